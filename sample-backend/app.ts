@@ -1,0 +1,109 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Faults } from './faults.ts';
+import { loadSettings, type BackendSettings } from './settings.ts';
+import { Store } from './store.ts';
+
+/** What every route module receives besides the Fastify instance. */
+export interface BackendContext {
+  store: Store;
+  settings: BackendSettings;
+  faults: Faults;
+  /** Data that lives beside the collections and is reset with them (sessions, codes, ...). */
+  memory: Map<string, unknown>;
+}
+
+/** A route module: `sample-backend/routes/<area>.ts` with a default export of this shape. */
+export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
+
+const routesDir = join(fileURLToPath(new URL('.', import.meta.url)), 'routes');
+
+/** The JSON error every failure answers with, so the app can show its "message". */
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json').send({ message });
+}
+
+export async function buildServer(settings: BackendSettings = loadSettings()): Promise<{ app: FastifyInstance; ctx: BackendContext }> {
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  const ctx: BackendContext = { store: new Store(), settings, faults: new Faults(), memory: new Map() };
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || settings.origins.includes(origin) || /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)),
+    // The app's common headers use underscores; browsers ask for each in the preflight.
+    allowedHeaders: ['content-type', 'x-auth-token', 'x-auth-signature', 'app_id', 'app_key', 'device_id', 'platform', 'country_code', 'bundle_code', 'random_seed', 'sentry-trace', 'baggage'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+
+  // An empty body with a JSON content type is an empty object, not an error.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req: FastifyRequest, body: string, done) => {
+    if (body.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      const err = new Error('Malformed JSON body') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith('/v1/') || request.method === 'OPTIONS') return;
+    const fault = ctx.faults.take(path);
+    if (fault) {
+      switch (fault.kind) {
+        case 'delay':
+          await new Promise((r) => setTimeout(r, fault.delayMs ?? 6000));
+          break;
+        case 'status':
+          return sendError(reply, fault.status ?? 500, 'Injected failure');
+        case 'malformed':
+          return reply.code(200).type('application/json').send('{"data": [1, 2');
+        case 'drop':
+          request.raw.socket.destroy();
+          return reply;
+      }
+    }
+    if (request.headers['app_id'] !== settings.appId || request.headers['app_key'] !== settings.appKey) {
+      return sendError(reply, 401, 'Unknown application credentials');
+    }
+  });
+
+  app.setNotFoundHandler((request, reply) => sendError(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}`));
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    return sendError(reply, status, status === 500 ? 'Internal error' : error.message);
+  });
+
+  // Development-only routes: never called by the app.
+  app.get('/__dev/health', async () => ({ ok: true }));
+  app.post('/__dev/reset', async () => {
+    ctx.store.reset();
+    ctx.memory.clear();
+    ctx.faults.clear();
+    return { ok: true };
+  });
+  app.post('/__dev/fault', async (request) => {
+    const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number };
+    const kind = (['delay', 'status', 'malformed', 'drop'] as const).find((k) => k === b.kind) ?? 'status';
+    ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status });
+    return { ok: true };
+  });
+
+  const files = readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
+  await app.register(
+    async (v1) => {
+      for (const file of files) {
+        const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
+        await mod.default(v1, ctx);
+      }
+    },
+    { prefix: '/v1' },
+  );
+
+  return { app, ctx };
+}

@@ -1,0 +1,37 @@
+/**
+ * Faults the tests can switch on through "/__dev/fault" so that the app's
+ * failure paths run over the real network: a delay, a 5xx, a malformed JSON
+ * body or a dropped connection, for the next N calls (optionally only for
+ * paths that contain a given text).
+ */
+export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop';
+
+export interface Fault {
+  kind: FaultKind;
+  remaining: number;
+  /** Only calls whose path contains this text are affected. */
+  match?: string;
+  delayMs?: number;
+  status?: number;
+}
+
+export class Faults {
+  private list: Fault[] = [];
+
+  add(f: Fault): void {
+    this.list.push(f);
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+
+  /** The fault that applies to this path, consuming one of its uses. */
+  take(path: string): Fault | undefined {
+    const f = this.list.find((x) => x.remaining > 0 && (!x.match || path.includes(x.match)));
+    if (!f) return undefined;
+    f.remaining -= 1;
+    this.list = this.list.filter((x) => x.remaining > 0);
+    return f;
+  }
+}
