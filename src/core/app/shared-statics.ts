@@ -1,0 +1,61 @@
+/**
+ * App-wide values that several areas share and that belong to no service of
+ * their own: the payload-free signals, the amount format and the one course
+ * list the instructor profile reuses.
+ */
+
+export type SignalHandler = () => void;
+
+/**
+ * A signal without payload. Views and view-models add their handler when they
+ * are created and remove the same function when they are disposed; firing
+ * calls each handler in the order it was added.
+ */
+export class AppSignal {
+  private readonly handlers: SignalHandler[] = [];
+
+  constructor(readonly name: string) {}
+
+  add(handler: SignalHandler): void {
+    this.handlers.push(handler);
+  }
+
+  /** Removes one registration of this exact function (the earliest one). */
+  remove(handler: SignalHandler): void {
+    const at = this.handlers.indexOf(handler);
+    if (at >= 0) this.handlers.splice(at, 1);
+  }
+
+  fire(): void {
+    // A handler may remove itself while we walk the list: walk a copy.
+    for (const handler of [...this.handlers]) handler();
+  }
+
+  get listenerCount(): number {
+    return this.handlers.length;
+  }
+}
+
+/** The search bar fires it on submit; the dictionary listens. */
+export const searchSubmitted = new AppSignal('searchSubmitted');
+/** The search bar fires it when its search box is closed with the cross. */
+export const searchClosed = new AppSignal('searchClosed');
+/** Only the home view-model listens (to switch to the instructors tab); nothing fires it yet. */
+export const homeEventStream = new AppSignal('homeEventStream');
+
+/** Amounts are shown grouped by thousands with no decimals ("#,##0", en_US). */
+export const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, minimumFractionDigits: 0, useGrouping: true });
+
+/**
+ * One course list shared by every instructor profile: each profile reloads it
+ * in place rather than holding its own copy. Kept untyped here so the app core
+ * does not depend on the course record; the profile casts it to its records.
+ */
+export const sharedCourseList: unknown[] = [];
+
+/** A country of the dialling-code table and the country pickers. */
+export interface Country {
+  readonly name: string;
+  /** Digits only, without the leading "+". */
+  readonly dialCode: string;
+}
