@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { BaseModel } from './base-model';
+import { readJsonText } from './json-readers';
+
+class Sample extends BaseModel {
+  extra = '';
+  override readJson(map: Record<string, unknown>): this {
+    this.extra = readJsonText(map, 'extra');
+    this.readBaseFields(map);
+    return this;
+  }
+}
+
+async function openPreferences(language: string) {
+  Preferences.resetForTests();
+  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
+  await Preferences.init();
+  if (language) await Preferences.setLanguage(language);
+}
+
+describe('BaseModel', () => {
+  beforeEach(() => openPreferences(''));
+
+  it('reads the base fields tolerantly', () => {
+    const before = Date.now();
+    const r = BaseModel.fromJson({ _id: 5, slug: 's', title: { en: 'T', mm: 'တ' }, images: { icon_url_300: 'i.png' }, created_at: null, index: 'x' });
+    expect(r.id).toBe('5');
+    expect(r.slug).toBe('s');
+    expect(r.iconUrl300).toBe('i.png');
+    expect(r.bannerUrl800).toBe('');
+    expect(r.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(r.description).toEqual({});
+  });
+
+  it('builds the subclass through the inherited fromJson', () => {
+    const s = Sample.fromJson({ _id: 'a', extra: 'e' });
+    expect(s).toBeInstanceOf(Sample);
+    expect([s.id, s.extra]).toEqual(['a', 'e']);
+  });
+
+  it.each([
+    ['Myanmar', 'တ', 'ဖ'],
+    ['myanmar', 'T', 'D'],
+    ['English', 'T', 'D'],
+    ['', 'T', 'D'],
+  ])('language %j picks the title and description', async (language, title, description) => {
+    await openPreferences(language);
+    const r = BaseModel.fromJson({ title: { en: 'T', mm: 'တ' }, description: { en: 'D', mm: 'ဖ' } });
+    expect(r.localizedTitle).toBe(title);
+    expect(r.localizedDescription).toBe(description);
+  });
+
+  it('formats numbers the en_US way', () => {
+    const r = new BaseModel();
+    expect(r.integerFormat.format(1200000)).toBe('1,200,000');
+    expect(r.decimalFormat.format(1234.5)).toBe('1,234.50');
+  });
+});

@@ -1,0 +1,154 @@
+/**
+ * Tolerant readers for backend JSON. A missing key or a null gives the fixed
+ * default; a value of another type is converted where that is unambiguous and
+ * otherwise gives the default. None of them ever throws, so one odd field in an
+ * answer never breaks a screen.
+ */
+
+/** A decoded JSON object. */
+export type JsonMap = Record<string, unknown>;
+
+/** The name of a value's JSON type, in the words of the casting line. */
+function typeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  switch (typeof value) {
+    case 'number':
+      return Number.isInteger(value) ? 'int' : 'double';
+    case 'string':
+      return 'String';
+    case 'boolean':
+      return 'bool';
+    case 'object':
+      return 'Map';
+    default:
+      return typeof value;
+  }
+}
+
+function castingFailed(key: string, value: unknown): void {
+  console.debug(`Casting failed for : ${key}. It must be ${typeName(value)}`);
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function valueOf(map: JsonMap | null | undefined, key: string): unknown {
+  if (!map) return undefined;
+  return map[key];
+}
+
+export function readJsonText(map: JsonMap | null | undefined, key: string): string {
+  const v = valueOf(map, key);
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/**
+ * JSON has one number type, so 2.0 is the integer 2. Only a number with a
+ * fraction, or a value that is no number, is a casting failure.
+ */
+export function readJsonInt(map: JsonMap | null | undefined, key: string): number {
+  const v = valueOf(map, key);
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  castingFailed(key, v);
+  return 0;
+}
+
+export function readJsonDouble(map: JsonMap | null | undefined, key: string): number {
+  const v = valueOf(map, key);
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  castingFailed(key, v);
+  return 0;
+}
+
+export function readJsonNum(map: JsonMap | null | undefined, key: string): number {
+  const v = valueOf(map, key);
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v.trim());
+    if (Number.isFinite(n)) return n;
+  }
+  castingFailed(key, v);
+  return 0;
+}
+
+export function readJsonBool(map: JsonMap | null | undefined, key: string): boolean {
+  const v = valueOf(map, key);
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0;
+  if (typeof v === 'string') return v.trim().toLowerCase() === 'true';
+  return false;
+}
+
+export function readJsonMap(map: JsonMap | null | undefined, key: string): JsonMap {
+  const v = valueOf(map, key);
+  if (isJsonMap(v)) return v;
+  // Some fields travel as JSON text (a profile encoded by the client, for one).
+  if (typeof v === 'string') {
+    const parsed = parseJson(v);
+    if (isJsonMap(parsed)) return parsed;
+  }
+  return {};
+}
+
+export function readJsonList(map: JsonMap | null | undefined, key: string): unknown[] {
+  const v = valueOf(map, key);
+  return Array.isArray(v) ? v : [];
+}
+
+/** The list under the key, keeping only its objects (what record lists are read from). */
+export function readJsonMapList(map: JsonMap | null | undefined, key: string): JsonMap[] {
+  return readJsonList(map, key).filter(isJsonMap);
+}
+
+export function readDateOrNow(map: JsonMap | null | undefined, key: string): Date {
+  const v = valueOf(map, key);
+  if (typeof v === 'string' && v.trim() !== '') {
+    const d = new Date(v.trim());
+    if (!Number.isNaN(d.getTime())) return d;
+  } else if (typeof v === 'number' && Number.isFinite(v)) {
+    return new Date(v);
+  }
+  return new Date();
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The JSON value of a body, or undefined when it is no JSON. A body the server
+ * sent as a quoted JSON string (`"{\"a\":1}"`) is unwrapped by decoding that
+ * string once more, so escaped quotes, backslashes and \u0040 come out exactly
+ * as they were meant.
+ */
+export function decodeJsonValue(text: string): unknown {
+  let value = parseJson(text.trim());
+  if (typeof value === 'string') {
+    const inner = parseJson(value.trim());
+    if (inner !== undefined) value = inner;
+  }
+  return value;
+}
+
+/** The JSON object of a body, or null when the body holds no JSON object. */
+export function tryDecodeResultBody(text: string): JsonMap | null {
+  const value = decodeJsonValue(text);
+  return isJsonMap(value) ? value : null;
+}
+
+/** The JSON object of a body; an empty map when the body holds none. */
+export function decodeResultBody(text: string): JsonMap {
+  return tryDecodeResultBody(text) ?? {};
+}
