@@ -1,0 +1,28 @@
+import { checkmarkCircle } from 'ionicons/icons';
+import { translatePhrase } from '../app/phrase-table';
+import { overlayHost } from './overlay-host';
+
+export const snackbarColours = {
+  success: '#4CAF50',
+  error: '#F44336',
+  neutral: 'rgba(0, 0, 0, 0.54)',
+} as const;
+
+export interface SnackbarMessageOptions {
+  /** An ionicons icon; a check mark when none is given. */
+  icon?: string;
+  /** Background colour; translucent black when none is given. */
+  colour?: string;
+  position?: 'top' | 'bottom';
+}
+
+/** A floating message for 1.5 s; a text that is no phrase id is shown as it is. */
+export function showSnackbarMessage(messageId: string, options: SnackbarMessageOptions = {}): void {
+  overlayHost().showSnackbar({
+    message: translatePhrase(messageId),
+    icon: options.icon ?? checkmarkCircle,
+    colour: options.colour ?? snackbarColours.neutral,
+    position: options.position ?? 'bottom',
+    durationMs: 1500,
+  });
+}
