@@ -24,6 +24,33 @@ export const settings = {
   sentryDsn: read('VITE_SENTRY_DSN', ''),
   /** Whether this is a development build (loggers print only then). */
   isDevelopment: Boolean((import.meta.env as { DEV?: boolean } | undefined)?.DEV),
+  /** The Facebook Graph API's "me" resource (version v8.0) read at Facebook sign-in. */
+  facebookGraphMeUrl: read('VITE_FACEBOOK_GRAPH_ME_URL', 'https://graph.facebook.com/v8.0/me'),
+  /** Prints "Request URL : <path>" for every request (development builds by default). */
+  debugRequests: read('VITE_DEBUG_REQUESTS', (import.meta.env as { DEV?: boolean } | undefined)?.DEV ? 'true' : 'false') === 'true',
 } as const;
 
 export type Settings = typeof settings;
+
+/**
+ * Sign-in services. The defaults point at local stand-ins: the Firebase Auth
+ * emulator (a "demo-" project needs no account and no network) and the sample
+ * backend's Facebook pages. A release build sets the real values.
+ */
+export const accountSettings = {
+  firebaseApiKey: read('VITE_FIREBASE_API_KEY', 'demo-api-key'),
+  firebaseProjectId: read('VITE_FIREBASE_PROJECT_ID', 'demo-nolu'),
+  firebaseAuthDomain: read('VITE_FIREBASE_AUTH_DOMAIN', 'demo-nolu.firebaseapp.com'),
+  firebaseAppId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
+  /** Address of the Firebase Auth emulator; "none" uses the real service. */
+  firebaseAuthEmulatorUrl: read('VITE_FIREBASE_AUTH_EMULATOR', 'http://127.0.0.1:9099'),
+  facebookAppId: read('VITE_FACEBOOK_APP_ID', 'nolu-dev-facebook-app'),
+  /** Facebook's login dialog; the default is the sample backend's stand-in. */
+  facebookLoginDialogUrl: read('VITE_FACEBOOK_LOGIN_DIALOG', 'http://127.0.0.1:8787/v1/facebook/dialog/oauth'),
+  /** Base of the Graph API ("/v8.0/me", "/<id>/picture" follow it); the default is the sample backend's stand-in. */
+  facebookGraphBase: read('VITE_FACEBOOK_GRAPH_BASE', 'http://127.0.0.1:8787/v1/facebook'),
+  /** Domain of the address given to Facebook accounts that share no e-mail. */
+  facebookEmailDomain: read('VITE_FACEBOOK_EMAIL_DOMAIN', 'facebook.nolu.app'),
+  /** Avatar of a learner with neither a Facebook nor a Google picture. */
+  defaultProfileImageUrl: read('VITE_DEFAULT_PROFILE_IMAGE', 'http://127.0.0.1:8787/cdn/images/default-profile.png'),
+} as const;
