@@ -7,7 +7,7 @@ describe('ResendCountdownTimer', () => {
     vi.useFakeTimers();
     ResendCountdownTimer.resetForTests();
     lines = [];
-    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => { lines.push(args.join(' ')); });
+    vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => { lines.push(args.join(' ')); });
   });
   afterEach(() => {
     ResendCountdownTimer.resetForTests();

@@ -3,6 +3,7 @@
  * and Telenor billing). It is app-wide on purpose: a screen opened while
  * another screen's countdown runs sees that same countdown.
  */
+import { debugPrint } from './logger';
 
 export interface CountdownState {
   readonly resendEnabled: boolean;
@@ -23,11 +24,11 @@ export class ResendCountdownTimer {
   private readonly listeners = new Set<Listener>();
 
   private constructor() {
-    console.debug('Creating a new TimerController Class');
+    debugPrint('Creating a new TimerController Class');
   }
 
   static instance(): ResendCountdownTimer {
-    console.debug('Get the instanced of the TimerController Class');
+    debugPrint('Get the instanced of the TimerController Class');
     if (!ResendCountdownTimer.shared) ResendCountdownTimer.shared = new ResendCountdownTimer();
     return ResendCountdownTimer.shared;
   }
@@ -66,13 +67,13 @@ export class ResendCountdownTimer {
   stop(): void {
     this.cancelTick();
     this.set({ count: START_COUNT, resendEnabled: true, counting: false });
-    console.debug('Stopping the timer');
+    debugPrint('Stopping the timer');
   }
 
   reset(): void {
     this.stop();
     this.set({ resendEnabled: false, codeSent: false });
-    console.debug('Reset timer');
+    debugPrint('Reset timer');
   }
 
   private onTick(): void {
@@ -82,7 +83,7 @@ export class ResendCountdownTimer {
       return;
     }
     this.set({ count: this.state.count - 1 });
-    console.debug('Time to resend : ' + this.state.count);
+    debugPrint('Time to resend : ' + this.state.count);
   }
 
   private cancelTick(): void {

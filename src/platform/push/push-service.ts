@@ -1,0 +1,160 @@
+/**
+ * Push notifications. The app gives the service its application id, tags the
+ * learner's name, links the learner's player id and reports the push user id
+ * to the backend. With a push app id set and the OneSignal page SDK reachable
+ * the web form drives it; otherwise a local stand-in hands out a stable
+ * device-local push user id so the whole flow runs against the sample backend.
+ */
+
+export type PushLogLevel = 'none' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'verbose';
+
+export interface PushHandlers {
+  onSubscriptionChanged?: (change: unknown) => void;
+  onPermissionChanged?: (change: unknown) => void;
+  onEmailSubscriptionChanged?: (change: unknown) => void;
+  onNotificationReceived?: (notification: unknown) => void;
+  onNotificationOpened?: (result: unknown) => void;
+  onInAppMessageClicked?: (action: unknown) => void;
+}
+
+export interface PushInitOptions {
+  /** iOS: do not prompt for permission at initialisation. */
+  autoPrompt: boolean;
+  /** iOS: ask before opening a notification's web address. */
+  promptBeforeOpeningPushUrl: boolean;
+}
+
+export interface PushDeviceState {
+  /** The push service's id of this device's subscription; empty when there is none yet. */
+  userId: string;
+  hasNotificationPermission: boolean;
+  subscribed: boolean;
+}
+
+export interface PushService {
+  setLogLevel(console: PushLogLevel, visual: PushLogLevel): void;
+  setRequiresUserPrivacyConsent(required: boolean): void;
+  setHandlers(handlers: PushHandlers): void;
+  initialize(appId: string, options: PushInitOptions): Promise<void>;
+  /** Show notifications that arrive while the app is in front. */
+  showNotificationsInForeground(show: boolean): void;
+  requiresUserPrivacyConsent(): Promise<boolean>;
+  sendTag(key: string, value: string): Promise<Record<string, string>>;
+  setExternalUserId(id: string): Promise<void>;
+  getDeviceState(): Promise<PushDeviceState>;
+}
+
+const STAND_IN_KEY = 'NoluPush.userId';
+
+function newId(): string {
+  if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID();
+  return 'push-' + Math.random().toString(36).slice(2) + Date.now().toString(36);
+}
+
+/**
+ * Local stand-in: keeps its tags in memory and one push user id per device
+ * (in local storage when there is one), so the id reported to the backend only
+ * changes on a fresh install, like the real service.
+ */
+export class LocalPushService implements PushService {
+  readonly tags = new Map<string, string>();
+  externalUserId = '';
+  appId = '';
+  private handlers: PushHandlers = {};
+  private userId = '';
+
+  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.localStorage, fixedUserId?: string) {
+    if (fixedUserId !== undefined) this.userId = fixedUserId;
+  }
+
+  setLogLevel(): void {}
+  setRequiresUserPrivacyConsent(): void {}
+  setHandlers(handlers: PushHandlers): void {
+    this.handlers = handlers;
+  }
+  async initialize(appId: string): Promise<void> {
+    this.appId = appId;
+    if (this.userId === '') {
+      this.userId = this.storage?.getItem(STAND_IN_KEY) ?? '';
+      if (this.userId === '') {
+        this.userId = newId();
+        this.storage?.setItem(STAND_IN_KEY, this.userId);
+      }
+      this.handlers.onSubscriptionChanged?.({ to: { userId: this.userId, isSubscribed: true } });
+    }
+  }
+  showNotificationsInForeground(): void {}
+  async requiresUserPrivacyConsent(): Promise<boolean> {
+    return false;
+  }
+  async sendTag(key: string, value: string): Promise<Record<string, string>> {
+    this.tags.set(key, value);
+    return Object.fromEntries(this.tags);
+  }
+  async setExternalUserId(id: string): Promise<void> {
+    this.externalUserId = id;
+  }
+  async getDeviceState(): Promise<PushDeviceState> {
+    return { userId: this.userId, hasNotificationPermission: true, subscribed: this.userId !== '' };
+  }
+}
+
+interface OneSignalPage {
+  init(options: Record<string, unknown>): Promise<void>;
+  login(externalId: string): Promise<void>;
+  User: { addTag(key: string, value: string): void; PushSubscription: { id?: string | null; optedIn?: boolean; addEventListener(e: string, f: (c: unknown) => void): void } };
+  Notifications: { permission: boolean; addEventListener(e: string, f: (c: unknown) => void): void };
+}
+
+const ONE_SIGNAL_SDK = 'https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js';
+
+/** Browser form over OneSignal's page SDK, loaded only when the app has a push app id. */
+export class WebPushService implements PushService {
+  private sdk: OneSignalPage | undefined;
+  private handlers: PushHandlers = {};
+
+  setLogLevel(): void {}
+  setRequiresUserPrivacyConsent(): void {}
+  setHandlers(handlers: PushHandlers): void {
+    this.handlers = handlers;
+  }
+
+  async initialize(appId: string): Promise<void> {
+    const w = window as unknown as { OneSignalDeferred?: ((s: OneSignalPage) => void)[] };
+    w.OneSignalDeferred = w.OneSignalDeferred ?? [];
+    const ready = new Promise<OneSignalPage>((resolve) => w.OneSignalDeferred!.push(resolve));
+    if (!document.querySelector(`script[src="${ONE_SIGNAL_SDK}"]`)) {
+      const script = document.createElement('script');
+      script.src = ONE_SIGNAL_SDK;
+      script.defer = true;
+      document.head.appendChild(script);
+    }
+    const sdk = await ready;
+    await sdk.init({ appId });
+    sdk.User.PushSubscription.addEventListener('change', (c) => this.handlers.onSubscriptionChanged?.(c));
+    sdk.Notifications.addEventListener('permissionChange', (c) => this.handlers.onPermissionChanged?.(c));
+    sdk.Notifications.addEventListener('foregroundWillDisplay', (c) => this.handlers.onNotificationReceived?.(c));
+    sdk.Notifications.addEventListener('click', (c) => this.handlers.onNotificationOpened?.(c));
+    this.sdk = sdk;
+  }
+  showNotificationsInForeground(): void {}
+  async requiresUserPrivacyConsent(): Promise<boolean> {
+    return false;
+  }
+  async sendTag(key: string, value: string): Promise<Record<string, string>> {
+    this.sdk?.User.addTag(key, value);
+    return { [key]: value };
+  }
+  async setExternalUserId(id: string): Promise<void> {
+    await this.sdk?.login(id);
+  }
+  async getDeviceState(): Promise<PushDeviceState> {
+    const sub = this.sdk?.User.PushSubscription;
+    return { userId: sub?.id ?? '', hasNotificationPermission: this.sdk?.Notifications.permission ?? false, subscribed: sub?.optedIn ?? false };
+  }
+}
+
+/** The web SDK with a push app id, the local stand-in without one. */
+export function createPushService(pushAppId: string): PushService {
+  return pushAppId !== '' && typeof window !== 'undefined' ? new WebPushService() : new LocalPushService();
+}

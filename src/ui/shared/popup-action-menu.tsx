@@ -1,0 +1,160 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import {
+  ARROW_HEIGHT, ARROW_WIDTH, CELL_HEIGHT, CELL_WIDTH, computeMenuLayout, menuRowSlices, type MenuLayout,
+} from './popup-action-menu-layout.ts';
+
+export interface PopupActionMenuItemBase {
+  title: string;
+  icon: ReactNode;
+}
+
+export interface PopupActionMenuItem extends PopupActionMenuItemBase {
+  actionKey: string;
+}
+
+export interface PopupActionMenuOptions {
+  entries: readonly PopupActionMenuItem[];
+  maxColumns: number;
+  onPick?: (entry: PopupActionMenuItem) => void;
+  onDismiss?: () => void;
+  onShownChanged?: (shown: boolean) => void;
+}
+
+const BACKGROUND = '#232323';
+const LINE = '#353535';
+const HIGHLIGHT = 'rgba(0, 0, 0, 0.333)';
+
+/**
+ * A small dark grid of actions floating next to the view that opened it. It
+ * lives in its own layer on top of the page (not a route), so the page under
+ * it keeps its state; any tap or drag outside closes it.
+ */
+export class PopupActionMenu {
+  private host: HTMLDivElement | undefined;
+  private root: Root | undefined;
+  private shownFlag = false;
+
+  constructor(private readonly options: PopupActionMenuOptions) {}
+
+  get shown(): boolean {
+    return this.shownFlag;
+  }
+
+  show(anchor: Element): void {
+    if (this.shownFlag) this.dismiss();
+    const box = anchor.getBoundingClientRect();
+    const safeTop = readSafeAreaTop();
+    const layout = computeMenuLayout({
+      entryCount: this.options.entries.length,
+      maxColumns: this.options.maxColumns,
+      anchor: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+      screenWidth: window.innerWidth,
+      safeAreaTop: safeTop,
+    });
+    this.host = document.createElement('div');
+    this.host.className = 'nolu-popup-action-menu';
+    document.body.appendChild(this.host);
+    this.root = createRoot(this.host);
+    this.root.render(
+      <MenuOverlay layout={layout} entries={this.options.entries} onPick={(e) => this.pick(e)} onOutside={() => this.dismiss()} />,
+    );
+    this.shownFlag = true;
+    this.options.onShownChanged?.(true);
+  }
+
+  dismiss(): void {
+    if (!this.shownFlag) return;
+    const root = this.root;
+    const host = this.host;
+    this.root = undefined;
+    this.host = undefined;
+    // Unmounting inside one of the menu's own event handlers is not allowed; do it next.
+    queueMicrotask(() => {
+      root?.unmount();
+      host?.remove();
+    });
+    this.shownFlag = false;
+    this.options.onDismiss?.();
+    this.options.onShownChanged?.(false);
+  }
+
+  private pick(entry: PopupActionMenuItem): void {
+    this.options.onPick?.(entry);
+    this.dismiss();
+  }
+}
+
+function readSafeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top, 0px);visibility:hidden';
+  document.body.appendChild(probe);
+  const value = probe.getBoundingClientRect().height;
+  probe.remove();
+  return value;
+}
+
+function MenuOverlay(props: {
+  layout: MenuLayout;
+  entries: readonly PopupActionMenuItem[];
+  onPick: (entry: PopupActionMenuItem) => void;
+  onOutside: () => void;
+}) {
+  const { layout, entries } = props;
+  const rows = menuRowSlices(entries, layout.columns);
+  const arrow: CSSProperties = {
+    position: 'fixed', left: layout.arrowLeft, top: layout.arrowTop, width: 0, height: 0,
+    borderLeft: `${ARROW_WIDTH / 2}px solid transparent`, borderRight: `${ARROW_WIDTH / 2}px solid transparent`,
+    ...(layout.opensAbove ? { borderTop: `${ARROW_HEIGHT}px solid ${BACKGROUND}` } : { borderBottom: `${ARROW_HEIGHT}px solid ${BACKGROUND}` }),
+  };
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 30000 }}>
+      <div
+        data-testid="popup-menu-outside"
+        style={{ position: 'fixed', inset: 0 }}
+        onPointerDown={props.onOutside}
+        onTouchMove={props.onOutside}
+      />
+      <div style={arrow} />
+      <div
+        role="menu"
+        style={{
+          position: 'fixed', left: layout.x, top: layout.y, width: layout.width, height: layout.height,
+          background: BACKGROUND, borderRadius: 10, overflow: 'hidden',
+        }}
+      >
+        {rows.map((row, k) => (
+          <div key={k} style={{ display: 'flex', height: CELL_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${k === rows.length - 1 ? 'transparent' : LINE}` }}>
+            {row.map((entry, j) => (
+              <MenuCell key={entry.actionKey + j} entry={entry} lastInRow={j >= layout.columns - 1} onPick={props.onPick} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function MenuCell(props: { entry: PopupActionMenuItem; lastInRow: boolean; onPick: (entry: PopupActionMenuItem) => void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={() => props.onPick(props.entry)}
+      style={{
+        width: CELL_WIDTH, height: CELL_HEIGHT - 1, padding: 0, border: 'none', boxSizing: 'border-box',
+        borderRight: `1px solid ${props.lastInRow ? 'transparent' : LINE}`,
+        background: pressed ? HIGHLIGHT : BACKGROUND, display: 'flex', flexDirection: 'column',
+        alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
+      }}
+    >
+      <span style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.entry.icon}</span>
+      <span style={{ height: 22, color: '#C5C5C5', fontSize: 10, display: 'flex', alignItems: 'center' }}>{props.entry.title}</span>
+    </button>
+  );
+}
