@@ -4,7 +4,7 @@ import { setOverlayHost } from './overlay-host';
 import { LoadingDialog, hideLoadingDialog, showLoadingDialog } from './loading-dialog';
 
 let host: FakeOverlayHost;
-let log: ReturnType<typeof vi.spyOn>;
+let log: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   vi.useFakeTimers();
