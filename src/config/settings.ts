@@ -28,6 +28,10 @@ export const settings = {
   facebookGraphMeUrl: read('VITE_FACEBOOK_GRAPH_ME_URL', 'https://graph.facebook.com/v8.0/me'),
   /** Prints "Request URL : <path>" for every request (development builds by default). */
   debugRequests: read('VITE_DEBUG_REQUESTS', (import.meta.env as { DEV?: boolean } | undefined)?.DEV ? 'true' : 'false') === 'true',
+  /** Version text the browser build reports (a device reports its installed package's). */
+  appVersion: read('VITE_APP_VERSION', '0.1.0'),
+  /** Build number the browser build reports, compared with the server's bundle code. */
+  buildNumber: read('VITE_BUILD_NUMBER', '1'),
 } as const;
 
 export type Settings = typeof settings;
