@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { registerCdn } from './cdn.ts';
 import { Faults } from './faults.ts';
 import { loadSettings, type BackendSettings } from './settings.ts';
 import { Store } from './store.ts';
@@ -68,7 +69,15 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
           return reply;
       }
     }
-    if (request.headers['app_id'] !== settings.appId || request.headers['app_key'] !== settings.appKey) {
+    // Stand-ins of outside services (a login dialog, the Graph API) are reached without the app's headers.
+    if ((request.routeOptions.config as { publicRoute?: boolean } | undefined)?.publicRoute) return;
+    // Signed lesson file addresses go to players and downloaders that cannot set
+    // headers, so those addresses carry the same credentials in their query.
+    const q = request.query as Record<string, unknown>;
+    const inQuery = request.method === 'GET' && path.includes('/signed_urls/');
+    const appId = request.headers['app_id'] ?? (inQuery ? q.app_id : undefined);
+    const appKey = request.headers['app_key'] ?? (inQuery ? q.app_key : undefined);
+    if (appId !== settings.appId || appKey !== settings.appKey) {
       return sendError(reply, 401, 'Unknown application credentials');
     }
   });
@@ -93,6 +102,8 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status });
     return { ok: true };
   });
+
+  registerCdn(app);
 
   const files = readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
   await app.register(

@@ -1,0 +1,93 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/**
+ * The content-delivery stand-in: static files under `sample-backend/cdn/`,
+ * served at "/cdn/...". Pictures and documents are public; lesson media under
+ * "/cdn/media/" is only handed out with a short-lived token that the lesson
+ * routes mint after checking that the learner may watch the lesson, the way
+ * a real CDN's token authentication works.
+ */
+export const cdnRoot = join(fileURLToPath(new URL('.', import.meta.url)), 'cdn');
+
+const TOKEN_LIFETIME_S = 6 * 60 * 60;
+const secret = (): string => process.env.NOLU_CDN_SECRET ?? 'nolu-dev-cdn-secret';
+
+function tokenFor(path: string, expires: number): string {
+  return createHmac('sha256', secret()).update(`${path}:${expires}`).digest('hex');
+}
+
+/** "/media/x.mp4" -> "/media/x.mp4?expires=..&token=..", valid for a few hours. */
+export function signCdnPath(path: string, now: number = Date.now()): string {
+  const expires = Math.floor(now / 1000) + TOKEN_LIFETIME_S;
+  return `${path}?expires=${expires}&token=${tokenFor(path, expires)}`;
+}
+
+export function isValidCdnToken(path: string, expires: unknown, token: unknown, now: number = Date.now()): boolean {
+  if (typeof expires !== 'string' || typeof token !== 'string' || !/^\d+$/.test(expires) || !/^[0-9a-f]{64}$/.test(token)) return false;
+  if (Number(expires) * 1000 < now) return false;
+  const want = Buffer.from(tokenFor(path, Number(expires)), 'hex');
+  return timingSafeEqual(want, Buffer.from(token, 'hex'));
+}
+
+/** The absolute address of the CDN for the host a request came to. */
+export function cdnBaseFor(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1:8787'}/cdn`;
+}
+
+const types: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+  '.epub': 'application/epub+zip',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('application/json').send({ message: 'Not found' });
+}
+
+export function registerCdn(app: FastifyInstance): void {
+  app.get('/cdn/*', async (request, reply) => {
+    const rel = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
+    // Resolve inside the CDN folder only; "..", absolute paths and NULs never leave it.
+    const file = normalize(join(cdnRoot, rel));
+    if (rel.includes('\0') || !file.startsWith(cdnRoot + sep)) return notFound(reply);
+    if (rel.startsWith('media/')) {
+      const q = request.query as Record<string, unknown>;
+      if (!isValidCdnToken(`/${rel}`, q.expires, q.token)) {
+        return reply.code(403).type('application/json').send({ message: 'Missing or expired media token' });
+      }
+    }
+    let size: number;
+    try {
+      const st = statSync(file);
+      if (!st.isFile()) return notFound(reply);
+      size = st.size;
+    } catch {
+      return notFound(reply);
+    }
+    reply.header('content-type', types[extname(file).toLowerCase()] ?? 'application/octet-stream');
+    reply.header('accept-ranges', 'bytes');
+    reply.header('cache-control', 'public, max-age=3600');
+    // Players seek with byte ranges; answer them so seeking works in the browser.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ''));
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+      let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+      start = Math.max(0, start);
+      end = Math.min(size - 1, end);
+      if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
+      reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);
+      return reply.send(createReadStream(file, { start, end }));
+    }
+    reply.header('content-length', size);
+    return reply.send(createReadStream(file));
+  });
+}
