@@ -1,0 +1,121 @@
+/**
+ * The base of list view-models that pull down to refresh and pull up to load
+ * the next page, with the states of the pull-to-refresh control.
+ *
+ * A failure never reads as the end of the list: the footer says "failed",
+ * the page counter stays on the last page that arrived, so the next pull-up
+ * asks for the page that failed again, and a failed pull-down says so
+ * instead of "completed". A page that arrives after a newer pull-down has
+ * started belongs to the old list and is dropped.
+ */
+import { BaseViewModel } from './base-view-model';
+
+export type RefreshHeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
+export type RefreshFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+/** The state of the pull-to-refresh control that the list view draws. */
+export class RefreshController {
+  headerState: RefreshHeaderState = 'idle';
+  footerState: RefreshFooterState = 'idle';
+  readonly refreshOnFirstDisplay = false;
+}
+
+/** What a page request gives: the call's outcome (an `ApiResult` fits) and the records read from it. */
+export interface PageAnswer<T> {
+  result: { readonly status: number };
+  items: T[];
+}
+
+/** Filled by `loadMore`: "no_data" true when fewer than a page arrived, so there is nothing further. */
+export type LoadMoreStatus = { no_data?: boolean };
+
+export abstract class PagedListViewModel<T> extends BaseViewModel {
+  /** Index of the last page that arrived, from 0. */
+  page = 0;
+  pageSize = 30;
+  refreshController = new RefreshController();
+  items: T[] = [];
+  private generation = 0;
+
+  /** Requests one page; `force` bypasses the response cache. */
+  protected abstract fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<T>>;
+
+  /** Puts the paging back to its start (page 0, 30 a page, a fresh control). */
+  initPaging(): void {
+    this.page = 0;
+    this.pageSize = 30;
+    this.refreshController = new RefreshController();
+  }
+
+  /** The first load of a screen: busy while page 0 is requested. */
+  async loadFirstPage(): Promise<{ readonly status: number }> {
+    this.setBusyFor(this, true);
+    try {
+      return await this.refresh(false);
+    } finally {
+      this.setBusyFor(this, false);
+    }
+  }
+
+  /** Requests page 0 again and replaces the items; a failure keeps the items shown. */
+  async refresh(force: boolean): Promise<{ readonly status: number }> {
+    const generation = ++this.generation;
+    const answer = await this.fetchPage(0, force);
+    if (generation !== this.generation) return answer.result;
+    if (answer.result.status === 200) {
+      this.page = 0;
+      this.items = [...answer.items];
+      this.refreshController.footerState = answer.items.length < this.pageSize ? 'noMore' : 'idle';
+    }
+    this.notifyIfAlive();
+    return answer.result;
+  }
+
+  /** Requests the page after the last one that arrived and appends it. */
+  async loadMore(status: LoadMoreStatus = {}): Promise<{ readonly status: number } | undefined> {
+    const generation = this.generation;
+    const next = this.page + 1;
+    const answer = await this.fetchPage(next, false);
+    status.no_data = false;
+    if (generation !== this.generation) return answer.result;
+    if (answer.result.status === 200) {
+      this.page = next;
+      this.items = [...this.items, ...answer.items];
+      status.no_data = answer.items.length < this.pageSize;
+    }
+    this.notifyIfAlive();
+    return answer.result;
+  }
+
+  /** The pull-down gesture. */
+  readonly onRefresh = async (): Promise<void> => {
+    this.refreshController.headerState = 'refreshing';
+    this.notifyIfAlive();
+    let ok = false;
+    try {
+      ok = (await this.refresh(true)).status === 200;
+    } finally {
+      this.refreshController.headerState = ok ? 'completed' : 'failed';
+      this.notifyIfAlive();
+    }
+  };
+
+  /** The pull-up gesture (also the retry after a failed page). */
+  readonly onLoadMore = async (): Promise<void> => {
+    const status: LoadMoreStatus = { no_data: false };
+    const controller = this.refreshController;
+    controller.footerState = 'loading';
+    this.notifyIfAlive();
+    let result: { readonly status: number } | undefined;
+    try {
+      result = await this.loadMore(status);
+    } finally {
+      const noData = status.no_data === true;
+      if (result && result.status === 200) controller.footerState = noData ? 'noMore' : 'idle';
+      else controller.footerState = noData ? 'noMore' : 'failed';
+      // A pull-down still in flight keeps its own header state.
+      if (controller.headerState !== 'refreshing') controller.headerState = 'idle';
+      this.notifyIfAlive();
+    }
+  };
+}

@@ -1,0 +1,36 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { BaseViewModel } from './base-view-model';
+
+/**
+ * Creates a view-model once per mounted view, re-renders the view on each of
+ * its notifications and disposes it when the view goes away. `init` runs once,
+ * after the first mount (the view-model's own load).
+ *
+ * React's development double mount unmounts and remounts at once; the
+ * disposal waits a tick so that remount keeps the same view-model.
+ */
+export function useViewModel<T extends BaseViewModel>(factory: () => T, init?: (viewModel: T) => unknown): T {
+  const ref = useRef<{ viewModel: T; started: boolean; disposeTimer: ReturnType<typeof setTimeout> | null } | null>(null);
+  if (ref.current === null || ref.current.viewModel.disposed) {
+    ref.current = { viewModel: factory(), started: false, disposeTimer: null };
+  }
+  const holder = ref.current;
+  const viewModel = holder.viewModel;
+  useSyncExternalStore(viewModel.subscribe, () => viewModel.version);
+  useEffect(() => {
+    if (holder.disposeTimer !== null) {
+      clearTimeout(holder.disposeTimer);
+      holder.disposeTimer = null;
+    }
+    if (!holder.started) {
+      holder.started = true;
+      void init?.(viewModel);
+    }
+    return () => {
+      holder.disposeTimer = setTimeout(() => viewModel.dispose(), 0);
+    };
+    // The view-model and its start are fixed for the life of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [viewModel]);
+  return viewModel;
+}
