@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DeviceInfo } from '../app/device-info';
+import { PricedItem, isSameOrAfter } from './priced-item';
+
+const now = new Date('2026-03-10T12:00:00.000Z');
+const at = (ms: number) => new Date(now.getTime() + ms).toISOString();
+const min = 60_000;
+const h = 60 * min;
+const read = (map: Record<string, unknown>) => PricedItem.fromJson(map);
+
+afterEach(() => {
+  DeviceInfo.simCountryCodeValue = null;
+});
+
+describe('PricedItem reader', () => {
+  it.each([
+    ['empty object', {}],
+    ['nulls everywhere', { price: null, promotion_price: null, average_ratings: null, ratings_count: null, promotion_expiry_date: null }],
+    ['wrong types', { price: [1, 2], promotion_price: 'x', average_ratings: '4.5', ratings_count: '12', promotion_expiry_date: 'soon' }],
+    ['unknown extra fields', { surprise: { deep: [1] }, another: true }],
+  ])('never throws and gives the defaults: %s', (_name, map) => {
+    const item = read(map);
+    expect(item.price).toEqual({});
+    expect(item.promotionPrice).toEqual({});
+    expect(item.averageRatings).toBe(0);
+    expect(item.ratingsCount).toBe(0);
+    expect(item.priceText).toBe('FREE');
+    expect(item.averageRatingText).toBe('-----');
+    expect(item.isPromotionActive()).toBe(false);
+    expect(item.promotionTimeLeftText()).toBe('Expired');
+  });
+
+  it('reads the fields it was sent', () => {
+    const item = read({ _id: 'c1', price: { mm: 25000, en: 250 }, promotion_price: { mm: 20000, en: 200 }, average_ratings: 4, ratings_count: 12, promotion_expiry_date: at(2 * h) });
+    expect(item.id).toBe('c1');
+    expect([item.priceMm, item.priceCredits, item.promotionKyats, item.promotionCredits]).toEqual([25000, 250, 20000, 200]);
+    expect(item.ratingsCount).toBe(12);
+    expect(item.averageRatingText).toBe('4.0');
+  });
+});
+
+describe('price texts by SIM country', () => {
+  it.each([
+    ['mm', { mm: 25000, en: 250 }, '25,000Ks', 25000],
+    ['sg', { mm: 25000, en: 250 }, '250 Credits', 250],
+    [null, { mm: 25000, en: 1500 }, '1,500 Credits', 1500],
+    ['sg', { en: 0 }, 'FREE', 0],
+    ['sg', { en: '250' }, '250 Credits', 0],
+    ['mm', { mm: 0, en: 99 }, 'FREE', 0],
+  ])('SIM %s and price %j', (sim, price, text, localized) => {
+    DeviceInfo.simCountryCodeValue = sim;
+    const item = read({ price, promotion_price: price });
+    expect(item.priceText).toBe(text);
+    expect(item.localizedPrice).toBe(localized);
+    expect(item.localizedPromotionPrice).toBe(localized);
+  });
+
+  it('gives the amount texts without a FREE case', () => {
+    const item = read({ promotion_price: { mm: 0, en: 1500 } });
+    expect(item.kyatsAmountText).toBe('0 Ks');
+    expect(item.creditsAmountText).toBe('1,500 Credits');
+  });
+});
+
+describe('promotion', () => {
+  it.each([
+    [{ mm: 10000 }, { mm: 7500 }, '25%'],
+    [{ mm: 10000 }, { mm: 7100 }, '29%'],
+    [{ mm: 3 }, { mm: 2 }, '33%'],
+    [{ mm: 0 }, { mm: 2 }, '0%'],
+  ])('discount of %j to %j', (price, promotion_price, text) => {
+    expect(read({ price, promotion_price }).discountPercentText).toBe(text);
+  });
+
+  it.each([
+    [36 * h, '1 days'],
+    [2 * h + 59 * min, '2 hours'],
+    [59 * min, '59 minutes'],
+    [30_000, 'Expired'],
+    [-5 * h, 'Expired'],
+  ])('time left %i ms', (left, text) => {
+    expect(read({ promotion_price: { mm: 1 }, promotion_expiry_date: at(left) }).promotionTimeLeftText(now)).toBe(text);
+  });
+
+  it.each([
+    [{ mm: 8000 }, at(1), true],
+    [{ mm: 8000 }, at(0), true],
+    [{ mm: 8000 }, at(-1), false],
+    [{ mm: 0 }, at(h), false],
+    [{ mm: 8000 }, undefined, false],
+  ])('active with %j until %s: %s', (promotion_price, promotion_expiry_date, active) => {
+    expect(read({ promotion_price, promotion_expiry_date }).isPromotionActive(now)).toBe(active);
+  });
+
+  it('compares instants', () => {
+    expect(isSameOrAfter(new Date(5), new Date(5))).toBe(true);
+    expect(isSameOrAfter(new Date(4), new Date(5))).toBe(false);
+  });
+});

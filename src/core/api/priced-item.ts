@@ -1,0 +1,125 @@
+/**
+ * The price fields that courses, books, products, virtual items, in-app
+ * products and assignments share, and the price, promotion and rating texts
+ * their cards and detail pages show.
+ *
+ * A price is a map with "mm" (kyats) and "en" (credits). Devices with a
+ * Myanmar SIM see kyats, every other device sees credits.
+ */
+import { DeviceInfo } from '../app/device-info';
+import { priceLabel } from '../app/formatters';
+import { BaseModel } from './base-model';
+import { type JsonMap, readDateOrNow, readJsonDouble, readJsonInt, readJsonMap, readJsonNum } from './json-readers';
+
+/** Whether the SIM country kept at start-up is Myanmar. */
+export function hasMyanmarSim(): boolean {
+  return DeviceInfo.simCountryCodeValue === 'mm';
+}
+
+/** True unless a is earlier than b (compared as instants). */
+export function isSameOrAfter(a: Date, b: Date): boolean {
+  return a.getTime() >= b.getTime();
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+export class PricedItem extends BaseModel {
+  ratingsCount = 0;
+  price: JsonMap = {};
+  promotionPrice: JsonMap = {};
+  promotionExpiryDate: Date = new Date();
+  averageRatings = 0;
+  /**
+   * Whether the answer named an expiry at all. Without one the promotion is
+   * over, even in the instant after reading when "now" still equals the
+   * default expiry.
+   */
+  hasPromotionExpiry = false;
+
+  override readJson(map: JsonMap): this {
+    this.readPriceFields(map);
+    return this;
+  }
+
+  readPriceFields(map: JsonMap): void {
+    this.readBaseFields(map);
+    this.price = readJsonMap(map, 'price');
+    this.promotionPrice = readJsonMap(map, 'promotion_price');
+    this.averageRatings = readJsonDouble(map, 'average_ratings');
+    this.ratingsCount = readJsonInt(map, 'ratings_count');
+    this.promotionExpiryDate = readDateOrNow(map, 'promotion_expiry_date');
+    const expiry = map['promotion_expiry_date'];
+    this.hasPromotionExpiry = (typeof expiry === 'string' && !Number.isNaN(Date.parse(expiry))) || (typeof expiry === 'number' && Number.isFinite(expiry));
+  }
+
+  get promotionKyats(): number {
+    return readJsonDouble(this.promotionPrice, 'mm');
+  }
+  get priceMm(): number {
+    return readJsonDouble(this.price, 'mm');
+  }
+  get priceCredits(): number {
+    return readJsonDouble(this.price, 'en');
+  }
+  get promotionCredits(): number {
+    return readJsonDouble(this.promotionPrice, 'en');
+  }
+  get localizedPrice(): number {
+    return readJsonDouble(this.price, hasMyanmarSim() ? 'mm' : 'en');
+  }
+  get localizedPromotionPrice(): number {
+    return readJsonDouble(this.promotionPrice, hasMyanmarSim() ? 'mm' : 'en');
+  }
+
+  /** "FREE" or the kyats label on a Myanmar SIM; the credits text elsewhere. */
+  get priceText(): string {
+    return hasMyanmarSim() ? priceLabel(this) : this.priceCreditsText;
+  }
+
+  get priceCreditsText(): string {
+    const credits = readJsonNum(this.price, 'en');
+    return credits <= 0 ? 'FREE' : `${this.integerFormat.format(credits)} Credits`;
+  }
+
+  get creditsAmountText(): string {
+    return `${this.integerFormat.format(readJsonNum(this.promotionPrice, 'en'))} Credits`;
+  }
+
+  get kyatsAmountText(): string {
+    return `${this.integerFormat.format(readJsonNum(this.promotionPrice, 'mm'))} Ks`;
+  }
+
+  get averageRatingText(): string {
+    if (!(this.averageRatings > 0)) return '-----';
+    return Number.isInteger(this.averageRatings) ? this.averageRatings.toFixed(1) : String(this.averageRatings);
+  }
+
+  /**
+   * The promotion's saving in whole percent. Rounded to nine places first so
+   * that 0.29 × 100 = 28.999999999999996 still reads 29; a price of zero
+   * gives "0%" rather than a division by zero.
+   */
+  get discountPercentText(): string {
+    const price = readJsonDouble(this.price, 'mm');
+    if (!(price > 0)) return '0%';
+    const percent = Number(((1 - this.promotionKyats / price) * 100).toFixed(9));
+    return `${Math.trunc(percent)}%`;
+  }
+
+  isPromotionActive(now: Date = new Date()): boolean {
+    return this.promotionKyats > 0 && this.hasPromotionExpiry && isSameOrAfter(this.promotionExpiryDate, now);
+  }
+
+  promotionTimeLeftText(now: Date = new Date()): string {
+    const left = this.promotionExpiryDate.getTime() - now.getTime();
+    const days = Math.trunc(left / DAY_MS);
+    if (days >= 1) return `${days} days`;
+    const hours = Math.trunc(left / HOUR_MS);
+    if (hours >= 1) return `${hours} hours`;
+    const minutes = Math.trunc(left / MINUTE_MS);
+    if (minutes < 1) return 'Expired';
+    return `${minutes} minutes`;
+  }
+}

@@ -1,0 +1,90 @@
+/**
+ * Small pure functions that turn record fields into display texts: how long
+ * ago something happened, numbered templates, price labels, the banner image
+ * and the first instructor's name. None keeps state.
+ */
+import type { JsonMap } from '../api/json-readers';
+import { readJsonDouble, readJsonNum, readJsonText } from '../api/json-readers';
+
+const englishRelative = new Intl.RelativeTimeFormat('en', { numeric: 'always', style: 'long' });
+const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * "Just now", "5 minutes ago", "2 days ago", and for a moment still to come
+ * "in 2 days" (a date in the future is not something that happened "ago").
+ * Months are 30 days and years 365 days, so 360 to 364 days read "12 months".
+ */
+export function relativeTimeText(dateTime: Date | string, now: Date = new Date()): string {
+  const at = typeof dateTime === 'string' ? new Date(dateTime) : dateTime;
+  if (Number.isNaN(at.getTime())) return '';
+  let difference = now.getTime() - at.getTime();
+  const future = Math.trunc(difference / SECOND_MS) < 0;
+  if (future) difference = -difference;
+  const days = Math.floor(difference / DAY_MS);
+  const years = Math.floor(days / 365);
+  const months = Math.floor(days / 30);
+  const dayPart = days % 30;
+  const hourPart = Math.floor(difference / HOUR_MS) % 24;
+  const minutePart = Math.floor(difference / MINUTE_MS) % 60;
+  let value: number;
+  let unit: Intl.RelativeTimeFormatUnit;
+  if (years > 0) [value, unit] = [years, 'year'];
+  else if (months > 0) [value, unit] = [months, 'month'];
+  else if (dayPart > 0) [value, unit] = [dayPart, 'day'];
+  else if (hourPart > 0) [value, unit] = [hourPart, 'hour'];
+  else if (minutePart < 1) return 'Just now';
+  else [value, unit] = [minutePart, 'minute'];
+  return englishRelative.format(future ? value : -value, unit);
+}
+
+/** Replaces "{0}", "{1}", ... by the texts at those positions; placeholders without a value stay. */
+export function formatPlaceholders(template: string, values: readonly string[]): string {
+  let out = template;
+  values.forEach((value, k) => {
+    out = out.split(`{${k}}`).join(value);
+  });
+  return out;
+}
+export const formatPlaceholdersFn = formatPlaceholders;
+
+/** The price fields the labels read; every `PricedItem` has them. */
+export interface PriceFields {
+  price: JsonMap;
+  promotionPrice: JsonMap;
+  isPromotionActive(now?: Date): boolean;
+}
+
+/** "FREE" for a kyats price of 0 or less, else the grouped amount with "Ks" (no blank). */
+export function priceLabel(item: Pick<PriceFields, 'price'>): string {
+  const kyats = readJsonNum(item.price, 'mm');
+  return kyats <= 0 ? 'FREE' : `${wholeNumber.format(kyats)}Ks`;
+}
+
+/** The kyats amount actually charged: the promotion price while it runs, else the price. */
+export function effectivePrice(item: PriceFields, now: Date = new Date()): number {
+  const promotion = readJsonDouble(item.promotionPrice, 'mm');
+  if (item.isPromotionActive(now) && promotion > 0) return promotion;
+  return readJsonDouble(item.price, 'mm');
+}
+
+/** The 500 banner, else the 800 one, else the plain banner ("" when none). */
+export function bannerImageUrl(record: { images: JsonMap }): string {
+  const at500 = readJsonText(record.images, 'banner_url_500');
+  if (at500 !== '') return at500;
+  const at800 = readJsonText(record.images, 'banner_url_800');
+  if (at800 !== '') return at800;
+  return readJsonText(record.images, 'banner_url');
+}
+
+/** The Myanmar name of a course's first instructor; "----" when it has none. */
+export function firstListedName(course: { instructors: readonly unknown[] }): string {
+  const first = course.instructors[0];
+  if (first === undefined) return '----';
+  const name = first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap).name : undefined;
+  return readJsonText(name !== null && typeof name === 'object' && !Array.isArray(name) ? (name as JsonMap) : {}, 'mm');
+}
