@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { FakeOverlayHost } from '../base/fake-overlay-host';
+import { setOverlayHost } from '../base/overlay-host';
+import { ELanguage, PhraseTable, translatePhrase } from './phrase-table';
+import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { audioQualityLabel, languageLabel, SettingsViewModel, storageText, videoQualityLabel, type CacheClearers } from './settings-view-model';
+
+let host: FakeOverlayHost;
+let backend: MemoryKeyValueBackend;
+
+async function freshInstall(entries: Record<string, string> = {}) {
+  Preferences.resetForTests();
+  backend = new MemoryKeyValueBackend();
+  for (const [k, v] of Object.entries(entries)) backend.entries.set(k, v);
+  Preferences.configure({ backend, secureStore: new MemorySecureStore() });
+  await Preferences.init();
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  host = new FakeOverlayHost();
+  setOverlayHost(host);
+  PhraseTable.resetForTests();
+  await PhraseTable.load(async () => JSON.stringify({ Sheet1: [{ STRING_ID: 'ID_Myanmar', EN: 'Myanmar', MM: 'မြန်မာ', ZAWGYI: 'ျမန္မာ' }] }));
+  await freshInstall();
+});
+afterEach(() => {
+  setOverlayHost(null);
+  Preferences.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe('settings rows', () => {
+  it.each([
+    [850, 1536, '850MB / 1.50GB'],
+    [1023.9, 1024, '1023MB / 1.00GB'],
+    [0, 0, '0MB / 0MB'],
+    [2048.5, 65536, '2.00GB / 64.00GB'],
+  ])('storage %s of %s reads %s', (used, total, text) => {
+    expect(storageText(used, total)).toBe(text);
+  });
+
+  it('show English, Standard and Low on a fresh install', () => {
+    expect(languageLabel(Preferences.getLanguage())).toBe('English');
+    expect(videoQualityLabel(Preferences.getVideoQuality())).toBe('Standard (480p)');
+    expect(audioQualityLabel(Preferences.getAudioQuality())).toBe('Low (64kbps)');
+    expect(Preferences.getSystemFontZawgyi()).toBe(false);
+  });
+
+  it.each([
+    [7, '480', '128'],
+    [2, 'Full HD (1080p)', 'High (192kbps)'],
+  ])('quality %i reads %s and %s', (q, video, audio) => {
+    expect(videoQualityLabel(q)).toBe(video);
+    expect(audioQualityLabel(q)).toBe(audio);
+  });
+});
+
+describe('settings choices', () => {
+  it('are saved at once and survive a restart', async () => {
+    const vm = new SettingsViewModel();
+    const seen = vi.fn();
+    vm.subscribe(seen);
+    await vm.setLanguage('Myanmar');
+    await vm.setVideoQuality(2);
+    await vm.setAudioQuality(1);
+    await vm.setZawgyi(true);
+    expect(seen).toHaveBeenCalledTimes(4);
+    expect(PhraseTable.currentLanguage).toBe(ELanguage.Myanmar);
+    // Zawgyi is on, so the Myanmar phrase comes in its Zawgyi form.
+    expect(languageLabel(Preferences.getLanguage())).toBe('ျမန္မာ');
+    const saved = Object.fromEntries(backend.entries);
+    await freshInstall(saved);
+    expect([Preferences.getLanguage(), Preferences.getVideoQuality(), Preferences.getAudioQuality(), Preferences.getSystemFontZawgyi()])
+      .toEqual(['Myanmar', 2, 1, true]);
+    expect(translatePhrase('ID_Myanmar')).toBe('ျမန္မာ');
+  });
+});
+
+describe('clearing the caches', () => {
+  const clearers = (fail?: keyof CacheClearers) => {
+    const order: string[] = [];
+    const step = (name: keyof CacheClearers) => async () => {
+      order.push(name);
+      if (name === fail) throw new Error(name + ' failed');
+    };
+    return { order, c: { clearImageCache: step('clearImageCache'), clearResponseCache: step('clearResponseCache'), clearTemporaryFiles: step('clearTemporaryFiles') } };
+  };
+
+  it('empties every cache and only then says it worked', async () => {
+    const { order, c } = clearers();
+    expect(await new SettingsViewModel(c).clearCaches()).toBe(true);
+    expect(order).toEqual(['clearImageCache', 'clearResponseCache', 'clearTemporaryFiles']);
+    expect(host.snackbars.map((s) => s.message)).toEqual(['ID_Successful']);
+  });
+
+  it.each(['clearImageCache', 'clearResponseCache', 'clearTemporaryFiles'] as const)('a failing %s shows a failure and no success', async (fail) => {
+    const { c } = clearers(fail);
+    expect(await new SettingsViewModel(c).clearCaches()).toBe(false);
+    expect(host.snackbars.map((s) => s.message)).toEqual(['ID_ClearCachesFailed']);
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * The settings screen's state and actions. The page holds nothing of its
+ * own: every build reads the preferences and the device figures again, so
+ * each action saves at once and asks for a rebuild.
+ */
+import { AppState } from '../api/app-state';
+import { RequestSender } from '../api/request-sender';
+import { BaseViewModel, setBusy } from '../base/base-view-model';
+import { navigateTo } from '../base/navigation';
+import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
+import { DeviceInfo } from './device-info';
+import { reportUncaughtError } from './error-report';
+import { PhraseTable, translatePhrase } from './phrase-table';
+import { Preferences } from './preferences';
+import { audioQualityChoices, videoQualityChoices } from './choice-menus';
+
+/** Used and total storage: whole megabytes up to 1023, else gigabytes with two decimals. */
+export function storageFigureText(megabytes: number): string {
+  const whole = Math.trunc(megabytes);
+  return whole <= 1023 ? `${whole}MB` : `${(megabytes / 1024).toFixed(2)}GB`;
+}
+
+export function storageText(used: number, total: number): string {
+  return `${storageFigureText(used)} / ${storageFigureText(total)}`;
+}
+
+/** "english" and anything unknown show English; "myanmar" the Myanmar phrase. */
+export function languageLabel(saved: string): string {
+  return saved.toLowerCase() === 'myanmar' ? translatePhrase('ID_Myanmar') : 'English';
+}
+
+export function videoQualityLabel(quality: number): string {
+  return videoQualityChoices.find((c) => c.value === quality)?.label ?? '480';
+}
+
+export function audioQualityLabel(quality: number): string {
+  return audioQualityChoices.find((c) => c.value === quality)?.label ?? '128';
+}
+
+/** What clearing the caches empties; swapped in tests. */
+export interface CacheClearers {
+  clearImageCache(): Promise<unknown>;
+  clearResponseCache(): Promise<unknown>;
+  clearTemporaryFiles(): Promise<unknown>;
+}
+
+let imageCacheClearer: () => Promise<unknown> = async () => undefined;
+
+/** The image cache registers how it is emptied (it lives in the records layer). */
+export function setImageCacheClearer(clear: () => Promise<unknown>): void {
+  imageCacheClearer = clear;
+}
+
+async function clearTemporaryFiles(): Promise<void> {
+  const { Capacitor } = await import('@capacitor/core');
+  // A browser has no temporary folder of ours; on a device it is the cache directory.
+  if (!Capacitor.isNativePlatform()) return;
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
+  for (const file of files) {
+    await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }).catch(() =>
+      Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true }),
+    );
+  }
+}
+
+export const defaultCacheClearers: CacheClearers = {
+  clearImageCache: () => imageCacheClearer(),
+  clearResponseCache: async () => {
+    if (!(await RequestSender.clearCache())) throw new Error('The response cache could not be cleared');
+  },
+  clearTemporaryFiles,
+};
+
+export class SettingsViewModel extends BaseViewModel {
+  constructor(private readonly clearers: CacheClearers = defaultCacheClearers) {
+    super();
+  }
+
+  /** Reads the storage figures; when that fails the row keeps the start-up figures and we stay busy. */
+  async init(): Promise<void> {
+    setBusy(this, true);
+    const { total, free } = await DeviceInfo.storageMegabytes();
+    DeviceInfo.totalStorage = total;
+    DeviceInfo.freeStorage = free;
+    DeviceInfo.usedStorage = total - free;
+    setBusy(this, false);
+    this.notifyIfAlive();
+  }
+
+  get storageRow(): string {
+    return storageText(DeviceInfo.usedStorage ?? 0, DeviceInfo.totalStorage ?? 0);
+  }
+
+  async setZawgyi(on: boolean): Promise<void> {
+    await Preferences.setSystemFontZawgyi(on);
+    this.notifyIfAlive();
+  }
+
+  async setLanguage(language: string): Promise<void> {
+    await PhraseTable.setLanguage(language);
+    this.notifyIfAlive();
+  }
+
+  async setVideoQuality(quality: number): Promise<void> {
+    await Preferences.setVideoQuality(quality);
+    this.notifyIfAlive();
+  }
+
+  async setAudioQuality(quality: number): Promise<void> {
+    await Preferences.setAudioQuality(quality);
+    this.notifyIfAlive();
+  }
+
+  openInformation(slug: string): void {
+    AppState.currentInformationSlug = slug;
+    navigateTo('/terms_of_service');
+  }
+
+  /**
+   * Empties the image cache, the response cache and the temporary files, and
+   * only then says it worked. A failure says so instead (and is reported),
+   * never after a success message.
+   */
+  async clearCaches(): Promise<boolean> {
+    try {
+      await this.clearers.clearImageCache();
+      await this.clearers.clearResponseCache();
+      await this.clearers.clearTemporaryFiles();
+    } catch (error) {
+      reportUncaughtError(error);
+      showSnackbarMessage('ID_ClearCachesFailed', { colour: snackbarColours.error });
+      return false;
+    }
+    showSnackbarMessage('ID_Successful');
+    return true;
+  }
+}

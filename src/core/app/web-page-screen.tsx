@@ -1,0 +1,63 @@
+/**
+ * "/wavepay_web": one web page inside the app. In a browser the page sits in
+ * a frame; the frame may run its scripts and forms but plays no media before
+ * the learner asks for it.
+ */
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { overlayHost } from '../base/overlay-host';
+import { snackbarColours } from '../base/snackbar';
+import { useViewModel } from '../base/use-view-model';
+import { translatePhrase } from './phrase-table';
+import { usePhraseVersion } from './startup-phrases';
+import { toasterMessage, WavePayWebViewModel } from './web-page-view-model';
+import { checkmarkCircle } from 'ionicons/icons';
+import './app-screens.css';
+
+export function WavePayWebScreen() {
+  usePhraseVersion();
+  const vm = useViewModel(() => new WavePayWebViewModel(), (m) => m.init());
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const text = toasterMessage(event, frame.current?.contentWindow, vm.url);
+      if (text === null) return;
+      overlayHost().showSnackbar({ message: text, icon: checkmarkCircle, colour: snackbarColours.neutral, position: 'bottom', durationMs: 4000 });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [vm]);
+
+  useEffect(() => {
+    if (vm.url && !vm.blocked) vm.pageStarted(vm.url);
+  }, [vm]);
+
+  return (
+    <IonPage data-testid="web-page-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="nolu-page-title">{translatePhrase(vm.title)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {vm.url && !vm.blocked ? (
+          <iframe
+            ref={frame}
+            data-testid="web-page-frame"
+            title={translatePhrase(vm.title)}
+            src={vm.url}
+            onLoad={() => vm.pageFinished(vm.url ?? '')}
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+            allow=""
+            referrerPolicy="no-referrer"
+            style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+          />
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,81 @@
+/**
+ * The in-app web page: one page of the web (a payment provider's page, a link
+ * from an information page) under a title, with a message channel through
+ * which that page may raise short notices.
+ */
+import { screenSettings } from '../../config/settings';
+import { AppState } from '../api/app-state';
+import { BaseViewModel, setBusy } from '../base/base-view-model';
+import { debugPrint } from './logger';
+
+export const TOASTER_CHANNEL = 'Toaster';
+
+/** Pages of the blocked video site never open here; every other address does. */
+export function navigationAllowed(url: string, blockedPrefix: string = screenSettings.blockedVideoSitePrefix): boolean {
+  if (blockedPrefix !== '' && url.startsWith(blockedPrefix)) {
+    debugPrint('blocking navigation to ' + url + '}');
+    return false;
+  }
+  debugPrint('allowing navigation to ' + url);
+  return true;
+}
+
+/** Only web addresses are loaded into the frame: a "javascript:" or "file:" text never is. */
+export function loadableUrl(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A message of the "Toaster" channel: `{ channel: "Toaster", message: "..." }`
+ * (or a plain text) posted by the page we opened. Messages from any other
+ * window or origin are ignored, so a page nested inside it, or any other
+ * window, cannot raise notices in the app's name.
+ */
+export function toasterMessage(
+  event: { data: unknown; origin: string; source: unknown },
+  frameWindow: unknown,
+  openedUrl: string | null,
+): string | null {
+  if (!openedUrl || frameWindow === null || frameWindow === undefined || event.source !== frameWindow) return null;
+  let origin: string;
+  try {
+    origin = new URL(openedUrl).origin;
+  } catch {
+    return null;
+  }
+  if (event.origin !== origin) return null;
+  const data = event.data;
+  if (typeof data === 'string') return data;
+  if (data && typeof data === 'object') {
+    const d = data as { channel?: unknown; message?: unknown };
+    if (d.channel === TOASTER_CHANNEL && typeof d.message === 'string') return d.message;
+  }
+  return null;
+}
+
+export class WavePayWebViewModel extends BaseViewModel {
+  /** Read once when the page is built: later changes do not reload an open page. */
+  readonly url: string | null = loadableUrl(AppState.webLinkUrl);
+  readonly title: string = AppState.webPageTitle;
+  readonly blocked: boolean = this.url !== null && !navigationAllowed(this.url);
+
+  init(): void {
+    setBusy(this, true);
+    setBusy(this, false);
+    this.notifyIfAlive();
+  }
+
+  pageStarted(url: string): void {
+    debugPrint('Page started loading: ' + url);
+  }
+
+  pageFinished(url: string): void {
+    debugPrint('Page finished loading: ' + url);
+  }
+}
