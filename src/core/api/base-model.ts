@@ -3,8 +3,34 @@
  * reader, the localized title and description, and the static calls through
  * which every record reaches the backend.
  */
+import { settings } from '../../config/settings';
+import { currentPlatformKey, DeviceInfo } from '../app/device-info';
 import { Preferences } from '../app/preferences';
+import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
 import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText } from './json-readers';
+import { type HeaderMap, type QueryMap, RequestSender } from './request-sender';
+
+/** The eight common headers, in the order the backend expects them. */
+export type CommonHeaders = Record<
+  'x-auth-token' | 'app_id' | 'app_key' | 'device_id' | 'platform' | 'country_code' | 'bundle_code' | 'random_seed',
+  string
+>;
+
+export interface GetOptions {
+  /** Sign the call ("x-auth-signature"); a call that cannot be signed is not sent. */
+  sign?: boolean;
+  /** Show the request layer's message on failure (default true). */
+  showErrors?: boolean;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Signing pulls in the app state, which pulls in records; loaded on first use so records never import in a circle. */
+function signature() {
+  return import('./signature');
+}
 
 const decimalFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const integerFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
@@ -13,6 +39,80 @@ const integerFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 
 type RecordClass<T extends BaseModel> = new () => T;
 
 export class BaseModel {
+  /** The common request headers, read afresh for every request. */
+  static async commonHeaders(): Promise<CommonHeaders> {
+    return {
+      'x-auth-token': Preferences.getAccessToken(),
+      app_id: settings.appId,
+      app_key: settings.appKey,
+      device_id: await DeviceInfo.deviceId(),
+      platform: currentPlatformKey(),
+      country_code: await DeviceInfo.simCountryCode(),
+      bundle_code: String(await DeviceInfo.buildNumber()),
+      random_seed: String(Date.now()),
+    };
+  }
+
+  /** Puts the eight common headers into the map (a signed file URL carries them in its query). */
+  static async addHeaders(map: HeaderMap): Promise<void> {
+    Object.assign(map, await BaseModel.commonHeaders());
+  }
+
+  /**
+   * A GET of a backend path ("/users/me"). forceRefresh asks the network even
+   * when the cache holds a fresh answer; every caller says which it wants.
+   */
+  static async httpGet(path: string, query: QueryMap | null | undefined, forceRefresh: boolean, options: GetOptions = {}): Promise<ApiResult> {
+    const { sign = false, showErrors = true } = options;
+    try {
+      const headers: HeaderMap = await BaseModel.commonHeaders();
+      if (sign && !(await BaseModel.signHeaders(headers, path))) return new ApiResult(SIGNATURE_REFUSED_TEXT, 403);
+      return await RequestSender.get(path, headers, query, showErrors, { forceRefresh });
+    } catch (error) {
+      return new ApiResult(failureText(error), 500);
+    }
+  }
+
+  /** A POST of a JSON body (never signed); no body is sent as {"no_body": true}. */
+  static async httpPost(path: string, body?: JsonMap | null, options: { showErrors?: boolean } = {}): Promise<ApiResult> {
+    try {
+      const headers = await BaseModel.commonHeaders();
+      return await RequestSender.post(path, headers, body, options.showErrors ?? true);
+    } catch (error) {
+      return new ApiResult(failureText(error), 500);
+    }
+  }
+
+  /** The signed-in Facebook profile ("me" of the Graph API); no app headers go to Facebook. */
+  static getFacebookProfile(query: QueryMap): Promise<ApiResult> {
+    return RequestSender.getFacebookGraph(query);
+  }
+
+  /** The signature token over a backend path. */
+  static async signRequest(path: string): Promise<string> {
+    return (await signature()).signRequest(path);
+  }
+
+  /** Adds "x-auth-signature" when the call can be signed; answers whether it did. */
+  static async signHeaders(headers: HeaderMap, path: string): Promise<boolean> {
+    return (await signature()).signHeaders(headers, path);
+  }
+
+  /** Adds "auth_signature" when the call can be signed; answers whether it did. */
+  static async addSignatureParam(map: HeaderMap, path: string): Promise<boolean> {
+    return (await signature()).addSignatureParam(map, path);
+  }
+
+  /**
+   * The address of a signed file or stream: the common headers and the
+   * signature in its query. It holds the learner's token, so it is handed to a
+   * player or downloader only: never logged, shown or reported. Null when the
+   * call cannot be signed yet.
+   */
+  static async buildSignedFileUrl(path: string): Promise<string | null> {
+    return (await signature()).buildSignedFileUrl(path);
+  }
+
   id = '';
   slug = '';
   title: JsonMap = {};

@@ -1,0 +1,73 @@
+/**
+ * Set-up for Node tests that talk to the sample backend through the real
+ * request layer: a fresh backend on a free port, in-memory preferences, a
+ * fixed device, an overlay host that records messages, and an in-memory
+ * SQLite response cache. Test-only: nothing in the app imports it.
+ */
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BackendContext } from '../../../sample-backend/app';
+import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
+import { DeviceInfo } from '../app/device-info';
+import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
+import { FakeOverlayHost } from '../base/fake-overlay-host';
+import { setOverlayHost } from '../base/overlay-host';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { AppInfo } from './app-info';
+import { AppState } from './app-state';
+import { ApiConfig, RequestSender } from './request-sender';
+import type { ResponseCacheOptions } from './response-cache';
+
+export interface ApiTestKit {
+  app: FastifyInstance;
+  ctx: BackendContext;
+  baseUrl: string;
+  overlays: FakeOverlayHost;
+  /** Switches a fault on in the backend for the next calls. */
+  fault(f: { kind: 'delay' | 'status' | 'malformed' | 'drop'; count?: number; match?: string; delay_ms?: number; status?: number }): Promise<void>;
+  /** Fresh preferences, overlays, cache and app state, and the backend's seed reloaded. */
+  reset(cache?: ResponseCacheOptions): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startApiTestKit(): Promise<ApiTestKit> {
+  const { app, ctx } = await buildServer();
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  ApiConfig.host = address;
+  RequestSender.debug = false;
+  DeviceInfo.configure({
+    platform: {
+      platform: () => 'android',
+      advertisingId: async () => 'test-device-1',
+      deviceIdentifier: async () => '',
+      packageInfo: async () => ({ version: '1.0.0', build: '7' }),
+      storage: async () => ({ total: 1024, free: 512 }),
+      userAgent: () => 'Node',
+    } as Parameters<typeof DeviceInfo.configure>[0]['platform'] & object,
+    sim: { simCountryCode: async () => 'MM' },
+  });
+  const kit: ApiTestKit = {
+    app,
+    ctx,
+    baseUrl: address,
+    overlays: new FakeOverlayHost(),
+    async fault(f) {
+      await app.inject({ method: 'POST', url: '/__dev/fault', payload: f });
+    },
+    async reset(cache) {
+      await app.inject({ method: 'POST', url: '/__dev/reset' });
+      Preferences.resetForTests();
+      Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
+      await Preferences.init();
+      kit.overlays = new FakeOverlayHost();
+      setOverlayHost(kit.overlays);
+      RequestSender.configureCache(cache ?? { openStore: () => MemorySqlStore.open() });
+      AppState.clearLearnerState();
+      AppState.appInfo = AppInfo.fromJson({});
+    },
+    async close() {
+      setOverlayHost(null);
+      await app.close();
+    },
+  };
+  return kit;
+}

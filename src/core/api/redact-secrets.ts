@@ -1,0 +1,12 @@
+/**
+ * Signed stream and file addresses carry the learner's token and signature in
+ * their query, and the Facebook profile call its access token. Anything that
+ * writes a URL or an error text to a log, an analytics event or a crash report
+ * passes it through here first.
+ */
+const secretParams = /([?&](?:x-auth-token|auth_signature|access_token|app_key)=)[^&#\s"']*/gi;
+const secretHeaders = /("?(?:x-auth-token|x-auth-signature|auth_signature|access_token|app_key|app_secret|content_key)"?\s*[:=]\s*"?)[^"&,\s}]+/gi;
+
+export function redactSecrets(text: string): string {
+  return text.replace(secretParams, '$1[redacted]').replace(secretHeaders, '$1[redacted]');
+}

@@ -1,0 +1,340 @@
+/**
+ * Performs one HTTP request and turns whatever happens into an `ApiResult`:
+ * GETs through the response cache, POSTs with a JSON body and a 5 s limit.
+ * The messages for failures are shown here, once, so callers only test the
+ * status. Nothing here throws to a caller.
+ */
+import { settings } from '../../config/settings';
+import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
+import { openOpfsSqlStore } from '../../platform/sqlite/opfs-sql-store';
+import { debugPrint } from '../app/logger';
+import { AlertDialogType, showAlertDialog } from '../base/dialogs';
+import { hideLoadingDialog } from '../base/loading-dialog';
+import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
+import { ApiResult } from './api-result';
+import { type JsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
+import { DAY_MS, ResponseCache, type ResponseCacheOptions } from './response-cache';
+
+export type RequestKind = 'GET' | 'POST';
+export type QueryMap = Record<string, unknown>;
+export type HeaderMap = Record<string, unknown>;
+
+export const ApiConfig = {
+  /** The API host (a build setting; tests point it at their own backend). */
+  host: settings.apiHost,
+  /** The API host followed by "v1"; paths ("/users/me") are appended to it. */
+  apiBaseUrl(): string {
+    return `${ApiConfig.host.replace(/\/+$/, '')}/v1`;
+  },
+};
+
+/** Time limits, in milliseconds. */
+export const RequestTimeouts = {
+  /** Until a GET's answer begins (the client's connect limit; it covers the 5 s send). */
+  getConnect: 10_000,
+  /** For a GET's body once the answer has begun. */
+  getReceive: 5_000,
+  /** A whole POST. */
+  post: 5_000,
+};
+
+/** How long a GET's answer is served from the cache. */
+export const GET_MAX_AGE_MS = DAY_MS;
+
+/** The text form of a query or header value. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function normaliseBreaks(text: string): string {
+  return text.replace(/\r\n/g, '\n');
+}
+
+/** A full URI encoding that also escapes "#", so a "#" in a path reaches the server. */
+function encodeFullUri(text: string): string {
+  return encodeURI(normaliseBreaks(text)).replace(/#/g, '%23');
+}
+
+function encodeComponent(text: string): string {
+  return encodeURIComponent(normaliseBreaks(text));
+}
+
+export interface UrlOptions {
+  prefixBaseUrl?: boolean;
+  appendQueryToUrl?: boolean;
+}
+
+/**
+ * The URL of a request. Each query key and value is escaped on its own, so a
+ * value holding "&", "=" or "#" stays one value instead of turning into more
+ * parameters; plain values come out the same as a full-URI encoding would give.
+ */
+export function buildRequestUrl(kind: RequestKind, path: string, query: QueryMap | null | undefined, options: UrlOptions = {}): string {
+  const { prefixBaseUrl = true, appendQueryToUrl = false } = options;
+  let url = encodeFullUri(prefixBaseUrl ? ApiConfig.apiBaseUrl() + path : path);
+  if (kind === 'GET' && query && appendQueryToUrl && Object.keys(query).length > 0) {
+    url += RequestSender.queryString(query, encodeComponent);
+  }
+  return url;
+}
+
+/** A GET's query as URL parameters (what the GET client does with a query it was given apart). */
+function withQueryParameters(url: string, query: QueryMap | null | undefined): string {
+  if (!query) return url;
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) parts.push(`${encodeComponent(key)}=${encodeComponent(textOf(v))}`);
+  }
+  if (parts.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) {
+    const digest = await subtle.digest('SHA-256', new TextEncoder().encode(text));
+    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  // No WebCrypto outside a secure context: a 64-bit FNV-1a still keeps learners apart.
+  let h = 0xcbf29ce484222325n;
+  for (const byte of new TextEncoder().encode(text)) {
+    h ^= BigInt(byte);
+    h = (h * 0x100000001b3n) & 0xffffffffffffffffn;
+  }
+  return `fnv${h.toString(16)}`;
+}
+
+/**
+ * The cache key of a GET. The answer depends on who asks, so the learner's
+ * token is part of it: after a sign-out and another sign-in nobody is served
+ * the previous learner's "/users/me" or owned courses. The key is hashed so
+ * neither the token nor a secret in a URL's query is written to the database.
+ */
+export function cacheKeyOf(url: string, token: string): Promise<string> {
+  return sha256Hex(`GET ${url}\n${token}`);
+}
+
+class FailureWithoutResponse extends Error {}
+
+async function fetchGet(url: string, headers: Record<string, string>): Promise<Response & { bodyText: string }> {
+  const controller = new AbortController();
+  let timedOut = '';
+  let timer = setTimeout(() => {
+    timedOut = `Connecting timed out [${RequestTimeouts.getConnect}ms]`;
+    controller.abort();
+  }, RequestTimeouts.getConnect);
+  try {
+    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = `Receiving data timeout [${RequestTimeouts.getReceive}ms]`;
+      controller.abort();
+    }, RequestTimeouts.getReceive);
+    const bodyText = await response.text();
+    return Object.assign(response, { bodyText });
+  } catch (error) {
+    throw new FailureWithoutResponse(timedOut || describe(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as Error & { cause?: unknown }).cause;
+    return cause instanceof Error && cause.message ? `${error.message}: ${cause.message}` : error.message;
+  }
+  return String(error);
+}
+
+function isJsonContent(response: Response): boolean {
+  return /[/+]json\b/i.test(response.headers.get('content-type') ?? '');
+}
+
+/** The body text of a successful GET; a body that claims to be JSON and is not is a failure. */
+function readGetBody(response: Response & { bodyText: string }): string {
+  const text = response.bodyText;
+  if (isJsonContent(response) && text.trim() !== '') {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      throw new FailureWithoutResponse(`FormatException: ${describe(error)}`);
+    }
+  }
+  return text;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Overlays are best effort: a missing overlay layer must not turn into a failed request. */
+function safely(show: () => void): void {
+  try {
+    show();
+  } catch (error) {
+    console.debug(`Could not show the request message: ${describe(error)}`);
+  }
+}
+
+function showFailure(result: ApiResult): void {
+  switch (result.status) {
+    case 401:
+      safely(() => showAlertDialog(AlertDialogType.ERROR, 'ID_Warning', 'ID_UnauthorizedAccess'));
+      return;
+    case 502:
+      safely(() => showSnackbarMessage('ID_NoInternetConnection', { colour: snackbarColours.error }));
+      return;
+    case 504:
+      safely(() => showSnackbarMessage('ID_ConnectionTimedOut', { colour: snackbarColours.error }));
+      return;
+    default: {
+      if (result.body.trim() === '') return;
+      const message = readJsonText(tryDecodeResultBody(result.body), 'message');
+      const text = message !== '' ? message : result.body;
+      safely(() => showSnackbarMessage(text, { colour: snackbarColours.error }));
+    }
+  }
+}
+
+function defaultCacheOptions(): ResponseCacheOptions {
+  const browser = typeof window !== 'undefined' && typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
+  return { openStore: browser ? () => openOpfsSqlStore() : () => MemorySqlStore.open() };
+}
+
+export interface SendOptions {
+  prefixBaseUrl?: boolean;
+  appendQueryToUrl?: boolean;
+  forceRefresh?: boolean;
+}
+
+let cache: ResponseCache | null = null;
+let cacheOptions: ResponseCacheOptions | null = null;
+
+export class RequestSender {
+  /** Prints "Request URL : " and the caller's path for every request. */
+  static debug: boolean = settings.debugRequests;
+
+  /** Replaces the cache set-up before the first GET (tests, the bench). */
+  static configureCache(options: ResponseCacheOptions | null): void {
+    cacheOptions = options;
+    cache = null;
+  }
+
+  /** The response cache, created with the GET client on the first GET. */
+  static get cache(): ResponseCache | null {
+    return cache;
+  }
+
+  private static getCache(): ResponseCache {
+    cache ??= new ResponseCache(cacheOptions ?? defaultCacheOptions());
+    void cache.open();
+    return cache;
+  }
+
+  static queryString(map: QueryMap, encode: (text: string) => string = (t) => t): string {
+    return Object.entries(map)
+      .map(([key, value], i) => `${i === 0 ? '?' : '&'}${encode(key)}=${encode(textOf(value))}`)
+      .join('');
+  }
+
+  static get(path: string, headers: HeaderMap, query: QueryMap | null | undefined, showErrors: boolean, options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {
+    return RequestSender.send('GET', path, query, headers, null, showErrors, { prefixBaseUrl: true, forceRefresh: options.forceRefresh ?? false });
+  }
+
+  static post(path: string, headers: HeaderMap, body: JsonMap | null | undefined, showErrors: boolean): Promise<ApiResult> {
+    return RequestSender.send('POST', path, null, headers, body, showErrors, { prefixBaseUrl: true });
+  }
+
+  static getFacebookGraph(query: QueryMap): Promise<ApiResult> {
+    return RequestSender.send('GET', settings.facebookGraphMeUrl, query, {}, null, true, { appendQueryToUrl: true });
+  }
+
+  /** Empties the response cache; false when no GET has created it yet in this run. */
+  static async clearCache(): Promise<boolean> {
+    if (!cache) return false;
+    return cache.clear();
+  }
+
+  static async send(
+    kind: RequestKind,
+    path: string,
+    query: QueryMap | null | undefined,
+    headers: HeaderMap | null | undefined,
+    body: JsonMap | null | undefined,
+    showErrors: boolean,
+    options: SendOptions = {},
+  ): Promise<ApiResult> {
+    const { prefixBaseUrl = false, appendQueryToUrl = false, forceRefresh = false } = options;
+    let result: ApiResult;
+    try {
+      const url = buildRequestUrl(kind, path, query, { prefixBaseUrl, appendQueryToUrl });
+      const textHeaders: Record<string, string> = {};
+      for (const [key, value] of Object.entries(headers ?? {})) textHeaders[key] = textOf(value);
+      result = kind === 'POST' ? await RequestSender.sendPost(url, textHeaders, body ?? { no_body: true }) : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh);
+    } catch (error) {
+      result = new ApiResult(describe(error), 500);
+    }
+    if (RequestSender.debug) debugPrint(`Request URL : ${path}`);
+    if (result.status === 200) {
+      safely(hideLoadingDialog);
+      return result;
+    }
+    await wait(100);
+    safely(hideLoadingDialog);
+    if (showErrors) showFailure(result);
+    return result;
+  }
+
+  private static async sendPost(url: string, headers: Record<string, string>, body: JsonMap): Promise<ApiResult> {
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: AbortSignal.timeout(RequestTimeouts.post),
+      });
+      return new ApiResult(await response.text(), response.status);
+    } catch (error) {
+      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+      return new ApiResult(timedOut ? `Sending timed out [${RequestTimeouts.post}ms]` : describe(error), 500);
+    }
+  }
+
+  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean): Promise<ApiResult> {
+    const responses = RequestSender.getCache();
+    let key = '';
+    try {
+      key = await cacheKeyOf(url, headers['x-auth-token'] ?? '');
+      if (!forceRefresh) {
+        const hit = await responses.get(key);
+        if (hit) return new ApiResult(hit.body, hit.status);
+      }
+    } catch {
+      // The cache only ever speeds a request up; on any trouble ask the network.
+    }
+    let response: Response & { bodyText: string };
+    try {
+      response = await fetchGet(url, headers);
+    } catch (error) {
+      return new ApiResult(describe(error), 500);
+    }
+    if (response.status < 200 || response.status > 299) {
+      return new ApiResult(`Http status error [${response.status}]`, response.status);
+    }
+    let text: string;
+    try {
+      text = readGetBody(response);
+    } catch (error) {
+      return new ApiResult(describe(error), 500);
+    }
+    if (response.status === 200 && key !== '') {
+      await responses.put(key, text, 200, GET_MAX_AGE_MS).catch(() => undefined);
+    }
+    return new ApiResult(text, response.status);
+  }
+}

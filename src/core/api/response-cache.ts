@@ -1,0 +1,200 @@
+/**
+ * The response cache of GETs: a memory layer of at most 100 entries in front of
+ * an SQLite table. The cache may only ever make a request faster: every store
+ * error is swallowed, logged once, and the cache carries on with memory only.
+ */
+import type { SqlStore, SqlStoreOpened } from '../../platform/sqlite/sql-store';
+import { Preferences, PreferenceKeys } from '../app/preferences';
+
+export interface CachedResponse {
+  body: string;
+  status: number;
+  /** Milliseconds since the epoch. */
+  storedAt: number;
+  expiresAt: number;
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+const MEMORY_LIMIT = 100;
+const SCHEMA_VERSION = 1;
+
+/**
+ * The default age of an entry, from the "CacheTime" preference. Every GET of
+ * the app passes its own age of one day, so this only applies to callers that
+ * do not.
+ */
+export function defaultCacheMaxAgeMs(): number {
+  switch (Preferences.getInt(PreferenceKeys.cacheTime)) {
+    case 0:
+      return DAY_MS;
+    case 2:
+      return 7 * DAY_MS;
+    case 3:
+      return 14 * DAY_MS;
+    default:
+      return 3 * DAY_MS;
+  }
+}
+
+export type StoreOpener = () => Promise<SqlStoreOpened | SqlStore>;
+
+export interface ResponseCacheOptions {
+  /** Opens the persistent layer; none gives a memory-only cache. */
+  openStore?: StoreOpener;
+  /** Skip the memory layer (the bench measures the SQLite layer alone). */
+  bypassMemory?: boolean;
+  log?: (line: string) => void;
+  now?: () => number;
+}
+
+export class ResponseCache {
+  private readonly memory = new Map<string, CachedResponse>();
+  private store: SqlStore | null = null;
+  private ready: Promise<void> | null = null;
+  private warned = false;
+  private readonly log: (line: string) => void;
+  private readonly now: () => number;
+
+  constructor(private readonly options: ResponseCacheOptions = {}) {
+    this.log = options.log ?? ((line) => console.warn(line));
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Whether answers currently survive a restart. */
+  get persistent(): boolean {
+    return this.store !== null;
+  }
+
+  /** Opens the persistent layer once; never rejects. */
+  open(): Promise<void> {
+    this.ready ??= this.openStore();
+    return this.ready;
+  }
+
+  private async openStore(): Promise<void> {
+    if (!this.options.openStore) return;
+    try {
+      const opened = await this.options.openStore();
+      const store = 'store' in opened ? opened.store : opened;
+      if ('rebuilt' in opened && opened.rebuilt) this.log('Response cache: the stored database was unreadable and has been rebuilt');
+      await this.migrate(store);
+      await store.exec('DELETE FROM http_responses WHERE expires_at <= ?', [this.now()]);
+      this.store = store;
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  private async migrate(store: SqlStore): Promise<void> {
+    const rows = await store.query('PRAGMA user_version');
+    const version = Number(Object.values(rows[0] ?? {})[0] ?? 0);
+    if (version !== SCHEMA_VERSION) {
+      await store.exec(
+        `DROP TABLE IF EXISTS http_responses;
+         CREATE TABLE http_responses (
+           key TEXT PRIMARY KEY,
+           body TEXT NOT NULL,
+           status INTEGER NOT NULL,
+           stored_at INTEGER NOT NULL,
+           expires_at INTEGER NOT NULL
+         );
+         PRAGMA user_version = ${SCHEMA_VERSION};`,
+      );
+    }
+  }
+
+  /** The persistent layer failed: go on with memory only and throw the file away for the next start. */
+  private failed(error: unknown): void {
+    const store = this.store;
+    this.store = null;
+    if (!this.warned) {
+      this.warned = true;
+      this.log(`Response cache: persistent layer unavailable, using memory only (${error instanceof Error ? error.message : String(error)})`);
+    }
+    if (store) void store.rebuild().catch(() => undefined);
+  }
+
+  private remember(key: string, entry: CachedResponse): void {
+    if (this.options.bypassMemory) return;
+    this.memory.delete(key);
+    this.memory.set(key, entry);
+    while (this.memory.size > MEMORY_LIMIT) {
+      const oldest = this.memory.keys().next().value;
+      if (oldest === undefined) break;
+      this.memory.delete(oldest);
+    }
+  }
+
+  /** A fresh entry for the key, or null. */
+  async get(key: string): Promise<CachedResponse | null> {
+    const now = this.now();
+    const held = this.options.bypassMemory ? undefined : this.memory.get(key);
+    if (held) {
+      if (held.expiresAt > now) {
+        this.remember(key, held);
+        return held;
+      }
+      this.memory.delete(key);
+    }
+    await this.open();
+    if (!this.store) return null;
+    try {
+      const rows = await this.store.query('SELECT body, status, stored_at, expires_at FROM http_responses WHERE key = ?', [key]);
+      const row = rows[0];
+      if (!row) return null;
+      const entry: CachedResponse = {
+        body: String(row.body),
+        status: Number(row.status),
+        storedAt: Number(row.stored_at),
+        expiresAt: Number(row.expires_at),
+      };
+      if (entry.expiresAt <= now) {
+        await this.store.exec('DELETE FROM http_responses WHERE key = ?', [key]);
+        return null;
+      }
+      this.remember(key, entry);
+      return entry;
+    } catch (error) {
+      this.failed(error);
+      return null;
+    }
+  }
+
+  async put(key: string, body: string, status: number, maxAgeMs: number = defaultCacheMaxAgeMs()): Promise<void> {
+    const now = this.now();
+    const entry: CachedResponse = { body, status, storedAt: now, expiresAt: now + maxAgeMs };
+    this.remember(key, entry);
+    await this.open();
+    if (!this.store) return;
+    try {
+      await this.store.exec('INSERT OR REPLACE INTO http_responses (key, body, status, stored_at, expires_at) VALUES (?, ?, ?, ?, ?)', [
+        key,
+        body,
+        status,
+        entry.storedAt,
+        entry.expiresAt,
+      ]);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** Empties both layers; answers whether the persistent layer (when there is one) was emptied. */
+  async clear(): Promise<boolean> {
+    this.memory.clear();
+    await this.open();
+    if (!this.store) return true;
+    try {
+      await this.store.exec('DELETE FROM http_responses');
+      return true;
+    } catch (error) {
+      this.failed(error);
+      return false;
+    }
+  }
+
+  /** Entries in the memory layer (for tests and the bench). */
+  get memorySize(): number {
+    return this.memory.size;
+  }
+}

@@ -1,0 +1,109 @@
+import type { ApiResult } from './api-result';
+import { BaseModel } from './base-model';
+import { type JsonMap, readJsonMap, readJsonText } from './json-readers';
+import { clearStoredSession, storePlayerAndUser, storeSession, storeUser } from './session';
+
+async function then(result: Promise<ApiResult>, store: (r: ApiResult) => Promise<void>): Promise<ApiResult> {
+  const r = await result;
+  await store(r);
+  return r;
+}
+
+/** The "/auth" calls; each stores the session the backend answers with. */
+export class AuthClient extends BaseModel {
+  static loginWithAccount(account: string, pin: string): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/auth', { email: account, password: pin, bonus_credits: 0 }), storeSession);
+  }
+
+  static loginWithFacebook(fbId: string, profile: JsonMap, name: string, email: string): Promise<ApiResult> {
+    return then(
+      BaseModel.httpPost('/auth/facebook', { fb_id: fbId, fb_profile: JSON.stringify(profile), name, email, bonus_credits: 0 }),
+      storeSession,
+    );
+  }
+
+  static loginWithGoogle(name: string, email: string, photoUrl: string): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/auth/google', { name, email, google_profile_url: photoUrl }), storeSession);
+  }
+
+  /** Resumes this device's session; its failures are never shown. */
+  static authorizeDevice(): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/auth/authorize', { bonus_credits: 0 }, { showErrors: false }), storeSession);
+  }
+
+  /** Signs out on the server, then forgets the session whatever the answer. */
+  static async logout(): Promise<ApiResult> {
+    const r = await BaseModel.httpPost('/auth/logout', null);
+    await clearStoredSession();
+    return r;
+  }
+}
+
+/** The signed-in account. */
+export class User extends AuthClient {
+  name = '';
+  email = '';
+  fbId = '';
+  subscriptions: JsonMap = {};
+  phones: JsonMap = {};
+  phone = '';
+  address: JsonMap = {};
+  /** Set by the app when it stores the user: the id of the learner's player. */
+  playerId = '';
+
+  /** The user reader does not read the base fields; the account's id is kept all the same. */
+  override readJson(map: JsonMap): this {
+    this.id = readJsonText(map, '_id');
+    this.name = readJsonText(map, 'name');
+    this.email = readJsonText(map, 'email');
+    this.fbId = readJsonText(map, 'fb_id');
+    this.subscriptions = readJsonMap(map, 'subscriptions');
+    this.phones = readJsonMap(map, 'phones');
+    this.phone = readJsonText(map, 'phone');
+    this.address = readJsonMap(map, 'address');
+    this.images = readJsonMap(map, 'images');
+    this.playerId = readJsonText(map, 'player_id');
+    readJsonText(map, 'country_code');
+    return this;
+  }
+
+  get googleProfileUrl(): string {
+    return readJsonText(this.images, 'google_profile_url');
+  }
+
+  static registerWithPhone(name: string, username: string, phone: string, password: string): Promise<ApiResult> {
+    return then(
+      BaseModel.httpPost('/users/register/phone', { name, username, phone, password, role: 'player', gender: '', bonus_credits: 0 }),
+      storePlayerAndUser,
+    );
+  }
+
+  static refreshPlayer(): Promise<ApiResult> {
+    return then(BaseModel.httpGet('/users/me/player', null, false), storePlayerAndUser);
+  }
+
+  static refreshMe(options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {
+    return then(BaseModel.httpGet('/users/me', null, options.forceRefresh ?? false), storeUser);
+  }
+
+  static updateContactInfo(name: string, phone: string): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/users/contact_info', { name, phone }), storeUser);
+  }
+
+  static updateAddress(
+    name: string,
+    phone: string,
+    country: string,
+    city: string,
+    region: string,
+    location: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/users/address', { name, phone, country, city, region, location, latitude, longitude }), storeUser);
+  }
+
+  static addPhone(phoneNumber: string): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/users/phones', { ph_no: phoneNumber }), storeUser);
+  }
+}
