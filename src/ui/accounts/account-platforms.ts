@@ -1,0 +1,51 @@
+/**
+ * The outside sign-in services the account screens use, made on first use.
+ * Tests swap them for scripted stand-ins.
+ */
+import { accountSettings } from '../../config/settings';
+import type { FacebookLogin, FacebookSharing } from '../../platform/facebook/facebook';
+import { WebFacebookLogin, WebFacebookSharing } from '../../platform/facebook/facebook-web';
+import { FirebaseService } from './firebase-service';
+
+let facebookLogin: FacebookLogin | null = null;
+let facebookSharing: FacebookSharing | null = null;
+
+function returnUrl(): string {
+  const base = typeof window === 'undefined' ? 'http://127.0.0.1/' : new URL(import.meta.env?.BASE_URL ?? '/', window.location.href).toString();
+  return new URL('facebook-return.html', base).toString();
+}
+
+export const AccountPlatforms = {
+  facebookLogin(): FacebookLogin {
+    facebookLogin ??= new WebFacebookLogin({ appId: accountSettings.facebookAppId, loginDialogUrl: accountSettings.facebookLoginDialogUrl, returnUrl: returnUrl() });
+    return facebookLogin;
+  },
+  facebookSharing(): FacebookSharing {
+    facebookSharing ??= new WebFacebookSharing(accountSettings.facebookAppId);
+    return facebookSharing;
+  },
+  /** Replaces the Facebook services (tests, a native build). */
+  useFacebook(login: FacebookLogin | null, sharing: FacebookSharing | null = null): void {
+    facebookLogin = login;
+    facebookSharing = sharing;
+  },
+};
+
+/** The Firebase web SDK, loaded only when a sign-in first needs it; in development it talks to the emulator. */
+export function configureFirebaseForWeb(): void {
+  FirebaseService.configure({
+    auth: async () => {
+      const { FirebaseAuthPlatform } = await import('../../platform/auth/firebase-auth');
+      const emulator = accountSettings.firebaseAuthEmulatorUrl;
+      return new FirebaseAuthPlatform({
+        options: {
+          apiKey: accountSettings.firebaseApiKey,
+          authDomain: accountSettings.firebaseAuthDomain,
+          projectId: accountSettings.firebaseProjectId,
+          appId: accountSettings.firebaseAppId,
+        },
+        emulatorUrl: emulator === 'none' ? '' : emulator,
+      });
+    },
+  });
+}

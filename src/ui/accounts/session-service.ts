@@ -1,0 +1,67 @@
+/**
+ * Resuming, ending and leaving a session. The session itself (player, user,
+ * access token) is written and cleared by the auth calls of the request layer;
+ * this service decides when.
+ */
+import { Preferences } from '../../core/app/preferences';
+import { AuthClient } from '../../core/api/user';
+import { clearStoredSession, currentUser } from '../../core/api/session';
+import { RequestSender } from '../../core/api/request-sender';
+import { navigateTo } from '../../core/base/navigation';
+import { showSnackbarMessage } from '../../core/base/snackbar';
+import { AccountPlatforms } from './account-platforms';
+import { FirebaseService } from './firebase-service';
+
+export { currentUser };
+
+export const shareHashTag = '#Nolu';
+
+export const SessionService = {
+  /**
+   * Re-authorises the stored session with the backend, without any visible
+   * request. True when the backend accepted it; the learner is greeted then.
+   */
+  async authorizeDevice(): Promise<boolean> {
+    // Without a stored token there is nothing to resume, and a signed-out
+    // device must never be signed back in by a late answer.
+    if (Preferences.getAccessToken() === '') return false;
+    const result = await AuthClient.authorizeDevice();
+    if (result.status !== 200 || Preferences.getAccessToken() === '') return false;
+    showSnackbarMessage('Welcome back ' + currentUser().name, { position: 'top' });
+    return true;
+  },
+
+  /** The sign-in screen as the only route. */
+  goToLogin(): void {
+    navigateTo('/auth_login', { replace: true, clearStack: true });
+  },
+
+  /**
+   * Ends the session on this device whatever the server answers: the stored
+   * and in-memory records, the cached answers and the provider sessions
+   * (Firebase, Google, Facebook). Then the sign-in screen is the only route.
+   */
+  async signOut(): Promise<void> {
+    try {
+      await AuthClient.logout();
+    } finally {
+      await Promise.allSettled([
+        // Cleared again here, so even a sign-out call that failed halfway leaves nothing behind.
+        clearStoredSession(),
+        FirebaseService.signOut(),
+        AccountPlatforms.facebookLogin().logOut(),
+        RequestSender.clearCache(),
+      ]);
+      SessionService.goToLogin();
+    }
+  },
+
+  /** Shares the link on Facebook with a quote and the app's hashtag. */
+  async shareOnFacebook(url: string, quote: string): Promise<boolean> {
+    try {
+      return await AccountPlatforms.facebookSharing().share({ url, quote, hashTag: shareHashTag });
+    } catch {
+      return false;
+    }
+  },
+};
