@@ -25,7 +25,7 @@ export const AccountPlatforms = {
     return facebookSharing;
   },
   /** Replaces the Facebook services (tests, a native build). */
-  useFacebook(login: FacebookLogin | null, sharing: FacebookSharing | null = null): void {
+  replaceFacebook(login: FacebookLogin | null, sharing: FacebookSharing | null = null): void {
     facebookLogin = login;
     facebookSharing = sharing;
   },

@@ -45,7 +45,7 @@ export async function startAccountTestKit(): Promise<AccountTestKit> {
       kit.navigations = [];
       FirebaseService.resetForTests();
       FirebaseService.configure({ auth: () => kit.auth });
-      AccountPlatforms.useFacebook(kit.facebook, kit.facebook);
+      AccountPlatforms.replaceFacebook(kit.facebook, kit.facebook);
       resetNavigationForTests();
       const router: RouterPort = {
         push: (route, direction, action) => kit.navigations.push({ route, direction, action }),
@@ -55,7 +55,7 @@ export async function startAccountTestKit(): Promise<AccountTestKit> {
       attachRouter(router, '/auth_login');
     },
     async close() {
-      AccountPlatforms.useFacebook(null, null);
+      AccountPlatforms.replaceFacebook(null, null);
       FirebaseService.resetForTests();
       resetNavigationForTests();
       await api.close();
