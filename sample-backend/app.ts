@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { registerCdn } from './cdn.ts';
+import { registerPaymentStandIns } from './payment-stand-ins.ts';
 import { Faults } from './faults.ts';
 import { loadSettings, type BackendSettings } from './settings.ts';
 import { Store } from './store.ts';
@@ -74,7 +75,8 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     // Signed lesson file addresses go to players and downloaders that cannot set
     // headers, so those addresses carry the same credentials in their query.
     const q = request.query as Record<string, unknown>;
-    const inQuery = request.method === 'GET' && path.includes('/signed_urls/');
+    // The CODA start page is opened in a web view, which cannot set headers either.
+    const inQuery = request.method === 'GET' && (path.includes('/signed_urls/') || path.endsWith('/modules/payment/codapay/init'));
     const appId = request.headers['app_id'] ?? (inQuery ? q.app_id : undefined);
     const appKey = request.headers['app_key'] ?? (inQuery ? q.app_key : undefined);
     if (appId !== settings.appId || appKey !== settings.appKey) {
@@ -104,6 +106,7 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
   });
 
   registerCdn(app);
+  registerPaymentStandIns(app, ctx);
 
   const files = readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();
   await app.register(
