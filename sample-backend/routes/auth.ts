@@ -75,7 +75,7 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   // Development-only: a signed call, checked like the lesson and video addresses.
-  app.get('/__dev/signed/*', async (request, reply) => {
+  app.get('/__dev/signed_urls/*', async (request, reply) => {
     const path = (request.url.split('?')[0] ?? '').replace(/^\/v1/, '');
     if (!(await requireSignature(ctx, request, reply, decodeURIComponent(path)))) return reply;
     return { ok: true, path };

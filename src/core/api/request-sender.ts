@@ -114,9 +114,18 @@ async function sha256Hex(text: string): Promise<string> {
  * the previous learner's "/users/me" or owned courses. The key is hashed so
  * neither the token nor a secret in a URL's query is written to the database.
  */
-export function cacheKeyOf(url: string, token: string): Promise<string> {
-  return sha256Hex(`GET ${url}\n${token}`);
+export async function cacheKeyOf(url: string, token: string): Promise<string> {
+  const text = `GET ${url}\n${token}`;
+  const known = recentKeys.get(text);
+  if (known !== undefined) return known;
+  const key = await sha256Hex(text);
+  // Hashing costs more than a memory hit; the keys of recent requests are kept.
+  recentKeys.set(text, key);
+  if (recentKeys.size > 100) recentKeys.delete(recentKeys.keys().next().value ?? '');
+  return key;
 }
+
+const recentKeys = new Map<string, string>();
 
 class FailureWithoutResponse extends Error {}
 

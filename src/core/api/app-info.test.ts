@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { AppInfo, AppSettings, AppSettingsStore } from './app-info';
+import { decodeResultBody } from './json-readers';
+
+let kit: ApiTestKit;
+beforeAll(async () => {
+  kit = await startApiTestKit();
+});
+afterAll(() => kit.close());
+beforeEach(() => kit.reset());
+
+describe('application information and settings', () => {
+  it('reads the application information', async () => {
+    const r = await AppInfo.fetch();
+    expect(r.status).toBe(200);
+    const info = AppInfo.fromJson(decodeResultBody(r.body));
+    expect(info.appSecret).not.toBe('');
+    expect(info.contentKey).not.toBe('');
+    expect(info.bundleCodeAndroid).toBe(1);
+    expect(info.directApkUrl).toMatch(/\.apk$/);
+    expect(info.id).toBe('5d0000000000000000000001');
+  });
+
+  it('reads the support numbers, and none from an answer without data', async () => {
+    const r = await AppSettings.fetch();
+    AppSettingsStore.setFromJson(decodeResultBody(r.body));
+    expect([AppSettingsStore.supportNumber1, AppSettingsStore.supportNumber2]).toEqual(['09420000100', '09420000200']);
+    AppSettingsStore.setFromJson({ slug: 'app-settings' });
+    expect([AppSettingsStore.supportNumber1, AppSettingsStore.supportNumber2]).toEqual(['', '']);
+  });
+
+  it('starts empty', () => {
+    const info = AppInfo.fromJson({});
+    expect([info.appSecret, info.contentKey, info.bundleCodeAndroid, info.storeLinks]).toEqual(['', '', 0, {}]);
+  });
+});

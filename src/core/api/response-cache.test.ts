@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
+import type { SqlStore } from '../../platform/sqlite/sql-store';
+import { DAY_MS, defaultCacheMaxAgeMs, ResponseCache } from './response-cache';
+import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+
+function clock(start = 1_000_000) {
+  let t = start;
+  return { now: () => t, advance: (ms: number) => (t += ms) };
+}
+
+describe('ResponseCache', () => {
+  it('serves a fresh entry, drops it once it is older than its age, from both layers', async () => {
+    const c = clock();
+    for (const bypassMemory of [false, true]) {
+      const cache = new ResponseCache({ openStore: () => MemorySqlStore.open(), now: c.now, bypassMemory });
+      await cache.put('k', '{"a":1}', 200, DAY_MS);
+      expect(await cache.get('k')).toMatchObject({ body: '{"a":1}', status: 200 });
+      c.advance(DAY_MS - 1);
+      expect(await cache.get('k')).not.toBeNull();
+      c.advance(1);
+      expect(await cache.get('k')).toBeNull();
+    }
+  });
+
+  it('keeps at most 100 entries in memory and finds the rest in SQLite', async () => {
+    const store = await MemorySqlStore.open();
+    const query = vi.spyOn(store, 'query');
+    const cache = new ResponseCache({ openStore: async () => store });
+    for (let i = 0; i < 150; i++) await cache.put(`k${i}`, `b${i}`, 200, DAY_MS);
+    expect(cache.memorySize).toBe(100);
+    query.mockClear();
+    expect((await cache.get('k149'))?.body).toBe('b149');
+    expect(query).not.toHaveBeenCalled();
+    expect((await cache.get('k0'))?.body).toBe('b0');
+    expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a new cache over the same database (a reload) and is emptied by clear', async () => {
+    const store = await MemorySqlStore.open();
+    await new ResponseCache({ openStore: async () => store }).put('k', 'body', 200, DAY_MS);
+    const again = new ResponseCache({ openStore: async () => store });
+    expect((await again.get('k'))?.body).toBe('body');
+    expect(await again.clear()).toBe(true);
+    expect(await new ResponseCache({ openStore: async () => store }).get('k')).toBeNull();
+  });
+
+  it('goes on with memory only when the store fails mid-way, logs once and rebuilds the file', async () => {
+    const store = await MemorySqlStore.open();
+    const log = vi.fn();
+    const cache = new ResponseCache({ openStore: async () => store, log });
+    await cache.open();
+    const rebuild = vi.spyOn(store, 'rebuild');
+    vi.spyOn(store, 'exec').mockRejectedValue(new Error('SQLITE_CORRUPT'));
+    vi.spyOn(store, 'query').mockRejectedValue(new Error('SQLITE_CORRUPT'));
+    await cache.put('a', '1', 200, DAY_MS);
+    await cache.put('b', '2', 200, DAY_MS);
+    expect((await cache.get('a'))?.body).toBe('1');
+    expect(await cache.get('missing')).toBeNull();
+    expect(cache.persistent).toBe(false);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the store had to replace an unreadable database', async () => {
+    const log = vi.fn();
+    const store: SqlStore = await MemorySqlStore.open();
+    const cache = new ResponseCache({ openStore: async () => ({ store, rebuilt: true }), log });
+    await cache.open();
+    expect(cache.persistent).toBe(true);
+    expect(log.mock.calls[0]?.[0]).toMatch(/rebuilt/);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 3],
+    [2, 7],
+    [3, 14],
+    [9, 3],
+  ])('"CacheTime" %i gives a default age of %i days', async (value, days) => {
+    Preferences.resetForTests();
+    Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
+    await Preferences.init();
+    await Preferences.setInt('CacheTime', value);
+    expect(defaultCacheMaxAgeMs()).toBe(days * DAY_MS);
+  });
+});
