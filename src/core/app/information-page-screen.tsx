@@ -1,0 +1,70 @@
+/**
+ * "/terms_of_service" (terms, privacy policy, about us, FAQ) and
+ * "/information_html" (the school profile). Every device kind shows the same
+ * page; a tablet placeholder would only hide the text from a wide window.
+ */
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import type { MouseEvent } from 'react';
+import { useViewModel } from '../base/use-view-model';
+import { debugPrint } from './logger';
+import { translatePhrase } from './phrase-table';
+import { usePhraseVersion } from './startup-phrases';
+import { InformationHtmlViewModel, TermsOfServiceViewModel } from './information-page-view-model';
+import './app-screens.css';
+
+type PageModel = TermsOfServiceViewModel | InformationHtmlViewModel;
+
+function InformationPage({ vm, testId }: { vm: PageModel; testId: string }) {
+  usePhraseVersion();
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    const link = target.closest('a');
+    if (link) {
+      // Links never navigate the app's own window; the page model decides where they go.
+      event.preventDefault();
+      vm.linkTapped(link.getAttribute('href') ?? '');
+      return;
+    }
+    if (target.tagName === 'IMG') vm.imageTapped();
+  };
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="nolu-page-title" data-testid="information-title" style={{ textAlign: 'center' }}>{vm.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {vm.isBusy ? (
+          <div className="nolu-centre"><IonSpinner name="circular" /></div>
+        ) : vm.failed ? (
+          <div className="nolu-error-box" data-testid="information-failed">
+            <p>{translatePhrase('ID_PageLoadFailed')}</p>
+            <IonButton onClick={() => void vm.retry()}>{translatePhrase('ID_Retry')}</IonButton>
+          </div>
+        ) : (
+          <div className="nolu-info-box">
+            <div style={{ height: 10 }} />
+            {/* The HTML comes sanitised from the record. */}
+            <div data-testid="information-html" onClick={onClick} dangerouslySetInnerHTML={{ __html: vm.html }} />
+            <div style={{ height: 50 }} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function TermsOfServiceScreen() {
+  const vm = useViewModel(() => new TermsOfServiceViewModel(), (m) => m.init());
+  debugPrint('Building Terms of service');
+  return <InformationPage vm={vm} testId="terms-screen" />;
+}
+
+export function InformationHtmlScreen() {
+  const vm = useViewModel(() => new InformationHtmlViewModel(), (m) => m.init());
+  return <InformationPage vm={vm} testId="information-screen" />;
+}
