@@ -1,0 +1,151 @@
+/**
+ * The discussion under a lesson: comments, their replies, and the signed-in
+ * learner's own votes on replies (also used for forum answers). Listing and
+ * posting a lesson's comments are calls of the lesson record; their answers
+ * are read here with `Comment.fromJson`.
+ */
+import type { ApiResult } from './api-result';
+import { BaseModel } from './base-model';
+import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
+import { buildListQuery } from './list-query';
+import { pathSegment, readWholeCount } from './record-helpers';
+
+const COMMENTS = '/modules/social/comments';
+const REPLIES = '/modules/social/comment_replies';
+
+/** The learner's vote on a reply or answer: 1/0 up, 0/1 down, 0/0 none. */
+export class MyVote {
+  up_vote = 0;
+  down_vote = 0;
+
+  readJson(map: JsonMap): this {
+    this.up_vote = readJsonInt(map, 'up_vote');
+    this.down_vote = readJsonInt(map, 'down_vote');
+    return this;
+  }
+
+  static fromJson(map: JsonMap | null | undefined): MyVote {
+    return new MyVote().readJson(map ?? {});
+  }
+
+  get isUp(): boolean {
+    return this.up_vote === 1;
+  }
+  get isDown(): boolean {
+    return this.down_vote === 1;
+  }
+
+  /**
+   * The "my_votes" entries of an answer, by the id of the item voted on
+   * ("comment_reply_id" or "forum_answer_id"); entries without that id are skipped.
+   */
+  static mapByItemId(answer: JsonMap | null | undefined, idKey: string): Map<string, MyVote> {
+    const votes = new Map<string, MyVote>();
+    for (const entry of readJsonMapList(answer, 'my_votes')) {
+      const id = readJsonText(entry, idKey);
+      if (id !== '') votes.set(id, MyVote.fromJson(entry));
+    }
+    return votes;
+  }
+}
+
+export class Comment extends BaseModel {
+  message = '';
+  player_id = '';
+  /** The lesson commented on, as the backend sends it. */
+  lesson: JsonMap = {};
+  /** The author's player object ("name", "fb_id", ...). */
+  player: JsonMap = {};
+  comment_replies_count = 0;
+
+  override readJson(map: JsonMap): this {
+    this.readBaseFields(map);
+    readJsonText(map, 'lesson_id');
+    this.message = readJsonText(map, 'message');
+    this.lesson = readJsonMap(map, 'lesson');
+    this.player = readJsonMap(map, 'player');
+    this.player_id = readJsonText(map, 'player_id');
+    this.comment_replies_count = readWholeCount(map, 'comment_replies_count');
+    return this;
+  }
+
+  get authorName(): string {
+    return readJsonText(this.player, 'name');
+  }
+  get authorFacebookId(): string {
+    return readJsonText(this.player, 'fb_id');
+  }
+
+  /** "comment_replies" (most up votes first) and "my_votes" of the comment. */
+  static fetchReplies(commentId: string, pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COMMENTS}/${pathSegment(commentId)}/comment_replies`, buildListQuery('up_votes_count', 'desc', pageIndex, 30, ''), forceRefresh);
+  }
+
+  /** Answers the created reply. */
+  static postReply(commentId: string, message: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/comment_replies`, { message });
+  }
+
+  static update(commentId: string, message: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/update`, { message });
+  }
+
+  static delete(commentId: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/delete`);
+  }
+
+  /** The replies and the learner's votes of a `fetchReplies` answer. */
+  static readRepliesAnswer(answer: JsonMap | null | undefined): { replies: CommentReply[]; myVotes: Map<string, MyVote> } {
+    return {
+      replies: readJsonMapList(answer, 'comment_replies').map((r) => CommentReply.fromJson(r)),
+      myVotes: MyVote.mapByItemId(answer, 'comment_reply_id'),
+    };
+  }
+}
+
+export class CommentReply extends BaseModel {
+  message = '';
+  player_id = '';
+  /** The comment replied to. */
+  comment: JsonMap = {};
+  /** The author's player object. */
+  player: JsonMap = {};
+  /** The player the reply is addressed to. */
+  player_to: JsonMap = {};
+  up_votes_count = 0;
+  down_votes_count = 0;
+
+  override readJson(map: JsonMap): this {
+    this.readBaseFields(map);
+    readJsonText(map, 'lesson_id');
+    this.player_id = readJsonText(map, 'player_id');
+    readJsonText(map, 'player_to_id');
+    this.message = readJsonText(map, 'message');
+    this.up_votes_count = readJsonInt(map, 'up_votes_count');
+    this.down_votes_count = readJsonInt(map, 'down_votes_count');
+    this.comment = readJsonMap(map, 'comment');
+    this.player = readJsonMap(map, 'player');
+    this.player_to = readJsonMap(map, 'player_to');
+    return this;
+  }
+
+  get authorName(): string {
+    return readJsonText(this.player, 'name');
+  }
+  get authorFacebookId(): string {
+    return readJsonText(this.player, 'fb_id');
+  }
+
+  static update(replyId: string, message: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${REPLIES}/${pathSegment(replyId)}/update`, { message });
+  }
+
+  static delete(replyId: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${REPLIES}/${pathSegment(replyId)}/delete`);
+  }
+
+  /** Both keys go every time, also the one that is 0: 1/0 up, 0/1 down, 0/0 takes the vote back. */
+  static vote(replyId: string, upVote: number, downVote: number): Promise<ApiResult> {
+    return BaseModel.httpPost(`${REPLIES}/${pathSegment(replyId)}/vote`, { up_vote: upVote, down_vote: downVote });
+  }
+}
