@@ -16,6 +16,17 @@ import type { JsonMap } from './json-readers';
 import type { Player } from './player';
 import { RequestSender } from './request-sender';
 import type { User } from './user';
+import { Course } from './course';
+import { CourseGroup } from './course-extras';
+import { Lesson } from './lesson';
+import { MyCourse, type FavouriteCourse, type LessonProgress } from './my-course';
+import { ArticleContent, ArticleGroup } from './article';
+import { Comment } from './comment';
+import { ForumGroup, ForumTopic } from './forum';
+import { Information } from './information-page';
+import { Instructor } from './instructor';
+import { Tip } from './tip';
+import { VideoContent } from './video-content';
 
 export enum SearchMode {
   Course = 'Course',
@@ -108,6 +119,147 @@ export class AppState {
   }
 
   // ---- Record slots of other areas go below this line. ----
+
+  // Courses, lessons and the learner's own course records.
+  /** Course id -> the learner's enrolment; only the keys are consulted (is the course owned). */
+  static myCoursesById = new Map<string, MyCourse>();
+  /** Course id -> favourite; a course is a favourite while its id is a key. */
+  static favouriteCoursesById = new Map<string, FavouriteCourse>();
+  /** Lesson id -> the learner's progress in it. */
+  static lessonProgressById = new Map<string, LessonProgress>();
+
+  /*
+   * The selected course records read as an empty record until a screen stores
+   * one, so a screen opened by a reload or a typed address shows an empty
+   * page instead of failing on a missing record.
+   */
+  private static currentCourseValue: Course | null = null;
+  private static currentMyCourseValue: MyCourse | null = null;
+  private static currentCourseGroupValue: CourseGroup | null = null;
+  private static currentLessonValue: Lesson | null = null;
+  private static playingCourseValue: Course | null = null;
+
+  /** The course chosen for the course screens ("/course_details", "/course_lessons"). */
+  static get currentCourse(): Course {
+    return (AppState.currentCourseValue ??= Course.fromJson({}));
+  }
+  static set currentCourse(course: Course) {
+    AppState.currentCourseValue = course;
+  }
+  /** Whether a screen stored a course (the empty default does not count). */
+  static get hasCurrentCourse(): boolean {
+    return AppState.currentCourseValue !== null && AppState.currentCourseValue.id !== '';
+  }
+  static get currentMyCourse(): MyCourse {
+    return (AppState.currentMyCourseValue ??= MyCourse.fromJson({}));
+  }
+  static set currentMyCourse(myCourse: MyCourse) {
+    AppState.currentMyCourseValue = myCourse;
+  }
+  static get currentCourseGroup(): CourseGroup {
+    return (AppState.currentCourseGroupValue ??= CourseGroup.fromJson({}));
+  }
+  static set currentCourseGroup(group: CourseGroup) {
+    AppState.currentCourseGroupValue = group;
+  }
+  /** The lesson handed to "/comments" and "/video_details"; never cleared. */
+  static get currentLesson(): Lesson {
+    return (AppState.currentLessonValue ??= Lesson.fromJson({}));
+  }
+  static set currentLesson(lesson: Lesson) {
+    AppState.currentLessonValue = lesson;
+  }
+  /** The course whose lesson audio plays; the mini player opens it again. */
+  static get playingCourse(): Course {
+    return (AppState.playingCourseValue ??= Course.fromJson({}));
+  }
+  static set playingCourse(course: Course) {
+    AppState.playingCourseValue = course;
+  }
+
+  // Community and reading content: the record chosen on one screen for the next.
+  // Each reads as an empty record until a screen stores one, so a screen opened
+  // by a reload or a typed address shows an empty page instead of failing.
+  private static currentCommentValue: Comment | null = null;
+  private static currentForumGroupValue: ForumGroup | null = null;
+  private static currentForumTopicValue: ForumTopic | null = null;
+  private static currentInstructorValue: Instructor | null = null;
+  private static currentArticleGroupValue: ArticleGroup | null = null;
+  private static currentArticleContentValue: ArticleContent | null = null;
+  private static currentInformationValue: Information | null = null;
+  private static currentVideoContentValue: VideoContent | null = null;
+  private static currentTipValue: Tip | null = null;
+
+  /** The comment whose replies "/comment_replies" shows. */
+  static get currentComment(): Comment {
+    return (AppState.currentCommentValue ??= Comment.fromJson({}));
+  }
+  static set currentComment(comment: Comment) {
+    AppState.currentCommentValue = comment;
+  }
+  /** The forum group whose topics "/forum_questions" lists. */
+  static get currentForumGroup(): ForumGroup {
+    return (AppState.currentForumGroupValue ??= ForumGroup.fromJson({}));
+  }
+  static set currentForumGroup(group: ForumGroup) {
+    AppState.currentForumGroupValue = group;
+  }
+  /** The topic whose answers "/forum_answers" lists. */
+  static get currentForumTopic(): ForumTopic {
+    return (AppState.currentForumTopicValue ??= ForumTopic.fromJson({}));
+  }
+  static set currentForumTopic(topic: ForumTopic) {
+    AppState.currentForumTopicValue = topic;
+  }
+  /** The instructor "/instructor_profile" shows. */
+  static get currentInstructor(): Instructor {
+    return (AppState.currentInstructorValue ??= Instructor.fromJson({}));
+  }
+  static set currentInstructor(instructor: Instructor) {
+    AppState.currentInstructorValue = instructor;
+  }
+  /** The article group whose articles "/article_contents" lists. */
+  static get currentArticleGroup(): ArticleGroup {
+    return (AppState.currentArticleGroupValue ??= ArticleGroup.fromJson({}));
+  }
+  static set currentArticleGroup(group: ArticleGroup) {
+    AppState.currentArticleGroupValue = group;
+  }
+  /** The article "/article_content_details" shows. */
+  static get currentArticleContent(): ArticleContent {
+    return (AppState.currentArticleContentValue ??= ArticleContent.fromJson({}));
+  }
+  static set currentArticleContent(article: ArticleContent) {
+    AppState.currentArticleContentValue = article;
+  }
+  /** The information page the terms screen loaded. */
+  static get currentInformation(): Information {
+    return (AppState.currentInformationValue ??= Information.fromJson({}));
+  }
+  static set currentInformation(page: Information) {
+    AppState.currentInformationValue = page;
+  }
+  /** The video "/video_details" plays (a seminar, or an about-us video made from its id). */
+  static get currentVideoContent(): VideoContent {
+    return (AppState.currentVideoContentValue ??= VideoContent.fromJson({}));
+  }
+  static set currentVideoContent(video: VideoContent) {
+    AppState.currentVideoContentValue = video;
+  }
+  /** The tip chosen in the tips list. */
+  static get currentTip(): Tip {
+    return (AppState.currentTipValue ??= Tip.fromJson({}));
+  }
+  static set currentTip(tip: Tip) {
+    AppState.currentTipValue = tip;
+  }
 }
 
 const learnerResets: Array<() => void> = [];
+
+// The learner's courses, favourites and progress go with the session.
+AppState.onLearnerStateCleared(() => {
+  AppState.myCoursesById.clear();
+  AppState.favouriteCoursesById.clear();
+  AppState.lessonProgressById.clear();
+});

@@ -1,0 +1,184 @@
+/**
+ * A course of the online school and the calls of the courses module. Every
+ * call hands back the request layer's result unchanged; the caller decodes
+ * it and builds records with the readers here and beside this file.
+ */
+import type { ApiResult } from './api-result';
+import { AppState } from './app-state';
+import { BaseModel } from './base-model';
+import { type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, readJsonInt, readJsonList, readJsonMap, readJsonText } from './json-readers';
+import { buildListQuery } from './list-query';
+import { PricedItem } from './priced-item';
+import { Review } from './review';
+
+const COURSES = '/modules/online_learning/courses';
+
+/** The price record with the course's instructors. */
+export class CourseBase extends PricedItem {
+  /** Instructor objects as sent; each has at least a "name" map. */
+  instructors: unknown[] = [];
+}
+
+export class Course extends CourseBase {
+  access_status = '';
+  students_count = 0;
+  fake_students_count = 0;
+  exam_fees = 0;
+  duration_seconds = 0;
+  num_exam_questions = 0;
+  required_percentage_to_pass = 0;
+  certificate_on_completion = false;
+  has_exam = false;
+  learning_aspects: JsonMap = {};
+  requirements: JsonMap = {};
+  resources: JsonMap = {};
+  /** The learner's own review, set from the details answer by the course screen. */
+  myReview: Review = Review.fromJson({});
+
+  override readJson(map: JsonMap): this {
+    this.readPriceFields(map);
+    this.access_status = readJsonText(map, 'access_status');
+    this.students_count = readJsonInt(map, 'students_count');
+    this.fake_students_count = readJsonInt(map, 'fake_students_count');
+    readJsonDouble(map, 'exam_credits_to_add');
+    this.exam_fees = readJsonDouble(map, 'exam_fees');
+    this.instructors = readJsonList(map, 'instructors');
+    readJsonBool(map, 'archived');
+    this.certificate_on_completion = readJsonBool(map, 'certificate_on_completion');
+    this.has_exam = readJsonBool(map, 'has_exam');
+    this.averageRatings = readJsonDouble(map, 'average_ratings');
+    readJsonInt(map, 'lessons_count');
+    this.duration_seconds = readJsonInt(map, 'duration_seconds');
+    readJsonInt(map, 'daysToAccess');
+    readJsonInt(map, 'days_to_study_for_exam');
+    this.num_exam_questions = readJsonInt(map, 'num_exam_questions');
+    this.required_percentage_to_pass = readJsonInt(map, 'required_percentage_to_pass');
+    this.promotionExpiryDate = readDateOrNow(map, 'promotion_expiry_date');
+    return this;
+  }
+
+  /** The entries only the details answer carries. */
+  readDetailFields(map: JsonMap): this {
+    this.description = readJsonMap(map, 'description');
+    this.learning_aspects = readJsonMap(map, 'learning_aspects');
+    this.requirements = readJsonMap(map, 'requirements');
+    this.resources = readJsonMap(map, 'resources');
+    return this;
+  }
+
+  /** Owned when the id is among the learner's courses; the stored values are not looked at. */
+  get isOwned(): boolean {
+    return AppState.myCoursesById.has(this.id);
+  }
+
+  get isFavourite(): boolean {
+    return AppState.favouriteCoursesById.has(this.id);
+  }
+
+  /** Each instructor's Myanmar name followed by ", " (the last one too); "" without instructors. */
+  get instructorNamesText(): string {
+    let text = '';
+    for (const instructor of this.instructors) {
+      const name = instructor !== null && typeof instructor === 'object' && !Array.isArray(instructor) ? readJsonMap(instructor as JsonMap, 'name') : {};
+      text += `${readJsonText(name, 'mm')}, `;
+    }
+    return text;
+  }
+
+  get learningAspectsMm(): string {
+    return readJsonText(this.learning_aspects, 'mm');
+  }
+
+  get requirementsMm(): string {
+    return readJsonText(this.requirements, 'mm');
+  }
+
+  /** Whole hours of video, a started hour counting as a whole one, with " hrs". */
+  get durationHoursText(): string {
+    return `${Math.ceil(Math.max(0, this.duration_seconds) / 3600)} hrs`;
+  }
+
+  // ---- Calls of the courses module. ----
+
+  static fetchById(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}`, null, forceRefresh);
+  }
+
+  static fetchLatest(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(COURSES, buildListQuery('created_at', 'desc', pageIndex, 30, ''), forceRefresh);
+  }
+
+  static fetchFeatured(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/filter/featured`, buildListQuery('created_at', 'desc', pageIndex, 30, ''), forceRefresh);
+  }
+
+  static fetchRecommended(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/filter/recommended`, buildListQuery('updated_at', 'asc', pageIndex, 30, ''), forceRefresh);
+  }
+
+  /** The search text goes out unchanged, also when empty. */
+  static searchByTitle(title: string, pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
+    const query = { ...buildListQuery('average_ratings', 'desc', pageIndex, 30, ''), title };
+    return BaseModel.httpGet(`${COURSES}/find`, query, forceRefresh);
+  }
+
+  static fetchFaqs(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/course_faqs`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  }
+
+  static fetchAnnouncements(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/course_announcements`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  }
+
+  static fetchResources(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/resources`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  }
+
+  static fetchBookmarkedLessons(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/bookmarked_lessons`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  }
+
+  static fetchExamQuestions(courseId: string): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/course_multiple_choices`, buildListQuery('index', 'asc', 0, 100, ''), false);
+  }
+
+  static fetchReviews(courseId: string): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/reviews`, buildListQuery('created_at', 'desc', 0, 30, ''), false);
+  }
+
+  static fetchForumGroups(courseId: string): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/forum_groups`, buildListQuery('created_at', 'asc', 0, 30, ''), false);
+  }
+
+  static fetchRecommendedProducts(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
+    return BaseModel.httpGet(
+      `${COURSES}/${courseId}/recommended_products`,
+      buildListQuery('updated_at', 'desc', 0, 50, 'title, images, price, promotion_price'),
+      forceRefresh,
+    );
+  }
+
+  static postReview(courseId: string, ratings: number, message: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/reviews`, { ratings, message });
+  }
+
+  static placeOrder(courseId: string, paymentType: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/orders`, { payment_type: paymentType });
+  }
+
+  static orderExamCredits(courseId: string, paymentType: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/order_exam_credits`, { payment_type: paymentType });
+  }
+
+  static recordView(courseId: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/views`, null);
+  }
+
+  static addToFavourites(courseId: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/favourite/add`, null);
+  }
+
+  static removeFromFavourites(courseId: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/favourite/remove`, null);
+  }
+}
