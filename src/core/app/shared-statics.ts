@@ -43,6 +43,12 @@ export const searchClosed = new AppSignal('searchClosed');
 /** Only the home view-model listens (to switch to the instructors tab); nothing fires it yet. */
 export const homeEventStream = new AppSignal('homeEventStream');
 
+/** The background audio service's signals, heard by the mini audio player; nothing fires them yet. */
+export const audioServiceStarted = new AppSignal('audioServiceStarted');
+export const audioPlayStarted = new AppSignal('audioPlayStarted');
+export const audioPaused = new AppSignal('audioPaused');
+export const audioStopped = new AppSignal('audioStopped');
+
 /** Amounts are shown grouped by thousands with no decimals ("#,##0", en_US). */
 export const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, minimumFractionDigits: 0, useGrouping: true });
 
