@@ -5,7 +5,6 @@
 import { accountSettings } from '../../config/settings';
 import type { FacebookLogin, FacebookSharing } from '../../platform/facebook/facebook';
 import { WebFacebookLogin, WebFacebookSharing } from '../../platform/facebook/facebook-web';
-import { FirebaseService } from './firebase-service';
 
 let facebookLogin: FacebookLogin | null = null;
 let facebookSharing: FacebookSharing | null = null;
@@ -30,22 +29,3 @@ export const AccountPlatforms = {
     facebookSharing = sharing;
   },
 };
-
-/** The Firebase web SDK, loaded only when a sign-in first needs it; in development it talks to the emulator. */
-export function configureFirebaseForWeb(): void {
-  FirebaseService.configure({
-    auth: async () => {
-      const { FirebaseAuthPlatform } = await import('../../platform/auth/firebase-auth');
-      const emulator = accountSettings.firebaseAuthEmulatorUrl;
-      return new FirebaseAuthPlatform({
-        options: {
-          apiKey: accountSettings.firebaseApiKey,
-          authDomain: accountSettings.firebaseAuthDomain,
-          projectId: accountSettings.firebaseProjectId,
-          appId: accountSettings.firebaseAppId,
-        },
-        emulatorUrl: emulator === 'none' ? '' : emulator,
-      });
-    },
-  });
-}

@@ -70,7 +70,7 @@ describe('Google', () => {
   it.each([
     ['a signed-in account', () => googleUser('thida@gmail.com'), true, []],
     ['a cancelled chooser', () => null, false, ['ID_GoogleSignInCancelled']],
-    ['a lost connection', () => new AuthPlatformError('network', 'offline'), false, ['ID_NoInternetConnection']],
+    ['a lost connection', () => new AuthPlatformError('network', 'offline'), false, ['ID_SignInNoConnection']],
     ['any other failure', () => new AuthPlatformError('other', 'x'), false, ['Error signing in with Google']],
   ])('%s', async (_name, answer, ok, messages) => {
     kit.auth.google = answer();

@@ -29,7 +29,7 @@ export const facebookStatusMessage: Record<FacebookLoginStatus, string> = {
 /** The message of a Google sign-in that brought no user. */
 export function googleFailureMessage(kind: AuthFailureKind): string {
   if (kind === 'cancelled') return 'ID_GoogleSignInCancelled';
-  if (kind === 'network') return 'ID_NoInternetConnection';
+  if (kind === 'network') return 'ID_SignInNoConnection';
   return 'Error signing in with Google';
 }
 
@@ -96,7 +96,7 @@ export const LoginService = {
         idToken = await user.getIdToken();
       } catch {
         hideLoadingDialog();
-        showSnackbarMessage('ID_NoInternetConnection');
+        showSnackbarMessage('ID_SignInNoConnection');
         return false;
       }
       const result = await AccountCalls.loginWithGoogle(user.displayName ?? '', user.email ?? '', user.photoUrl ?? '', idToken);

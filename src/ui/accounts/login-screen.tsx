@@ -1,0 +1,111 @@
+/**
+ * The sign-in screen ("/auth_login"): account and PIN, Facebook, Google and
+ * the way to the phone sign-in. Opening it tries, silently, to resume the
+ * session stored on the device. Every width gets the same layout.
+ */
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { callOutline, logoFacebook, logoGoogle } from 'ionicons/icons';
+import { useState } from 'react';
+import { messengerChatLink } from '../../core/app/app-links';
+import { currentPlatformKey } from '../../core/app/device-info';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { useViewModel } from '../../core/base/use-view-model';
+import { showSnackbarMessage } from '../../core/base/snackbar';
+import { accentColour, appLogoPath, assetUrl, brandRed, openExternalLink } from './account-views';
+import { LoginViewModel } from './login-view-model';
+
+function openMessengerChat(): void {
+  const link = messengerChatLink(currentPlatformKey());
+  if (!openExternalLink(link)) showSnackbarMessage('Could not launch ' + link, { colour: '#F44336' });
+}
+
+export function LoginPage({ viewModel }: { viewModel: LoginViewModel }) {
+  const [account, setAccount] = useState('');
+  const [pin, setPin] = useState('');
+  const wide = { width: '100%', height: 50, margin: '8px 0' };
+  return (
+    <IonContent className="ion-padding">
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', maxWidth: 480, margin: '0 auto' }}>
+        <div style={{ flex: 2 }} />
+        <img src={assetUrl(appLogoPath)} alt="" style={{ height: 130, objectFit: 'contain', alignSelf: 'center' }} />
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            void viewModel.loginWithAccount(account, pin);
+          }}
+        >
+          <IonItem>
+            <IonInput
+              data-testid="login-account"
+              label={translatePhrase('ID_AccountFieldLabel')}
+              labelPlacement="floating"
+              type="email"
+              inputmode="email"
+              autocomplete="username"
+              value={account}
+              onIonInput={(e) => setAccount(String(e.detail.value ?? ''))}
+            />
+          </IonItem>
+          <IonItem>
+            <IonInput
+              data-testid="login-pin"
+              label={translatePhrase('ID_PinFieldLabel')}
+              labelPlacement="floating"
+              type="password"
+              inputmode="numeric"
+              autocomplete="current-password"
+              value={pin}
+              onIonInput={(e) => setPin(String(e.detail.value ?? ''))}
+            />
+          </IonItem>
+          <IonButton
+            data-testid="login-submit"
+            type="submit"
+            expand="block"
+            style={{ ...wide, '--background': `linear-gradient(to right, ${brandRed}, #F0643C)` }}
+          >
+            {translatePhrase('ID_Login')}
+          </IonButton>
+        </form>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0', color: 'rgba(0,0,0,0.6)' }}>
+          <hr style={{ flex: 1 }} />
+          <span>{translatePhrase('ID_Or')}</span>
+          <hr style={{ flex: 1 }} />
+        </div>
+        <IonButton data-testid="login-facebook" expand="block" style={{ ...wide, '--background': '#1877F2' }} onClick={() => void viewModel.loginWithFacebook()}>
+          <IonIcon slot="start" icon={logoFacebook} />
+          {translatePhrase('ID_LoginWithFacebook')}
+        </IonButton>
+        <IonButton data-testid="login-google" expand="block" fill="outline" style={wide} onClick={() => void viewModel.loginWithGoogle()}>
+          <IonIcon slot="start" icon={logoGoogle} />
+          {translatePhrase('ID_SignInWithGoogle')}
+        </IonButton>
+        <IonButton data-testid="login-phone" expand="block" fill="outline" style={wide} onClick={() => viewModel.openPhoneLogin()}>
+          <IonIcon slot="start" icon={callOutline} />
+          {translatePhrase('ID_LoginWithPhone')}
+        </IonButton>
+        <div style={{ flex: 4 }} />
+        <button
+          type="button"
+          onClick={openMessengerChat}
+          style={{ background: 'none', border: 'none', textAlign: 'center', padding: 12, font: 'inherit', cursor: 'pointer' }}
+        >
+          <div>{translatePhrase('ID_NoAccountYet')}</div>
+          <div style={{ color: accentColour }}>{translatePhrase('ID_RequestCustomAccount')}</div>
+        </button>
+      </div>
+    </IonContent>
+  );
+}
+
+export function LoginScreen() {
+  const viewModel = useViewModel(
+    () => new LoginViewModel(),
+    (vm) => vm.resumeSession(),
+  );
+  return (
+    <IonPage data-testid="login-screen">
+      <LoginPage viewModel={viewModel} />
+    </IonPage>
+  );
+}
