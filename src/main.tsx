@@ -1,24 +1,90 @@
+/**
+ * The entry routine: register the services, route every uncaught error to
+ * one reporting path, and start the root view. Every page load begins at the
+ * splash, whatever address it was opened with (that address is kept as the
+ * start's initial link).
+ */
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { accountSettings } from './config/settings';
+import { installIonicOverlays } from './core/base/ionic-overlay-host';
+import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
+import { AdService } from './core/app/ads';
+import { setLinkSource } from './core/app/deep-links';
+import { installGuardedZone, reportFrameworkError, reportUncaughtError, rootErrorOptions, setFrameworkErrorHook } from './core/app/error-report';
+import { locator, setupLocator } from './core/app/locator';
+import { RootApp } from './core/app/root-app';
+import { findRoute } from './core/app/routes';
+import { animationFor } from './core/app/routes-transitions';
+import { takeColdStart } from './core/app/startup-location';
+import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
+import { TestAdNetwork } from './platform/ads/test-ad-network';
+import { RecordingCrashRecorder } from './platform/crash/crash-reporter';
+import { createLinkSource } from './platform/deep-links/link-source';
+import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
+import { FirebaseService } from './ui/accounts/firebase-service';
+import { DownloadManager } from './ui/media/download-manager';
+
+const coldStart = takeColdStart();
 
 setupIonicReact({ mode: 'md' });
+installIonicOverlays();
 
-function App() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>Nolu</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          <p data-testid="welcome">Nolu</p>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
+await setupLocator();
+
+// Until Firebase is up, view errors are reported like any other uncaught error.
+installGuardedZone();
+
+locator.registerLazySingleton(downloadManagerKey, () => new DownloadManager());
+locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: () => FirebaseService.initialize() }));
+
+// The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
+const crashRecorder = new RecordingCrashRecorder();
+const analytics = new RecordingFirebaseAnalytics();
+FirebaseService.configure({
+  auth: async () => {
+    const { FirebaseAuthPlatform } = await import('./platform/auth/firebase-auth');
+    return new FirebaseAuthPlatform({
+      options: {
+        apiKey: accountSettings.firebaseApiKey,
+        projectId: accountSettings.firebaseProjectId,
+        authDomain: accountSettings.firebaseAuthDomain,
+        appId: accountSettings.firebaseAppId,
+      },
+      emulatorUrl: accountSettings.firebaseAuthEmulatorUrl === 'none' ? '' : accountSettings.firebaseAuthEmulatorUrl,
+    });
+  },
+  analytics: () => analytics,
+  enableCrashCollection: () => {
+    crashRecorder.setCollectionEnabled(true);
+    setFrameworkErrorHook((error, stack) => crashRecorder.recordFrameworkError(error, stack));
+  },
+});
+setScreenReporter({ setCurrentScreen: (name, screenClass) => FirebaseService.setCurrentScreen(name, screenClass) });
+setRouteTransitions((route) => {
+  const entry = findRoute(route);
+  return entry ? animationFor(entry.transition) : undefined;
+});
+setLinkSource(createLinkSource(coldStart.initialLink));
+AdService.configure({ network: new TestAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
+
+if (import.meta.env.MODE === 'e2e') {
+  // Browser tests look at what the stand-ins received and raise errors on purpose.
+  Object.assign(window, {
+    __noluTest: {
+      crashRecorder,
+      analytics,
+      reportUncaughtError,
+      reportFrameworkError,
+      navigateTo: (route: string) => import('./core/base/navigation').then((m) => m.navigateTo(route)),
+      AdService,
+    },
+  });
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+createRoot(document.getElementById('root')!, rootErrorOptions).render(<RootApp />);

@@ -1,0 +1,51 @@
+/**
+ * Holds one route's screen: its row's context, its code arriving (a blank
+ * page while the chunk loads), and a boundary so a screen that throws while
+ * rendering shows a message with a way home instead of blanking the app.
+ * React reports the caught error through the root's error hook.
+ */
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Component, Suspense, type ReactNode } from 'react';
+import { navigateTo } from '../base/navigation';
+import type { RouteEntry } from './routes';
+import { RoutePageContext } from './routes-context';
+import { startupPhrase } from './startup-phrases';
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+class ScreenErrorBoundary extends Component<{ children: ReactNode; name: string }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage data-testid="screen-failed" data-route={this.props.name}>
+        <IonContent className="ion-padding">
+          <div role="alert" style={{ textAlign: 'center', marginTop: '30vh' }}>
+            <p>{startupPhrase('ID_ScreenFailed')}</p>
+            <IonButton onClick={() => navigateTo('/', { replace: true, clearStack: true })}>{startupPhrase('ID_TryAgain')}</IonButton>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
+export function RouteScreen({ entry }: { entry: RouteEntry }) {
+  const Screen = entry.Screen;
+  return (
+    <RoutePageContext.Provider value={{ name: entry.name, fullScreenDialog: entry.transition.fullScreenDialog === true }}>
+      <ScreenErrorBoundary name={entry.name}>
+        <Suspense fallback={<IonPage />}>
+          <Screen />
+        </Suspense>
+      </ScreenErrorBoundary>
+    </RoutePageContext.Provider>
+  );
+}

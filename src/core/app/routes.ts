@@ -1,0 +1,161 @@
+/**
+ * The table of named routes. Every screen of the app is reached through one
+ * of these rows by its name (the URL path equals the name). Each row loads its
+ * screen on demand, so the first screen's code stays small.
+ *
+ * A row names the screen it builds, the transition it opens with and where its
+ * code comes from. A screen that is not built yet loads `placeholder`, a page
+ * that says which screen it stands for. Building a screen swaps one row:
+ *
+ *   route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
+ * becomes
+ *   route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
+ *
+ * where the module has a named export `LoginScreen` (a component without props).
+ * Screens take no route arguments: a caller stores the chosen record in
+ * `AppState` before it navigates.
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { fade, fade200, fullScreenDialogSlide200, iosSlide200, type RouteTransition } from './routes-transitions';
+
+export type ScreenComponent = ComponentType<Record<string, never>>;
+
+/** Marks a row whose screen is not built yet. */
+export const placeholder = Symbol('placeholder');
+
+type ScreenModuleLoader<M> = () => Promise<M>;
+
+export interface RouteEntry {
+  readonly name: string;
+  /** The name of the screen component this row builds. */
+  readonly screenName: string;
+  readonly transition: RouteTransition;
+  readonly isPlaceholder: boolean;
+  /** Fetches the screen's code; the lazy component below calls it once. */
+  readonly load: () => Promise<{ default: ScreenComponent }>;
+  readonly Screen: LazyExoticComponent<ScreenComponent>;
+}
+
+function isComponent(value: unknown): value is ScreenComponent {
+  return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
+}
+
+/** One row of the table: a placeholder, or a loader of the module whose named export is the screen. */
+export function route(name: string, screenName: string, transition: RouteTransition, source: typeof placeholder): RouteEntry;
+export function route<M extends object>(name: string, screenName: keyof M & string, transition: RouteTransition, source: ScreenModuleLoader<M>): RouteEntry;
+export function route(
+  name: string,
+  screenName: string,
+  transition: RouteTransition,
+  source: ScreenModuleLoader<object> | typeof placeholder,
+): RouteEntry {
+  const isPlaceholder = source === placeholder;
+  let pending: Promise<{ default: ScreenComponent }> | undefined;
+  const load = (): Promise<{ default: ScreenComponent }> => {
+    pending ??= (
+      source === placeholder
+        ? import('./placeholder-screen').then((m) => ({ default: m.placeholderFor(screenName, name, transition) }))
+        : source().then((m) => {
+            const component = (m as Record<string, unknown>)[screenName];
+            if (!isComponent(component)) throw new Error(`The module of ${name} has no screen named ${screenName}`);
+            return { default: component };
+          })
+    ).catch((error: unknown) => {
+      // A chunk that failed to arrive (offline, new deploy) may be asked for again.
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+  return { name, screenName, transition, isPlaceholder, load, Screen: lazy(load) };
+}
+
+/** The first page of every start; not a named route of the table. */
+export const splashRouteName = '/';
+
+export const routeTable: readonly RouteEntry[] = [
+  route('/choose_font', 'ChooseFontScreen', fade, placeholder),
+  route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
+  route('/auth_google_phone', 'PhoneAuthScreen', fade, placeholder),
+  route('/signup', 'SignupScreen', fade, placeholder),
+  route('/profile', 'ProfileScreen', iosSlide200, placeholder),
+  route('/instructor_profile', 'InstructorProfileScreen', iosSlide200, placeholder),
+  route('/home', 'HomeScreen', fade, placeholder),
+  route('/tips', 'TipsScreen', fade, placeholder),
+  route('/tip_detailss', 'TipDetailsScreen', iosSlide200, placeholder),
+  route('/article_groups', 'ArticleGroupsScreen', iosSlide200, placeholder),
+  route('/article_contents', 'ArticleContentsScreen', iosSlide200, placeholder),
+  route('/article_content_details', 'ArticleDetailsScreen', iosSlide200, placeholder),
+  route('/my_web', 'WebLinkScreen', iosSlide200, placeholder),
+  route('/wavepay_web', 'WavePayWebScreen', iosSlide200, () => import('./web-page-screen')),
+  route('/my_pdf', 'PdfReaderScreen', iosSlide200, placeholder),
+  route('/my_epub', 'EpubReaderScreen', iosSlide200, placeholder),
+  route('/full_screen_image', 'FullScreenImageScreen', iosSlide200, placeholder),
+  route('/update_address', 'DeliveryAddressScreen', iosSlide200, placeholder),
+  route('/product_payment_confirm', 'ProductPaymentConfirmScreen', iosSlide200, placeholder),
+  route('/bank_payment_steps', 'BankPaymentStepsScreen', iosSlide200, placeholder),
+  route('/video_details', 'VideoDetailsScreen', iosSlide200, placeholder),
+  route('/book_details', 'BookDetailsScreen', iosSlide200, placeholder),
+  route('/product_details', 'ProductDetailsScreen', iosSlide200, placeholder),
+  route('/bought_items', 'BoughtItemsScreen', iosSlide200, placeholder),
+  route('/favourite_items', 'FavouriteItemsScreen', iosSlide200, placeholder),
+  route('/favourite_books', 'FavouriteBooksScreen', iosSlide200, placeholder),
+  route('/favourite_products', 'FavouriteProductsScreen', iosSlide200, placeholder),
+  route('/search_results', 'SearchResultsScreen', iosSlide200, placeholder),
+  route('/latest_searches', 'SearchScreen', iosSlide200, placeholder),
+  route('/courses', 'CourseListScreen', iosSlide200, placeholder),
+  route('/reviews', 'ReviewsScreen', iosSlide200, placeholder),
+  route('/my_orders', 'MyOrdersScreen', iosSlide200, placeholder),
+  route('/update_order_info', 'ContactInfoScreen', iosSlide200, placeholder),
+  route('/manage_downloads', 'DownloadsScreen', iosSlide200, placeholder),
+  route('/information_html', 'InformationHtmlScreen', iosSlide200, () => import('./information-page-screen')),
+  route('/business_incubation_details', 'BusinessIncubationDetailsScreen', iosSlide200, placeholder),
+  route('/multiple_choice_questions', 'ExamScreen', iosSlide200, placeholder),
+  route('/exam_results', 'ExamResultsScreen', fade200, placeholder),
+  route('/instructors', 'InstructorsScreen', fade, placeholder),
+  route('/settings', 'SettingsScreen', fade, () => import('./settings-screen')),
+  route('/course_details', 'CourseDetailsScreen', fade, placeholder),
+  route('/course_lessons', 'CourseLessonsScreen', fullScreenDialogSlide200, placeholder),
+  route('/recommended_accessories', 'RecommendedAccessoriesScreen', iosSlide200, placeholder),
+  route('/shopping_cart', 'ShoppingCartScreen', fade, placeholder),
+  route('/other_courses', 'MarkedCoursesScreen', iosSlide200, placeholder),
+  route('/forum_groups', 'ForumGroupsScreen', iosSlide200, placeholder),
+  route('/forum_questions', 'ForumTopicsScreen', iosSlide200, placeholder),
+  route('/forum_answers', 'ForumAnswersScreen', iosSlide200, placeholder),
+  route('/forum_replies', 'ForumRepliesScreen', iosSlide200, placeholder),
+  route('/about_the_course', 'AboutCourseScreen', iosSlide200, placeholder),
+  route('/bookmarks', 'BookmarksScreen', iosSlide200, placeholder),
+  route('/resources', 'ResourcesScreen', iosSlide200, placeholder),
+  route('/announcements', 'AnnouncementsScreen', iosSlide200, placeholder),
+  route('/comments', 'CommentsScreen', iosSlide200, placeholder),
+  route('/comment_replies', 'CommentRepliesScreen', iosSlide200, placeholder),
+  route('/frequently_asked_questions', 'CourseFaqsScreen', iosSlide200, placeholder),
+  route('/shop', 'ShopScreen', fade, placeholder),
+  route('/payment_providers', 'PaymentProvidersScreen', iosSlide200, placeholder),
+  route('/payment_easypoints', 'EasyPointsPaymentScreen', iosSlide200, placeholder),
+  route('/payment_telenor', 'TelenorPaymentScreen', iosSlide200, placeholder),
+  route('/payment_mpt', 'MptPaymentScreen', iosSlide200, placeholder),
+  route('/payment_manual', 'ManualPaymentScreen', iosSlide200, placeholder),
+  route('/payment_kbzpay', 'KbzPayScreen', iosSlide200, placeholder),
+  route('/payment_wavepay', 'WavePayScreen', iosSlide200, placeholder),
+  route('/payment_codapay', 'CodaPaymentScreen', iosSlide200, placeholder),
+  // "/settings" stands a second time; the first row above is the one matched,
+  // and both build the same screen the same way.
+  route('/settings', 'SettingsScreen', fade, () => import('./settings-screen')),
+  route('/terms_of_service', 'TermsOfServiceScreen', iosSlide200, () => import('./information-page-screen')),
+];
+
+/** The rows the router serves: the first row of each name. */
+export const servedRoutes: readonly RouteEntry[] = routeTable.filter((entry, i) => routeTable.findIndex((e) => e.name === entry.name) === i);
+
+const byName = new Map(servedRoutes.map((entry) => [entry.name, entry]));
+
+/** The row a name opens, or undefined for a name outside the table. */
+export function findRoute(name: string): RouteEntry | undefined {
+  return byName.get(name.split(/[?#]/)[0] ?? name);
+}
+
+/** The transition a name opens with; the app's default fade outside the table. */
+export function transitionFor(name: string): RouteTransition {
+  return findRoute(name)?.transition ?? fade;
+}

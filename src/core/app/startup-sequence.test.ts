@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { ELanguage, PhraseTable } from './phrase-table';
+import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { configureLogging, resetLoggingForTests, type LogOutput } from './logger';
+import { firstRoute, startupLanguage, StartupSequence, type StartupStep } from './startup-sequence';
+import { configureSharedAudioForTests, createSharedAudioPlayer, sharedAudioPlayer } from './startup-audio';
+import type { LowLatencyAudioPlayer } from '../../platform/audio/low-latency-player';
+
+let lines: string[];
+const capture: LogOutput = { write: (_level, line) => lines.push(line) };
+
+async function openPreferences(entries: Record<string, string>, secrets: Record<string, string> = {}) {
+  const backend = new MemoryKeyValueBackend();
+  for (const [k, v] of Object.entries(entries)) backend.entries.set(k, v);
+  const secureStore = new MemorySecureStore();
+  for (const [k, v] of Object.entries(secrets)) secureStore.entries.set(k, v);
+  Preferences.resetForTests();
+  Preferences.configure({ backend, secureStore });
+  await Preferences.init();
+}
+
+beforeEach(() => {
+  lines = [];
+  configureLogging({ output: capture });
+});
+afterEach(() => {
+  resetLoggingForTests();
+  Preferences.resetForTests();
+  PhraseTable.resetForTests();
+});
+
+describe('first screen after the splash', () => {
+  const user = '{"_id":"5a0000000000000000000001","name":"learner1"}';
+  it.each<{ state: string; prefs: Record<string, string>; secrets: Record<string, string>; route: string; printed: string[] }>([
+    { state: 'fresh profile', prefs: {}, secrets: {}, route: '/choose_font', printed: [] },
+    { state: 'user stored, token empty', prefs: { FontAssigned: 'true', User: user }, secrets: {}, route: '/auth_login', printed: ['Check logged in : false'] },
+    { state: 'token stored, no user', prefs: { FontAssigned: 'true' }, secrets: { AccessToken: 't' }, route: '/auth_login', printed: ['Check logged in : false'] },
+    { state: 'user and token stored', prefs: { FontAssigned: 'true', User: user }, secrets: { AccessToken: 't' }, route: '/home', printed: ['Check logged in : true'] },
+    { state: 'signed in but no font chosen', prefs: { User: user }, secrets: { AccessToken: 't' }, route: '/choose_font', printed: [] },
+  ])('$state opens $route', async ({ prefs, secrets, route, printed }) => {
+    await openPreferences(prefs, secrets);
+    expect(firstRoute()).toBe(route);
+    expect(lines).toEqual(printed);
+  });
+});
+
+describe('start-up language', () => {
+  it.each([
+    ['', ELanguage.Myanmar],
+    ['Myanmar', ELanguage.Myanmar],
+    ['English', ELanguage.English],
+    ['english ', ELanguage.English],
+    ['Klingon', ELanguage.Myanmar],
+  ])('saved %j starts in %s', (saved, language) => {
+    expect(startupLanguage(saved)).toBe(language);
+  });
+});
+
+describe('StartupSequence', () => {
+  function recordingSteps(log: string[], failAt?: { name: string; times: number }): StartupStep[] {
+    return ['preferences', 'phrases', 'downloads', 'links', 'audio'].map((name) => ({
+      name,
+      run: async () => {
+        if (failAt && failAt.name === name && failAt.times > 0) {
+          failAt.times -= 1;
+          log.push(`${name}:failed`);
+          throw new Error(`${name} failed`);
+        }
+        log.push(name);
+      },
+    }));
+  }
+
+  it('runs every step once, in order, and only once per page', async () => {
+    const log: string[] = [];
+    const sequence = new StartupSequence(recordingSteps(log));
+    await Promise.all([sequence.run(), sequence.run()]);
+    await sequence.run();
+    expect(log).toEqual(['preferences', 'phrases', 'downloads', 'links', 'audio']);
+    expect(sequence.isDone).toBe(true);
+  });
+
+  it('stops at a failing step and resumes from it on retry', async () => {
+    const log: string[] = [];
+    const sequence = new StartupSequence(recordingSteps(log, { name: 'downloads', times: 1 }));
+    await expect(sequence.run()).rejects.toThrow('downloads failed');
+    expect(sequence.state).toMatchObject({ phase: 'failed', step: 'downloads' });
+    await sequence.run();
+    expect(log).toEqual(['preferences', 'phrases', 'downloads:failed', 'downloads', 'links', 'audio']);
+    expect(sequence.state.phase).toBe('done');
+  });
+});
+
+describe('shared audio player', () => {
+  afterEach(() => configureSharedAudioForTests());
+
+  it('is made once: asking again keeps the same player and releases nothing', () => {
+    const made: LowLatencyAudioPlayer[] = [];
+    configureSharedAudioForTests(() => {
+      const player = { play: vi.fn(async () => undefined), stop: vi.fn(), release: vi.fn(), released: false };
+      made.push(player);
+      return player;
+    });
+    const first = createSharedAudioPlayer();
+    const second = createSharedAudioPlayer();
+    expect(second).toBe(first);
+    expect(made).toHaveLength(1);
+    expect(first.release).not.toHaveBeenCalled();
+    expect(sharedAudioPlayer()).toBe(first);
+  });
+});
