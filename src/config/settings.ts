@@ -58,3 +58,19 @@ export const accountSettings = {
   /** Avatar of a learner with neither a Facebook nor a Google picture. */
   defaultProfileImageUrl: read('VITE_DEFAULT_PROFILE_IMAGE', 'http://127.0.0.1:8787/cdn/images/default-profile.png'),
 } as const;
+
+/** Ads, and the share and store links of the drawer, help and update dialogs. */
+export const adSettings = {
+  /** Ad network application ids: the network's published test apps until real ones are set. */
+  adAppIdAndroid: read('VITE_AD_APP_ID_ANDROID', 'ca-app-pub-3940256099942544~3347511713'),
+  adAppIdIos: read('VITE_AD_APP_ID_IOS', 'ca-app-pub-3940256099942544~1458002511'),
+  /** Ad unit ids of the shared banner and the interstitial (the network's test units by default). */
+  adBannerUnitId: read('VITE_AD_BANNER_UNIT', 'ca-app-pub-3940256099942544/6300978111'),
+  adInterstitialUnitId: read('VITE_AD_INTERSTITIAL_UNIT', 'ca-app-pub-3940256099942544/1033173712'),
+  /** The product's page on the maker's site: shared to Facebook, and the store link where no store applies. */
+  shareLink: read('VITE_SHARE_LINK', 'https://nolu.app/applications/nolu'),
+  shareQuote: read('VITE_SHARE_QUOTE', 'Learn anywhere with Nolu'),
+  facebookPageId: read('VITE_FACEBOOK_PAGE_ID', '100000000000000'),
+  appStoreLink: read('VITE_APP_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
+  playStoreLink: read('VITE_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.nolu'),
+} as const;
