@@ -74,3 +74,8 @@ export const adSettings = {
   appStoreLink: read('VITE_APP_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
   playStoreLink: read('VITE_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.nolu'),
 } as const;
+
+/** Reading and viewing content: the video group whose videos the business-seminar list shows. */
+export const contentSettings = {
+  seminarVideoGroupId: read('VITE_SEMINAR_VIDEO_GROUP_ID', '7800000000000000000000f1'),
+} as const;
