@@ -75,7 +75,38 @@ export const adSettings = {
   playStoreLink: read('VITE_PLAY_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.nolu'),
 } as const;
 
+/**
+ * App-wide screens: the Facebook and Messenger web addresses, the about-us
+ * videos, the push service, and the one video site whose pages the in-app
+ * web page refuses to open. Store links, the page id and the share texts are
+ * those of `adSettings`.
+ */
+export const screenSettings = {
+  /** Facebook's web address, followed by the page id for "like us" off Android and iOS. */
+  facebookWebBase: read('VITE_FACEBOOK_WEB_BASE', 'https://www.facebook.com/'),
+  /** Messenger's web chat address, followed by the page id, off Android and iOS. */
+  messengerWebBase: read('VITE_MESSENGER_WEB_BASE', 'https://m.me/'),
+  /** Seminar video records shown under "About us". */
+  corporateVideoId: read('VITE_CORPORATE_VIDEO_ID', '780000000000000000000001'),
+  graduationVideoId: read('VITE_GRADUATION_VIDEO_ID', '780000000000000000000002'),
+  schoolProfileSlug: read('VITE_SCHOOL_PROFILE_SLUG', 'school-profile'),
+  /** Push service application id; empty runs the local push stand-in. */
+  pushAppId: read('VITE_PUSH_APP_ID', ''),
+  /** Pages under this prefix are never opened inside the in-app web page. */
+  blockedVideoSitePrefix: read('VITE_BLOCKED_VIDEO_SITE_PREFIX', 'https://www.youtube.com/'),
+} as const;
+
 /** Reading and viewing content: the video group whose videos the business-seminar list shows. */
 export const contentSettings = {
   seminarVideoGroupId: read('VITE_SEMINAR_VIDEO_GROUP_ID', '7800000000000000000000f1'),
+} as const;
+
+/** Shop and payments: the business-incubation category, the payment-provider group and the web payment site. */
+export const shopSettings = {
+  /** The one virtual-item category the incubation screens list. */
+  incubationCategoryId: read('VITE_INCUBATION_CATEGORY_ID', '890000000000000000000001'),
+  /** The backend's group of payment providers offered to this app. */
+  paymentProviderGroup: read('VITE_PAYMENT_PROVIDER_GROUP', 'dovemark-app'),
+  /** The system's own web site; its "/payment/wavepay/web" page takes WavePay payments. */
+  webPaymentBase: read('VITE_WEB_PAYMENT_BASE', 'http://127.0.0.1:8787/web'),
 } as const;
