@@ -6,7 +6,7 @@
  */
 import { settings } from '../../config/settings';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
-import { openOpfsSqlStore } from '../../platform/sqlite/opfs-sql-store';
+import { openAppSqlStore } from './app-sql-store';
 import { debugPrint } from '../app/logger';
 import { AlertDialogType, showAlertDialog } from '../base/dialogs';
 import { hideLoadingDialog } from '../base/loading-dialog';
@@ -212,7 +212,7 @@ function showFailure(result: ApiResult): void {
 
 function defaultCacheOptions(): ResponseCacheOptions {
   const browser = typeof window !== 'undefined' && typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
-  return { openStore: browser ? () => openOpfsSqlStore() : () => MemorySqlStore.open() };
+  return { openStore: browser ? () => openAppSqlStore() : () => MemorySqlStore.open() };
 }
 
 export interface SendOptions {
