@@ -39,9 +39,9 @@ export const SessionService = {
   /**
    * Ends the session on this device whatever the server answers: the stored
    * and in-memory records, the cached answers and the provider sessions
-   * (Firebase, Google, Facebook). Then the sign-in screen is the only route.
+   * (Firebase, Google, Facebook).
    */
-  async signOut(): Promise<void> {
+  async endSession(): Promise<void> {
     try {
       await AuthClient.logout();
     } finally {
@@ -52,6 +52,14 @@ export const SessionService = {
         AccountPlatforms.facebookLogin().logOut(),
         RequestSender.clearCache(),
       ]);
+    }
+  },
+
+  /** Ends the session and shows the sign-in screen as the only route. */
+  async signOut(): Promise<void> {
+    try {
+      await SessionService.endSession();
+    } finally {
       SessionService.goToLogin();
     }
   },

@@ -1,0 +1,78 @@
+/**
+ * Contact information ("/update_order_info"): the name and phone of a manual
+ * payment or bank transfer. Every width gets the same layout.
+ */
+import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonNote, IonPage } from '@ionic/react';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { useViewModel } from '../../core/base/use-view-model';
+import { AccountAppBar, brandRed } from './account-views';
+import { ContactInfoViewModel } from './contact-info-view-model';
+
+export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel }) {
+  return (
+    <IonContent>
+      <IonCard style={{ margin: 15, borderRadius: 20, maxWidth: 560, marginInline: 'auto' }}>
+        <IonCardContent style={{ padding: 15 }}>
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void viewModel.submitForm();
+            }}
+          >
+            <p style={{ textAlign: 'center', margin: '10px 0' }}>{translatePhrase('ID_ProvideContactInfo')}</p>
+            <IonInput
+              data-testid="contact-name"
+              label="Name"
+              labelPlacement="floating"
+              fill="outline"
+              enterkeyhint="next"
+              autocomplete="name"
+              value={viewModel.nameDraft}
+              onIonInput={(e) => (viewModel.nameDraft = String(e.detail.value ?? ''))}
+            />
+            {viewModel.nameMessage && (
+              <IonNote color="danger" data-testid="contact-name-error">
+                {translatePhrase(viewModel.nameMessage)}
+              </IonNote>
+            )}
+            <div style={{ height: 12 }} />
+            <IonInput
+              data-testid="contact-phone"
+              label="Phone"
+              labelPlacement="floating"
+              fill="outline"
+              type="tel"
+              inputmode="tel"
+              enterkeyhint="next"
+              autocomplete="tel"
+              value={viewModel.phoneDraft}
+              onIonInput={(e) => (viewModel.phoneDraft = String(e.detail.value ?? ''))}
+            />
+            {viewModel.phoneMessage && (
+              <IonNote color="danger" data-testid="contact-phone-error">
+                {translatePhrase(viewModel.phoneMessage)}
+              </IonNote>
+            )}
+            <IonButton data-testid="contact-submit" type="submit" expand="block" style={{ margin: '10px 0', '--background': brandRed, '--border-radius': '10px' }}>
+              Submit
+            </IonButton>
+          </form>
+        </IonCardContent>
+      </IonCard>
+    </IonContent>
+  );
+}
+
+export function ContactInfoScreen() {
+  const viewModel = useViewModel(
+    () => new ContactInfoViewModel(),
+    (vm) => vm.initialise(),
+  );
+  return (
+    <IonPage data-testid="contact-info-screen">
+      <AccountAppBar titleId="ID_UpdateContactInfo" />
+      <ContactInfoPage viewModel={viewModel} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from '../../core/api/app-state';
+import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { ContactInfoHandoff, ContactInfoViewModel, nameError, phoneError } from './contact-info-view-model';
+import { LoginViewModel } from './login-view-model';
+
+let kit: AccountTestKit;
+
+beforeAll(async () => {
+  kit = await startAccountTestKit();
+});
+beforeEach(async () => {
+  await kit.reset();
+  ContactInfoHandoff.afterSave = null;
+});
+afterAll(() => kit.close());
+
+describe('field rules', () => {
+  it.each([
+    ['', 'ID_InvalidName'],
+    [' ', null],
+    ['Aye', null],
+  ])('name %j', (text, error) => {
+    expect(nameError(text)).toBe(error);
+  });
+
+  it.each([
+    ['12345678', 'ID_InvalidPhone'],
+    ['123456789', null],
+    ['abcdefghijklm', null],
+    ['12345678901234', 'ID_InvalidPhone'],
+  ])('phone %j', (text, error) => {
+    expect(phoneError(text)).toBe(error);
+  });
+});
+
+describe('saving', () => {
+  it('starts from the stored address', async () => {
+    await new LoginViewModel().loginWithAccount('learner1', '1234');
+    const vm = new ContactInfoViewModel();
+    vm.initialise();
+    expect([vm.nameDraft, vm.phoneDraft]).toEqual(['Aung Aung', '959420000001']);
+  });
+
+  it('shows both messages at once and sends nothing', async () => {
+    const vm = new ContactInfoViewModel();
+    vm.initialise();
+    vm.nameDraft = '';
+    vm.phoneDraft = '123';
+    await vm.submitForm();
+    expect([vm.nameMessage, vm.phoneMessage]).toEqual(['ID_InvalidName', 'ID_InvalidPhone']);
+    expect(kit.api.overlays.presented).toHaveLength(0);
+  });
+
+  it('saves, becomes the signed-in user and hands over to the order dialog', async () => {
+    await new LoginViewModel().loginWithAccount('learner2', '5678');
+    const afterSave = vi.fn();
+    ContactInfoHandoff.afterSave = afterSave;
+    const vm = new ContactInfoViewModel();
+    vm.initialise();
+    vm.nameDraft = 'Hnin';
+    vm.phoneDraft = '091234567';
+    await vm.submitForm();
+    expect(AppState.user?.address).toEqual({ name: 'Hnin', phone: '091234567' });
+    expect(afterSave).toHaveBeenCalledOnce();
+    expect(kit.loadingShown()).toBe(false);
+  });
+
+  it('a failed save keeps the form and opens no dialog', async () => {
+    const afterSave = vi.fn();
+    ContactInfoHandoff.afterSave = afterSave;
+    const vm = new ContactInfoViewModel();
+    vm.nameDraft = 'Hnin';
+    vm.phoneDraft = '091234567';
+    await vm.submitForm();
+    expect(afterSave).not.toHaveBeenCalled();
+    expect([vm.nameDraft, vm.phoneDraft]).toEqual(['Hnin', '091234567']);
+    expect(kit.loadingShown()).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * The profile screen ("/profile"): banner, avatar, names, e-mail, phone and
+ * how long ago the learner joined; the way to the orders and the sign-out.
+ * Every width gets the same layout.
+ */
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, calendarOutline, callOutline, chevronForward, mailOutline, receiptOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { currentPlayer, currentUser } from '../../core/api/session';
+import { bannerImageUrl, relativeTimeText } from '../../core/app/formatters';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
+import { navigateTo, popPage } from '../../core/base/navigation';
+import { useViewModel } from '../../core/base/use-view-model';
+import { assetUrl, brandRed } from './account-views';
+import { ProfileViewModel, profileDisplayName, profileImageUrl, profilePhoneText, profileSubtitle } from './profile-view-model';
+
+const placeholderBanner = 'assets/images/placeholders/placeholder_loading_image.jpg';
+
+function InfoRow({ icon, labelId, value, testId }: { icon: string; labelId: string; value: string; testId: string }) {
+  return (
+    <IonItem lines="none">
+      <IonIcon slot="start" icon={icon} />
+      <IonLabel>
+        <p>{translatePhrase(labelId)}</p>
+        <h3 data-testid={testId}>{value}</h3>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+export function ProfilePage({ viewModel }: { viewModel: ProfileViewModel }) {
+  // Read afresh on every build, so a user stored by the load shows at once.
+  const user = currentUser();
+  const player = currentPlayer();
+  const banner = bannerImageUrl(player);
+  const subtitle = profileSubtitle(player);
+  const confirmLogout = () =>
+    showAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_LogoutMessage', { showCancel: true, onConfirm: () => void viewModel.logout() });
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={{ '--background': brandRed, '--color': '#fff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonButton data-testid="profile-back" onClick={() => popPage()}>
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ fontSize: 16 }}>{translatePhrase('ID_YourProfile')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void viewModel.refresh().finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <img
+          src={banner !== '' ? banner : assetUrl(placeholderBanner)}
+          alt=""
+          style={{ width: '100%', height: 250, objectFit: 'cover', display: 'block', background: '#eee' }}
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        />
+        <div style={{ padding: '0 8px 8px', maxWidth: 640, margin: '0 auto' }}>
+          <div style={{ position: 'relative' }}>
+            <IonCard style={{ margin: 16, paddingTop: 16 }}>
+              <IonCardContent style={{ paddingLeft: 96, minHeight: 80 }}>
+                <h2 data-testid="profile-name" style={{ fontWeight: 600 }}>
+                  {profileDisplayName(player)}
+                </h2>
+                {subtitle !== '' && <p data-testid="profile-subtitle">{subtitle}</p>}
+              </IonCardContent>
+            </IonCard>
+            <img
+              data-testid="profile-avatar"
+              src={profileImageUrl(user)}
+              alt=""
+              style={{ position: 'absolute', left: 32, top: 30, width: 80, height: 80, borderRadius: '50%', objectFit: 'cover', background: '#ddd' }}
+            />
+          </div>
+          <IonCard>
+            <IonItem button detail={false} data-testid="profile-orders" onClick={() => navigateTo('/my_orders')}>
+              <IonIcon slot="start" icon={receiptOutline} />
+              <IonLabel>{translatePhrase('ID_MyOrders')}</IonLabel>
+              <IonIcon slot="end" icon={chevronForward} />
+            </IonItem>
+          </IonCard>
+          <div style={{ height: 10 }} />
+          <IonCard>
+            <IonCardHeader>
+              <IonCardTitle style={{ fontSize: 18 }}>{translatePhrase('ID_UserInformation')}</IonCardTitle>
+            </IonCardHeader>
+            <hr style={{ margin: 0, opacity: 0.3 }} />
+            <IonList lines="none">
+              <InfoRow icon={mailOutline} labelId="ID_EmailLabel" value={user.email} testId="profile-email" />
+              <InfoRow icon={callOutline} labelId="ID_PhoneLabel" value={profilePhoneText(user)} testId="profile-phone" />
+              <InfoRow icon={calendarOutline} labelId="ID_JoinedDate" value={relativeTimeText(player.createdAt)} testId="profile-joined" />
+            </IonList>
+            <div style={{ padding: 8 }}>
+              <IonButton
+                data-testid="profile-logout"
+                expand="block"
+                style={{ '--background': brandRed, '--border-radius': '20px', color: '#fff' } as CSSProperties}
+                onClick={confirmLogout}
+              >
+                {translatePhrase('ID_LogoutButton')}
+              </IonButton>
+            </div>
+          </IonCard>
+          <div style={{ height: 10 }} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function ProfileScreen() {
+  const viewModel = useViewModel(
+    () => new ProfileViewModel(),
+    (vm) => vm.load(),
+  );
+  return (
+    <IonPage data-testid="profile-screen">
+      <ProfilePage viewModel={viewModel} />
+    </IonPage>
+  );
+}
