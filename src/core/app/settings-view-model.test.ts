@@ -102,3 +102,26 @@ describe('clearing the caches', () => {
     expect(host.snackbars.map((s) => s.message)).toEqual(['ID_ClearCachesFailed']);
   });
 });
+
+describe('clearing the real caches', () => {
+  it('empties the response cache and the image cache, then says so', async () => {
+    const { RequestSender } = await import('../api/request-sender');
+    const { configureImageCache, sharedImageCacheManager } = await import('../api/image-cache');
+    const { defaultCacheClearers } = await import('./settings-view-model');
+    RequestSender.configureCache({});
+    const fetchImage = vi.fn(async () => new Response(new Blob(['png']), { status: 200 }));
+    configureImageCache({ fetch: fetchImage as unknown as typeof fetch });
+    // The cache is made by the first request; make it the way a request would.
+    const responses = (RequestSender as unknown as { getCache(): NonNullable<typeof RequestSender.cache> }).getCache();
+    await responses.put('k', '{"a":1}', 200);
+    const images = sharedImageCacheManager();
+    await images.getSingleFile('https://cdn.example/a.png');
+    expect(await images.getFileFromCache('https://cdn.example/a.png')).not.toBeNull();
+    expect(await new SettingsViewModel(defaultCacheClearers).clearCaches()).toBe(true);
+    expect(await responses.get('k')).toBeNull();
+    expect(await images.getFileFromCache('https://cdn.example/a.png')).toBeNull();
+    expect(host.snackbars.map((s) => s.message)).toEqual(['ID_Successful']);
+    configureImageCache(null);
+    RequestSender.configureCache(null);
+  });
+});

@@ -4,6 +4,7 @@
  * each action saves at once and asks for a rebuild.
  */
 import { AppState } from '../api/app-state';
+import { sharedImageCacheManager } from '../api/image-cache';
 import { RequestSender } from '../api/request-sender';
 import { BaseViewModel, setBusy } from '../base/base-view-model';
 import { navigateTo } from '../base/navigation';
@@ -44,13 +45,6 @@ export interface CacheClearers {
   clearTemporaryFiles(): Promise<unknown>;
 }
 
-let imageCacheClearer: () => Promise<unknown> = async () => undefined;
-
-/** The image cache registers how it is emptied (it lives in the records layer). */
-export function setImageCacheClearer(clear: () => Promise<unknown>): void {
-  imageCacheClearer = clear;
-}
-
 async function clearTemporaryFiles(): Promise<void> {
   const { Capacitor } = await import('@capacitor/core');
   // A browser has no temporary folder of ours; on a device it is the cache directory.
@@ -65,10 +59,9 @@ async function clearTemporaryFiles(): Promise<void> {
 }
 
 export const defaultCacheClearers: CacheClearers = {
-  clearImageCache: () => imageCacheClearer(),
-  clearResponseCache: async () => {
-    if (!(await RequestSender.clearCache())) throw new Error('The response cache could not be cleared');
-  },
+  clearImageCache: () => sharedImageCacheManager().emptyCache(),
+  // False only means no request has made the cache yet in this run: nothing to clear.
+  clearResponseCache: () => RequestSender.clearCache(),
   clearTemporaryFiles,
 };
 
