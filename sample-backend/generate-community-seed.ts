@@ -116,6 +116,11 @@ const instructors = instructorDefs.map((d, i) => {
 });
 
 // ---------------------------------------------------------------- comments, replies, votes
+/** The votes of the given players on one item: ids in the item's own range, after its items. */
+function votesOn(prefix: string, n: number, itemKey: string, itemId: string, ups: number[], downs: number[], at: string): object[] {
+  const vote = (who: number, up: number, idLow: number) => ({ _id: id4(prefix, 0x80 + n, idLow), [itemKey]: itemId, player_id: playerId(who), up_vote: up, down_vote: 1 - up, created_at: at, updated_at: at });
+  return [...ups.map((v) => vote(v, 1, v)), ...downs.map((v) => vote(v, 0, 0x10 + v))];
+}
 const commentTexts = [
   ['Thank you, this lesson was very clear.', 'ကျေးဇူးတင်ပါတယ်။ ဒီသင်ခန်းစာ အရမ်းရှင်းပါတယ်။'],
   ['Can you explain the second example again?', 'ဒုတိယ ဥပမာကို ထပ်ရှင်းပြပေးနိုင်မလား။'],
@@ -185,8 +190,7 @@ replyPlan.forEach(([c, who, ups, downs], i) => {
     created_at: iso(41, n),
     updated_at: iso(41, n),
   });
-  for (const v of ups) commentReplyVotes.push({ _id: id4('72', 0x80 + n, v), comment_reply_id: rid, player_id: playerId(v), up_vote: 1, down_vote: 0, created_at: iso(42), updated_at: iso(42) });
-  for (const v of downs) commentReplyVotes.push({ _id: id4('72', 0x80 + n, 0x10 + v), comment_reply_id: rid, player_id: playerId(v), up_vote: 0, down_vote: 1, created_at: iso(42), updated_at: iso(42) });
+  commentReplyVotes.push(...votesOn('72', n, 'comment_reply_id', rid, ups, downs, iso(42)));
 });
 
 // ---------------------------------------------------------------- forum
@@ -275,8 +279,7 @@ answerPlan.forEach(([t, who, ups, downs], i) => {
     created_at: iso(30, n),
     updated_at: iso(30, n),
   });
-  for (const v of ups) forumAnswerVotes.push({ _id: id4('75', 0x80 + n, v), forum_answer_id: aid, player_id: playerId(v), up_vote: 1, down_vote: 0, created_at: iso(31), updated_at: iso(31) });
-  for (const v of downs) forumAnswerVotes.push({ _id: id4('75', 0x80 + n, 0x10 + v), forum_answer_id: aid, player_id: playerId(v), up_vote: 0, down_vote: 1, created_at: iso(31), updated_at: iso(31) });
+  forumAnswerVotes.push(...votesOn('75', n, 'forum_answer_id', aid, ups, downs, iso(31)));
 });
 
 // ---------------------------------------------------------------- articles

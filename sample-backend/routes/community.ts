@@ -179,65 +179,6 @@ const routes: RouteModule = (app, ctx) => {
     return withCdn(replyOut(doc), request);
   });
 
-  app.post<{ Params: { id: string } }>(`${SOCIAL}/comments/:id/update`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const comment = ownPost('comments', request.params.id, viewer, reply, 'Comment');
-    if (!comment) return reply;
-    const message = requiredText(request.body, 'message', reply);
-    if (message === null) return reply;
-    comment.message = message;
-    comment.updated_at = now();
-    return withCdn(commentOut(comment), request);
-  });
-
-  app.post<{ Params: { id: string } }>(`${SOCIAL}/comments/:id/delete`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const comment = ownPost('comments', request.params.id, viewer, reply, 'Comment');
-    if (!comment) return reply;
-    for (const r of repliesOf(comment._id)) removeReply(r._id);
-    store.remove('comments', comment._id);
-    return { ok: true };
-  });
-
-  function removeReply(id: string): void {
-    for (const v of store.all('comment_reply_votes').filter((x) => x.comment_reply_id === id)) store.remove('comment_reply_votes', v._id);
-    store.remove('comment_replies', id);
-  }
-
-  app.post<{ Params: { id: string } }>(`${SOCIAL}/comment_replies/:id/update`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const r = ownPost('comment_replies', request.params.id, viewer, reply, 'Reply');
-    if (!r) return reply;
-    const message = requiredText(request.body, 'message', reply);
-    if (message === null) return reply;
-    r.message = message;
-    r.updated_at = now();
-    return withCdn(replyOut(r), request);
-  });
-
-  app.post<{ Params: { id: string } }>(`${SOCIAL}/comment_replies/:id/delete`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const r = ownPost('comment_replies', request.params.id, viewer, reply, 'Reply');
-    if (!r) return reply;
-    removeReply(r._id);
-    return { ok: true };
-  });
-
-  app.post<{ Params: { id: string } }>(`${SOCIAL}/comment_replies/:id/vote`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const r = found('comment_replies', request.params.id, reply, 'Reply');
-    if (!r) return reply;
-    const vote = voteOf(request.body, reply);
-    if (!vote) return reply;
-    castVote(ctx, 'comment_reply_votes', 'comment_reply_id', r._id, viewer.playerId, vote);
-    return voteCounts(ctx, 'comment_reply_votes', 'comment_reply_id', r._id);
-  });
-
   // ------------------------------------------------------------ forum
 
   const topicsOf = (groupId: string): Doc[] => store.all('forum_topics').filter((t) => t.forum_group_id === groupId);
@@ -334,63 +275,85 @@ const routes: RouteModule = (app, ctx) => {
     return withCdn(answerOut(doc), request);
   });
 
-  app.post<{ Params: { id: string } }>(`${FORUM}/forum_topics/:id/update`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const topic = ownPost('forum_topics', request.params.id, viewer, reply, 'Topic');
-    if (!topic) return reply;
-    const title = requiredText(request.body, 'title', reply);
-    if (title === null) return reply;
-    topic.title = title;
-    topic.updated_at = now();
-    return withCdn(topicOut(topic), request);
-  });
 
-  function removeAnswer(id: string): void {
-    for (const v of store.all('forum_answer_votes').filter((x) => x.forum_answer_id === id)) store.remove('forum_answer_votes', v._id);
-    store.remove('forum_answers', id);
+  /**
+   * "/update" and "/delete" of a learner's post, which only its author may
+   * use (403 for anyone else), and "/vote" where posts are voted on, by anyone
+   * signed in, once each.
+   */
+  function postActions(o: {
+    path: string;
+    collection: string;
+    what: string;
+    field: 'message' | 'title';
+    out: (d: Doc) => Doc;
+    remove: (d: Doc) => void;
+    votes?: { collection: string; key: string };
+  }): void {
+    app.post<{ Params: { id: string } }>(`${o.path}/:id/update`, async (request, reply) => {
+      const viewer = signedIn(ctx, request, reply);
+      if (!viewer) return reply;
+      const doc = ownPost(o.collection, request.params.id, viewer, reply, o.what);
+      if (!doc) return reply;
+      const text = requiredText(request.body, o.field, reply);
+      if (text === null) return reply;
+      doc[o.field] = text;
+      doc.updated_at = now();
+      return withCdn(o.out(doc), request);
+    });
+
+    app.post<{ Params: { id: string } }>(`${o.path}/:id/delete`, async (request, reply) => {
+      const viewer = signedIn(ctx, request, reply);
+      if (!viewer) return reply;
+      const doc = ownPost(o.collection, request.params.id, viewer, reply, o.what);
+      if (!doc) return reply;
+      o.remove(doc);
+      return { ok: true };
+    });
+
+    const votes = o.votes;
+    if (!votes) return;
+    app.post<{ Params: { id: string } }>(`${o.path}/:id/vote`, async (request, reply) => {
+      const viewer = signedIn(ctx, request, reply);
+      if (!viewer) return reply;
+      const doc = found(o.collection, request.params.id, reply, o.what);
+      if (!doc) return reply;
+      const vote = voteOf(request.body, reply);
+      if (!vote) return reply;
+      castVote(ctx, votes.collection, votes.key, doc._id, viewer.playerId, vote);
+      return voteCounts(ctx, votes.collection, votes.key, doc._id);
+    });
   }
 
-  app.post<{ Params: { id: string } }>(`${FORUM}/forum_topics/:id/delete`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const topic = ownPost('forum_topics', request.params.id, viewer, reply, 'Topic');
-    if (!topic) return reply;
-    for (const a of answersOf(topic._id)) removeAnswer(a._id);
-    store.remove('forum_topics', topic._id);
-    return { ok: true };
-  });
+  /** A post goes with the votes on it; a comment or topic also with its replies or answers. */
+  function removeWithVotes(collection: string, id: string, votes: { collection: string; key: string }): void {
+    for (const v of store.all(votes.collection).filter((x) => x[votes.key] === id)) store.remove(votes.collection, v._id);
+    store.remove(collection, id);
+  }
+  const replyVotes = { collection: 'comment_reply_votes', key: 'comment_reply_id' };
+  const answerVotes = { collection: 'forum_answer_votes', key: 'forum_answer_id' };
 
-  app.post<{ Params: { id: string } }>(`${FORUM}/forum_answers/:id/update`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const a = ownPost('forum_answers', request.params.id, viewer, reply, 'Answer');
-    if (!a) return reply;
-    const message = requiredText(request.body, 'message', reply);
-    if (message === null) return reply;
-    a.message = message;
-    a.updated_at = now();
-    return withCdn(answerOut(a), request);
+  postActions({
+    path: `${SOCIAL}/comments`, collection: 'comments', what: 'Comment', field: 'message', out: commentOut,
+    remove: (c) => {
+      for (const r of repliesOf(c._id)) removeWithVotes('comment_replies', r._id, replyVotes);
+      store.remove('comments', c._id);
+    },
   });
-
-  app.post<{ Params: { id: string } }>(`${FORUM}/forum_answers/:id/delete`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const a = ownPost('forum_answers', request.params.id, viewer, reply, 'Answer');
-    if (!a) return reply;
-    removeAnswer(a._id);
-    return { ok: true };
+  postActions({
+    path: `${SOCIAL}/comment_replies`, collection: 'comment_replies', what: 'Reply', field: 'message', out: replyOut,
+    remove: (r) => removeWithVotes('comment_replies', r._id, replyVotes), votes: replyVotes,
   });
-
-  app.post<{ Params: { id: string } }>(`${FORUM}/forum_answers/:id/vote`, async (request, reply) => {
-    const viewer = signedIn(ctx, request, reply);
-    if (!viewer) return reply;
-    const a = found('forum_answers', request.params.id, reply, 'Answer');
-    if (!a) return reply;
-    const vote = voteOf(request.body, reply);
-    if (!vote) return reply;
-    castVote(ctx, 'forum_answer_votes', 'forum_answer_id', a._id, viewer.playerId, vote);
-    return voteCounts(ctx, 'forum_answer_votes', 'forum_answer_id', a._id);
+  postActions({
+    path: `${FORUM}/forum_topics`, collection: 'forum_topics', what: 'Topic', field: 'title', out: topicOut,
+    remove: (t) => {
+      for (const a of answersOf(t._id)) removeWithVotes('forum_answers', a._id, answerVotes);
+      store.remove('forum_topics', t._id);
+    },
+  });
+  postActions({
+    path: `${FORUM}/forum_answers`, collection: 'forum_answers', what: 'Answer', field: 'message', out: answerOut,
+    remove: (a) => removeWithVotes('forum_answers', a._id, answerVotes), votes: answerVotes,
   });
 };
 

@@ -8,7 +8,7 @@ import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
 import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
-import { pathSegment, readWholeCount } from './record-helpers';
+import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
 
 const COMMENTS = '/modules/social/comments';
 const REPLIES = '/modules/social/comment_replies';
@@ -49,13 +49,9 @@ export class MyVote {
   }
 }
 
-export class Comment extends BaseModel {
-  message = '';
-  player_id = '';
+export class Comment extends PostRecord {
   /** The lesson commented on, as the backend sends it. */
   lesson: JsonMap = {};
-  /** The author's player object ("name", "fb_id", ...). */
-  player: JsonMap = {};
   comment_replies_count = 0;
 
   override readJson(map: JsonMap): this {
@@ -69,13 +65,6 @@ export class Comment extends BaseModel {
     return this;
   }
 
-  get authorName(): string {
-    return readJsonText(this.player, 'name');
-  }
-  get authorFacebookId(): string {
-    return readJsonText(this.player, 'fb_id');
-  }
-
   /** "comment_replies" (most up votes first) and "my_votes" of the comment. */
   static fetchReplies(commentId: string, pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
     return BaseModel.httpGet(`${COMMENTS}/${pathSegment(commentId)}/comment_replies`, buildListQuery('up_votes_count', 'desc', pageIndex, 30, ''), forceRefresh);
@@ -87,11 +76,11 @@ export class Comment extends BaseModel {
   }
 
   static update(commentId: string, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/update`, { message });
+    return postItemAction(COMMENTS, commentId, 'update', { message });
   }
 
   static delete(commentId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/delete`);
+    return postItemAction(COMMENTS, commentId, 'delete');
   }
 
   /** The replies and the learner's votes of a `fetchReplies` answer. */
@@ -103,13 +92,9 @@ export class Comment extends BaseModel {
   }
 }
 
-export class CommentReply extends BaseModel {
-  message = '';
-  player_id = '';
+export class CommentReply extends PostRecord {
   /** The comment replied to. */
   comment: JsonMap = {};
-  /** The author's player object. */
-  player: JsonMap = {};
   /** The player the reply is addressed to. */
   player_to: JsonMap = {};
   up_votes_count = 0;
@@ -129,23 +114,16 @@ export class CommentReply extends BaseModel {
     return this;
   }
 
-  get authorName(): string {
-    return readJsonText(this.player, 'name');
-  }
-  get authorFacebookId(): string {
-    return readJsonText(this.player, 'fb_id');
-  }
-
   static update(replyId: string, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${REPLIES}/${pathSegment(replyId)}/update`, { message });
+    return postItemAction(REPLIES, replyId, 'update', { message });
   }
 
   static delete(replyId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${REPLIES}/${pathSegment(replyId)}/delete`);
+    return postItemAction(REPLIES, replyId, 'delete');
   }
 
   /** Both keys go every time, also the one that is 0: 1/0 up, 0/1 down, 0/0 takes the vote back. */
   static vote(replyId: string, upVote: number, downVote: number): Promise<ApiResult> {
-    return BaseModel.httpPost(`${REPLIES}/${pathSegment(replyId)}/vote`, { up_vote: upVote, down_vote: downVote });
+    return postItemAction(REPLIES, replyId, 'vote', { up_vote: upVote, down_vote: downVote });
   }
 }

@@ -10,7 +10,7 @@ import { MyVote } from './comment';
 import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
 import { LessonGroup } from './lesson';
 import { buildListQuery } from './list-query';
-import { pathSegment, readWholeCount } from './record-helpers';
+import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
 
 const GROUPS = '/modules/forum/forum_groups';
 const TOPICS = '/modules/forum/forum_topics';
@@ -41,8 +41,7 @@ export class ForumGroup extends BaseModel {
   }
 }
 
-export class ForumTopic extends BaseModel {
-  message = '';
+export class ForumTopic extends PostRecord {
   /**
    * The question's title as the topic list shows it. The backend sends a
    * topic's "title" as plain text, unlike the language map of other records,
@@ -50,11 +49,8 @@ export class ForumTopic extends BaseModel {
    * sent instead fills `title`, and `displayTitle` then shows its entry.
    */
   topicTitle = '';
-  player_id = '';
   lesson_group: JsonMap = {};
   forum_group: JsonMap = {};
-  /** The author's player object ("name", "fb_id"). */
-  player: JsonMap = {};
   answers_count = 0;
 
   override readJson(map: JsonMap): this {
@@ -74,12 +70,6 @@ export class ForumTopic extends BaseModel {
   get displayTitle(): string {
     return this.topicTitle !== '' ? this.topicTitle : this.localizedTitle;
   }
-  get authorName(): string {
-    return readJsonText(this.player, 'name');
-  }
-  get authorFacebookId(): string {
-    return readJsonText(this.player, 'fb_id');
-  }
 
   /** "forum_answers" (most up votes first) and "my_votes" of the topic. */
   static fetchAnswers(topicId: string, pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
@@ -92,11 +82,11 @@ export class ForumTopic extends BaseModel {
   }
 
   static update(topicId: string, title: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${TOPICS}/${pathSegment(topicId)}/update`, { title });
+    return postItemAction(TOPICS, topicId, 'update', { title });
   }
 
   static delete(topicId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${TOPICS}/${pathSegment(topicId)}/delete`);
+    return postItemAction(TOPICS, topicId, 'delete');
   }
 
   /** The answers and the learner's votes of a `fetchAnswers` answer. */
@@ -108,13 +98,9 @@ export class ForumTopic extends BaseModel {
   }
 }
 
-export class ForumAnswer extends BaseModel {
+export class ForumAnswer extends PostRecord {
   /** The topic answered, as sent (the key is camel case). */
   forumTopic: JsonMap = {};
-  /** The author's player object. */
-  player: JsonMap = {};
-  message = '';
-  player_id = '';
   up_votes_count = 0;
   down_votes_count = 0;
 
@@ -130,23 +116,16 @@ export class ForumAnswer extends BaseModel {
     return this;
   }
 
-  get authorName(): string {
-    return readJsonText(this.player, 'name');
-  }
-  get authorFacebookId(): string {
-    return readJsonText(this.player, 'fb_id');
-  }
-
   static update(answerId: string, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${ANSWERS}/${pathSegment(answerId)}/update`, { message });
+    return postItemAction(ANSWERS, answerId, 'update', { message });
   }
 
   static delete(answerId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${ANSWERS}/${pathSegment(answerId)}/delete`);
+    return postItemAction(ANSWERS, answerId, 'delete');
   }
 
   /** Both keys go every time, also the one that is 0. */
   static vote(answerId: string, upVote: number, downVote: number): Promise<ApiResult> {
-    return BaseModel.httpPost(`${ANSWERS}/${pathSegment(answerId)}/vote`, { up_vote: upVote, down_vote: downVote });
+    return postItemAction(ANSWERS, answerId, 'vote', { up_vote: upVote, down_vote: downVote });
   }
 }

@@ -1,7 +1,9 @@
 /**
  * Small reading and path rules that the community and content records share.
  */
-import { type JsonMap, readJsonNum } from './json-readers';
+import type { ApiResult } from './api-result';
+import { BaseModel } from './base-model';
+import { type JsonMap, readJsonNum, readJsonText } from './json-readers';
 
 /**
  * An id as one path segment. Ids come from backend answers; escaping them
@@ -22,4 +24,29 @@ export function pathSegment(id: string): string {
 export function readWholeCount(map: JsonMap | null | undefined, key: string): number {
   const n = readJsonNum(map, key);
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+}
+
+/**
+ * An action on an existing item: a POST to the item's path followed by the
+ * action ("update", "delete", "vote"). Without a body the request layer sends
+ * {"no_body": true}.
+ */
+export function postItemAction(collectionPath: string, id: string, action: string, body?: JsonMap): Promise<ApiResult> {
+  return BaseModel.httpPost(`${collectionPath}/${pathSegment(id)}/${action}`, body);
+}
+
+/** What every learner's post (comment, reply, forum topic, answer) carries: its text and its author. */
+export class PostRecord extends BaseModel {
+  message = '';
+  /** The author's player id (the edit-and-delete menu is offered only for the learner's own). */
+  player_id = '';
+  /** The author's player object ("name" and "fb_id" are shown). */
+  player: JsonMap = {};
+
+  get authorName(): string {
+    return readJsonText(this.player, 'name');
+  }
+  get authorFacebookId(): string {
+    return readJsonText(this.player, 'fb_id');
+  }
 }
