@@ -7,7 +7,7 @@
  * code comes from. A screen that is not built yet loads `placeholder`, a page
  * that says which screen it stands for. Building a screen swaps one row:
  *
- *   route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
+ *   route('/auth_login', 'LoginScreen', fade, placeholder),
  * becomes
  *   route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
  *
@@ -76,9 +76,9 @@ export const splashRouteName = '/';
 export const routeTable: readonly RouteEntry[] = [
   route('/choose_font', 'ChooseFontScreen', fade, placeholder),
   route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
-  route('/auth_google_phone', 'PhoneAuthScreen', fade, placeholder),
-  route('/signup', 'SignupScreen', fade, placeholder),
-  route('/profile', 'ProfileScreen', iosSlide200, placeholder),
+  route('/auth_google_phone', 'PhoneAuthScreen', fade, () => import('../../ui/accounts/phone-auth-screen')),
+  route('/signup', 'SignupScreen', fade, () => import('../../ui/accounts/signup-screen')),
+  route('/profile', 'ProfileScreen', iosSlide200, () => import('../../ui/accounts/profile-screen')),
   route('/instructor_profile', 'InstructorProfileScreen', iosSlide200, placeholder),
   route('/home', 'HomeScreen', fade, placeholder),
   route('/tips', 'TipsScreen', fade, placeholder),
@@ -106,7 +106,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/courses', 'CourseListScreen', iosSlide200, placeholder),
   route('/reviews', 'ReviewsScreen', iosSlide200, placeholder),
   route('/my_orders', 'MyOrdersScreen', iosSlide200, placeholder),
-  route('/update_order_info', 'ContactInfoScreen', iosSlide200, placeholder),
+  route('/update_order_info', 'ContactInfoScreen', iosSlide200, () => import('../../ui/accounts/contact-info-screen')),
   route('/manage_downloads', 'DownloadsScreen', iosSlide200, placeholder),
   route('/information_html', 'InformationHtmlScreen', iosSlide200, () => import('./information-page-screen')),
   route('/business_incubation_details', 'BusinessIncubationDetailsScreen', iosSlide200, placeholder),
