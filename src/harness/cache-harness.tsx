@@ -1,0 +1,28 @@
+// The response cache in a real browser: lets the browser tests send GETs
+// through the app's request layer and see whether the SQLite layer in OPFS
+// is in use and survives a reload.
+import { createRoot } from 'react-dom/client';
+import { Preferences } from '../core/app/preferences';
+import { BaseModel } from '../core/api/base-model';
+import { RequestSender } from '../core/api/request-sender';
+
+declare global {
+  interface Window {
+    cacheHarness?: {
+      get(path: string, forceRefresh: boolean): Promise<{ status: number; body: string; persistent: boolean }>;
+      clear(): Promise<boolean>;
+    };
+  }
+}
+
+export async function mountCacheHarness(): Promise<void> {
+  await Preferences.init();
+  window.cacheHarness = {
+    async get(path, forceRefresh) {
+      const r = await BaseModel.httpGet(path, null, forceRefresh, { showErrors: false });
+      return { status: r.status, body: r.body, persistent: RequestSender.cache?.persistent ?? false };
+    },
+    clear: () => RequestSender.clearCache(),
+  };
+  createRoot(document.getElementById('root')!).render(<p data-testid="cache-harness">cache harness</p>);
+}
