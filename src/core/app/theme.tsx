@@ -10,7 +10,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.system.css';
 import '@fontsource/raleway/400.css';
 import '@fontsource/raleway/700.css';
 import '@fontsource/roboto-condensed/400.css';
