@@ -20,6 +20,10 @@ import { Course } from './course';
 import { CourseGroup } from './course-extras';
 import { Lesson } from './lesson';
 import { MyCourse, type FavouriteCourse, type LessonProgress } from './my-course';
+import { Book } from './book';
+import { InAppProduct, PaymentProvider } from './payment';
+import { Product } from './product';
+import { VirtualItem } from './virtual-item';
 import { ArticleContent, ArticleGroup } from './article';
 import { Comment } from './comment';
 import { ForumGroup, ForumTopic } from './forum';
@@ -175,6 +179,77 @@ export class AppState {
   }
   static set playingCourse(course: Course) {
     AppState.playingCourseValue = course;
+  }
+
+  // Books, shop and payments: the item chosen for the next screen and the purchase context.
+  private static currentBookValue: Book | null = null;
+  private static currentProductValue: Product | null = null;
+  private static currentVirtualItemValue: VirtualItem | null = null;
+  private static currentInAppProductValue: InAppProduct | null = null;
+  private static currentPaymentProviderValue: PaymentProvider | null = null;
+
+  /** The book of "/book_details", the readers and the payment order builders. */
+  static get currentBook(): Book {
+    return (AppState.currentBookValue ??= Book.fromJson({}));
+  }
+  static set currentBook(book: Book) {
+    AppState.currentBookValue = book;
+  }
+  /** The product of "/product_details" and of the product payment confirmation. */
+  static get currentProduct(): Product {
+    return (AppState.currentProductValue ??= Product.fromJson({}));
+  }
+  static set currentProduct(product: Product) {
+    AppState.currentProductValue = product;
+  }
+  /** The business-incubation item being looked at or bought. */
+  static get currentVirtualItem(): VirtualItem {
+    return (AppState.currentVirtualItemValue ??= VirtualItem.fromJson({}));
+  }
+  static set currentVirtualItem(item: VirtualItem) {
+    AppState.currentVirtualItemValue = item;
+  }
+  /** The credit pack or plan charged by the phone-bill, voucher, KBZPay and store flows. */
+  static get currentInAppProduct(): InAppProduct {
+    return (AppState.currentInAppProductValue ??= InAppProduct.fromJson({}));
+  }
+  static set currentInAppProduct(product: InAppProduct) {
+    AppState.currentInAppProductValue = product;
+  }
+  /** The provider last chosen on "/payment_providers". */
+  static get currentPaymentProvider(): PaymentProvider {
+    return (AppState.currentPaymentProviderValue ??= PaymentProvider.fromJson({}));
+  }
+  static set currentPaymentProvider(provider: PaymentProvider) {
+    AppState.currentPaymentProviderValue = provider;
+  }
+  /** The kind of item bought through "/payment_providers"; the payment screens call it the purchase type. */
+  static get purchaseType(): string {
+    return AppState.purchaseItemKind;
+  }
+  static set purchaseType(kind: string) {
+    AppState.purchaseItemKind = kind;
+  }
+  /** The banner of the bank payment steps, stored by the screen that placed the order. */
+  static get bankBannerImage(): string | null {
+    return AppState.paymentBannerAsset;
+  }
+  static set bankBannerImage(asset: string | null) {
+    AppState.paymentBannerAsset = asset;
+  }
+  /** The amount the bank payment steps ask for, stored by the screen that placed the order. */
+  static get orderTotalText(): string | null {
+    return AppState.paymentAmountText;
+  }
+  static set orderTotalText(text: string | null) {
+    AppState.paymentAmountText = text;
+  }
+  /** The favourite-products reload flag under the name the shop screens use. */
+  static get productFavouritesChanged(): boolean {
+    return AppState.favouriteProductsChanged;
+  }
+  static set productFavouritesChanged(changed: boolean) {
+    AppState.favouriteProductsChanged = changed;
   }
 
   // Community and reading content: the record chosen on one screen for the next.

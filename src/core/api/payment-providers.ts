@@ -1,0 +1,283 @@
+/**
+ * The calls of the individual payment methods: KBZPay orders, CODA phone-bill
+ * payments, easyPoints codes, MPT and Telenor direct billing, and the SMS
+ * codes that confirm a Telenor number. The item being paid for is read from
+ * `AppState`, where the payment screens put it before the flow starts.
+ *
+ * None of these calls decides that a purchase succeeded: the backend confirms
+ * every payment itself, and what the learner owns comes back from it. The
+ * readers at the end turn a provider's answer into what a screen needs, and
+ * give "nothing" for an answer that is malformed or says no.
+ */
+import { effectivePrice } from '../app/formatters';
+import { ApiResult } from './api-result';
+import { AppState } from './app-state';
+import { BaseModel } from './base-model';
+import { decodeJsonValue, isJsonMap, type JsonMap, readJsonDouble, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
+import { randomReferenceId, REFERENCE_LENGTH } from './payment';
+import { ApiConfig } from './request-sender';
+import { storePlayerAndUser } from './session';
+
+/** The purchase kinds a KBZPay order knows, with the key its item goes under. */
+const KBZPAY_ITEM_KEYS = {
+  course: 'course_id',
+  book: 'book_id',
+  product: 'product_id',
+  in_app_product: 'in_app_product_id',
+  virtual_item: 'virtual_item_id',
+  course_exam_credits: 'course_id',
+} as const;
+
+export type KbzPayOrderType = keyof typeof KBZPAY_ITEM_KEYS;
+
+/** The in-app product being bought and its Myanmar price, as every direct-billing call sends them. */
+function currentPack(): { id: string; priceMm: number } {
+  const pack = AppState.currentInAppProduct;
+  return { id: pack.id, priceMm: readJsonDouble(pack.price, 'mm') };
+}
+
+/** The record, id and price a KBZPay order of this type is for. */
+function kbzPayItem(orderType: KbzPayOrderType): { id: string; titleEn: string; priceMm: number } {
+  switch (orderType) {
+    case 'course': {
+      const c = AppState.currentCourse;
+      return { id: c.id, titleEn: c.titleEn, priceMm: effectivePrice(c) };
+    }
+    case 'course_exam_credits': {
+      const c = AppState.currentCourse;
+      return { id: c.id, titleEn: c.titleEn, priceMm: c.exam_fees };
+    }
+    case 'book': {
+      const b = AppState.currentBook;
+      return { id: b.id, titleEn: b.titleEn, priceMm: effectivePrice(b) };
+    }
+    case 'product': {
+      const p = AppState.currentProduct;
+      return { id: p.id, titleEn: p.titleEn, priceMm: effectivePrice(p) };
+    }
+    case 'virtual_item': {
+      // The item page shows the promotion price while it runs; that is what the learner agreed to pay.
+      const v = AppState.currentVirtualItem;
+      return { id: v.id, titleEn: v.titleEn, priceMm: effectivePrice(v) };
+    }
+    case 'in_app_product': {
+      const p = AppState.currentInAppProduct;
+      return { id: p.id, titleEn: p.titleEn, priceMm: readJsonDouble(p.price, 'mm') };
+    }
+  }
+}
+
+function isKbzPayOrderType(value: string): value is KbzPayOrderType {
+  return Object.prototype.hasOwnProperty.call(KBZPAY_ITEM_KEYS, value);
+}
+
+/** The answer of a call that was not sent because nothing was chosen to pay for. */
+export const NOTHING_TO_PAY_FOR = 'Nothing was chosen to pay for';
+
+export class KbzPayClient {
+  private constructor() {}
+
+  /**
+   * Creates a KBZPay order for the item of `AppState` that the order type
+   * names. An unknown order type sends only the configuration and the type.
+   * When no item of that type was chosen, nothing is sent and the answer is
+   * a 400 saying so.
+   */
+  static createOrder(orderType: string): Promise<ApiResult> {
+    const body: JsonMap = { kbzpay_config: 'kbzpay', order_type: orderType };
+    if (isKbzPayOrderType(orderType)) {
+      const item = kbzPayItem(orderType);
+      if (item.id === '') return Promise.resolve(new ApiResult(JSON.stringify({ message: NOTHING_TO_PAY_FOR }), 400));
+      body[KBZPAY_ITEM_KEYS[orderType]] = item.id;
+      body.title = item.titleEn;
+      body.price_mm = item.priceMm;
+    }
+    return BaseModel.httpPost('/modules/payment/kbzpay', body);
+  }
+
+  /**
+   * The wallet address to open: only from a 200 whose "response" "result" is
+   * "SUCCESS", read from the top-level "sign_info", and only an http(s)
+   * address. Anything else gives "" (open nothing).
+   */
+  static redirectUrlOf(result: ApiResult): string {
+    if (result.status !== 200) return '';
+    const answer = tryDecodeResultBody(result.body);
+    if (!answer || readJsonText(readJsonMap(answer, 'response'), 'result') !== 'SUCCESS') return '';
+    const url = readJsonText(readJsonMap(answer, 'sign_info'), 'redirect_url');
+    return /^https?:\/\//i.test(url) ? url : '';
+  }
+}
+
+/** A number in the text form of a decimal: 5000 -> "5000.0", 1500.5 -> "1500.5". */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+export interface CodaIds {
+  txnId: string;
+  orderId: string;
+}
+
+export class CodaPayClient {
+  private constructor() {}
+
+  static readonly settingsSlug = 'coda-fernvale';
+  /** The address part of CODA's last page. */
+  static readonly completionFragment = 'purchase/complete';
+
+  /**
+   * The address of the backend's CODA start page for the current in-app
+   * product and provider. The web view cannot send headers, so the common
+   * headers travel in the query (the backend answers with a redirect to a
+   * page without them). Each key and value is escaped on its own, so a value
+   * holding "&", "=" or "#" stays one value.
+   */
+  static async buildInitUrl(): Promise<string> {
+    const pack = AppState.currentInAppProduct;
+    const entries: Record<string, string> = {};
+    await BaseModel.addHeaders(entries);
+    const query: [string, string][] = [
+      ...Object.entries(entries),
+      ['settings_slug', CodaPayClient.settingsSlug],
+      ['name', pack.slug],
+      ['operator_code', AppState.currentPaymentProvider.type],
+      ['type', '1'],
+      ['in_app_product_id', pack.id],
+      ['price', decimalText(readJsonDouble(pack.price, 'mm'))],
+      ['html', 'true'],
+    ];
+    const text = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v.replace(/\r\n/g, '\n'))}`).join('&');
+    return `${ApiConfig.apiBaseUrl()}/modules/payment/codapay/init?${text}`;
+  }
+
+  /** Claims a finished CODA payment; the screen shows the outcome itself, so the request layer shows nothing. */
+  static async claim(txnId: string, orderId: string, options: { showErrors?: boolean } = {}): Promise<ApiResult> {
+    const result = await BaseModel.httpPost(
+      '/modules/payment/codapay/claim',
+      { reason_primary: 'coda', reason_secondary: 'phone_bill', note: 'no_commision', settings_slug: CodaPayClient.settingsSlug, txn_id: txnId, order_id: orderId },
+      { showErrors: options.showErrors ?? false },
+    );
+    await storePlayerAndUser(result);
+    return result;
+  }
+
+  /**
+   * The ids from the result of the page's "get_txn_id()": plain JSON, or JSON
+   * quoted as a text with escaped quotes (as some web views hand it back).
+   * A result that is no JSON object gives empty ids instead of an error, so
+   * the screen can warn and nothing is claimed.
+   */
+  static readTxnIds(scriptResult: unknown): CodaIds {
+    let value: unknown = scriptResult;
+    if (typeof value === 'string') value = decodeJsonValue(value) ?? decodeJsonValue(value.replace(/\\/g, ''));
+    const map = isJsonMap(value) ? value : {};
+    return { txnId: readJsonText(map, 'txn_id'), orderId: readJsonText(map, 'order_id') };
+  }
+
+  static isCompletionPage(url: string): boolean {
+    return url.includes(CodaPayClient.completionFragment);
+  }
+
+  /** What the error dialog of a refused claim says: CODA's "resultDesc", else the whole body. */
+  static failureTextOf(result: ApiResult): string {
+    const answer = tryDecodeResultBody(result.body);
+    const desc = readJsonText(readJsonMap(answer, 'paymentResult'), 'resultDesc');
+    return desc !== '' ? desc : result.body;
+  }
+}
+
+export class EasyPointsClient {
+  private constructor() {}
+
+  /**
+   * Redeems an easyPoints code for the current in-app product. The backend
+   * always checks the code; the app asks it to skip nothing.
+   */
+  static async redeem(digitalCode: string, amount: number): Promise<ApiResult> {
+    const result = await BaseModel.httpPost('/modules/payment/2c2p/easypoints', {
+      reason_primary: 'purchase',
+      reason_secondary: 'easypoints',
+      note: 'buy with easypoints',
+      in_app_product_id: currentPack().id,
+      settings_slug: 'easypoints',
+      digital_code: digitalCode,
+      amount: Math.trunc(amount),
+    });
+    await storePlayerAndUser(result);
+    return result;
+  }
+}
+
+export class MptChargingClient {
+  private constructor() {}
+
+  /** The reference of one charging attempt: drawn when the learner asks for a code, reused by its resends and its confirmation. */
+  static newTransId(): string {
+    return randomReferenceId(REFERENCE_LENGTH);
+  }
+
+  static requestOtp(phone: string, transId: string): Promise<ApiResult> {
+    return BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/generate', {
+      reason_primary: 'purchase',
+      reason_secondary: 'mpt',
+      note: 'direct_charging',
+      trans_id: transId,
+      mpt_config: 'mpt',
+      phone,
+      in_app_product_id: currentPack().id,
+    });
+  }
+
+  static resendOtp(phone: string, transId: string): Promise<ApiResult> {
+    return BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/regenerate', {
+      trans_id: transId,
+      mpt_config: 'mpt',
+      in_app_product_id: currentPack().id,
+      phone,
+    });
+  }
+
+  static confirmOtp(phone: string, transId: string, otpCode: string): Promise<ApiResult> {
+    return BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/validate', {
+      trans_id: transId,
+      mpt_config: 'mpt',
+      in_app_product_id: currentPack().id,
+      phone,
+      otp_code: otpCode,
+    });
+  }
+}
+
+export class TelenorChargingClient {
+  private constructor() {}
+
+  /** Charges the current in-app product to a Telenor number the learner verified. */
+  static async charge(phoneNumber: string): Promise<ApiResult> {
+    const pack = currentPack();
+    const result = await BaseModel.httpPost('/modules/payment/telenor/direct_chargings', {
+      reason_primary: 'purchase',
+      reason_secondary: 'telenor',
+      note: 'direct_charging',
+      in_app_product_id: pack.id,
+      telenor_config: 'telenor',
+      product_code: AppState.currentInAppProduct.telenorProductCode,
+      amount: pack.priceMm,
+      ph_no: phoneNumber,
+    });
+    await storePlayerAndUser(result);
+    return result;
+  }
+}
+
+export class SmsOtpClient {
+  private constructor() {}
+
+  static requestCode(phone: string): Promise<ApiResult> {
+    return BaseModel.httpPost('/otp/smspoh/generate', { ph_no: phone });
+  }
+
+  static verifyCode(phone: string, code: string): Promise<ApiResult> {
+    return BaseModel.httpPost('/otp/smspoh/verify', { ph_no: phone, code });
+  }
+}
