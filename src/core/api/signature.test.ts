@@ -59,6 +59,17 @@ describe('request signature', () => {
     expect((await kit.app.inject({ method: 'GET', url: '/v1/__dev/signed_urls/mine', headers: asLearner2 as Record<string, string> })).statusCode).toBe(403);
   });
 
+  it('is refused by the backend once its 60 seconds are over', async () => {
+    await signInWithAppInfo();
+    const headers: Record<string, unknown> = { ...(await BaseModel.commonHeaders()) };
+    vi.useFakeTimers({ now: Date.now() - 61_000, toFake: ['Date'] });
+    await BaseModel.signHeaders(headers, '/__dev/signed_urls/mine');
+    vi.useRealTimers();
+    const res = await kit.app.inject({ method: 'GET', url: '/v1/__dev/signed_urls/mine', headers: headers as Record<string, string> });
+    expect(res.statusCode).toBe(403);
+    expect(res.json().message).toMatch(/exp/);
+  });
+
   it.each([
     ['no application information yet', false, true],
     ['no player', true, false],
