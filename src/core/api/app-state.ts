@@ -7,9 +7,9 @@
  * loads: records import the request layer, which may in turn load this file,
  * so touching a record class here at load time would break that circle.
  *
- * Record slots of other areas are appended below the marked line. A slot that
- * belongs to the signed-in learner (owned items, progress, favourites) is also
- * reset in `clearLearnerState`.
+ * Record slots of other areas are appended below the marked line. Map slots
+ * hold the signed-in learner's own items by id and are emptied on sign-out by
+ * `clearLearnerState`; any other slot that belongs to the learner is reset there too.
  */
 import { AppInfo } from './app-info';
 import type { JsonMap } from './json-readers';
@@ -109,7 +109,9 @@ export class AppState {
   static clearLearnerState(): void {
     AppState.player = null;
     AppState.user = null;
-    AppState.bookmarkedLessonIds.clear();
+    // Every map slot holds the learner's own items by id (owned courses,
+    // favourites, progress, bookmarks): all of them go with the session.
+    for (const slot of Object.values(AppState)) if (slot instanceof Map) slot.clear();
     AppState.lastExamResult = null;
     AppState.favouriteCoursesChanged = true;
     AppState.favouriteBooksChanged = true;
