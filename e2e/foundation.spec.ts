@@ -58,6 +58,18 @@ test.describe('foundation views', () => {
     await expect(page.getByRole('alertdialog')).toBeHidden();
   });
 
+  test('opens a bottom sheet at the bottom and closes it from inside', async ({ page }) => {
+    await page.getByTestId('open-sheet').click();
+    const sheet = page.getByTestId('sheet');
+    await expect(sheet).toBeVisible();
+    await settleOverlay(page);
+    const box = await sheet.boundingBox();
+    expect(Math.round(box!.y + box!.height)).toBeGreaterThanOrEqual(840);
+    expect(Math.round(box!.width)).toBe(390);
+    await page.getByTestId('close-sheet').click();
+    await expect(sheet).toBeHidden();
+  });
+
   test('shows a snackbar that goes away by itself', async ({ page }) => {
     await page.getByTestId('open-snackbar').click();
     const toast = page.locator('ion-toast');

@@ -14,7 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { AlertDialogType, showAlertDialog } from '../core/base/dialogs';
+import { AlertDialogType, showAlertDialog, showBottomSheetView, useCloseDialog } from '../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../core/base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../core/base/snackbar';
 import { navigateTo, popPage, setRouteTransitions } from '../core/base/navigation';
@@ -36,6 +36,15 @@ class HarnessListViewModel extends PagedListViewModel<string> {
     const all = Array.from({ length: 45 }, (_, i) => `Lesson ${i + 1}${this.refreshes ? ` (refresh ${this.refreshes})` : ''}`);
     return { result: { status: 200 }, items: all.slice(pageIndex * this.pageSize, (pageIndex + 1) * this.pageSize) };
   }
+}
+
+function SheetCloseButton() {
+  const close = useCloseDialog();
+  return (
+    <IonButton data-testid="close-sheet" onClick={close}>
+      Close
+    </IonButton>
+  );
 }
 
 function HarnessHome() {
@@ -81,6 +90,19 @@ function HarnessHome() {
               }}
             >
               Loading
+            </IonButton>
+            <IonButton
+              data-testid="open-sheet"
+              onClick={() =>
+                showBottomSheetView(
+                  <div data-testid="sheet" style={{ background: '#ffffff', padding: 16, borderRadius: '12px 12px 0 0' }}>
+                    <p>Share this lesson</p>
+                    <SheetCloseButton />
+                  </div>,
+                )
+              }
+            >
+              Sheet
             </IonButton>
             <IonButton data-testid="open-second" onClick={() => navigateTo('/second')}>
               Next page

@@ -1,10 +1,26 @@
 // A page that mounts shared views on their own, for the browser tests only.
 import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '../core/app/theme';
+import { PhraseTable } from '../core/app/phrase-table';
+import { Preferences } from '../core/app/preferences';
+import { installIonicOverlays } from '../core/base/ionic-overlay-host';
+import { FoundationHarness } from './foundation-harness';
 
-function start() {
-  createRoot(document.getElementById('root')!).render(<p data-testid="harness">harness</p>);
+setupIonicReact({ mode: 'md' });
+installIonicOverlays();
+
+async function start() {
+  await Preferences.init();
+  await PhraseTable.load();
+  await PhraseTable.setLanguage('Myanmar');
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <FoundationHarness basename="/harness.html" />
+    </IonApp>,
+  );
 }
 
 // "?cache" opens the response-cache page of the backend-access tests instead.
 if (new URLSearchParams(location.search).has('cache')) void import('./cache-harness').then((m) => m.mountCacheHarness());
-else start();
+else void start();
