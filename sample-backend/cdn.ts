@@ -6,10 +6,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The content-delivery stand-in: static files under `sample-backend/cdn/`,
- * served at "/cdn/...". Pictures and documents are public; lesson media under
- * "/cdn/media/" is only handed out with a short-lived token that the lesson
- * routes mint after checking that the learner may watch the lesson, the way
- * a real CDN's token authentication works.
+ * served at "/cdn/...". Pictures, documents and short clips are public; lesson
+ * media ("/cdn/media/lesson-...") is only handed out with a short-lived token
+ * that the lesson routes mint after checking that the learner may watch the
+ * lesson, the way a real CDN's token authentication works.
  */
 export const cdnRoot = join(fileURLToPath(new URL('.', import.meta.url)), 'cdn');
 
@@ -53,13 +53,18 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('application/json').send({ message: 'Not found' });
 }
 
+/** Lesson media needs a token; other areas' public files under media/ (word clips, for one) do not. */
+export function isProtectedMedia(rel: string): boolean {
+  return /^media\/lesson-/.test(rel);
+}
+
 export function registerCdn(app: FastifyInstance): void {
   app.get('/cdn/*', async (request, reply) => {
     const rel = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
     // Resolve inside the CDN folder only; "..", absolute paths and NULs never leave it.
     const file = normalize(join(cdnRoot, rel));
     if (rel.includes('\0') || !file.startsWith(cdnRoot + sep)) return notFound(reply);
-    if (rel.startsWith('media/')) {
+    if (isProtectedMedia(rel)) {
       const q = request.query as Record<string, unknown>;
       if (!isValidCdnToken(`/${rel}`, q.expires, q.token)) {
         return reply.code(403).type('application/json').send({ message: 'Missing or expired media token' });

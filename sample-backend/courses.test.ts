@@ -111,7 +111,8 @@ describe('course details and ownership', () => {
     expect(ranged.statusCode).toBe(206);
     expect(ranged.rawPayload.length).toBe(100);
     expect((await app.inject({ method: 'GET', url: url.pathname })).statusCode).toBe(403);
-    expect((await app.inject({ method: 'GET', url: url.pathname + url.search.replace(/token=./, 'token=0') })).statusCode).toBe(403);
+    const forged = url.search.replace(/token=(.)/, (_m, c: string) => `token=${c === '0' ? '1' : '0'}`);
+    expect((await app.inject({ method: 'GET', url: url.pathname + forged })).statusCode).toBe(403);
     for (const bad of ['/cdn/../app.ts', '/cdn/%2e%2e/app.ts', '/cdn/images/..%2f..%2fapp.ts']) {
       expect((await app.inject({ method: 'GET', url: bad })).statusCode).toBe(404);
     }

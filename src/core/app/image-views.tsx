@@ -1,0 +1,134 @@
+/**
+ * Network pictures with an asset placeholder, loaded through the app's image
+ * file cache so lists do not download a picture twice. While a picture loads,
+ * and when it cannot be had, a box of the same size shows the placeholder.
+ */
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { sharedImageCacheManager } from '../api/image-cache';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export const PLACEHOLDER_LOADING_IMAGE = 'assets/images/placeholders/placeholder_loading_image.jpg';
+export const PLACEHOLDER_MAIN_BUTTON = 'assets/images/placeholders/placeholder_main_button.png';
+export const PLACEHOLDER_ICON = 'assets/images/placeholders/placeholder_icon.png';
+
+/** An asset path as an address under the app's base. */
+export function assetUrl(path: string): string {
+  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+  return (base.endsWith('/') ? base : `${base}/`) + path.replace(/^\/+/, '');
+}
+
+/** Only pictures from the web (or already local) are loaded; anything else stays a placeholder. */
+function isLoadable(url: string): boolean {
+  return /^https?:\/\//i.test(url) || url.startsWith('blob:') || url.startsWith('/');
+}
+
+export type ImageLoadState = { phase: 'loading' } | { phase: 'ready'; src: string } | { phase: 'failed' };
+
+/** Loads a picture through the file cache and hands back a local address while mounted. */
+export function useCachedImage(url: string): ImageLoadState {
+  const [state, setState] = useState<ImageLoadState>(() => (isLoadable(url) ? { phase: 'loading' } : { phase: 'failed' }));
+  useEffect(() => {
+    if (!isLoadable(url)) {
+      setState({ phase: 'failed' });
+      return;
+    }
+    let alive = true;
+    let objectUrl: string | null = null;
+    setState({ phase: 'loading' });
+    sharedImageCacheManager()
+      .getSingleFile(url)
+      .then((file) => {
+        if (!alive) return;
+        if (!file) {
+          setState({ phase: 'failed' });
+          return;
+        }
+        objectUrl = URL.createObjectURL(file.blob);
+        setState({ phase: 'ready', src: objectUrl });
+      })
+      .catch(() => alive && setState({ phase: 'failed' }));
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return state;
+}
+
+function placeholderBox(asset: string, height: number | undefined, fit: ImageFit, extra: CSSProperties = {}, label = 'loading'): ReactNode {
+  const size = fit === 'cover' || fit === 'contain' ? fit : fit === 'fill' ? '100% 100%' : 'auto';
+  return (
+    <div
+      data-image-state={label}
+      role="img"
+      aria-hidden="true"
+      style={{
+        width: '100%',
+        height: height ?? '100%',
+        minHeight: height === undefined ? 48 : undefined,
+        backgroundImage: `url("${assetUrl(asset)}")`,
+        backgroundSize: size,
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        ...extra,
+      }}
+    />
+  );
+}
+
+export interface NetworkImageProps {
+  url: string;
+  placeholder: string;
+  height?: number;
+  fit?: ImageFit;
+  alt?: string;
+}
+
+export function NetworkImage({ url, placeholder, height, fit = 'cover', alt = '' }: NetworkImageProps): ReactNode {
+  const state = useCachedImage(url);
+  if (state.phase !== 'ready') return placeholderBox(placeholder, height, fit, {}, state.phase);
+  return <img src={state.src} alt={alt} data-image-state="ready" style={{ display: 'block', width: '100%', height: height ?? 'auto', objectFit: fit }} />;
+}
+
+/** `networkImage` (url, placeholder asset, height, fit): the view above. */
+export function networkImage(url: string, placeholder: string, options: { height?: number; fit?: ImageFit } = {}): ReactNode {
+  return <NetworkImage url={url} placeholder={placeholder} height={options.height} fit={options.fit} />;
+}
+
+/**
+ * An icon tinted black at 87 %; while loading the icon placeholder, and when
+ * it fails the same placeholder dimmed by black at 20 %.
+ */
+export function NetworkImageWithIcon({ url, height }: { url: string; height?: number }): ReactNode {
+  const state = useCachedImage(url);
+  if (state.phase === 'loading') return placeholderBox(PLACEHOLDER_ICON, height, 'cover');
+  if (state.phase === 'failed') {
+    return placeholderBox(PLACEHOLDER_ICON, height, 'cover', { backgroundImage: `linear-gradient(rgba(0,0,0,0.2), rgba(0,0,0,0.2)), url("${assetUrl(PLACEHOLDER_ICON)}")` }, 'failed');
+  }
+  // The picture's shape in black at 87 %: the image serves as a mask over a black fill.
+  return (
+    <div
+      data-image-state="ready"
+      role="img"
+      style={{
+        width: '100%',
+        height: height ?? '100%',
+        minHeight: height === undefined ? 24 : undefined,
+        backgroundColor: 'rgba(0,0,0,0.87)',
+        maskImage: `url("${state.src}")`,
+        maskSize: 'cover',
+        maskPosition: 'center',
+        maskRepeat: 'no-repeat',
+        WebkitMaskImage: `url("${state.src}")`,
+        WebkitMaskSize: 'cover',
+        WebkitMaskPosition: 'center',
+        WebkitMaskRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+export function networkImageWithIcon(url: string): ReactNode {
+  return <NetworkImageWithIcon url={url} />;
+}
