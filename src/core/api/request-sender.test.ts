@@ -24,6 +24,8 @@ describe('buildRequestUrl', () => {
     ['/search/two words', null, false, '/search/two%20words'],
     ['/search/မြန်မာ', null, false, '/search/%E1%80%99%E1%80%BC%E1%80%94%E1%80%BA%E1%80%99%E1%80%AC'],
     ['/x\r\ny', null, false, '/x%0Ay'],
+    ['/search/a%20b%2Fc', null, false, '/search/a%20b%2Fc'],
+    ['/odd/100%', null, false, '/odd/100%25'],
     ['/list', { a: 1, b: 'x' }, true, '/list?a=1&b=x'],
     ['/list', { a: 1, b: 'x' }, false, '/list'],
     ['/list', { q: 'a&b=c #1' }, true, '/list?q=a%26b%3Dc%20%231'],

@@ -53,9 +53,16 @@ function normaliseBreaks(text: string): string {
   return text.replace(/\r\n/g, '\n');
 }
 
-/** A full URI encoding that also escapes "#", so a "#" in a path reaches the server. */
+/**
+ * A full URI encoding that also escapes "#", so a "#" in a path reaches the
+ * server. Escapes already in the text ("%20" from a caller that encoded a path
+ * segment itself) are kept as they are instead of being encoded a second time.
+ */
 function encodeFullUri(text: string): string {
-  return encodeURI(normaliseBreaks(text)).replace(/#/g, '%23');
+  return normaliseBreaks(text)
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, i) => (i % 2 === 1 ? part : encodeURI(part).replace(/#/g, '%23')))
+    .join('');
 }
 
 function encodeComponent(text: string): string {
