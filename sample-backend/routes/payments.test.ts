@@ -55,6 +55,11 @@ describe('store purchases', () => {
     expect(first.json().user.pin_hash).toBeUndefined();
     const replay = await confirm(PACK1, { reference_id: 'ZZZZZ99999', ...bought });
     expect(replay.statusCode).toBe(409);
+    // A retry with the purchase's own reference hears it is done, and is not credited again.
+    const retry = await confirm(PACK1, { reference_id: 'ABCDE12345', ...bought });
+    expect(retry.statusCode).toBe(200);
+    expect(retry.json().already_confirmed).toBe(true);
+    expect((await confirm(PACK1, { reference_id: 'ABCDE12345', ...bought }, learner2)).statusCode).toBe(409);
     expect(await credits()).toBe(before + 100);
   });
 

@@ -110,7 +110,14 @@ const routes: RouteModule = (app, ctx) => {
     if (textOf(storeIds.teststore) !== receipt.product_id) return sendError(reply, 400, 'The receipt is for another product');
     const key = `store:${receipt.transaction_id}`;
     const earlier = grantedPurchase(ctx, key);
-    if (earlier) return sendError(reply, 409, 'This purchase was already confirmed');
+    if (earlier) {
+      // The same device retrying with the purchase's own reference (its first answer was lost)
+      // hears that it is done; anyone else replaying the receipt is refused. Neither grants again.
+      if (earlier.reference === reference && earlier.user_id === session.user._id) {
+        return { ...playerAndUser(ctx, session.user._id), reference_id: reference, already_confirmed: true };
+      }
+      return sendError(reply, 409, 'This purchase was already confirmed');
+    }
     if (referenceUsed(ctx, reference)) return sendError(reply, 409, 'This reference was already used');
     grantOnce(ctx, { key, provider: 'store', kind: 'in_app_product', itemId: pack._id, userId: session.user._id, amountMm: kyatsOf(pack), reference });
     return { ...playerAndUser(ctx, session.user._id), reference_id: reference };
