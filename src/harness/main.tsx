@@ -23,4 +23,6 @@ async function start() {
 
 // "?cache" opens the response-cache page of the backend-access tests instead.
 if (new URLSearchParams(location.search).has('cache')) void import('./cache-harness').then((m) => m.mountCacheHarness());
+// "?records" opens the image views, links and clips page of the records tests.
+else if (new URLSearchParams(location.search).has('records')) void import('./records-harness').then((m) => m.mountRecordsHarness());
 else void start();
