@@ -91,7 +91,7 @@ describe('instructor calls', () => {
   it('keeps an odd id inside its own path segment', async () => {
     const r = await Instructor.fetchById('../courses');
     expect(r.status).toBe(404);
-    expect(sent.at(-1)!.url.pathname).toBe('/v1/modules/online_learning/instructors/..%252Fcourses');
+    expect(sent.at(-1)!.url.pathname).toBe('/v1/modules/online_learning/instructors/..%2Fcourses');
   });
 });
 
