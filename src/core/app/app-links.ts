@@ -57,3 +57,4 @@ export function encodeUriComponent(text: string): string {
 export function telLink(number: string): string {
   return 'tel:' + encodeUriComponent(number);
 }
+

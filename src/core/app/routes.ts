@@ -74,13 +74,13 @@ export function route(
 export const splashRouteName = '/';
 
 export const routeTable: readonly RouteEntry[] = [
-  route('/choose_font', 'ChooseFontScreen', fade, placeholder),
+  route('/choose_font', 'ChooseFontScreen', fade, () => import('./choose-font-screen')),
   route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
   route('/auth_google_phone', 'PhoneAuthScreen', fade, () => import('../../ui/accounts/phone-auth-screen')),
   route('/signup', 'SignupScreen', fade, () => import('../../ui/accounts/signup-screen')),
   route('/profile', 'ProfileScreen', iosSlide200, () => import('../../ui/accounts/profile-screen')),
   route('/instructor_profile', 'InstructorProfileScreen', iosSlide200, placeholder),
-  route('/home', 'HomeScreen', fade, placeholder),
+  route('/home', 'HomeScreen', fade, () => import('./home-screen')),
   route('/tips', 'TipsScreen', fade, placeholder),
   route('/tip_detailss', 'TipDetailsScreen', iosSlide200, placeholder),
   route('/article_groups', 'ArticleGroupsScreen', iosSlide200, placeholder),

@@ -1,0 +1,141 @@
+/**
+ * The home screen's side drawer: the learner's header, the about-us videos
+ * and school page, downloads, settings, rating and Facebook, help, FAQ and
+ * problem reports, with the app version at the bottom. Every window size
+ * gets this same menu: the wide-screen option menu had no actions at all.
+ */
+import { IonMenu } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { useState, type ReactNode } from 'react';
+import { screenSettings } from '../../config/settings';
+import { currentPlayer, currentUser } from '../api/session';
+import { showDialogView } from '../base/dialogs';
+import { navigateTo } from '../base/navigation';
+import { appRatingLink, likeUsOnFacebookLink } from './app-links';
+import {
+  drawerAvatarUrl, drawerDisplayName, drawerGradient, openAboutVideo, openFaqs, openSchoolProfile, primaryTextColor, reportDialogKey, shareOnFacebook,
+} from './app-drawer-model';
+import { currentPlatformKey, DeviceInfo } from './device-info';
+import { launchExternalUrl } from './external-links';
+import { GetHelpDialog } from './get-help-dialog';
+import { GlyphIcon, type GlyphStyle } from './glyph-icon';
+import { locator } from './locator';
+import { translatePhrase } from './phrase-table';
+import { usePhraseVersion } from './startup-phrases';
+import './app-screens.css';
+
+export const DRAWER_MENU_ID = 'home-drawer';
+
+export function closeDrawer(): Promise<boolean> {
+  return menuController.close(DRAWER_MENU_ID);
+}
+
+export async function closeDrawerAndPush(route: string): Promise<void> {
+  await closeDrawer();
+  navigateTo(route);
+}
+
+async function openExternalLink(url: string): Promise<void> {
+  await closeDrawer();
+  await launchExternalUrl(url);
+}
+
+function MenuRow(props: { glyph: number; glyphStyle?: GlyphStyle; label: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className="nolu-drawer-row" data-testid={props.testId} onClick={props.onTap} style={{ color: primaryTextColor() }}>
+      <GlyphIcon codePoint={props.glyph} style={props.glyphStyle} size={18} colour={primaryTextColor()} />
+      <span style={{ width: 10 }} />
+      <span>{props.label}</span>
+    </button>
+  );
+}
+
+function Divider() {
+  return <hr className="nolu-drawer-divider" />;
+}
+
+function ReportDialogFallback() {
+  return (
+    <div className="nolu-dialog-box" data-testid="report-dialog">
+      <div style={{ fontSize: 18, textAlign: 'center' }}>{translatePhrase('ID_ReportBug')}</div>
+    </div>
+  );
+}
+
+function DrawerHeader() {
+  const player = currentPlayer();
+  const user = currentUser();
+  return (
+    <button type="button" className="nolu-drawer-header" data-testid="drawer-header" onClick={() => void closeDrawerAndPush('/profile')}>
+      <img className="nolu-drawer-avatar" src={drawerAvatarUrl(user)} alt="" />
+      <span style={{ flex: 1, textAlign: 'left', minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 18, color: primaryTextColor() }} data-testid="drawer-name">{drawerDisplayName(player)}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 5, fontSize: 12, color: primaryTextColor() }}>
+          <GlyphIcon codePoint={0xf521} size={16} colour={primaryTextColor()} />
+          {translatePhrase('ID_ViewProfile')}
+        </span>
+      </span>
+      <GlyphIcon codePoint={0xf054} size={16} colour={primaryTextColor()} />
+    </button>
+  );
+}
+
+function AboutUsSection() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ paddingLeft: 20 }}>
+      <button type="button" className="nolu-drawer-row" aria-expanded={open} data-testid="drawer-about" onClick={() => setOpen((v) => !v)} style={{ color: primaryTextColor() }}>
+        <GlyphIcon codePoint={open ? 0xf077 : 0xf078} size={18} colour={primaryTextColor()} />
+        <span style={{ width: 10 }} />
+        <span>{translatePhrase('ID_AboutUs')}</span>
+      </button>
+      <div className="nolu-drawer-expand" style={{ maxHeight: open ? 160 : 0 }}>
+        <button type="button" className="nolu-drawer-text-button" onClick={() => openAboutVideo(screenSettings.corporateVideoId)}>Nolu Corporate</button>
+        <button type="button" className="nolu-drawer-text-button" onClick={() => openAboutVideo(screenSettings.graduationVideoId)}>Nolu Graduation</button>
+        <button type="button" className="nolu-drawer-text-button" onClick={openSchoolProfile}>Nolu School Profile</button>
+      </div>
+    </div>
+  );
+}
+
+export function AppDrawerPanel() {
+  usePhraseVersion();
+  const t = translatePhrase;
+  const rows: ReactNode = (
+    <>
+      <DrawerHeader />
+      <AboutUsSection />
+      <MenuRow glyph={0xf019} label={t('Download Manager')} onTap={() => void closeDrawerAndPush('/manage_downloads')} />
+      <MenuRow glyph={0xf013} label={t('ID_Settings')} testId="drawer-settings" onTap={() => void closeDrawerAndPush('/settings')} />
+      <Divider />
+      <MenuRow glyph={0xf005} label={t('ID_GiveAppRatings')} onTap={() => void openExternalLink(appRatingLink(currentPlatformKey()))} />
+      <MenuRow glyph={0xf09a} glyphStyle="brands" label={t('ID_ShareOnFacebook')} onTap={() => { void closeDrawer(); void shareOnFacebook(); }} />
+      <MenuRow glyph={0xf164} glyphStyle="regular" label={t('ID_LikeUsOnFacebook')} onTap={() => void openExternalLink(likeUsOnFacebookLink(currentPlatformKey()))} />
+      <MenuRow glyph={0xf39f} glyphStyle="brands" label={t('ID_GetHelp')} testId="drawer-get-help"
+        onTap={() => { void closeDrawer(); showDialogView(<GetHelpDialog />); }} />
+      <Divider />
+      <MenuRow glyph={0xf128} label={t('ID_FAQs')} testId="drawer-faq" onTap={() => { openFaqs(); void closeDrawer(); }} />
+      <MenuRow glyph={0xf188} label={t('ID_ReportBug')} onTap={() => {
+        void closeDrawer();
+        const build = locator.maybeGet(reportDialogKey);
+        showDialogView(build ? build() : <ReportDialogFallback />);
+      }} />
+      <Divider />
+    </>
+  );
+  return (
+    <div className="nolu-drawer" style={{ background: drawerGradient() }} data-testid="app-drawer">
+      <div className="nolu-drawer-list">{rows}</div>
+      <div className="nolu-drawer-footer">{'version ' + (DeviceInfo.appVersionValue ?? '')}</div>
+    </div>
+  );
+}
+
+/** The drawer of the home page; `contentId` is the id of the page content it slides over. */
+export function AppDrawer({ contentId }: { contentId: string }) {
+  return (
+    <IonMenu menuId={DRAWER_MENU_ID} contentId={contentId} type="overlay">
+      <AppDrawerPanel />
+    </IonMenu>
+  );
+}

@@ -1,0 +1,98 @@
+/**
+ * "A new version is available": download the APK over the air and install
+ * it, open the store page, or open the download site. While a download runs
+ * the dialog cannot be closed (neither its button nor back).
+ */
+import { useEffect, useRef } from 'react';
+import { adSettings } from '../../config/settings';
+import { WebApkUpdate, type ApkUpdatePlatform } from '../../platform/apk-update/apk-update';
+import { AppState } from '../api/app-state';
+import { readJsonText } from '../api/json-readers';
+import { overlayHost, type OverlayHandle } from '../base/overlay-host';
+import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
+import { useViewModel } from '../base/use-view-model';
+import { AppUpdateDialogModel } from './app-update-dialog-model';
+import { currentPlatformKey } from './device-info';
+import { launchExternalUrl } from './external-links';
+import { GlyphIcon } from './glyph-icon';
+import { locator, serviceKey } from './locator';
+import { translatePhrase } from './phrase-table';
+import './app-screens.css';
+
+export const apkUpdateKey = serviceKey<ApkUpdatePlatform>('ApkUpdate');
+
+function apkUpdatePlatform(): ApkUpdatePlatform {
+  if (!locator.isRegistered(apkUpdateKey)) locator.registerLazySingleton(apkUpdateKey, () => new WebApkUpdate());
+  return locator.get(apkUpdateKey);
+}
+
+export function AppUpdateDialog({ onClose }: { onClose: () => void }) {
+  const links = AppState.appInfo.storeLinks;
+  const vm = useViewModel(
+    () =>
+      new AppUpdateDialogModel(apkUpdatePlatform(), readJsonText(links, 'direct_apk'), {
+        snackbar: (m, colour) => showSnackbarMessage(m, colour === 'error' ? { colour: snackbarColours.error } : {}),
+        close: onClose,
+      }),
+  );
+  // Back closes a dialog elsewhere; this one asks its model first.
+  const model = useRef(vm);
+  model.current = vm;
+  useEffect(() => {
+    const onPop = () => model.current.onBackRequested();
+    document.addEventListener('ionBackButton', onPop);
+    return () => document.removeEventListener('ionBackButton', onPop);
+  }, []);
+  const ios = currentPlatformKey() === 'ios';
+  return (
+    <div className="nolu-dialog-box" data-testid="update-dialog" style={{ textAlign: 'center' }}>
+      {!vm.downloading && (
+        <button type="button" className="nolu-dialog-close" data-testid="update-close" aria-label={translatePhrase('Close')} onClick={() => vm.onBackRequested()}>
+          <GlyphIcon codePoint={0xf00d} size={20} colour="var(--nolu-primary-text, rgba(0,0,0,0.7))" />
+        </button>
+      )}
+      <div style={{ height: 10 }} />
+      <GlyphIcon codePoint={0xf35b} size={50} colour="#FF9800" />
+      <div style={{ height: 10 }} />
+      <div>{translatePhrase('ID_NewVersionAvailable')}</div>
+      <hr className="nolu-divider" style={{ margin: '8px 0' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+        <div>
+          <button type="button" className="nolu-update-button" style={{ background: '#4CAF50' }} data-testid="update-download" onClick={() => vm.startDownload()}>
+            {translatePhrase('ID_DownloadAPK')}
+          </button>
+          {vm.installReady && (
+            <button type="button" className="nolu-update-button" style={{ background: '#FF9800' }} onClick={() => void vm.installDownloadedApk()}>
+              {translatePhrase('ID_Install')}
+            </button>
+          )}
+        </div>
+        {vm.downloading && (
+          <>
+            <div data-testid="update-status">{vm.statusLine}</div>
+            <progress value={vm.progress} max={1} style={{ width: '100%', accentColor: 'var(--ion-color-primary)' }} />
+          </>
+        )}
+        <button type="button" className="nolu-store-badge" onClick={() => void launchExternalUrl(readJsonText(links, ios ? 'appstore' : 'playstore'))}>
+          <GlyphIcon codePoint={ios ? 0xf179 : 0xf3ab} style="brands" size={22} colour="#fff" />
+          {ios ? 'App Store' : 'Google Play'}
+        </button>
+        <button type="button" className="nolu-update-button" style={{ background: 'transparent', color: 'var(--ion-color-primary)' }}
+          onClick={() => void launchExternalUrl(adSettings.shareLink)}>
+          {translatePhrase('ID_GoToDownloadSite')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the dialog over the home screen. A tap outside does not close it
+ * (a download may run); the dialog's own close button and back do, through
+ * its model's rule.
+ */
+export function showAppUpdateDialog(): OverlayHandle {
+  let handle: OverlayHandle | null = null;
+  handle = overlayHost().present(<AppUpdateDialog onClose={() => handle?.dismiss()} />, { kind: 'dialog', dismissOnBackdrop: false });
+  return handle;
+}

@@ -1,0 +1,65 @@
+/**
+ * "/choose_font": on the first start the learner picks the sample sentence
+ * their phone shows correctly (Unicode or Zawgyi) and the language.
+ */
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useViewModel } from '../base/use-view-model';
+import { ChooseFontViewModel, fontSamples, languageChoiceLabels } from './choose-font-view-model';
+import { translatePhrase } from './phrase-table';
+import { usePhraseVersion } from './startup-phrases';
+import './app-screens.css';
+
+function RadioGroup(props: { name: string; labels: readonly string[]; selected: string; onSelect: (label: string, index: number) => void; testId: string }) {
+  return (
+    <div role="radiogroup" data-testid={props.testId}>
+      {props.labels.map((label, index) => (
+        <label key={label} className="nolu-radio-row">
+          <input type="radio" name={props.name} checked={props.selected === label} onChange={() => props.onSelect(label, index)} />
+          {/* Drawn in the system's own font: only the encoding the phone supports reads correctly. */}
+          <span style={{ fontFamily: 'system-ui, sans-serif' }}>{label}</span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+export function ChooseFontScreen() {
+  usePhraseVersion();
+  const vm = useViewModel(() => new ChooseFontViewModel(), (m) => m.init());
+  const [saving, setSaving] = useState(false);
+  const confirm = async () => {
+    setSaving(true);
+    try {
+      await vm.confirm();
+    } catch {
+      // Nothing was lost: the choice is still on screen and Confirm can be pressed again.
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <IonPage data-testid="choose-font-screen">
+      <IonContent>
+        <div className="nolu-font-header">
+          <img src="assets/images/app_logo_landscape.png" alt={translatePhrase('ID_AppName')} />
+        </div>
+        <div style={{ padding: '16px 10px' }}>
+          <div style={{ height: 10 }} />
+          <section className="nolu-font-box">
+            <div className="nolu-font-title">Choose your system font</div>
+            <RadioGroup name="font" testId="font-choices" labels={fontSamples} selected={vm.selectedFontLabel} onSelect={(l, i) => vm.selectFont(l, i)} />
+          </section>
+          <div style={{ height: 20 }} />
+          <section className="nolu-font-box">
+            <div className="nolu-font-title">Choose Language</div>
+            <RadioGroup name="language" testId="language-choices" labels={languageChoiceLabels} selected={vm.selectedLanguageLabel} onSelect={(l, i) => vm.selectLanguage(l, i)} />
+            <IonButton expand="block" shape="round" disabled={saving} data-testid="choose-font-confirm" style={{ margin: 15, height: 50 }} onClick={() => void confirm()}>
+              {translatePhrase('ID_Confirm')}
+            </IonButton>
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,155 @@
+/**
+ * "/home": the five tabs behind the bottom bar, the search bar whose target
+ * follows the tab, the side drawer, the mini audio player above the tab
+ * content, and the exit confirmation on a second back press. Every window
+ * size gets this one page.
+ */
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createStatusBar } from '../../platform/status-bar/status-bar';
+import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
+import { currentRouteName } from '../base/navigation';
+import { useViewModel } from '../base/use-view-model';
+import { AppDrawer, DRAWER_MENU_ID } from './app-drawer';
+import { primaryTextColor } from './app-drawer-model';
+import { showAppUpdateDialog } from './app-update-dialog';
+import { audioController } from './audio-controller';
+import { GlyphIcon } from './glyph-icon';
+import { BackPressGate, homeTabs, HomeViewModel, setUpdateDialogOpener } from './home-view-model';
+import { InAppPurchaseManager } from './in-app-purchase-manager';
+import { locator, serviceKey } from './locator';
+import { debugPrint } from './logger';
+import { SearchAppBar } from './search-app-bar';
+import { homeEventStream } from './shared-statics';
+import { usePhraseVersion } from './startup-phrases';
+import { AppTheme, brandSwatch, cssColour, isLightTheme, sectionLabel, statusBarColour } from './theme';
+import { translatePhrase } from './phrase-table';
+import './app-screens.css';
+
+/** The views of the five tabs; each area registers its own, a placeholder stands in until then. */
+export const homeTabViewKeys = homeTabs.map((tab) => serviceKey<ComponentType>('HomeTab.' + tab.titleId));
+/** The mini audio player bar, registered by the media area. */
+export const miniAudioPlayerKey = serviceKey<ComponentType>('MiniAudioPlayer');
+
+function TabPlaceholder({ titleId }: { titleId: string }) {
+  return (
+    <div className="nolu-centre" data-testid="home-tab-placeholder" style={{ flexDirection: 'column', padding: 24, textAlign: 'center' }}>
+      <h2 style={{ margin: 0 }}>{translatePhrase(titleId)}</h2>
+    </div>
+  );
+}
+
+function TabView({ index }: { index: number }) {
+  const View = locator.maybeGet(homeTabViewKeys[index]!);
+  return View ? <View /> : <TabPlaceholder titleId={homeTabs[index]!.titleId} />;
+}
+
+function MiniPlayerSlot() {
+  const controller = audioController();
+  useSyncExternalStore(controller.subscribe, () => controller.audioPanelShown);
+  const Player = controller.audioPanelShown ? locator.maybeGet(miniAudioPlayerKey) : undefined;
+  return Player ? <Player /> : null;
+}
+
+async function exitApp(): Promise<void> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (!Capacitor.isNativePlatform()) return;
+  const { App } = await import('@capacitor/app');
+  await App.exitApp();
+}
+
+function confirmExit(): void {
+  debugPrint('Showing exit dialog!');
+  showDialogView(
+    buildAlertDialog(AlertDialogType.WARNING, 'ID_Confirm', 'ID_ConfirmExitApp', { fontSize: 20 }, true, { onConfirm: () => void exitApp() }),
+  );
+}
+
+export function HomeScreen() {
+  usePhraseVersion();
+  const vm = useViewModel(
+    () => {
+      const model = new HomeViewModel();
+      setUpdateDialogOpener(() => void showAppUpdateDialog());
+      void model.initialise();
+      void model.setUpPushService().catch((error: unknown) => debugPrint('Push set-up failed: ' + String(error)));
+      void createStatusBar().setColour(cssColour(statusBarColour().value)).catch(() => undefined);
+      return model;
+    },
+    async () => {
+      await InAppPurchaseManager.init();
+      debugPrint('IAP Manager initialised');
+    },
+  );
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([vm.tabIndex]));
+
+  useEffect(() => {
+    homeEventStream.add(vm.showInstructorsTab);
+    return () => homeEventStream.remove(vm.showInstructorsTab);
+  }, [vm]);
+
+  useEffect(() => {
+    // The device's back button: the first press only arms the exit, a second within 2 s asks.
+    const gate = new BackPressGate();
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      detail.register(10, (next) => {
+        if (currentRouteName() !== '/home') return next();
+        if (gate.press()) confirmExit();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  vm.applySearchTarget();
+  debugPrint('Get the instanced of the AudioController Class');
+  const tab = vm.tab;
+  const light = isLightTheme();
+  const selectTab = (index: number) => {
+    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+    vm.setTabIndex(index);
+  };
+  return (
+    <IonPage data-testid="home-screen">
+      <AppDrawer contentId="home-main" />
+      <div className="ion-page" id="home-main">
+        <SearchAppBar viewModel={vm} opensResultsPage={tab.searchField} showSearchField={tab.searchField} menuId={DRAWER_MENU_ID} />
+        <IonContent>
+          <div style={{ position: 'relative', minHeight: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+            {/* Each tab is made on its first visit and kept, so it keeps its place and its data. */}
+            {[...visited].map((index) => (
+              <div key={index} data-testid={`home-tab-${index}`} hidden={index !== vm.tabIndex} style={{ height: '100%' }}>
+                <TabView index={index} />
+              </div>
+            ))}
+          </div>
+        </IonContent>
+        <MiniPlayerSlot />
+        <IonFooter>
+          <nav className="nolu-bottom-bar" style={{ background: cssColour(AppTheme.current.surface) }} aria-label="tabs">
+            {homeTabs.map((t, index) => {
+              const selected = index === vm.tabIndex;
+              const colour = selected ? (light ? cssColour(brandSwatch().value) : '#ffffff') : light ? primaryTextColor() : 'rgba(255,255,255,0.7)';
+              return (
+                <button
+                  key={t.titleId}
+                  type="button"
+                  className="nolu-bottom-item"
+                  data-testid={`home-tab-button-${index}`}
+                  aria-selected={selected}
+                  role="tab"
+                  onClick={() => selectTab(index)}
+                  style={{ color: colour }}
+                >
+                  <GlyphIcon codePoint={t.glyph} size={20} colour={colour} />
+                  {sectionLabel(t.titleId)}
+                </button>
+              );
+            })}
+          </nav>
+        </IonFooter>
+      </div>
+    </IonPage>
+  );
+}
