@@ -133,6 +133,8 @@ export class AppState {
   static favouriteCoursesById = new Map<string, FavouriteCourse>();
   /** Lesson id -> the learner's progress in it. */
   static lessonProgressById = new Map<string, LessonProgress>();
+  /** Reload flag of the archived courses list: set when a course is archived or restored. */
+  static archivedChanged = false;
 
   /*
    * The selected course records read as an empty record until a screen stores
@@ -246,6 +248,8 @@ export class AppState {
   static set orderTotalText(text: string | null) {
     AppState.paymentAmountText = text;
   }
+  /** The local file of the book last opened from the book page, for the PDF reader. */
+  static currentBookFilePath: string | null = null;
   /** The favourite-products reload flag under the name the shop screens use. */
   static get productFavouritesChanged(): boolean {
     return AppState.favouriteProductsChanged;
@@ -339,4 +343,5 @@ AppState.onLearnerStateCleared(() => {
   AppState.myCoursesById.clear();
   AppState.favouriteCoursesById.clear();
   AppState.lessonProgressById.clear();
+  AppState.archivedChanged = true;
 });

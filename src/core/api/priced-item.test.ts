@@ -26,8 +26,8 @@ describe('PricedItem reader', () => {
     expect(item.ratingsCount).toBe(0);
     expect(item.priceText).toBe('FREE');
     expect(item.averageRatingText).toBe('-----');
-    expect(item.isPromotionActive()).toBe(false);
-    expect(item.promotionTimeLeftText()).toBe('Expired');
+    expect(item.isPromotionActive).toBe(false);
+    expect(item.promotionTimeLeftText).toBe('Expired');
   });
 
   it('reads the fields it was sent', () => {
@@ -79,7 +79,7 @@ describe('promotion', () => {
     [30_000, 'Expired'],
     [-5 * h, 'Expired'],
   ])('time left %i ms', (left, text) => {
-    expect(read({ promotion_price: { mm: 1 }, promotion_expiry_date: at(left) }).promotionTimeLeftText(now)).toBe(text);
+    expect(read({ promotion_price: { mm: 1 }, promotion_expiry_date: at(left) }).promotionTimeLeftTextAt(now)).toBe(text);
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('promotion', () => {
     [{ mm: 0 }, at(h), false],
     [{ mm: 8000 }, undefined, false],
   ])('active with %j until %s: %s', (promotion_price, promotion_expiry_date, active) => {
-    expect(read({ promotion_price, promotion_expiry_date }).isPromotionActive(now)).toBe(active);
+    expect(read({ promotion_price, promotion_expiry_date }).isPromotionActiveAt(now)).toBe(active);
   });
 
   it('compares instants', () => {

@@ -108,11 +108,21 @@ export class PricedItem extends BaseModel {
     return `${Math.trunc(percent)}%`;
   }
 
-  isPromotionActive(now: Date = new Date()): boolean {
+  /** Whether the promotion runs now: a promotion price above 0 and an expiry not yet past. */
+  get isPromotionActive(): boolean {
+    return this.isPromotionActiveAt(new Date());
+  }
+
+  isPromotionActiveAt(now: Date): boolean {
     return this.promotionKyats > 0 && this.hasPromotionExpiry && isSameOrAfter(this.promotionExpiryDate, now);
   }
 
-  promotionTimeLeftText(now: Date = new Date()): string {
+  /** "3 days", "5 hours", "12 minutes" or "Expired", units cut to whole ones. */
+  get promotionTimeLeftText(): string {
+    return this.promotionTimeLeftTextAt(new Date());
+  }
+
+  promotionTimeLeftTextAt(now: Date): string {
     const left = this.promotionExpiryDate.getTime() - now.getTime();
     const days = Math.trunc(left / DAY_MS);
     if (days >= 1) return `${days} days`;

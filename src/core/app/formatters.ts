@@ -56,7 +56,7 @@ export const formatPlaceholdersFn = formatPlaceholders;
 export interface PriceFields {
   price: JsonMap;
   promotionPrice: JsonMap;
-  isPromotionActive(now?: Date): boolean;
+  isPromotionActiveAt(now: Date): boolean;
 }
 
 /** "FREE" for a kyats price of 0 or less, else the grouped amount with "Ks" (no blank). */
@@ -68,7 +68,7 @@ export function priceLabel(item: Pick<PriceFields, 'price'>): string {
 /** The kyats amount actually charged: the promotion price while it runs, else the price. */
 export function effectivePrice(item: PriceFields, now: Date = new Date()): number {
   const promotion = readJsonDouble(item.promotionPrice, 'mm');
-  if (item.isPromotionActive(now) && promotion > 0) return promotion;
+  if (item.isPromotionActiveAt(now) && promotion > 0) return promotion;
   return readJsonDouble(item.price, 'mm');
 }
 
