@@ -5,7 +5,7 @@
  * by the purchase's own reference, so a replayed confirmation never grants
  * twice.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError, type BackendContext } from './app.ts';
 import { publicUser, requireSession, sessionOf, type Session } from './auth-session.ts';
 import { cdnBaseFor } from './cdn.ts';
@@ -360,4 +360,38 @@ export function requirePurchaseKind(value: unknown, reply: FastifyReply): Purcha
   const kind = PURCHASE_KINDS.find((k) => k === value);
   if (!kind) sendError(reply, 400, 'Unknown order type');
   return kind ?? null;
+}
+
+/**
+ * The review and favourite routes a catalogue item has: "<path>/:id/reviews"
+ * (list and post) and "<path>/:id/favourite/add|remove".
+ */
+export function registerReviewAndFavouriteRoutes(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  options: { path: string; target: ReviewTarget; find: (id: string, reply: FastifyReply) => Doc | null; favourites: Ownership },
+): void {
+  const { path, target, find, favourites } = options;
+  app.get<{ Params: { id: string } }>(`${path}/:id/reviews`, async (request, reply) => {
+    const item = find(request.params.id, reply);
+    if (!item) return reply;
+    return pageFor(request, reviewsOf(ctx, target, item._id), { orderBy: 'created_at' });
+  });
+
+  app.post<{ Params: { id: string } }>(`${path}/:id/reviews`, async (request, reply) => {
+    const item = find(request.params.id, reply);
+    if (!item) return reply;
+    return saveReview(ctx, request, reply, target, item) ?? reply;
+  });
+
+  app.post<{ Params: { id: string; action: string } }>(`${path}/:id/favourite/:action`, async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const item = find(request.params.id, reply);
+    if (!item) return reply;
+    if (request.params.action === 'add') addOwnership(ctx, favourites, session, item._id);
+    else if (request.params.action === 'remove') removeOwnership(ctx, favourites, session, item._id);
+    else return sendError(reply, 404, 'Unknown favourite action');
+    return { favourite: request.params.action === 'add' };
+  });
 }

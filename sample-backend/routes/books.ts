@@ -12,10 +12,9 @@ import {
   myReviewOf,
   ownershipOf,
   pageFor,
-  removeOwnership,
+  registerReviewAndFavouriteRoutes,
   requireSession,
   reviewsOf,
-  saveReview,
   sessionOf,
   textOf,
   withFiles,
@@ -67,28 +66,7 @@ const routes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<{ Params: { id: string } }>(`${LEARNING}/books/:id/reviews`, async (request, reply) => {
-    const b = book(request.params.id, reply);
-    if (!b) return reply;
-    return pageFor(request, reviewsOf(ctx, 'book', b._id), { orderBy: 'created_at' });
-  });
-
-  app.post<{ Params: { id: string } }>(`${LEARNING}/books/:id/reviews`, async (request, reply) => {
-    const b = book(request.params.id, reply);
-    if (!b) return reply;
-    return saveReview(ctx, request, reply, 'book', b) ?? reply;
-  });
-
-  app.post<{ Params: { id: string; action: string } }>(`${LEARNING}/books/:id/favourite/:action`, async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const b = book(request.params.id, reply);
-    if (!b) return reply;
-    if (request.params.action === 'add') addOwnership(ctx, FAVOURITE_BOOKS, session, b._id);
-    else if (request.params.action === 'remove') removeOwnership(ctx, FAVOURITE_BOOKS, session, b._id);
-    else return sendError(reply, 404, 'Unknown favourite action');
-    return { favourite: request.params.action === 'add' };
-  });
+  registerReviewAndFavouriteRoutes(app, ctx, { path: `${LEARNING}/books`, target: 'book', find: book, favourites: FAVOURITE_BOOKS });
 
   app.get(`${LEARNING}/my_books`, async (request, reply) => {
     const session = requireSession(ctx, request, reply);

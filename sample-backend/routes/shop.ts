@@ -8,17 +8,15 @@ import {
   FAVOURITE_PRODUCTS,
   MY_PRODUCTS,
   MY_VIRTUAL_ITEMS,
-  addOwnership,
   bodyOf,
   effectiveKyats,
   myReviewOf,
   nowIso,
   ownershipOf,
   pageFor,
-  removeOwnership,
+  registerReviewAndFavouriteRoutes,
   requireSession,
   reviewsOf,
-  saveReview,
   sessionOf,
   textOf,
   withFiles,
@@ -78,28 +76,7 @@ const routes: RouteModule = (app, ctx) => {
     };
   });
 
-  app.get<{ Params: { id: string } }>(`${ECOMMERCE}/products/:id/reviews`, async (request, reply) => {
-    const p = product(request.params.id, reply);
-    if (!p) return reply;
-    return pageFor(request, reviewsOf(ctx, 'product', p._id), { orderBy: 'created_at' });
-  });
-
-  app.post<{ Params: { id: string } }>(`${ECOMMERCE}/products/:id/reviews`, async (request, reply) => {
-    const p = product(request.params.id, reply);
-    if (!p) return reply;
-    return saveReview(ctx, request, reply, 'product', p) ?? reply;
-  });
-
-  app.post<{ Params: { id: string; action: string } }>(`${ECOMMERCE}/products/:id/favourite/:action`, async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
-    const p = product(request.params.id, reply);
-    if (!p) return reply;
-    if (request.params.action === 'add') addOwnership(ctx, FAVOURITE_PRODUCTS, session, p._id);
-    else if (request.params.action === 'remove') removeOwnership(ctx, FAVOURITE_PRODUCTS, session, p._id);
-    else return sendError(reply, 404, 'Unknown favourite action');
-    return { favourite: request.params.action === 'add' };
-  });
+  registerReviewAndFavouriteRoutes(app, ctx, { path: `${ECOMMERCE}/products`, target: 'product', find: product, favourites: FAVOURITE_PRODUCTS });
 
   // A shop order waits for a manual payment; its amounts are the server's.
   app.post<{ Params: { id: string } }>(`${ECOMMERCE}/products/:id/orders`, async (request, reply) => {
