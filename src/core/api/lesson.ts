@@ -164,7 +164,7 @@ export class Lesson extends LessonBase {
 /**
  * A stream address from a signed-call answer, ready for a player: ":///"
  * collapsed to "/" and the content network's base put in front of a path.
- * "" when the answer carries no address (the caller says "ID_VideoMissing").
+ * "" when the answer carries no address (the caller then says the video is missing).
  */
 export function cdnStreamAddress(answerUrl: string, cdnBase: string): string {
   const url = answerUrl.split(':///').join('/');
