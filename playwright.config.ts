@@ -23,6 +23,13 @@ export default defineConfig({
   },
   webServer: [
     {
+      // The Firebase Auth emulator: phone and Google sign-in run against it.
+      command: 'node scripts/auth-emulator.mjs',
+      url: 'http://127.0.0.1:9099/',
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
       command: 'npx tsx sample-backend/main.ts',
       url: `http://127.0.0.1:${backendPort}/__dev/health`,
       reuseExistingServer: false,

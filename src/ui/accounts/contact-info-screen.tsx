@@ -54,7 +54,7 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
                 {translatePhrase(viewModel.phoneMessage)}
               </IonNote>
             )}
-            <IonButton data-testid="contact-submit" type="submit" expand="block" style={{ margin: '10px 0', '--background': brandRed, '--border-radius': '10px' }}>
+            <IonButton data-testid="contact-submit" expand="block" onClick={() => void viewModel.submitForm()} style={{ margin: '10px 0', '--background': brandRed, '--border-radius': '10px' }}>
               Submit
             </IonButton>
           </form>

@@ -28,10 +28,9 @@ export function LoginPage({ viewModel }: { viewModel: LoginViewModel }) {
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', maxWidth: 480, margin: '0 auto' }}>
         <div style={{ flex: 2 }} />
         <img src={assetUrl(appLogoPath)} alt="" style={{ height: 130, objectFit: 'contain', alignSelf: 'center' }} />
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            void viewModel.loginWithAccount(account, pin);
+        <div
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void viewModel.loginWithAccount(account, pin);
           }}
         >
           <IonItem>
@@ -60,13 +59,13 @@ export function LoginPage({ viewModel }: { viewModel: LoginViewModel }) {
           </IonItem>
           <IonButton
             data-testid="login-submit"
-            type="submit"
             expand="block"
             style={{ ...wide, '--background': `linear-gradient(to right, ${brandRed}, #F0643C)` }}
+            onClick={() => void viewModel.loginWithAccount(account, pin)}
           >
             {translatePhrase('ID_Login')}
           </IonButton>
-        </form>
+        </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0', color: 'rgba(0,0,0,0.6)' }}>
           <hr style={{ flex: 1 }} />
           <span>{translatePhrase('ID_Or')}</span>

@@ -50,7 +50,7 @@ export class ProfileViewModel extends BaseViewModel {
       await SessionService.endSession();
     } finally {
       hideLoadingDialog();
-      SessionService.goToLogin();
+      SessionService.leaveAfterSignOut();
     }
   }
 }

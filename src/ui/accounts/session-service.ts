@@ -16,6 +16,26 @@ export { currentUser };
 
 export const shareHashTag = '#Nolu';
 
+/** Routes a signed-out learner may see. */
+const signedOutRoutes = new Set(['/', '/auth_login', '/auth_google_phone', '/signup', '/choose_font']);
+let historyGuardInstalled = false;
+
+/**
+ * The browser keeps its own history beside the app's cleared stack, so its
+ * back button could show a signed-in page again after a sign-out. Once the
+ * learner has signed out, such a step back leads to the sign-in screen.
+ */
+function guardHistoryAfterSignOut(): void {
+  if (historyGuardInstalled || typeof window === 'undefined') return;
+  historyGuardInstalled = true;
+  window.addEventListener('popstate', () => {
+    setTimeout(() => {
+      if (Preferences.getAccessToken() !== '' || signedOutRoutes.has(window.location.pathname)) return;
+      SessionService.goToLogin();
+    }, 0);
+  });
+}
+
 export const SessionService = {
   /**
    * Re-authorises the stored session with the backend, without any visible
@@ -60,8 +80,14 @@ export const SessionService = {
     try {
       await SessionService.endSession();
     } finally {
-      SessionService.goToLogin();
+      SessionService.leaveAfterSignOut();
     }
+  },
+
+  /** The sign-in screen as the only route, after a sign-out. */
+  leaveAfterSignOut(): void {
+    guardHistoryAfterSignOut();
+    SessionService.goToLogin();
   },
 
   /** Shares the link on Facebook with a quote and the app's hashtag. */

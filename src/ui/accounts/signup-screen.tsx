@@ -16,13 +16,7 @@ export function SignupPage({ viewModel }: { viewModel: SignupViewModel }) {
   const field = { marginTop: 10, '--background': '#F5F5F5' };
   return (
     <IonContent>
-      <form
-        style={{ padding: '0 20px', maxWidth: 480, margin: '0 auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void viewModel.register(name, phone, pin);
-        }}
-      >
+      <div style={{ padding: '0 20px', maxWidth: 480, margin: '0 auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <img src={assetUrl(appLogoPath)} alt="" style={{ width: 150, height: 150, objectFit: 'contain', alignSelf: 'center', marginTop: 10 }} />
         <p style={{ textAlign: 'center' }}>{translatePhrase('ID_PhoneLoginInfo')}</p>
         <IonItem lines="none" style={field}>
@@ -50,10 +44,10 @@ export function SignupPage({ viewModel }: { viewModel: SignupViewModel }) {
             onIonInput={(e) => setPin(String(e.detail.value ?? ''))}
           />
         </IonItem>
-        <IonButton data-testid="signup-register" type="submit" expand="block" style={{ marginTop: 16, fontSize: 20 }}>
+        <IonButton data-testid="signup-register" expand="block" style={{ marginTop: 16, fontSize: 20 }} onClick={() => void viewModel.register(name, phone, pin)}>
           {translatePhrase('ID_Register')}
         </IonButton>
-      </form>
+      </div>
     </IonContent>
   );
 }
