@@ -24,8 +24,8 @@ export const settings = {
   sentryDsn: read('VITE_SENTRY_DSN', ''),
   /** Whether this is a development build (loggers print only then). */
   isDevelopment: Boolean((import.meta.env as { DEV?: boolean } | undefined)?.DEV),
-  /** The Facebook Graph API's "me" resource (version v8.0) read at Facebook sign-in. */
-  facebookGraphMeUrl: read('VITE_FACEBOOK_GRAPH_ME_URL', 'https://graph.facebook.com/v8.0/me'),
+  /** The Facebook Graph API's "me" resource (version v8.0) read at Facebook sign-in; the default is the sample backend's stand-in. */
+  facebookGraphMeUrl: read('VITE_FACEBOOK_GRAPH_ME_URL', 'http://127.0.0.1:8787/v1/facebook/v8.0/me'),
   /** Prints "Request URL : <path>" for every request (development builds by default). */
   debugRequests: read('VITE_DEBUG_REQUESTS', (import.meta.env as { DEV?: boolean } | undefined)?.DEV ? 'true' : 'false') === 'true',
   /** Version text the browser build reports (a device reports its installed package's). */
