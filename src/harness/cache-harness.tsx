@@ -20,6 +20,8 @@ export async function mountCacheHarness(): Promise<void> {
   window.cacheHarness = {
     async get(path, forceRefresh) {
       const r = await BaseModel.httpGet(path, null, forceRefresh, { showErrors: false });
+      // The answer does not wait for the database; the test asks once it has settled.
+      await RequestSender.cache?.open();
       return { status: r.status, body: r.body, persistent: RequestSender.cache?.persistent ?? false };
     },
     clear: () => RequestSender.clearCache(),

@@ -349,7 +349,8 @@ export class RequestSender {
       return new ApiResult(describe(error), 500);
     }
     if (response.status === 200 && key !== '') {
-      await responses.put(key, text, 200, GET_MAX_AGE_MS).catch(() => undefined);
+      // The memory layer has it at once; the answer does not wait for the database write.
+      void responses.put(key, text, 200, GET_MAX_AGE_MS).catch(() => undefined);
     }
     return new ApiResult(text, response.status);
   }

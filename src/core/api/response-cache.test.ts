@@ -63,6 +63,18 @@ describe('ResponseCache', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
+  it('treats a lookup as a miss while the store is slow to open, and uses it once it is open', async () => {
+    const store = await MemorySqlStore.open();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const cache = new ResponseCache({ openStore: async () => (await gate, store), openWaitMs: 20, bypassMemory: true });
+    const put = cache.put('k', 'body', 200, DAY_MS);
+    expect(await cache.get('k')).toBeNull();
+    release();
+    await put;
+    expect((await cache.get('k'))?.body).toBe('body');
+  });
+
   it('says so when the store had to replace an unreadable database', async () => {
     const log = vi.fn();
     const store: SqlStore = await MemorySqlStore.open();

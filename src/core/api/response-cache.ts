@@ -45,6 +45,8 @@ export interface ResponseCacheOptions {
   bypassMemory?: boolean;
   log?: (line: string) => void;
   now?: () => number;
+  /** How long a lookup waits for the persistent layer to open (2 s by default). */
+  openWaitMs?: number;
 }
 
 export class ResponseCache {
@@ -69,6 +71,21 @@ export class ResponseCache {
   open(): Promise<void> {
     this.ready ??= this.openStore();
     return this.ready;
+  }
+
+  /**
+   * The persistent layer for a lookup, waiting for it to open at most
+   * `openWaitMs`: a slow or stuck worker makes a lookup a miss, never a slow
+   * request.
+   */
+  private async storeForLookup(): Promise<SqlStore | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.options.openWaitMs ?? 2000);
+    });
+    await Promise.race([this.open(), waited]);
+    clearTimeout(timer);
+    return this.store;
   }
 
   private async openStore(): Promise<void> {
@@ -136,10 +153,10 @@ export class ResponseCache {
       }
       this.memory.delete(key);
     }
-    await this.open();
-    if (!this.store) return null;
+    const store = await this.storeForLookup();
+    if (!store) return null;
     try {
-      const rows = await this.store.query('SELECT body, status, stored_at, expires_at FROM http_responses WHERE key = ?', [key]);
+      const rows = await store.query('SELECT body, status, stored_at, expires_at FROM http_responses WHERE key = ?', [key]);
       const row = rows[0];
       if (!row) return null;
       const entry: CachedResponse = {
@@ -149,7 +166,7 @@ export class ResponseCache {
         expiresAt: Number(row.expires_at),
       };
       if (entry.expiresAt <= now) {
-        await this.store.exec('DELETE FROM http_responses WHERE key = ?', [key]);
+        await store.exec('DELETE FROM http_responses WHERE key = ?', [key]);
         return null;
       }
       this.remember(key, entry);
