@@ -281,3 +281,35 @@ describe('reviews and resources', () => {
     expect([a.file_url, a.titleMm, a.priceText]).toEqual(['https://x/form.pdf', 'ပုံစံ', 'FREE']);
   });
 });
+
+describe('course details answer', () => {
+  it.each(odd)('reads %s without throwing', async (_name, map) => {
+    const { readCourseDetails } = await import('./course-details');
+    const d = readCourseDetails(map);
+    expect([d.course.id, d.favourite, d.bought, d.myCourse.id, d.reviews.length, d.lessons.length, d.bookmarkedLessonIds.size]).toEqual(['', false, false, '', 0, 0, 0]);
+  });
+
+  it('reads every entry of a full answer', async () => {
+    const { readCourseDetailsBody } = await import('./course-details');
+    const d = readCourseDetailsBody(JSON.stringify({
+      course: { _id: 'c', learning_aspects: { mm: 'a\n\nb' } },
+      my_review: { ratings: 4, message: 'mine' },
+      favourite: true,
+      bought: false,
+      my_course: { _id: 'm', course_id: 'c', exam_credits: 1 },
+      reviews: [{ ratings: 5 }, 'junk'],
+      instructors: [{ _id: 'i', name: { en: 'A' } }],
+      assignments: [{ file_url: 'https://x/f.pdf' }],
+      bookmarked_lessons: [{ lesson_id: 'l2' }, { lesson_id: '' }],
+      lesson_groups: [{ _id: 'g1' }, { _id: 'g2' }],
+      lessons: [{ _id: 'l1', lesson_group_id: 'g1' }, { _id: 'l2', lesson_group_id: 'g2' }, { _id: 'l3', lesson_group_id: 'g1' }],
+    }));
+    expect(d.course.learningAspectsMm).toBe('a\n\nb');
+    expect(d.course.myReview.message).toBe('mine');
+    expect([d.favourite, d.bought, d.myCourse.exam_credits]).toEqual([true, false, 1]);
+    expect([d.reviews.length, d.instructors[0]!.id, d.assignments[0]!.file_url]).toEqual([1, 'i', 'https://x/f.pdf']);
+    expect([...d.bookmarkedLessonIds]).toEqual(['l2']);
+    expect(d.lessonsByGroup.get('g1')!.map((l) => l.id)).toEqual(['l1', 'l3']);
+    expect(readCourseDetailsBody('not json').course.id).toBe('');
+  });
+});
