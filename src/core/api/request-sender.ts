@@ -6,7 +6,7 @@
  */
 import { settings } from '../../config/settings';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
-import { openAppSqlStore } from './app-sql-store';
+import { canOpenAppSqlStore, openAppSqlStore } from './app-sql-store';
 import { debugPrint } from '../app/logger';
 import { AlertDialogType, showAlertDialog } from '../base/dialogs';
 import { hideLoadingDialog } from '../base/loading-dialog';
@@ -217,9 +217,15 @@ function showFailure(result: ApiResult): void {
   }
 }
 
+/**
+ * The app's OPFS database in the browser; an in-memory SQLite under Node
+ * (tests). A browser without OPFS (an insecure address, an old engine) keeps
+ * the memory layer only rather than loading the engine on the main thread.
+ */
 function defaultCacheOptions(): ResponseCacheOptions {
-  const browser = typeof window !== 'undefined' && typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
-  return { openStore: browser ? () => openAppSqlStore() : () => MemorySqlStore.open() };
+  if (typeof window === 'undefined') return { openStore: () => MemorySqlStore.open() };
+  if (canOpenAppSqlStore()) return { openStore: () => openAppSqlStore() };
+  return { openStore: () => Promise.reject(new Error('OPFS is not available here')) };
 }
 
 export interface SendOptions {
