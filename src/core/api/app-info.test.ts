@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApiTestKit, type ApiTestKit } from './api-test-kit';
 import { AppInfo, AppSettings, AppSettingsStore } from './app-info';
 import { decodeResultBody } from './json-readers';
+import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 
 let kit: ApiTestKit;
 beforeAll(async () => {
@@ -28,6 +29,19 @@ describe('application information and settings', () => {
     expect([AppSettingsStore.supportNumber1, AppSettingsStore.supportNumber2]).toEqual(['09420000100', '09420000200']);
     AppSettingsStore.setFromJson({ slug: 'app-settings' });
     expect([AppSettingsStore.supportNumber1, AppSettingsStore.supportNumber2]).toEqual(['', '']);
+  });
+
+  it('is never written to the response cache, since it carries the signature secrets', async () => {
+    const info = await AppInfo.fetch();
+    expect(info.status).toBe(200);
+    const store = await MemorySqlStore.open();
+    await kit.reset({ openStore: async () => store });
+    await AppInfo.fetch();
+    await AppSettings.fetch();
+    await new Promise((r) => setTimeout(r, 20));
+    const rows = await store.query('SELECT body FROM http_responses');
+    expect(rows).toHaveLength(1);
+    expect(String(rows[0]?.body)).not.toContain(decodeResultBody(info.body).app_secret as string);
   });
 
   it('starts empty', () => {

@@ -38,6 +38,13 @@ export const RequestTimeouts = {
   post: 5_000,
 };
 
+/**
+ * Answers that carry secrets (the signature key's app values) and are always
+ * fetched forced: writing them to the cache would only leave the secrets on
+ * the device in the clear.
+ */
+const neverStored: ReadonlySet<string> = new Set(['/applications/info']);
+
 /** How long a GET's answer is served from the cache. */
 export const GET_MAX_AGE_MS = DAY_MS;
 
@@ -297,7 +304,11 @@ export class RequestSender {
       const url = buildRequestUrl(kind, path, query, { prefixBaseUrl, appendQueryToUrl });
       const textHeaders: Record<string, string> = {};
       for (const [key, value] of Object.entries(headers ?? {})) textHeaders[key] = textOf(value);
-      result = kind === 'POST' ? await RequestSender.sendPost(url, textHeaders, body ?? { no_body: true }) : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh);
+      const cached = !neverStored.has(path);
+      result =
+        kind === 'POST'
+          ? await RequestSender.sendPost(url, textHeaders, body ?? { no_body: true })
+          : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh || !cached, cached);
     } catch (error) {
       result = new ApiResult(describe(error), 500);
     }
@@ -327,7 +338,7 @@ export class RequestSender {
     }
   }
 
-  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean): Promise<ApiResult> {
+  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean, store = true): Promise<ApiResult> {
     const responses = RequestSender.getCache();
     let key = '';
     try {
@@ -354,7 +365,7 @@ export class RequestSender {
     } catch (error) {
       return new ApiResult(describe(error), 500);
     }
-    if (response.status === 200 && key !== '') {
+    if (store && response.status === 200 && key !== '') {
       // The memory layer has it at once; the answer does not wait for the database write.
       void responses.put(key, text, 200, GET_MAX_AGE_MS).catch(() => undefined);
     }
