@@ -82,6 +82,7 @@ if (import.meta.env.MODE === 'e2e') {
       reportUncaughtError,
       reportFrameworkError,
       navigateTo: (route: string) => import('./core/base/navigation').then((m) => m.navigateTo(route)),
+      translatePhrase: (id: string) => import('./core/app/phrase-table').then((m) => m.translatePhrase(id)),
       AdService,
     },
   });

@@ -26,7 +26,7 @@ export function PlaceholderScreen({ screenName, routeName, fullScreenDialog }: P
         <IonToolbar color="primary">
           <IonButtons slot="start">
             {fullScreenDialog ? (
-              <IonButton aria-label={translatePhrase('ID_Close')} onClick={() => router.goBack()}>
+              <IonButton data-testid="placeholder-close" aria-label={translatePhrase('ID_Close')} onClick={() => router.goBack()}>
                 <IonIcon slot="icon-only" icon={close} />
               </IonButton>
             ) : (

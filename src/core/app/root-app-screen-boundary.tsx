@@ -42,7 +42,7 @@ export function RouteScreen({ entry }: { entry: RouteEntry }) {
   return (
     <RoutePageContext.Provider value={{ name: entry.name, fullScreenDialog: entry.transition.fullScreenDialog === true }}>
       <ScreenErrorBoundary name={entry.name}>
-        <Suspense fallback={<IonPage />}>
+        <Suspense fallback={null}>
           <Screen />
         </Suspense>
       </ScreenErrorBoundary>

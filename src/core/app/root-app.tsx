@@ -18,6 +18,7 @@ import { RouteScreen } from './root-app-screen-boundary';
 import { servedRoutes, splashRouteName } from './routes';
 import { animationFor, fade } from './routes-transitions';
 import { SplashScreen } from './splash-screen';
+import { HistoryGuard } from './startup-history-guard';
 import { firebaseStarterKey } from './startup-services';
 
 let servicesStarted = false;
@@ -53,6 +54,7 @@ export function RootApp() {
       <IonApp>
         <IonReactRouter>
           <NavigationBridge />
+          <HistoryGuard />
           <IonRouterOutlet animation={defaultAnimation}>
             <Route path={splashRouteName} element={<SplashScreen />} />
             {servedRoutes.map((entry) => (
