@@ -138,7 +138,17 @@ function paymentOr404(ctx: BackendContext, id: string, provider: PendingPayment[
   return p;
 }
 
-export function registerPaymentStandIns(root: FastifyInstance, ctx: BackendContext): void {
+export function registerPaymentStandIns(app: FastifyInstance, ctx: BackendContext): void {
+  // Their own scope: the pages post plain HTML forms, which the rest of the backend does not take.
+  void app.register(async (root) => {
+    root.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+    standInRoutes(root, ctx);
+  });
+}
+
+function standInRoutes(root: FastifyInstance, ctx: BackendContext): void {
   // ------------------------------------------------------------ KBZPay
   root.get('/stand-ins/kbzpay/pay', async (request, reply) => {
     const id = textOf((request.query as Record<string, unknown>).prepay_id);
