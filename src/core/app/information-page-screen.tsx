@@ -3,8 +3,9 @@
  * "/information_html" (the school profile). Every device kind shows the same
  * page; a tablet placeholder would only hide the text from a wide window.
  */
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import type { MouseEvent } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { useState, type MouseEvent } from 'react';
+import { AppState } from '../api/app-state';
 import { useViewModel } from '../base/use-view-model';
 import { debugPrint } from './logger';
 import { translatePhrase } from './phrase-table';
@@ -14,7 +15,7 @@ import './app-screens.css';
 
 type PageModel = TermsOfServiceViewModel | InformationHtmlViewModel;
 
-function InformationPage({ vm, testId }: { vm: PageModel; testId: string }) {
+function InformationPage({ vm }: { vm: PageModel }) {
   usePhraseVersion();
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
@@ -28,7 +29,7 @@ function InformationPage({ vm, testId }: { vm: PageModel; testId: string }) {
     if (target.tagName === 'IMG') vm.imageTapped();
   };
   return (
-    <IonPage data-testid={testId}>
+    <>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -54,17 +55,45 @@ function InformationPage({ vm, testId }: { vm: PageModel; testId: string }) {
           </div>
         )}
       </IonContent>
+    </>
+  );
+}
+
+/**
+ * The router may show this page again for another slug (the page kept from
+ * an earlier visit): the content and its model are made anew for each slug.
+ */
+function useOpenedSlug(): string {
+  const [slug, setSlug] = useState(AppState.currentInformationSlug ?? '');
+  useIonViewWillEnter(() => setSlug(AppState.currentInformationSlug ?? ''));
+  return slug;
+}
+
+function TermsContent() {
+  const vm = useViewModel(() => new TermsOfServiceViewModel(), (m) => m.init());
+  debugPrint('Building Terms of service');
+  return <InformationPage vm={vm} />;
+}
+
+function InformationHtmlContent() {
+  const vm = useViewModel(() => new InformationHtmlViewModel(), (m) => m.init());
+  return <InformationPage vm={vm} />;
+}
+
+export function TermsOfServiceScreen() {
+  const slug = useOpenedSlug();
+  return (
+    <IonPage data-testid="terms-screen">
+      <TermsContent key={slug} />
     </IonPage>
   );
 }
 
-export function TermsOfServiceScreen() {
-  const vm = useViewModel(() => new TermsOfServiceViewModel(), (m) => m.init());
-  debugPrint('Building Terms of service');
-  return <InformationPage vm={vm} testId="terms-screen" />;
-}
-
 export function InformationHtmlScreen() {
-  const vm = useViewModel(() => new InformationHtmlViewModel(), (m) => m.init());
-  return <InformationPage vm={vm} testId="information-screen" />;
+  const slug = useOpenedSlug();
+  return (
+    <IonPage data-testid="information-screen">
+      <InformationHtmlContent key={slug} />
+    </IonPage>
+  );
 }

@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = 'http://127.0.0.1:8787';
+
+const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' });
+const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
+const signedIn = {
+  'CapacitorStorage.FontAssigned': 'true',
+  'CapacitorStorage.Language': 'English',
+  'CapacitorStorage.User': learner,
+  'CapacitorStorage.Player': player,
+  'NoluSecure.AccessToken': 'dev-session-learner1',
+};
+
+/** Stored state written before the app's first script runs (first load only). */
+async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
+
+/** Any address starts at the splash, which opens home for a stored session; settings is one drawer tap away. */
+async function openSettings(page: Page): Promise<void> {
+  await seedStorage(page, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  await page.getByTestId('drawer-settings').click();
+  await expect(screen(page, 'settings-screen')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
+
+test('signed-in cold start: home, drawer, settings, change the language, back', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedStorage(page, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const home = screen(page, 'home-screen');
+  await expect(home).toBeVisible();
+  // The home tab is selected first, with the search button.
+  await expect(inScreen(page, 'home-screen', 'home-tab-button-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(inScreen(page, 'home-screen', 'search-toggle')).toBeVisible();
+  // The dictionary tab hides the search field; the instructors tab brings it back.
+  await inScreen(page, 'home-screen', 'home-tab-button-4').click();
+  await expect(inScreen(page, 'home-screen', 'search-toggle')).toHaveCount(0);
+  await inScreen(page, 'home-screen', 'home-tab-button-3').click();
+  await expect(inScreen(page, 'home-screen', 'search-toggle')).toBeVisible();
+  await inScreen(page, 'home-screen', 'home-tab-button-2').click();
+
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer).toBeVisible();
+  await expect(page.getByTestId('drawer-name')).toHaveText('Aung');
+  await page.getByTestId('drawer-settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  const settings = screen(page, 'settings-screen');
+  await expect(settings).toBeVisible();
+  await expect(inScreen(page, 'settings-screen', 'settings-language-value')).toHaveText('English');
+  await expect(inScreen(page, 'settings-screen', 'settings-video-value')).toHaveText('Standard (480p)');
+
+  await inScreen(page, 'settings-screen', 'settings-language-change').click();
+  await page.getByRole('button', { name: 'Myanmar' }).click();
+  await expect(inScreen(page, 'settings-screen', 'settings-language-value')).toHaveText('မြန်မာ');
+  await expect(settings.locator('ion-title')).toHaveText('ဆက်တင်များ');
+
+  await inScreen(page, 'settings-screen', 'settings-video-change').click();
+  await page.getByRole('button', { name: 'HD (720p)' }).click();
+  await expect(inScreen(page, 'settings-screen', 'settings-video-value')).toHaveText('HD (720p)');
+
+  // The choices survive a reload (which starts again at the splash, then home).
+  await page.reload();
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  await page.getByTestId('drawer-settings').click();
+  await expect(screen(page, 'settings-screen')).toBeVisible();
+  await expect(inScreen(page, 'settings-screen', 'settings-language-value')).toHaveText('မြန်မာ');
+  await expect(inScreen(page, 'settings-screen', 'settings-video-value')).toHaveText('HD (720p)');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await expect(inScreen(page, 'home-screen', 'home-tab-button-2')).toContainText('ပင်မ');
+  expect(errors).toEqual([]);
+});
+
+test('clearing the caches asks first, then says it worked', async ({ page }) => {
+  await openSettings(page);
+  await inScreen(page, 'settings-screen', 'settings-clear-caches').click();
+  await page.locator('.nolu-alert-cancel').click();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await inScreen(page, 'settings-screen', 'settings-clear-caches').click();
+  await page.locator('.nolu-alert-ok').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Successful');
+});
+
+test('information pages: the privacy policy, then a FAQ that fails says so instead of showing the policy', async ({ page, request }) => {
+  await openSettings(page);
+  await inScreen(page, 'settings-screen', 'settings-privacy').click();
+  await expect(inScreen(page, 'terms-screen', 'information-title')).toContainText(/privacy/i);
+  await expect(inScreen(page, 'terms-screen', 'information-html')).not.toBeEmpty();
+  await page.goBack();
+  await expect(screen(page, 'settings-screen')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  await request.post(`${backend}/__dev/fault`, { data: { kind: 'status', status: 500, count: 1, match: '/informations/faq' } });
+  await page.getByTestId('drawer-faq').click();
+  await expect(inScreen(page, 'terms-screen', 'information-failed')).toBeVisible();
+  await expect(inScreen(page, 'terms-screen', 'information-title')).not.toContainText(/privacy/i);
+  await inScreen(page, 'terms-screen', 'information-failed').getByRole('button').click();
+  await expect(inScreen(page, 'terms-screen', 'information-title')).toContainText(/FAQ|question/i);
+});
+
+test('first start: choose the font and language, then the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/choose_font$/);
+  const font = screen(page, 'choose-font-screen');
+  await expect(font).toBeVisible();
+  await font.getByLabel('English').check();
+  await inScreen(page, 'choose-font-screen', 'choose-font-confirm').click();
+  await expect(page).toHaveURL(/\/auth_login$/);
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.FontAssigned'), localStorage.getItem('CapacitorStorage.Language')]))
+    .toEqual(['true', 'English']);
+  // Sign-in is the only route now: back does not return to the font choice.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/choose_font$/);
+});
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 820, height: 1180 },
+  { name: 'desktop', width: 1280, height: 800 },
+]) {
+  test(`the ${size.name} window shows the same home and settings pages`, async ({ page }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await seedStorage(page, signedIn);
+    await page.goto('/');
+    await expect(inScreen(page, 'home-screen', 'home-tab-button-0')).toBeVisible();
+    await inScreen(page, 'home-screen', 'drawer-button').click();
+    await expect(page.getByTestId('drawer-header')).toBeVisible();
+    await page.getByTestId('drawer-settings').click();
+    await expect(inScreen(page, 'settings-screen', 'settings-platform')).toBeVisible();
+    await expect(page.getByText('SettingTablet')).toHaveCount(0);
+  });
+}
