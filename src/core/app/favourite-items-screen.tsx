@@ -1,0 +1,57 @@
+/**
+ * "/favourite_items": the learner's favourite books and favourite products
+ * in two tabs. The books and shop areas register the two list views; a short
+ * note stands in until they do.
+ */
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ComponentType } from 'react';
+import { useViewModel } from '../base/use-view-model';
+import { FavouriteItemsViewModel } from './full-screen-image-view-model';
+import { GlyphIcon } from './glyph-icon';
+import { locator, serviceKey } from './locator';
+import { translatePhrase } from './phrase-table';
+import { usePhraseVersion } from './startup-phrases';
+import './app-screens.css';
+
+export const favouriteBooksViewKey = serviceKey<ComponentType>('FavouriteBooksView');
+export const favouriteProductsViewKey = serviceKey<ComponentType>('FavouriteProductsView');
+
+const tabs = [
+  { titleId: 'ID_MyBooks', pageId: 'ID_Books', glyph: 0xf02d, key: favouriteBooksViewKey },
+  { titleId: 'ID_MyProducts', pageId: 'ID_Products', glyph: 0xf291, key: favouriteProductsViewKey },
+] as const;
+
+export function FavouriteItemsScreen() {
+  usePhraseVersion();
+  const vm = useViewModel(() => new FavouriteItemsViewModel(), (m) => m.init());
+  const tab = tabs[vm.selectedTab] ?? tabs[0];
+  const View = locator.maybeGet(tab.key);
+  return (
+    <IonPage data-testid="favourite-items-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="nolu-page-title">{translatePhrase('ID_FavouriteItems')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {View ? <View /> : <div className="nolu-centre" data-testid="favourite-tab-placeholder"><h2>{translatePhrase(tab.pageId)}</h2></div>}
+      </IonContent>
+      <IonFooter>
+        <nav className="nolu-tab-bar">
+          {tabs.map((t, index) => {
+            const colour = index === vm.selectedTab ? '#ffffff' : 'rgba(255,255,255,0.7)';
+            return (
+              <button key={t.titleId} type="button" role="tab" aria-selected={index === vm.selectedTab} className="nolu-bottom-item" style={{ color: colour }} onClick={() => vm.selectTab(index)}>
+                <GlyphIcon codePoint={t.glyph} size={20} colour={colour} />
+                <span style={{ fontSize: 12, paddingTop: 4 }}>{translatePhrase(t.titleId)}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,39 @@
+/** "/full_screen_image": the product's photos in a grid of three; a tap opens them full screen. */
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useViewModel } from '../base/use-view-model';
+import { FullScreenImageViewModel } from './full-screen-image-view-model';
+import { ProductGalleryViewer } from './photo-gallery';
+import { translatePhrase } from './phrase-table';
+import { usePhraseVersion } from './startup-phrases';
+import './app-screens.css';
+
+export function FullScreenImageScreen() {
+  usePhraseVersion();
+  const vm = useViewModel(() => new FullScreenImageViewModel(), (m) => m.init());
+  const [open, setOpen] = useState<number | null>(null);
+  return (
+    <IonPage data-testid="full-screen-image-screen">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" />
+          </IonButtons>
+          <IonTitle className="nolu-page-title" style={{ textAlign: 'center' }}>{translatePhrase('Gallery')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="nolu-gallery-grid">
+          {vm.images.map((image, i) => (
+            <button key={i} type="button" className="nolu-gallery-tile" data-testid="gallery-tile" onClick={() => setOpen(i)}>
+              <img src={image.imageUrl} alt="" loading="lazy" />
+            </button>
+          ))}
+        </div>
+        {open !== null && (
+          <ProductGalleryViewer images={vm.images} startIndex={open} loadingView={<IonSpinner />} onClose={() => setOpen(null)} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppState } from '../api/app-state';
+import { FavouriteItemsViewModel, FullScreenImageViewModel } from './full-screen-image-view-model';
+
+afterEach(() => {
+  AppState.galleryImageUrls = [];
+});
+
+describe('gallery and favourite items', () => {
+  it('has no items without photo addresses', () => {
+    const vm = new FullScreenImageViewModel();
+    vm.init();
+    expect(vm.images).toEqual([]);
+  });
+
+  it('turns three addresses into three items in order, built once', () => {
+    AppState.galleryImageUrls = ['a.png', 'b.png', 'c.png'];
+    const vm = new FullScreenImageViewModel();
+    vm.init();
+    AppState.galleryImageUrls = ['z.png'];
+    expect(vm.images).toEqual([
+      { id: 'null', imageUrl: 'a.png', flag: false },
+      { id: 'null', imageUrl: 'b.png', flag: false },
+      { id: 'null', imageUrl: 'c.png', flag: false },
+    ]);
+  });
+
+  it('opens favourite items on the books tab each time', () => {
+    const first = new FavouriteItemsViewModel();
+    first.selectTab(1);
+    expect(first.selectedTab).toBe(1);
+    expect(new FavouriteItemsViewModel().selectedTab).toBe(0);
+  });
+});
