@@ -161,3 +161,40 @@ test('sign out from the profile: the sign-in screen alone, nothing of the learne
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth_login$/);
 });
+
+test('Facebook sign-in through the stand-in dialog and Graph API; a cancel says so and stays', async ({ page }) => {
+  await openApp(page);
+  await expect(screen(page, 'login-screen')).toBeVisible();
+
+  const cancelled = page.waitForEvent('popup');
+  await visible(page, 'login-facebook').click();
+  const first = await cancelled;
+  await first.getByRole('link', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText('Facebook login was cancelled.');
+  await expect(page).toHaveURL(/\/auth_login$/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const popup = page.waitForEvent('popup');
+  await visible(page, 'login-facebook').click();
+  const dialog = await popup;
+  await dialog.getByRole('link', { name: 'Continue as Su Su' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.User') ?? '');
+  expect(user).toContain('100000000000002@facebook.nolu.app');
+});
+
+test('Google sign-in against the Auth emulator; a cancelled chooser says so and stays', async ({ page }) => {
+  await openApp(page);
+  await expect(screen(page, 'login-screen')).toBeVisible();
+  // Offline there is no Google page: the emulator build asks for the account in a prompt.
+  page.once('dialog', (d) => void d.dismiss());
+  await visible(page, 'login-google').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Google sign-in was cancelled.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  page.once('dialog', (d) => void d.accept('thida@example.com'));
+  await visible(page, 'login-google').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.User') ?? '');
+  expect(user).toContain('thida@example.com');
+});

@@ -19,10 +19,34 @@ import {
 } from 'firebase/auth';
 import { AuthPlatformError, type AuthFailureKind, type AuthPlatform, type AuthUser, type PhoneCredential, type PhoneVerificationHandlers } from './auth-platform';
 
+/** A Google account picked on the emulator's behalf (there is no Google to ask offline). */
+export interface EmulatorGoogleAccount {
+  readonly email: string;
+  readonly name: string;
+}
+
 export interface FirebaseAuthConfig {
   readonly options: FirebaseOptions;
   /** Address of the Auth emulator ("http://127.0.0.1:9099"); empty for the real service. */
   readonly emulatorUrl: string;
+  /**
+   * With the emulator: who signs in with Google, or null when the learner
+   * cancels. Google's popup needs Google's servers, so against the emulator the
+   * app asks for an account itself and signs in with an emulator credential.
+   */
+  readonly emulatorGoogleAccount?: () => Promise<EmulatorGoogleAccount | null>;
+}
+
+/** The stand-in account chooser: the browser's own prompt. */
+async function promptGoogleAccount(): Promise<EmulatorGoogleAccount | null> {
+  const email = window.prompt('Google account (Auth emulator): e-mail address', '')?.trim() ?? '';
+  if (email === '') return null;
+  return { email, name: email.split('@')[0] ?? email };
+}
+
+/** The unsigned Google ID token the emulator accepts in place of one from Google. */
+export function emulatorGoogleIdToken(account: EmulatorGoogleAccount): string {
+  return JSON.stringify({ sub: `google-${account.email.toLowerCase()}`, email: account.email, email_verified: true, name: account.name });
 }
 
 const failureKinds: Record<string, AuthFailureKind> = {
@@ -83,6 +107,12 @@ export class FirebaseAuthPlatform implements AuthPlatform {
 
   async signInWithGoogle(): Promise<AuthUser | null> {
     try {
+      if (this.config.emulatorUrl) {
+        const account = await (this.config.emulatorGoogleAccount ?? promptGoogleAccount)();
+        if (!account) return null;
+        const credential = GoogleAuthProvider.credential(emulatorGoogleIdToken(account));
+        return toAuthUser((await signInWithCredential(this.instance(), credential)).user);
+      }
       const provider = new GoogleAuthProvider();
       const result = await signInWithPopup(this.instance(), provider);
       return toAuthUser(result.user);
