@@ -12,7 +12,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { accountSettings } from './config/settings';
-import { installIonicOverlays } from './core/base/ionic-overlay-host';
 import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
 import { AdService } from './core/app/ads';
 import { setLinkSource } from './core/app/deep-links';
@@ -33,7 +32,6 @@ import { DownloadManager } from './ui/media/download-manager';
 const coldStart = takeColdStart();
 
 setupIonicReact({ mode: 'md' });
-installIonicOverlays();
 
 await setupLocator();
 

@@ -91,28 +91,29 @@ describe('interstitial gate', () => {
     ['no entry', {}, 3],
     ['an unreadable date', { study_guild: 'soon' }, 3],
     ['another plan only', { other_plan: '2030-01-01T00:00:00Z' }, 3],
-  ])('a learner whose subscription %s sees %i ads in three openings at counter 0', (_case, subs, shown) => {
+  ])('a learner whose subscription %s sees %i ads in three openings at counter 0', async (_case, subs, shown) => {
     subscriptions = subs;
     AdService.interstitialCounter = 0;
-    for (let i = 0; i < 3; i += 1) AdService.showInterstitialIfDue(now);
+    for (let i = 0; i < 3; i += 1) await AdService.showInterstitialIfDue(now);
     expect(network.shownCount).toBe(shown);
   });
 
-  it('a counter of -2 skips the first two openings, then shows one each time, disposing the old ad', () => {
+  it('a counter of -2 skips the first two openings, then shows one each time, disposing the old ad', async () => {
     AdService.interstitialCounter = -2;
     const shownAfter: number[] = [];
     for (let i = 0; i < 4; i += 1) {
-      AdService.showInterstitialIfDue(now);
+      await AdService.showInterstitialIfDue(now);
       shownAfter.push(network.shownCount);
     }
     expect(shownAfter).toEqual([0, 0, 1, 2]);
     expect(network.interstitials.slice(0, -1).every((i) => i.disposed)).toBe(true);
   });
 
-  it('says so when no interstitial could be made', () => {
+  it('says so when no interstitial could be made', async () => {
     AdService.resetForTests();
+    AdService.configure({ subscriptions: () => ({}) });
     AdService.interstitialCounter = 0;
-    AdService.showInterstitialIfDue(now);
+    await AdService.showInterstitialIfDue(now);
     expect(lines).toContain('Interstitial ads not loaded!');
   });
 

@@ -8,7 +8,6 @@
  */
 import { adSettings } from '../../config/settings';
 import { AdPlatformError, bannerSize, type AdNetwork, type AdTargeting, type BannerAd, type InterstitialAd } from '../../platform/ads/ad-network';
-import { currentUser } from '../api/session';
 import { debugPrint } from './logger';
 
 export const shareLink = adSettings.shareLink;
@@ -24,7 +23,10 @@ export const adFreePlanKey = 'study_guild';
 export const interstitialCounterStart = -2;
 
 /** Reads the signed-in learner's subscriptions: plan key to expiry date text. */
-export type SubscriptionReader = () => Readonly<Record<string, unknown>>;
+export type SubscriptionReader = () => Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>;
+
+// The session's records are not needed before the first screen: read them when the gate runs.
+const signedInSubscriptions: SubscriptionReader = async () => (await import('../api/session')).currentUser().subscriptions;
 
 /** True when the plan's expiry is now or later; a missing or unreadable date counts as expired. */
 export function hasValidSubscription(subscriptions: Readonly<Record<string, unknown>>, plan: string, now: Date): boolean {
@@ -41,12 +43,12 @@ export class AdService {
   static interstitialCounter = interstitialCounterStart;
 
   private static network: AdNetwork | null = null;
-  private static subscriptions: SubscriptionReader = () => currentUser().subscriptions;
+  private static subscriptions: SubscriptionReader = signedInSubscriptions;
   private static platform: 'android' | 'ios' = 'android';
 
   /** Chooses the network and how to read the learner's subscriptions; done once by the entry routine. */
-  static configure(options: { network: AdNetwork; subscriptions?: SubscriptionReader; platform?: 'android' | 'ios' }): void {
-    AdService.network = options.network;
+  static configure(options: { network?: AdNetwork; subscriptions?: SubscriptionReader; platform?: 'android' | 'ios' }): void {
+    if (options.network) AdService.network = options.network;
     if (options.subscriptions) AdService.subscriptions = options.subscriptions;
     if (options.platform) AdService.platform = options.platform;
   }
@@ -110,9 +112,9 @@ export class AdService {
     AdService.sharedInterstitial?.dispose();
   }
 
-  /** The gate the tip details screen runs when it opens. */
-  static showInterstitialIfDue(now: Date = new Date()): void {
-    if (hasValidSubscription(AdService.subscriptions(), adFreePlanKey, now)) return;
+  /** The gate the tip details screen runs when it opens (nobody needs to wait for it). */
+  static async showInterstitialIfDue(now: Date = new Date()): Promise<void> {
+    if (hasValidSubscription(await AdService.subscriptions(), adFreePlanKey, now)) return;
     if (AdService.interstitialCounter < 0) {
       AdService.interstitialCounter += 1;
       return;
@@ -126,7 +128,7 @@ export class AdService {
 
   static resetForTests(): void {
     AdService.network = null;
-    AdService.subscriptions = () => currentUser().subscriptions;
+    AdService.subscriptions = signedInSubscriptions;
     AdService.sharedBanner = null;
     AdService.sharedInterstitial = null;
     AdService.interstitialCounter = interstitialCounterStart;

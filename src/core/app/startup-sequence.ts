@@ -5,7 +5,6 @@
  * a retry carries on from that step, so nothing that already worked is done
  * twice.
  */
-import { isLoggedIn } from '../api/session';
 import { DeviceInfo } from './device-info';
 import { initLinks } from './deep-links';
 import { locator } from './locator';
@@ -18,6 +17,11 @@ import { downloadManagerKey } from './startup-services';
 export interface StartupStep {
   readonly name: string;
   run(): Promise<void> | void;
+}
+
+/** True when both "User" and "AccessToken" hold a non-empty text. */
+export function isLoggedIn(): boolean {
+  return Preferences.getUserJson() !== '' && Preferences.getAccessToken() !== '';
 }
 
 /** The boolean preference "FontAssigned" (false when missing). */
@@ -56,7 +60,17 @@ async function storeStorageFigures(): Promise<void> {
   }
 }
 
+/**
+ * Dialogs, sheets and snackbars: their Ionic elements arrive with their own
+ * code, fetched while the splash shows, so the first paint does not wait for them.
+ */
+async function installOverlays(): Promise<void> {
+  const { installIonicOverlays } = await import('../base/ionic-overlay-host');
+  installIonicOverlays();
+}
+
 export const defaultStartupSteps: readonly StartupStep[] = [
+  { name: 'overlays', run: installOverlays },
   { name: 'preferences', run: async () => void (await Preferences.init()) },
   { name: 'phrases', run: () => PhraseTable.load() },
   { name: 'downloads', run: () => locator.maybeGet(downloadManagerKey)?.initialize() },
