@@ -334,6 +334,10 @@ export class AppState {
   static set currentTip(tip: Tip) {
     AppState.currentTipValue = tip;
   }
+
+  // Accounts.
+  /** The phone number verified last ("+959..."), shown by the registration screen. */
+  static verifiedPhoneNumber = '';
 }
 
 const learnerResets: Array<() => void> = [];

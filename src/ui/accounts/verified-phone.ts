@@ -3,20 +3,23 @@
  * phone screen to registration. Kept in memory only: a reload asks for a new
  * verification rather than keep a proof of the phone on the device.
  */
+import { AppState } from '../../core/api/app-state';
 import type { AuthUser } from '../../platform/auth/auth-platform';
 
 export const VerifiedPhone = {
-  /** The verified number with its international prefix ("+959..."). */
-  number: '',
+  /** The verified number with its international prefix ("+959..."), kept in the app state. */
+  get number(): string {
+    return AppState.verifiedPhoneNumber;
+  },
   user: null as AuthUser | null,
 
   set(number: string, user: AuthUser): void {
-    VerifiedPhone.number = number;
+    AppState.verifiedPhoneNumber = number;
     VerifiedPhone.user = user;
   },
 
   clear(): void {
-    VerifiedPhone.number = '';
+    AppState.verifiedPhoneNumber = '';
     VerifiedPhone.user = null;
   },
 };
