@@ -9,36 +9,14 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { NavigationBridge } from '../base/navigation-bridge';
-import { AdService } from './ads';
-import { reportUncaughtError } from './error-report';
 import { RootProviders } from './locator-providers';
-import { locator } from './locator';
 import { debugPrint } from './logger';
 import { RouteScreen } from './root-app-screen-boundary';
+import { startServices } from './root-app-services';
 import { servedRoutes, splashRouteName } from './routes';
 import { animationFor, fade } from './routes-transitions';
 import { SplashScreen } from './splash-screen';
 import { HistoryGuard } from './startup-history-guard';
-import { firebaseStarterKey } from './startup-services';
-
-let servicesStarted = false;
-
-/** Starts Firebase (not awaited; its failure is reported) and then the ads, once per page. */
-export function startServices(): void {
-  if (servicesStarted) return;
-  servicesStarted = true;
-  const firebase = locator.maybeGet(firebaseStarterKey);
-  if (firebase) {
-    void Promise.resolve()
-      .then(() => firebase.initialize())
-      .catch((error: unknown) => reportUncaughtError(error));
-  }
-  AdService.start();
-}
-
-export function resetRootAppForTests(): void {
-  servicesStarted = false;
-}
 
 const defaultAnimation = animationFor(fade);
 
