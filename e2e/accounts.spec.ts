@@ -198,3 +198,16 @@ test('Google sign-in against the Auth emulator; a cancelled chooser says so and 
   const user = await page.evaluate(() => localStorage.getItem('CapacitorStorage.User') ?? '');
   expect(user).toContain('thida@example.com');
 });
+
+test('a wide window gets the same working sign-in and phone screens, and a reload keeps them whole', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openApp(page);
+  await expect(visible(page, 'login-account')).toBeVisible();
+  await expect(visible(page, 'login-pin')).toBeVisible();
+  await visible(page, 'login-phone').click();
+  await expect(visible(page, 'phone-submit')).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, 'login-screen')).toBeVisible();
+  await page.reload();
+  await expect(screen(page, 'login-screen')).toBeVisible();
+});
