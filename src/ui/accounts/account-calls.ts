@@ -7,6 +7,24 @@ import type { ApiResult } from '../../core/api/api-result';
 import { BaseModel } from '../../core/api/base-model';
 import type { JsonMap } from '../../core/api/json-readers';
 import { storeSession } from '../../core/api/session';
+import { hideLoadingDialog } from '../../core/base/loading-dialog';
+import { showSnackbarMessage } from '../../core/base/snackbar';
+import type { AuthUser } from '../../platform/auth/auth-platform';
+
+/**
+ * A fresh ID token of the provider account, the proof the backend checks.
+ * Null when the provider cannot be reached; the loading dialog is then closed
+ * and the learner told.
+ */
+export async function freshIdToken(user: AuthUser): Promise<string | null> {
+  try {
+    return await user.getIdToken();
+  } catch {
+    hideLoadingDialog();
+    showSnackbarMessage('ID_SignInNoConnection');
+    return null;
+  }
+}
 
 async function storing(call: Promise<ApiResult>): Promise<ApiResult> {
   const result = await call;

@@ -14,7 +14,7 @@ import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind } from '../../platform/auth/auth-platform';
 import type { FacebookLoginStatus } from '../../platform/facebook/facebook';
-import { AccountCalls } from './account-calls';
+import { AccountCalls, freshIdToken } from './account-calls';
 import { AccountPlatforms } from './account-platforms';
 import { FirebaseService } from './firebase-service';
 import { SessionService } from './session-service';
@@ -91,14 +91,8 @@ export const LoginService = {
         return false;
       }
       const user = outcome.user;
-      let idToken: string;
-      try {
-        idToken = await user.getIdToken();
-      } catch {
-        hideLoadingDialog();
-        showSnackbarMessage('ID_SignInNoConnection');
-        return false;
-      }
+      const idToken = await freshIdToken(user);
+      if (idToken === null) return false;
       const result = await AccountCalls.loginWithGoogle(user.displayName ?? '', user.email ?? '', user.photoUrl ?? '', idToken);
       return result.status === 200;
     } finally {

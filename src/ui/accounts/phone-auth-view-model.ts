@@ -15,7 +15,7 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-di
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind, AuthUser } from '../../platform/auth/auth-platform';
-import { AccountCalls } from './account-calls';
+import { AccountCalls, freshIdToken } from './account-calls';
 import { accentColour, disabledTextColour } from './account-views';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
@@ -171,14 +171,8 @@ export class PhoneAuthViewModel extends BaseViewModel {
   async completeSignIn(user: AuthUser): Promise<void> {
     const number = user.phoneNumber ?? FirebaseService.fullPhoneNumber(this.dialCode, this.phoneNumber);
     showLoadingDialog({ messageId: 'ID_SigningInWithPhone', autoHide: false });
-    let idToken: string;
-    try {
-      idToken = await user.getIdToken();
-    } catch {
-      hideLoadingDialog();
-      showSnackbarMessage('ID_SignInNoConnection');
-      return;
-    }
+    const idToken = await freshIdToken(user);
+    if (idToken === null) return;
     const result = await AccountCalls.loginWithVerifiedPhone(idToken);
     hideLoadingDialog();
     if (result.status === 200) {

@@ -7,7 +7,7 @@ import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
-import { AccountCalls } from './account-calls';
+import { AccountCalls, freshIdToken } from './account-calls';
 import { dismissKeyboard } from './login-view-model';
 import { backendPhoneForm, VerifiedPhone } from './verified-phone';
 
@@ -37,14 +37,8 @@ export class SignupViewModel extends BaseViewModel {
       return;
     }
     showLoadingDialog({ messageId: 'ID_RegisteringWithPhone' });
-    let idToken: string;
-    try {
-      idToken = await user.getIdToken();
-    } catch {
-      hideLoadingDialog();
-      showSnackbarMessage('ID_SignInNoConnection');
-      return;
-    }
+    const idToken = await freshIdToken(user);
+    if (idToken === null) return;
     const result = await AccountCalls.registerWithVerifiedPhone(trimmedName, backendPhoneForm(trimmedPhone), pin, idToken);
     hideLoadingDialog();
     if (result.status !== 200) return;
