@@ -3,7 +3,8 @@
  * in two tabs. The books and shop areas register the two list views; a short
  * note stands in until they do.
  */
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { PageHeader } from './page-header';
 import type { ComponentType } from 'react';
 import { useViewModel } from '../base/use-view-model';
 import { FavouriteItemsViewModel } from './full-screen-image-view-model';
@@ -28,14 +29,7 @@ export function FavouriteItemsScreen() {
   const View = locator.maybeGet(tab.key);
   return (
     <IonPage data-testid="favourite-items-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="nolu-page-title">{translatePhrase('ID_FavouriteItems')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translatePhrase('ID_FavouriteItems')} />
       <IonContent>
         {View ? <View /> : <div className="nolu-centre" data-testid="favourite-tab-placeholder"><h2>{translatePhrase(tab.pageId)}</h2></div>}
       </IonContent>

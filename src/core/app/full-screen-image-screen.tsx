@@ -1,5 +1,6 @@
 /** "/full_screen_image": the product's photos in a grid of three; a tap opens them full screen. */
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { PageHeader } from './page-header';
 import { useState } from 'react';
 import { useViewModel } from '../base/use-view-model';
 import { FullScreenImageViewModel } from './full-screen-image-view-model';
@@ -14,14 +15,7 @@ export function FullScreenImageScreen() {
   const [open, setOpen] = useState<number | null>(null);
   return (
     <IonPage data-testid="full-screen-image-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="nolu-page-title" style={{ textAlign: 'center' }}>{translatePhrase('Gallery')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translatePhrase('Gallery')} centred />
       <IonContent>
         <div className="nolu-gallery-grid">
           {vm.images.map((image, i) => (

@@ -3,7 +3,8 @@
  * "/information_html" (the school profile). Every device kind shows the same
  * page; a tablet placeholder would only hide the text from a wide window.
  */
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { PageHeader } from './page-header';
 import { useState, type MouseEvent } from 'react';
 import { AppState } from '../api/app-state';
 import { useViewModel } from '../base/use-view-model';
@@ -30,14 +31,7 @@ function InformationPage({ vm }: { vm: PageModel }) {
   };
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="nolu-page-title" data-testid="information-title" style={{ textAlign: 'center' }}>{vm.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={vm.title} centred titleTestId="information-title" />
       <IonContent>
         {vm.isBusy ? (
           <div className="nolu-centre"><IonSpinner name="circular" /></div>

@@ -4,7 +4,8 @@
  * tablets and desktops share this one page (a wide window in a browser is
  * still the same learner's settings).
  */
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToggle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonToggle } from '@ionic/react';
+import { PageHeader } from './page-header';
 import type { ReactNode } from 'react';
 import { AlertDialogType, buildAlertDialog, showBottomSheetView, showDialogView } from '../base/dialogs';
 import { useViewModel } from '../base/use-view-model';
@@ -50,14 +51,7 @@ export function SettingsScreen() {
     );
   return (
     <IonPage data-testid="settings-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="nolu-page-title">{t('ID_Settings')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={t('ID_Settings')} />
       <IonContent>
         <section className="nolu-settings-card">
           <div className="nolu-settings-header">{t('ID_Language')}</div>

@@ -3,7 +3,8 @@
  * a frame; the frame may run its scripts and forms but plays no media before
  * the learner asks for it.
  */
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from './page-header';
 import { useEffect, useRef } from 'react';
 import { overlayHost } from '../base/overlay-host';
 import { snackbarColours } from '../base/snackbar';
@@ -35,14 +36,7 @@ export function WavePayWebScreen() {
 
   return (
     <IonPage data-testid="web-page-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" />
-          </IonButtons>
-          <IonTitle className="nolu-page-title">{translatePhrase(vm.title)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={translatePhrase(vm.title)} />
       <IonContent scrollY={false}>
         {vm.url && !vm.blocked ? (
           <iframe
