@@ -152,3 +152,47 @@ for (const size of [
     await expect(page.getByText('SettingTablet')).toHaveCount(0);
   });
 }
+
+test.describe('shared views', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/harness.html?screens');
+  });
+
+  test('the select field searches the names, draws only the rows in view and keeps the pick', async ({ page }) => {
+    await page.getByTestId('clickableResultPlaceHolder').click();
+    const rows = page.getByRole('option');
+    expect(await rows.count()).toBeLessThan(60);
+    await page.getByRole('dialog').getByRole('textbox').fill('MANDA');
+    await expect(rows).toHaveCount(1);
+    await rows.first().click();
+    await expect(page.getByTestId('clickableResultPlaceHolder')).toHaveText(/Mandalay/);
+    await expect(page.getByTestId('select-value')).toHaveText('5f0123 / 1');
+    // Closing without a pick reports the same value again.
+    await page.getByTestId('clickableResultPlaceHolder').click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('select-value')).toHaveText('5f0123 / 2');
+  });
+
+  test('the popup menu is a 2 x 2 grid by its anchor; a pick closes it', async ({ page }) => {
+    await page.getByTestId('menu-anchor').click();
+    const box = await page.getByRole('menu').boundingBox();
+    expect([box?.width, box?.height]).toEqual([144, 130]);
+    await page.getByRole('menuitem', { name: 'audio' }).click();
+    await expect(page.getByTestId('menu-picked')).toHaveText('audio');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.getByTestId('menu-anchor').click();
+    await page.getByTestId('popup-menu-outside').dispatchEvent('pointerdown');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+
+  test('a long text is cut with a show-more link; a short one shows whole', async ({ page }) => {
+    const long = page.getByTestId('long-text');
+    const cut = (await long.getByTestId('expandable-text').boundingBox())!.height;
+    await long.getByTestId('expandable-text-link').click();
+    await expect(long.getByTestId('expandable-text-link')).toHaveText('Show less');
+    expect((await long.getByTestId('expandable-text').boundingBox())!.height).toBeGreaterThan(cut);
+    await long.getByTestId('expandable-text-link').click();
+    await expect(long.getByTestId('expandable-text-link')).toHaveText('Show more');
+    await expect(page.getByTestId('short-text').getByTestId('expandable-text-link')).toHaveCount(0);
+  });
+});

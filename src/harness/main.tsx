@@ -24,5 +24,7 @@ async function start() {
 // "?cache" opens the response-cache page of the backend-access tests instead.
 if (new URLSearchParams(location.search).has('cache')) void import('./cache-harness').then((m) => m.mountCacheHarness());
 // "?records" opens the image views, links and clips page of the records tests.
+// "?screens" opens the shared views of the app-wide screens.
+else if (new URLSearchParams(location.search).has('screens')) void import('./screens-harness').then((m) => m.mountScreensHarness());
 else if (new URLSearchParams(location.search).has('records')) void import('./records-harness').then((m) => m.mountRecordsHarness());
 else void start();
