@@ -86,6 +86,13 @@ describe('Google sign-in', () => {
     expect(again.json().user._id).toBe(first.json().user._id);
   });
 
+  it('joins an existing account by e-mail only when Google verified the address', async () => {
+    const unverified = await post('/auth/google', { email: 'learner1@nolu.local', firebase_id_token: googleToken('learner1@nolu.local', { email_verified: false }) });
+    expect(unverified.statusCode).toBe(401);
+    const verified = await post('/auth/google', { email: 'learner1@nolu.local', firebase_id_token: googleToken('learner1@nolu.local') });
+    expect(verified.json().user._id).toBe('5a0000000000000000000001');
+  });
+
   it.each([
     ['only a name and an e-mail (anyone could send those)', { name: 'x', email: 'learner1@nolu.local', google_profile_url: '' }],
     ['an e-mail other than the token’s', { name: 'x', email: 'learner1@nolu.local', firebase_id_token: googleToken('me@gmail.com') }],
@@ -120,6 +127,14 @@ describe('Facebook sign-in and its stand-in', () => {
     expect(byHeader.json()).toEqual({ id: su.id });
     expect((await app.inject({ method: 'GET', url: '/v1/facebook/v8.0/me?access_token=nope' })).statusCode).toBe(400);
     expect((await app.inject({ method: 'GET', url: `/v1/facebook/${su.id}/picture?width=300&height=300` })).headers['content-type']).toMatch(/svg/);
+  });
+
+  it('never takes the e-mail of a new Facebook account from the caller', async () => {
+    const claimed = await post('/auth/facebook', { fb_id: su.id, name: su.name, email: 'victim@gmail.com', access_token: issueFacebookToken(ctx, su.id) });
+    expect(claimed.json().user.email).toBe('');
+    ctx.store.reset();
+    const own = await post('/auth/facebook', { fb_id: su.id, name: su.name, email: `${su.id}@facebook.nolu.app`, access_token: issueFacebookToken(ctx, su.id) });
+    expect(own.json().user.email).toBe(`${su.id}@facebook.nolu.app`);
   });
 
   it('signs in with a live token of the named account only', async () => {

@@ -12,6 +12,7 @@ export interface FirebaseClaims {
   provider: string;
   phoneNumber: string;
   email: string;
+  emailVerified: boolean;
   name: string;
   picture: string;
 }
@@ -42,6 +43,7 @@ export function verifyFirebaseIdToken(token: unknown, projectId = firebaseProjec
       provider: text(firebase.sign_in_provider),
       phoneNumber: text(claims.phone_number),
       email: text(claims.email),
+      emailVerified: claims.email_verified === true,
       name: text(claims.name),
       picture: text(claims.picture),
     };

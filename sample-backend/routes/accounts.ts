@@ -148,7 +148,11 @@ const routes: RouteModule = (app, ctx) => {
     if (!email) return sendError(reply, 401, 'The Google account shares no e-mail');
     if (text(body.email) && text(body.email).toLowerCase() !== email) return sendError(reply, 401, 'The e-mail is not the one of the Google account');
     const photo = text(body.google_profile_url) || claims.picture;
-    let user = ctx.store.all('users').find((u) => u.google_uid === claims.uid || (typeof u.email === 'string' && u.email.toLowerCase() === email));
+    let user = ctx.store.all('users').find((u) => u.google_uid === claims.uid);
+    // An existing account is joined by its e-mail only when Google vouches for that address.
+    const byEmail = user ? undefined : ctx.store.all('users').find((u) => typeof u.email === 'string' && u.email.toLowerCase() === email);
+    if (byEmail && !claims.emailVerified) return sendError(reply, 401, 'The e-mail of the Google account is not verified');
+    user ??= byEmail;
     if (!user) {
       user = createAccount({ name: text(body.name) || claims.name || email, username: email, email, phone: '', googleUid: claims.uid, images: photo ? { google_profile_url: photo } : {} });
     } else {
@@ -195,7 +199,10 @@ const routes: RouteModule = (app, ctx) => {
     if (text(body.fb_id) !== account.id) return sendError(reply, 401, 'The Facebook token is of another account');
     let user = ctx.store.all('users').find((u) => u.fb_id === account.id);
     if (!user) {
-      const email = text(body.email) || account.email;
+      // The e-mail comes from Facebook; an account that shares none gets the
+      // app's address made of its own id, never an address the caller names.
+      const sent = text(body.email);
+      const email = account.email || (sent.startsWith(`${account.id}@`) ? sent : '');
       user = createAccount({ name: text(body.name) || account.name, username: email || account.id, email, phone: '', fbId: account.id });
     }
     return sessionAnswer(user) ?? sendError(reply, 500, 'The account has no player');
