@@ -196,3 +196,18 @@ test.describe('shared views', () => {
     await expect(page.getByTestId('short-text').getByTestId('expandable-text-link')).toHaveCount(0);
   });
 });
+
+test('get help shows the support numbers the home start-up loaded, and stays open after a tap', async ({ page }) => {
+  await seedStorage(page, signedIn);
+  await page.goto('/');
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  // The start-up stage has read the app settings by the time the learner opens the drawer.
+  await page.waitForResponse((r) => r.url().includes('/applications/configurations/app-settings'));
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  await page.getByTestId('drawer-get-help').click();
+  const dialog = page.getByTestId('get-help-dialog');
+  await expect(dialog.getByTestId('help-call-1')).toContainText('09420000100');
+  await expect(dialog.getByTestId('help-call-2')).toContainText('09420000200');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+});
