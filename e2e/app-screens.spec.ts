@@ -211,3 +211,21 @@ test('get help shows the support numbers the home start-up loaded, and stays ope
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('the update dialog cannot be closed while its download runs, and can again after an error', async ({ page }) => {
+  await page.goto('/harness.html?screens');
+  await page.getByTestId('open-update').click();
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('update-download').click();
+  await expect(dialog.getByTestId('update-close')).toHaveCount(0);
+  await page.evaluate(() => window.screensHarness!.emit(0, '42'));
+  await expect(dialog.getByTestId('update-status')).toHaveText('Downloading (42%)');
+  // A tap outside does nothing while it downloads.
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await page.evaluate(() => window.screensHarness!.emit(6, ''));
+  await expect(page.locator('ion-toast').last()).toContainText('OtaStatus.CHECKSUM_ERROR');
+  await dialog.getByTestId('update-close').click();
+  await expect(dialog).toHaveCount(0);
+});

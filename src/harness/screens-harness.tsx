@@ -1,6 +1,23 @@
 // The shared views of the app-wide screens on their own, for the browser tests.
 import { createRoot } from 'react-dom/client';
 import { useRef, useState } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { OtaStatus, ScriptedApkUpdate } from '../platform/apk-update/apk-update';
+import { AppState } from '../core/api/app-state';
+import { AppInfo } from '../core/api/app-info';
+import { apkUpdateKey, showAppUpdateDialog } from '../core/app/app-update-dialog';
+import { locator } from '../core/app/locator';
+import { PhraseTable } from '../core/app/phrase-table';
+import { Preferences } from '../core/app/preferences';
+import { installIonicOverlays } from '../core/base/ionic-overlay-host';
+
+declare global {
+  interface Window {
+    screensHarness?: { emit(status: number, value: string): void };
+  }
+}
+
+const apk = new ScriptedApkUpdate();
 import { SearchableSelectField } from '../ui/shared/searchable-select-field';
 import { PopupActionMenu } from '../ui/shared/popup-action-menu';
 import { ExpandableText } from '../ui/shared/expandable-text';
@@ -29,6 +46,9 @@ function ScreensHarness() {
         <button ref={anchor} type="button" data-testid="menu-anchor" onClick={() => menu.current?.show(anchor.current!)}>options</button>
         <p data-testid="menu-picked">{picked}</p>
       </section>
+      <section>
+        <button type="button" data-testid="open-update" onClick={() => showAppUpdateDialog()}>update</button>
+      </section>
       <section style={{ width: 300 }}>
         <div data-testid="long-text"><ExpandableText text={longText} expandLabel={'\n\nShow more'} collapseLabel={'\n\nShow less'} linkColour="#d62026" /></div>
         <div data-testid="short-text"><ExpandableText text="A short biography." expandLabel={'\n\nShow more'} collapseLabel={'\n\nShow less'} linkColour="#d62026" /></div>
@@ -37,6 +57,19 @@ function ScreensHarness() {
   );
 }
 
-export function mountScreensHarness(): void {
-  createRoot(document.getElementById('root')!).render(<ScreensHarness />);
+export async function mountScreensHarness(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  installIonicOverlays();
+  await Preferences.init();
+  await PhraseTable.load();
+  await PhraseTable.setLanguage('English');
+  // The update dialog downloads through a scripted stand-in the test drives.
+  locator.registerLazySingleton(apkUpdateKey, () => apk);
+  AppState.appInfo = AppInfo.fromJson({ store_links: { direct_apk: 'https://cdn.example/app-release.apk', playstore: 'https://play.example/nolu' } });
+  window.screensHarness = { emit: (status, value) => apk.emit(status as OtaStatus, value) };
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <ScreensHarness />
+    </IonApp>,
+  );
 }
