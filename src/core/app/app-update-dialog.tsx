@@ -39,7 +39,9 @@ export function AppUpdateDialog({ onClose }: { onClose: () => void }) {
   const model = useRef(vm);
   model.current = vm;
   useEffect(() => {
-    const onPop = () => model.current.onBackRequested();
+    // Above the other back handlers (pages, other overlays), so back only ever asks this dialog.
+    const onPop = (event: Event) =>
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(150, () => void model.current.onBackRequested());
     document.addEventListener('ionBackButton', onPop);
     return () => document.removeEventListener('ionBackButton', onPop);
   }, []);
