@@ -67,7 +67,13 @@ function DrawerHeader() {
   const user = currentUser();
   return (
     <button type="button" className="nolu-drawer-header" data-testid="drawer-header" onClick={() => void closeDrawerAndPush('/profile')}>
-      <img className="nolu-drawer-avatar" src={drawerAvatarUrl(user)} alt="" />
+      <img
+        className="nolu-drawer-avatar"
+        src={drawerAvatarUrl(user)}
+        alt=""
+        // A picture that cannot load shows the app's logo rather than a broken image.
+        onError={(e) => { if (!e.currentTarget.src.endsWith('app_logo.png')) e.currentTarget.src = 'assets/images/app_logo.png'; }}
+      />
       <span style={{ flex: 1, textAlign: 'left', minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: 18, color: primaryTextColor() }} data-testid="drawer-name">{drawerDisplayName(player)}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 5, fontSize: 12, color: primaryTextColor() }}>
