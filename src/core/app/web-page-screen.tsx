@@ -11,7 +11,7 @@ import { snackbarColours } from '../base/snackbar';
 import { useViewModel } from '../base/use-view-model';
 import { translatePhrase } from './phrase-table';
 import { usePhraseVersion } from './startup-phrases';
-import { toasterMessage, WavePayWebViewModel } from './web-page-view-model';
+import { navigationAllowed, toasterMessage, WavePayWebViewModel } from './web-page-view-model';
 import { checkmarkCircle } from 'ionicons/icons';
 import './app-screens.css';
 
@@ -44,7 +44,21 @@ export function WavePayWebScreen() {
             data-testid="web-page-frame"
             title={translatePhrase(vm.title)}
             src={vm.url}
-            onLoad={() => vm.pageFinished(vm.url ?? '')}
+            onLoad={(e) => {
+              const frameEl = e.currentTarget;
+              let href = vm.url ?? '';
+              try {
+                // Readable only while the frame shows a page of our own origin; others keep their address private.
+                href = frameEl.contentWindow?.location.href ?? href;
+              } catch {
+                // A page of another origin: its links were checked as far as a browser lets us.
+              }
+              if (href !== vm.url && !navigationAllowed(href)) {
+                frameEl.src = 'about:blank';
+                return;
+              }
+              vm.pageFinished(href);
+            }}
             sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
             allow=""
             referrerPolicy="no-referrer"
