@@ -31,6 +31,7 @@ import { Information } from './information-page';
 import { Instructor } from './instructor';
 import { Tip } from './tip';
 import { VideoContent } from './video-content';
+import type { AudioQueueItem } from '../../platform/audio/audio-queue-item';
 
 export enum SearchMode {
   Course = 'Course',
@@ -176,6 +177,7 @@ export class AppState {
   }
   static set currentLesson(lesson: Lesson) {
     AppState.currentLessonValue = lesson;
+    AppState.videoPickedLast = 'lesson';
   }
   /** The course whose lesson audio plays; the mini player opens it again. */
   static get playingCourse(): Course {
@@ -269,6 +271,10 @@ export class AppState {
   private static currentArticleContentValue: ArticleContent | null = null;
   private static currentInformationValue: Information | null = null;
   private static currentVideoContentValue: VideoContent | null = null;
+  /** Which of currentLesson and currentVideoContent was stored last; "/video_details" plays that one. */
+  static videoPickedLast: 'lesson' | 'video' | null = null;
+  /** The lesson audio chosen last; the audio players show it and the background audio service plays it. */
+  static currentMediaItem: AudioQueueItem | null = null;
   private static currentTipValue: Tip | null = null;
 
   /** The comment whose replies "/comment_replies" shows. */
@@ -326,6 +332,7 @@ export class AppState {
   }
   static set currentVideoContent(video: VideoContent) {
     AppState.currentVideoContentValue = video;
+    AppState.videoPickedLast = 'video';
   }
   /** The tip chosen in the tips list. */
   static get currentTip(): Tip {

@@ -1,0 +1,113 @@
+/**
+ * The player behind a video view: what it should play and how far it got.
+ * The view binds an HTML5 <video> element to it; view-models only give it a
+ * source, pause it and listen to its status events, so they test in Node.
+ */
+
+export type VideoPlayerStatus = 'idle' | 'loading' | 'ready' | 'playing' | 'paused' | 'buffering' | 'completed' | 'error';
+
+export interface VideoPlayerEvent {
+  status: VideoPlayerStatus;
+  /** Seconds into the video when the event happened. */
+  position: number;
+}
+
+type Listener<T> = (value: T) => void;
+
+/** What the controller needs of a <video> element; a fake stands in for it in tests. */
+export interface VideoElementLike {
+  src: string;
+  autoplay: boolean;
+  currentTime: number;
+  paused: boolean;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+}
+
+export class VideoPlayerController {
+  private sourceUrl: string | null = null;
+  private autoplayFlag = false;
+  private element: VideoElementLike | null = null;
+  private readonly eventListeners = new Set<Listener<VideoPlayerEvent>>();
+  private readonly changeListeners = new Set<() => void>();
+  private lastStatus: VideoPlayerStatus = 'idle';
+  private disposedFlag = false;
+
+  get source(): string | null {
+    return this.sourceUrl;
+  }
+  get autoplay(): boolean {
+    return this.autoplayFlag;
+  }
+  get status(): VideoPlayerStatus {
+    return this.lastStatus;
+  }
+  get disposed(): boolean {
+    return this.disposedFlag;
+  }
+
+  /** Listens to the player's status events; returns the cancel of that subscription. */
+  onEvent(listener: Listener<VideoPlayerEvent>): { cancel(): void } {
+    this.eventListeners.add(listener);
+    return { cancel: () => void this.eventListeners.delete(listener) };
+  }
+
+  /** The view re-renders when the source changes. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  /** Plays a network address; resolves once the source is set (the stream may still be starting). */
+  async setNetworkDataSource(url: string, options: { autoplay: boolean }): Promise<void> {
+    if (this.disposedFlag) return;
+    this.sourceUrl = url;
+    this.autoplayFlag = options.autoplay;
+    this.report('loading');
+    for (const l of [...this.changeListeners]) l();
+    const element = this.element;
+    if (element) this.applySource(element);
+  }
+
+  pause(): void {
+    this.element?.pause();
+  }
+
+  /** Called by the view when its <video> element mounts (null when it unmounts). */
+  attach(element: VideoElementLike | null): void {
+    if (this.element === element) return;
+    this.element = element;
+    if (element && this.sourceUrl && !this.disposedFlag) this.applySource(element);
+  }
+
+  /** The view forwards the element's media events here. */
+  report(status: VideoPlayerStatus): void {
+    if (this.disposedFlag) return;
+    this.lastStatus = status;
+    const event: VideoPlayerEvent = { status, position: this.element?.currentTime ?? 0 };
+    for (const l of [...this.eventListeners]) l(event);
+  }
+
+  dispose(): void {
+    if (this.disposedFlag) return;
+    const element = this.element;
+    if (element) {
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    }
+    this.disposedFlag = true;
+    this.element = null;
+    this.eventListeners.clear();
+    this.changeListeners.clear();
+  }
+
+  private applySource(element: VideoElementLike): void {
+    if (element.src !== this.sourceUrl) element.src = this.sourceUrl ?? '';
+    element.autoplay = this.autoplayFlag;
+    // A refused autoplay (no gesture yet, muted policy) leaves the controls to start it.
+    if (this.autoplayFlag) element.play().catch(() => this.report('paused'));
+  }
+}

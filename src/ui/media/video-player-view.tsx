@@ -1,0 +1,109 @@
+/**
+ * The HTML5 <video> bound to a `VideoPlayerController`, with our own
+ * controls: play/pause, a position bar with times, and full screen. The
+ * spinner covers the picture while the stream starts or stalls.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { formatClockDuration } from './clock-duration';
+import type { VideoPlayerController } from './video-player-controller';
+import './media.css';
+
+export function VideoPlayerView({ controller, style }: { controller: VideoPlayerController; style?: CSSProperties }) {
+  const source = useSyncExternalStore(controller.subscribe, () => controller.source);
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const [waiting, setWaiting] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    controller.attach(videoRef.current);
+    return () => controller.attach(null);
+  }, [controller]);
+
+  useEffect(() => {
+    setFailed(false);
+    setWaiting(source !== null);
+  }, [source]);
+
+  const video = videoRef.current;
+  const toggle = () => {
+    if (!video || !source) return;
+    if (video.paused) void video.play().catch(() => undefined);
+    else video.pause();
+  };
+  const fullScreen = () => {
+    const box = boxRef.current;
+    if (!box) return;
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+    else void box.requestFullscreen?.().catch(() => undefined);
+  };
+
+  return (
+    <div ref={boxRef} className="nolu-video-box" style={style} data-testid="video-player">
+      <video
+        ref={videoRef}
+        playsInline
+        preload="auto"
+        data-testid="video-element"
+        onClick={toggle}
+        onLoadedMetadata={(e) => {
+          setDuration(e.currentTarget.duration || 0);
+          controller.report('ready');
+        }}
+        onPlaying={() => {
+          setPlaying(true);
+          setWaiting(false);
+          controller.report('playing');
+        }}
+        onPause={() => {
+          setPlaying(false);
+          controller.report('paused');
+        }}
+        onWaiting={() => {
+          setWaiting(true);
+          controller.report('buffering');
+        }}
+        onCanPlay={() => setWaiting(false)}
+        onEnded={() => {
+          setPlaying(false);
+          controller.report('completed');
+        }}
+        onError={() => {
+          if (!source) return;
+          setFailed(true);
+          setWaiting(false);
+          controller.report('error');
+        }}
+        onTimeUpdate={(e) => setPosition(e.currentTarget.currentTime)}
+      />
+      {waiting && !failed && <div className="nolu-video-spinner" data-testid="video-loading" aria-hidden="true"><span /><span /><span /><span /></div>}
+      {failed && <div className="nolu-video-failed" data-testid="video-failed">!</div>}
+      <div className="nolu-video-controls">
+        <button type="button" className="nolu-video-button" data-testid="video-play-toggle" aria-label={playing ? 'Pause' : 'Play'} disabled={!source} onClick={toggle}>
+          {playing ? '❚❚' : '►'}
+        </button>
+        <span className="nolu-video-time">{formatClockDuration(position * 1000)}</span>
+        <input
+          type="range"
+          className="nolu-video-range"
+          aria-label="Position"
+          min={0}
+          max={duration || 0}
+          step={0.1}
+          value={Math.min(position, duration || 0)}
+          disabled={!source || !duration}
+          onChange={(e) => {
+            const next = Number(e.currentTarget.value);
+            if (video) video.currentTime = next;
+            setPosition(next);
+          }}
+        />
+        <span className="nolu-video-time">{formatClockDuration(duration * 1000)}</span>
+        <button type="button" className="nolu-video-button" aria-label="Full screen" onClick={fullScreen}>⛶</button>
+      </div>
+    </div>
+  );
+}
