@@ -1,0 +1,75 @@
+/**
+ * "/exam_results": passed or failed, the score, a line about the outcome,
+ * whether the result was saved, and every question with the learner's answer
+ * (and the right one where it was wrong).
+ */
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { PageHeader } from '../../core/app/page-header';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { usePhraseVersion } from '../../core/app/startup-phrases';
+import { useViewModel } from '../../core/base/use-view-model';
+import { type ExamResultEntry, ExamResultsViewModel } from './exam-results-view-model';
+import './learning.css';
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+
+function ExamResultItem({ entry }: { entry: ExamResultEntry }) {
+  return (
+    <div className="nolu-learning-row" data-testid="exam-result-item">
+      <div className="nolu-learning-row-texts">
+        <div className="nolu-learning-row-title">{entry.question}</div>
+        <div style={{ color: entry.isCorrect ? GREEN : RED }} data-testid="exam-result-answer">
+          {'Your Answer : ' + entry.answer}
+        </div>
+        {!entry.isCorrect && (
+          <div style={{ color: GREEN }} data-testid="exam-result-correct">
+            {'Correct answer : ' + entry.correctAnswer}
+          </div>
+        )}
+      </div>
+      <IonIcon
+        icon={entry.isCorrect ? checkmarkCircle : closeCircle}
+        style={{ color: entry.isCorrect ? GREEN : RED, fontSize: 24, flex: 'none' }}
+        aria-label={entry.isCorrect ? 'correct' : 'wrong'}
+      />
+    </div>
+  );
+}
+
+export function ExamResultsScreen() {
+  usePhraseVersion();
+  const vm = useViewModel(() => new ExamResultsViewModel(), (m) => m.load());
+  return (
+    <IonPage data-testid="exam-results-screen">
+      <PageHeader title={translatePhrase('ID_ExamResult')} />
+      <IonContent scrollY={false}>
+        <div className="nolu-results-layout">
+          <div className="nolu-results-head">
+            <div style={{ fontSize: 30, color: vm.passed ? GREEN : RED }} data-testid="exam-outcome">
+              {vm.passed ? 'Passed' : 'Failed'}
+            </div>
+            <div style={{ fontSize: 16, color: 'var(--nolu-strong-text, rgba(0,0,0,0.87))' }} data-testid="exam-score">
+              {vm.scoreText}
+            </div>
+            <div>{translatePhrase(vm.passed ? 'ID_ExamPassInfo' : 'ID_ExamFailedInfo')}</div>
+            {vm.reportPhraseId && (
+              <div className="nolu-learning-warning" role="alert" data-testid="exam-report-not-saved">
+                {translatePhrase(vm.reportPhraseId)}
+              </div>
+            )}
+          </div>
+          <div className="nolu-results-list">
+            {vm.entries.map((entry, index) => (
+              <div key={index}>
+                {index > 0 && <hr className="nolu-learning-divider" />}
+                <ExamResultItem entry={entry} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
