@@ -67,16 +67,14 @@ function confirmExit(): void {
 
 export function HomeScreen() {
   usePhraseVersion();
+  // The start-up stage runs once per home page, after it has mounted (never twice under a double render).
   const vm = useViewModel(
-    () => {
-      const model = new HomeViewModel();
+    () => new HomeViewModel(),
+    async (model) => {
       setUpdateDialogOpener(() => void showAppUpdateDialog());
       void model.initialise();
       void model.setUpPushService().catch((error: unknown) => debugPrint('Push set-up failed: ' + String(error)));
       void createStatusBar().setColour(cssColour(statusBarColour().value)).catch(() => undefined);
-      return model;
-    },
-    async () => {
       await InAppPurchaseManager.init();
       debugPrint('IAP Manager initialised');
     },
