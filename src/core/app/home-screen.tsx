@@ -5,7 +5,7 @@
  * size gets this one page.
  */
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { createStatusBar } from '../../platform/status-bar/status-bar';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
 import { currentRouteName } from '../base/navigation';
@@ -22,7 +22,7 @@ import { debugPrint } from './logger';
 import { SearchAppBar } from './search-app-bar';
 import { homeEventStream } from './shared-statics';
 import { usePhraseVersion } from './startup-phrases';
-import { AppTheme, brandSwatch, cssColour, isLightTheme, sectionLabel, statusBarColour } from './theme';
+import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, sectionLabel, statusBarColour } from './theme';
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
@@ -39,9 +39,12 @@ function TabPlaceholder({ titleId }: { titleId: string }) {
   );
 }
 
+/** The dictionary tab is the learning area's view, loaded (like a route's screen) when the tab is first opened. */
+const DictionaryTab = lazy(() => import('../../ui/learning/dictionary-view').then((m) => ({ default: m.DictionaryView })));
+
 function TabView({ index }: { index: number }) {
-  const View = locator.maybeGet(homeTabViewKeys[index]!);
-  return View ? <View /> : <TabPlaceholder titleId={homeTabs[index]!.titleId} />;
+  const View = locator.maybeGet(homeTabViewKeys[index]!) ?? (homeTabs[index]!.titleId === 'ID_Dictionary' ? DictionaryTab : undefined);
+  return View ? <Suspense fallback={buildPageLoadingView()}><View /></Suspense> : <TabPlaceholder titleId={homeTabs[index]!.titleId} />;
 }
 
 function MiniPlayerSlot() {

@@ -1,0 +1,72 @@
+/**
+ * The dictionary tab: the whole word list by English title, 30 a page, and
+ * the words found for a search. A search replaces the list until the search
+ * is closed or the list is pulled down, which both bring the whole list back.
+ */
+import type { ApiResult } from '../../core/api/api-result';
+import { AppState } from '../../core/api/app-state';
+import { DictionaryWord } from '../../core/api/dictionary';
+import { readMapArray } from '../../core/api/my-course';
+import { type PageAnswer, PagedListViewModel } from '../../core/base/paged-list-view-model';
+import { type AppSignal, searchClosed, searchSubmitted } from '../../core/app/shared-statics';
+
+export interface DictionaryCalls {
+  fetchList(order: string, pageIndex: number, force: boolean): Promise<ApiResult>;
+  findByWord(text: string, pageIndex: number): Promise<ApiResult>;
+}
+
+const backendCalls: DictionaryCalls = {
+  fetchList: (order, pageIndex, force) => DictionaryWord.fetchList(order, pageIndex, force),
+  findByWord: (text, pageIndex) => DictionaryWord.findByWord(text, pageIndex),
+};
+
+export function readWords(result: ApiResult): DictionaryWord[] {
+  return result.status === 200 ? readMapArray(result.body).map((map) => DictionaryWord.fromJson(map)) : [];
+}
+
+export class DictionaryViewModel extends PagedListViewModel<DictionaryWord> {
+  /** The text of the search the next first page answers; null for the whole list. */
+  private pendingSearch: string | null = null;
+  /** The text the list shows the words found for; null while it shows the whole list. */
+  searchedText: string | null = null;
+
+  constructor(
+    private readonly calls: DictionaryCalls = backendCalls,
+    private readonly submitted: AppSignal = searchSubmitted,
+    private readonly closed: AppSignal = searchClosed,
+  ) {
+    super();
+    this.initPaging();
+    submitted.add(this.onSearchSubmitted);
+    closed.add(this.onSearchClosed);
+  }
+
+  protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<DictionaryWord>> {
+    const search = pageIndex === 0 ? this.pendingSearch : null;
+    this.pendingSearch = null;
+    // Further pages always come from the network: the cache may hold an older cut of the list.
+    const result = search !== null ? await this.calls.findByWord(search, 0) : await this.calls.fetchList('asc', pageIndex, force || pageIndex > 0);
+    if (pageIndex === 0 && result.status === 200) this.searchedText = search;
+    return { result, items: readWords(result) };
+  }
+
+  /** The first opening and a closed search: busy around the first page of the whole list. */
+  load(): Promise<{ readonly status: number }> {
+    return this.loadFirstPage();
+  }
+
+  readonly onSearchSubmitted = async (): Promise<void> => {
+    this.pendingSearch = AppState.searchText ?? '';
+    await this.refresh(true);
+  };
+
+  readonly onSearchClosed = async (): Promise<void> => {
+    await this.load();
+  };
+
+  override dispose(): void {
+    this.submitted.remove(this.onSearchSubmitted);
+    this.closed.remove(this.onSearchClosed);
+    super.dispose();
+  }
+}

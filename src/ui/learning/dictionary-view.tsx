@@ -1,0 +1,99 @@
+/**
+ * The dictionary tab of the home screen: a search box (the home bar hides
+ * its own on this tab), then the words with their Myanmar meaning and a
+ * button that plays the English pronunciation.
+ */
+import { IonIcon } from '@ionic/react';
+import { closeOutline, searchOutline, volumeHigh } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppState } from '../../core/api/app-state';
+import type { DictionaryWord } from '../../core/api/dictionary';
+import { PagedListView } from '../../core/base/paged-list-view';
+import { useViewModel } from '../../core/base/use-view-model';
+import { playAudioClip } from '../../core/app/audio-clips';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { searchClosed, searchSubmitted } from '../../core/app/shared-statics';
+import { usePhraseVersion } from '../../core/app/startup-phrases';
+import { buildPageLoadingView } from '../../core/app/theme';
+import { DictionaryViewModel } from './dictionary-view-model';
+import './learning.css';
+
+function DictionaryWordItem({ word }: { word: DictionaryWord }) {
+  return (
+    <div className="nolu-card nolu-learning-row" data-testid="dictionary-word">
+      <div className="nolu-learning-row-texts">
+        <div className="nolu-learning-row-title">{word.wordEn}</div>
+        <div className="nolu-learning-row-body">{word.wordMm}</div>
+      </div>
+      <button
+        type="button"
+        className="nolu-round-button"
+        aria-label={translatePhrase('ID_PlayPronunciation')}
+        data-testid="dictionary-play"
+        onClick={() => void playAudioClip(word.pronunciationUrl)}
+      >
+        <IonIcon icon={volumeHigh} style={{ fontSize: 15 }} />
+      </button>
+    </div>
+  );
+}
+
+/** The list shows the words found while `searching`; the cross then brings the whole list back. */
+function DictionarySearchBox({ searching }: { searching: boolean }) {
+  const [text, setText] = useState('');
+  const close = () => {
+    setText('');
+    searchClosed.fire();
+  };
+  return (
+    <form
+      className="nolu-dictionary-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        AppState.searchText = text;
+        searchSubmitted.fire();
+      }}
+    >
+      <input
+        type="search"
+        enterKeyHint="search"
+        data-testid="dictionary-search-input"
+        aria-label={translatePhrase('ID_SearchWords')}
+        placeholder={translatePhrase('ID_SearchWords')}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      {searching ? (
+        <button type="button" className="nolu-round-button" aria-label={translatePhrase('ID_ClearSearch')} data-testid="dictionary-search-close" onClick={close}>
+          <IonIcon icon={closeOutline} />
+        </button>
+      ) : (
+        <button type="submit" className="nolu-round-button" aria-label={translatePhrase('ID_Search')} data-testid="dictionary-search-submit">
+          <IonIcon icon={searchOutline} />
+        </button>
+      )}
+    </form>
+  );
+}
+
+export function DictionaryView() {
+  usePhraseVersion();
+  const vm = useViewModel(() => new DictionaryViewModel(), (m) => m.load());
+  return (
+    <div className="nolu-learning-content" data-testid="dictionary-view">
+      <DictionarySearchBox searching={vm.searchedText !== null} />
+      {vm.isBusy ? (
+        buildPageLoadingView()
+      ) : (
+        <PagedListView
+          viewModel={vm}
+          testId="dictionary-list"
+          keyOf={(word, index) => word.id || index}
+          renderItem={(word) => <DictionaryWordItem word={word} />}
+          empty={<p className="nolu-learning-empty">{translatePhrase('ID_NoDictionaryWords')}</p>}
+        />
+      )}
+    </div>
+  );
+}
