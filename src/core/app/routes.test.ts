@@ -40,7 +40,8 @@ describe('route table', () => {
   });
 
   it('loads a placeholder that names the screen it stands for', async () => {
-    const entry = findRoute('/book_details')!;
+    // Areas swap their rows for built screens, so take a placeholder row made here.
+    const entry = route('/book_details', 'BookDetailsScreen', { kind: 'fade' }, placeholder);
     expect(entry.isPlaceholder).toBe(true);
     const { default: Screen } = await entry.load();
     expect(Screen.displayName).toBe('Placeholder(BookDetailsScreen)');

@@ -95,7 +95,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/product_payment_confirm', 'ProductPaymentConfirmScreen', iosSlide200, placeholder),
   route('/bank_payment_steps', 'BankPaymentStepsScreen', iosSlide200, placeholder),
   route('/video_details', 'VideoDetailsScreen', iosSlide200, () => import('../../ui/media/video-details-screen')),
-  route('/book_details', 'BookDetailsScreen', iosSlide200, placeholder),
+  route('/book_details', 'BookDetailsScreen', iosSlide200, () => import('../../ui/books/book-details-screen')),
   route('/product_details', 'ProductDetailsScreen', iosSlide200, placeholder),
   route('/bought_items', 'BoughtItemsScreen', iosSlide200, placeholder),
   route('/favourite_items', 'FavouriteItemsScreen', iosSlide200, () => import('./favourite-items-screen')),

@@ -1,0 +1,198 @@
+/**
+ * "/book_details": the cover, title, file size and rating of one book, the
+ * button that buys or opens it, its summary, the latest reviews and the box
+ * in which the learner rates and reviews it. Every width shows the same page.
+ */
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { AppState, SearchMode } from '../../core/api/app-state';
+import type { Review } from '../../core/api/review';
+import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { usePhraseVersion } from '../../core/app/startup-phrases';
+import { appBarBackground, buildPageLoadingView } from '../../core/app/theme';
+import { navigateTo } from '../../core/base/navigation';
+import { useViewModel } from '../../core/base/use-view-model';
+import { BookSectionTitleBar } from '../../ui/shared/section-title-bar';
+import { StarRatingBar } from '../../ui/shared/star-rating-bar';
+import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
+import { bookFileSizeText, promotionPriceText } from './book-texts';
+import { HeartRatingBar } from './heart-rating-bar';
+import './books.css';
+
+function BuyOrReadLabel({ viewModel }: { viewModel: BookDetailsViewModel }) {
+  const { book } = viewModel;
+  if (viewModel.isBought) return <span>{translatePhrase('ID_Read')}</span>;
+  return (
+    <span className="book-buy-label">
+      <span>{translatePhrase('ID_BuyNow')}</span>
+      {book.localizedPromotionPrice > 0 ? (
+        <>
+          <b style={{ fontSize: 20 }} data-testid="book-promotion-price">{promotionPriceText(book)}</b>
+          <s style={{ fontSize: 16 }} data-testid="book-price">{book.priceText}</s>
+        </>
+      ) : (
+        <span style={{ fontSize: 16 }} data-testid="book-price">{book.priceText}</span>
+      )}
+    </span>
+  );
+}
+
+function BookReviewRow({ review }: { review: Review }) {
+  return (
+    <div className="book-review" data-testid="book-review">
+      <img className="book-review-avatar" src={review.reviewerPictureUrl} alt="" loading="lazy" />
+      <div className="book-review-texts">
+        <div className="book-review-name">{review.reviewerName}</div>
+        {review.ratings > 0 && <StarRatingBar rating={review.ratings} starSize={13} plateColour="transparent" starColour="#fbc02d" inset={0} />}
+        <div className="book-review-message">{review.message}</div>
+      </div>
+    </div>
+  );
+}
+
+export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel }) {
+  // The review box keeps its text across rebuilds and after a post.
+  const [reviewText, setReviewText] = useState('');
+  const { book } = viewModel;
+  const refresh = async (event: RefresherCustomEvent) => {
+    const result = await viewModel.load({ force: true });
+    event.detail.complete();
+    return result;
+  };
+  const openReviews = () => {
+    AppState.searchMode = SearchMode.Book;
+    navigateTo('/reviews');
+  };
+  if (viewModel.isBusy) return buildPageLoadingView();
+  if (book.id === '' || (viewModel.loadFailed && book.titleEn === '' && book.titleMm === '')) {
+    return (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="book-empty" data-testid="book-details-empty">
+          {translatePhrase(book.id === '' ? 'ID_NothingToShow' : 'ID_BookNotLoaded')}
+        </div>
+      </>
+    );
+  }
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="book-details">
+        <div className="book-header">
+          <div className="book-cover">
+            <NetworkImage url={book.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={180} fit="contain" alt={book.localizedTitle} />
+          </div>
+          <div className="book-header-texts">
+            <h1 className="book-title" data-testid="book-title">{book.localizedTitle}</h1>
+            <div className="book-file-size">
+              {translatePhrase('ID_FileSize')}
+              <span data-testid="book-file-size">{bookFileSizeText(book)}</span>
+            </div>
+            <div className="book-stars">
+              <span>{translatePhrase('ID_RatingsLabel')}</span>
+              <StarRatingBar rating={book.averageRatings} starSize={17} plateColour="transparent" starColour="#fbc02d" inset={0} />
+            </div>
+            <button type="button" className="book-buy-button" data-testid="book-buy-or-read" onClick={() => void viewModel.buyOrRead()}>
+              <BuyOrReadLabel viewModel={viewModel} />
+            </button>
+          </div>
+        </div>
+        <section className="book-summary">
+          <div style={{ fontSize: 16, fontWeight: 600 }}>{translatePhrase('Summary')}</div>
+          <div style={{ fontSize: 14 }} data-testid="book-summary">{book.localizedDescription}</div>
+        </section>
+        <div style={{ height: 10 }} />
+        <section className="book-card" data-testid="book-feedback">
+          <BookSectionTitleBar title="ID_Feedbacks" textSize={16} textColour="#000" top={10} left={6} bottom={6} />
+          <hr className="book-divider" />
+          <div className="book-average">
+            <span style={{ fontSize: 40, color: '#000' }} data-testid="book-average">{book.averageRatingText}</span>
+            <span style={{ fontSize: 16 }}>{translatePhrase('ID_AverageRating')}</span>
+          </div>
+          {viewModel.reviews.map((review, index) => (
+            <BookReviewRow key={review.id || index} review={review} />
+          ))}
+          <button type="button" className="book-text-button" data-testid="book-view-all" onClick={openReviews}>
+            {translatePhrase('ID_ViewAll')}
+          </button>
+        </section>
+        <div style={{ height: 10 }} />
+        <section className="book-card">
+          <BookSectionTitleBar title="ID_YourRatings" textSize={16} textColour="#000" top={10} left={6} bottom={6} />
+          <hr className="book-divider" />
+          <HeartRatingBar rating={viewModel.myReview.ratings} onChange={(r) => viewModel.setMyRating(r)} label={translatePhrase('ID_YourRatings')} />
+          <textarea
+            className="book-review-box"
+            data-testid="book-review-text"
+            rows={5}
+            value={reviewText}
+            placeholder={translatePhrase('ID_ReviewHint')}
+            onChange={(e) => setReviewText(e.target.value)}
+          />
+          <button
+            type="button"
+            className="book-buy-button book-give-rating"
+            data-testid="book-give-rating"
+            onClick={() => void viewModel.submitReview(reviewText, () => (document.activeElement as HTMLElement | null)?.blur())}
+          >
+            {translatePhrase('ID_GiveRating')}
+          </button>
+        </section>
+        <div style={{ height: 50 }} />
+      </div>
+    </>
+  );
+}
+
+export function BookDetailsScreen() {
+  usePhraseVersion();
+  const viewModel = useViewModel(() => initBookDetailsViewModel());
+  return (
+    <IonPage data-testid="book-details-screen">
+      <IonHeader>
+        <IonToolbar style={{ '--background': appBarBackground().background, '--color': '#fff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" style={{ color: '#fff' }} />
+          </IonButtons>
+          <IonTitle style={{ fontSize: 16, textAlign: 'center', color: '#fff' }}>{translatePhrase('Book Details')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="book-page-content">
+        <BookDetailsPage viewModel={viewModel} />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            data-testid="book-favourite"
+            data-favourite={viewModel.isFavourite}
+            aria-pressed={viewModel.isFavourite}
+            aria-label={translatePhrase('ID_AddToFavourites')}
+            onClick={() => {
+              if (!viewModel.isBusy) void viewModel.toggleFavourite();
+            }}
+          >
+            <IonIcon icon={viewModel.isFavourite ? heart : heartOutline} style={{ color: '#fff' }} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

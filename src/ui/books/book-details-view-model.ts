@@ -1,0 +1,219 @@
+/**
+ * The state and actions of the book page ("/book_details"): the book, the
+ * learner's relation to it (favourite, bought, own review), favouring, buying
+ * or taking it, downloading its EPUB and opening it in the reader, and
+ * posting a review.
+ *
+ * Which book is shown is decided by the screen that opened the page: it
+ * stores the book in `AppState.currentBook` first.
+ */
+import type { ApiResult } from '../../core/api/api-result';
+import { AppState } from '../../core/api/app-state';
+import { Book, BoughtBook } from '../../core/api/book';
+import { decodeResultBody, isJsonMap, readJsonBool, readJsonMap } from '../../core/api/json-readers';
+import { readReviewList, Review } from '../../core/api/review';
+import { BaseViewModel, decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
+import { navigateTo } from '../../core/base/navigation';
+import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
+import { closeCircle as errorIcon } from 'ionicons/icons';
+import { appBookDownloads, bookEpubPath, type BookDownloads } from './book-downloads';
+
+/** The learner's own review as the page starts it: no rating yet reads as five hearts. */
+function startingReview(map: unknown): Review {
+  const review = Review.fromJson(isJsonMap(map) ? map : {});
+  if (!(review.ratings > 0)) review.ratings = 5.0;
+  return review;
+}
+
+/**
+ * Books whose page answer in the response cache is out of date because the
+ * learner changed something (favourite, review, purchase): the next opening
+ * of their page asks the backend afresh instead of showing the old answer.
+ */
+const changedBookIds = new Set<string>();
+
+export function markBookChanged(bookId: string): void {
+  if (bookId !== '') changedBookIds.add(bookId);
+}
+
+export class BookDetailsViewModel extends BaseViewModel {
+  book: Book;
+  isFavourite = false;
+  isBought = false;
+  /** Set when this page starts the book's download: the next all-finished event opens the reader. */
+  openWhenDownloaded = false;
+  reviews: Review[] = [];
+  myReview: Review = Review.fromJson({});
+  /** Whether the last load failed, so the page can say so instead of showing an empty book. */
+  loadFailed = false;
+  /** This page showed the "downloading" dialog and nothing has closed it yet. */
+  private downloadDialogShown = false;
+  private readonly finishedHandler = (): void => {
+    void this.onDownloadsFinished();
+  };
+
+  constructor(private readonly downloads: BookDownloads = appBookDownloads()) {
+    super();
+    this.book = AppState.currentBook;
+  }
+
+  /** The factory's set-up: listen for finished downloads, then start the first load. */
+  start(): void {
+    this.downloads.allDownloadsFinished.subscribe(this.finishedHandler);
+    void this.initialise();
+  }
+
+  async initialise(): Promise<void> {
+    setBusy(this, true);
+    try {
+      await this.load({ force: changedBookIds.delete(this.book.id) });
+    } finally {
+      setBusy(this, false);
+    }
+  }
+
+  /** Reads the book and the learner's relation to it; a failure keeps every field as it was. */
+  async load({ force = false }: { force?: boolean } = {}): Promise<ApiResult> {
+    const result = await Book.fetchById(this.book.id, force);
+    if (result.status === 200) {
+      const body = decodeResultBody(result.body);
+      this.book = Book.fromJson(readJsonMap(body, 'book'));
+      this.isFavourite = readJsonBool(body, 'favourite');
+      this.isBought = readJsonBool(body, 'bought');
+      this.reviews = readReviewList(body['reviews']);
+      this.myReview = startingReview(body['my_review']);
+      this.loadFailed = false;
+    } else {
+      this.loadFailed = true;
+    }
+    this.notifyIfAlive();
+    return result;
+  }
+
+  async toggleFavourite(): Promise<void> {
+    showLoadingDialog();
+    const result = this.isFavourite ? await Book.removeFromFavourites(this.book.id) : await Book.addToFavourites(this.book.id);
+    hideLoadingDialog();
+    if (result.status !== 200) return;
+    this.isFavourite = !this.isFavourite;
+    AppState.favouriteBooksChanged = true;
+    markBookChanged(this.book.id);
+    this.notifyIfAlive();
+  }
+
+  async buyOrRead(): Promise<void> {
+    if (this.isBought) {
+      void this.downloadOrOpen();
+      return;
+    }
+    if (this.book.localizedPrice > 0) {
+      // The payment screens read the item and its kind from the app state.
+      AppState.currentBook = this.book;
+      AppState.purchaseType = 'book';
+      // Coming back after paying must show the book as bought, not the cached page.
+      markBookChanged(this.book.id);
+      navigateTo('/payment_providers');
+      return;
+    }
+    showLoadingDialog();
+    const result = await BoughtBook.addBook(this.book.id);
+    if (result.status === 200) showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
+    // The cached page still says "not bought": ask the backend afresh.
+    await this.load({ force: true });
+    hideLoadingDialog();
+    this.notifyIfAlive();
+  }
+
+  async downloadOrOpen(): Promise<void> {
+    const id = this.book.id;
+    if (this.downloads.isEpubQueued(id)) {
+      showSnackbarMessage('ID_AlreadyInQueue');
+      return;
+    }
+    if (await this.downloads.documentFileExists(id, 'epub')) {
+      AppState.currentBookFilePath = bookEpubPath(this.downloads, id);
+      navigateTo('/my_epub');
+      return;
+    }
+    const url = this.book.epubUrl;
+    // Without an address nothing starts (the download manager says so), so
+    // there is nothing to wait for: no later download may open this book.
+    if (url !== '') {
+      this.openWhenDownloaded = true;
+      this.downloadDialogShown = true;
+      showLoadingDialog({ messageId: 'ID_Downloading', autoHide: false });
+    }
+    this.downloads.enqueue(`${id}.epub`, url);
+  }
+
+  /** Runs whenever the download manager's list has become empty, whichever download ended. */
+  async onDownloadsFinished(): Promise<void> {
+    if (this.downloadDialogShown) hideLoadingDialog();
+    this.downloadDialogShown = false;
+    this.notifyIfAlive();
+    if (!this.openWhenDownloaded) return;
+    this.openWhenDownloaded = false;
+    // A failed download ends the list too: open the reader only on a file that arrived.
+    if (await this.downloads.documentFileExists(this.book.id, 'epub')) {
+      if (!this.disposed) navigateTo('/my_epub');
+    } else {
+      showSnackbarMessage('ID_DownloadFailed', { icon: errorIcon, colour: snackbarColours.error });
+      // The file's address carries a short-lived token; a retry needs a fresh one.
+      if (!this.disposed) void this.load({ force: true });
+    }
+  }
+
+  /** Posts the learner's review; the text is taken as typed. */
+  async submitReview(text: string, dropKeyboardFocus: () => void = () => undefined): Promise<void> {
+    if (text.length < 3) {
+      showSnackbarMessage('ID_InvalidReview', { icon: errorIcon, colour: snackbarColours.error });
+      return;
+    }
+    dropKeyboardFocus();
+    showLoadingDialog();
+    const posted = await Book.postReview(this.book.id, this.myReview.ratings, text);
+    if (posted.status !== 200) {
+      hideLoadingDialog();
+      return;
+    }
+    markBookChanged(this.book.id);
+    const latest = await Book.fetchReviews(this.book.id, 6);
+    if (latest.status === 200) {
+      let list: unknown;
+      try {
+        list = decodeJsonText(latest.body);
+      } catch {
+        // A garbled answer keeps the reviews shown.
+        list = null;
+      }
+      if (Array.isArray(list)) {
+        this.reviews = readReviewList(list);
+        this.notifyIfAlive();
+      }
+    }
+    showSnackbarMessage('ID_Successful');
+    hideLoadingDialog();
+  }
+
+  /** The hearts of the page write the rating straight into the learner's review. */
+  setMyRating(rating: number): void {
+    this.myReview.ratings = rating;
+    this.notifyIfAlive();
+  }
+
+  override dispose(): void {
+    this.downloads.allDownloadsFinished.unsubscribe(this.finishedHandler);
+    // The "downloading" dialog waits for an event this page no longer hears: close it with the page.
+    if (this.downloadDialogShown) hideLoadingDialog();
+    this.downloadDialogShown = false;
+    super.dispose();
+  }
+}
+
+/** The page's factory: fields at their start, the downloads listener, the first load started. */
+export function initBookDetailsViewModel(downloads?: BookDownloads): BookDetailsViewModel {
+  const viewModel = new BookDetailsViewModel(downloads);
+  viewModel.start();
+  return viewModel;
+}

@@ -1,0 +1,81 @@
+/**
+ * Test set-up of the book screens: the sample backend through the real
+ * request layer, a router that records where the app went, and downloads
+ * kept in memory. Test-only: nothing in the app imports it.
+ */
+import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
+import { Preferences } from '../../core/app/preferences';
+import { attachRouter, resetNavigationForTests } from '../../core/base/navigation';
+import { setBookDownloadsForTests, type BookDownloads, type BookFileKind } from './book-downloads';
+
+/** Downloads in memory: a queue the test finishes by hand, and files by path. */
+export class MemoryBookDownloads implements BookDownloads {
+  readonly downloadsDirectory = '/data/lessons';
+  readonly files = new Map<string, Uint8Array>();
+  readonly queued: { fileName: string; url: string }[] = [];
+  private readonly handlers = new Set<(value?: unknown) => void>();
+  readonly allDownloadsFinished = {
+    subscribe: (h: (value?: unknown) => void) => void this.handlers.add(h),
+    unsubscribe: (h: (value?: unknown) => void) => void this.handlers.delete(h),
+  };
+
+  get listenerCount(): number {
+    return this.handlers.size;
+  }
+  isEpubQueued(bookId: string): boolean {
+    return bookId !== '' && this.queued.some((t) => t.fileName === `${bookId}.epub`);
+  }
+  async documentFileExists(bookId: string, kind: BookFileKind): Promise<boolean> {
+    return bookId !== '' && this.files.has(`${this.downloadsDirectory}/${bookId}.${kind}`);
+  }
+  enqueue(fileName: string, url: string): void {
+    if (url === '') return;
+    this.queued.push({ fileName, url });
+  }
+  async readFile(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error('No such file');
+    return bytes;
+  }
+  /** Ends every queued task (saving its file unless it failed) and fires the event once. */
+  finishAll({ failed = false }: { failed?: boolean } = {}): void {
+    for (const task of this.queued.splice(0)) if (!failed) this.files.set(`${this.downloadsDirectory}/${task.fileName}`, new Uint8Array([1]));
+    for (const h of [...this.handlers]) h();
+  }
+}
+
+export interface BooksTestKit {
+  api: ApiTestKit;
+  downloads: MemoryBookDownloads;
+  navigations: string[];
+  snackbars(): string[];
+  loadingShown(): boolean;
+  reset(options?: { signedIn?: boolean }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startBooksTestKit(): Promise<BooksTestKit> {
+  const api = await startApiTestKit();
+  const kit: BooksTestKit = {
+    api,
+    downloads: new MemoryBookDownloads(),
+    navigations: [],
+    snackbars: () => api.overlays.snackbars.map((s) => s.message),
+    loadingShown: () => api.overlays.open.some((o) => o.options.kind === 'loading'),
+    async reset({ signedIn = true } = {}) {
+      await api.reset();
+      if (signedIn) await Preferences.setAccessToken('dev-session-learner1');
+      kit.downloads = new MemoryBookDownloads();
+      setBookDownloadsForTests(kit.downloads);
+      kit.navigations = [];
+      resetNavigationForTests();
+      attachRouter({ push: (route) => void kit.navigations.push(route), goBack: () => undefined, canGoBack: () => false }, '/home');
+    },
+    async close() {
+      setBookDownloadsForTests(null);
+      resetNavigationForTests();
+      await api.close();
+    },
+  };
+  return kit;
+}
