@@ -1,0 +1,35 @@
+/**
+ * The texts of the assignments tab's exam card. The exam opens when the
+ * learner enrols (no waiting period); the card works the figures out at each
+ * build and does not tick on its own.
+ */
+import type { Course } from '../../../core/api/course';
+import type { MyCourse } from '../../../core/api/my-course';
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** The fee grouped with commas and followed by "Ks": 15000 → "15,000Ks". */
+export function examFeeText(course: Course): string {
+  return `${grouped.format(Math.trunc(course.exam_fees))}Ks`;
+}
+
+/** When the exam may be taken: the enrolment's creation time (no waiting period). */
+export function examOpeningTime(myCourse: MyCourse): Date {
+  return myCourse.createdAt;
+}
+
+export function canTakeExamNow(myCourse: MyCourse, now: Date = new Date()): boolean {
+  return now.getTime() >= examOpeningTime(myCourse).getTime();
+}
+
+/** The whole days, else hours, else minutes, else seconds until the exam opens (totals, not remainders). */
+export function examTimeLeftText(myCourse: MyCourse, now: Date = new Date()): string {
+  const remainingMs = examOpeningTime(myCourse).getTime() - now.getTime();
+  const days = Math.trunc(remainingMs / 86_400_000);
+  if (days > 0) return `${days} days`;
+  const hours = Math.trunc(remainingMs / 3_600_000);
+  if (hours > 0) return `${hours} hrs`;
+  const minutes = Math.trunc(remainingMs / 60_000);
+  if (minutes > 0) return `${minutes} mins`;
+  return `${Math.trunc(remainingMs / 1000)} secs`;
+}

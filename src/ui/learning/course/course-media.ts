@@ -1,0 +1,119 @@
+/**
+ * What the course screens need of the media services: the lesson files on
+ * the device and their download queue, the audio panel and the background
+ * audio, and the video panel flag. The course view-model and the lesson rows
+ * reach them only through `courseMedia()`, so Node tests hand in their own.
+ */
+import { audioController } from '../../../core/app/audio-controller';
+import { DeviceInfo } from '../../../core/app/device-info';
+import { locator } from '../../../core/app/locator';
+import { downloadManagerKey } from '../../../core/app/startup-services';
+import { VideoController } from '../../media/video-controller';
+
+export interface LessonDownloads {
+  videoFileExists(lessonId: string): Promise<boolean>;
+  audioFileExists(lessonId: string): Promise<boolean>;
+  isVideoQueued(lessonId: string): Promise<boolean>;
+  isAudioQueued(lessonId: string): Promise<boolean>;
+  /** Starts a download into the lessons folder; the caller does not wait for it. */
+  enqueue(fileName: string, url: string): void;
+  /** The playable address of a downloaded lesson file. */
+  localFileUrl(fileName: string): string;
+  /** Calls the handler whenever the queue has emptied; returns the unsubscribe. */
+  onAllDownloadsFinished(handler: () => void): () => void;
+}
+
+export interface CourseMedia {
+  readonly downloads: LessonDownloads;
+  /** The video panel of the lessons header. */
+  videoPanelShown: boolean;
+  /** The audio panel of the lessons header. */
+  audioPanelShown: boolean;
+  /** Set with the audio panel when a lesson's audio should start; the mini player consumes it. */
+  pendingStart: boolean;
+  /** Stops the background audio when it runs. */
+  stopBackgroundAudio(): void;
+  /** Free storage in megabytes, as start-up read it; a figure that is no number lets a download pass. */
+  freeStorageMegabytes(): number;
+}
+
+/** What the download manager offers once the media area has its full form. */
+type FullDownloadManager = Partial<LessonDownloads> & {
+  allDownloadsFinished?: { subscribe(handler: () => void): unknown; unsubscribe(handler: () => void): unknown };
+  downloadsDirectory?: string;
+};
+
+const none = async (): Promise<boolean> => false;
+
+/**
+ * The registered download manager as lesson downloads. Until the manager
+ * offers the lesson calls, nothing counts as downloaded or queued and a
+ * download cannot start, which the rows then simply do not show.
+ */
+function lessonDownloads(): LessonDownloads {
+  const manager = (locator.isRegistered(downloadManagerKey) ? locator.get(downloadManagerKey) : null) as FullDownloadManager | null;
+  const call = <K extends keyof LessonDownloads>(key: K): LessonDownloads[K] | undefined => {
+    const fn = manager?.[key];
+    return typeof fn === 'function' ? (fn.bind(manager) as LessonDownloads[K]) : undefined;
+  };
+  return {
+    videoFileExists: call('videoFileExists') ?? none,
+    audioFileExists: call('audioFileExists') ?? none,
+    isVideoQueued: call('isVideoQueued') ?? none,
+    isAudioQueued: call('isAudioQueued') ?? none,
+    enqueue: call('enqueue') ?? (() => undefined),
+    localFileUrl: call('localFileUrl') ?? ((fileName) => `${manager?.downloadsDirectory ?? 'lessons'}/${fileName}`),
+    onAllDownloadsFinished(handler) {
+      const event = manager?.allDownloadsFinished;
+      if (!event) return () => undefined;
+      event.subscribe(handler);
+      return () => void event.unsubscribe(handler);
+    },
+  };
+}
+
+type StoppableAudio = { stop?: () => unknown; stopBackgroundAudio?: () => unknown; pendingStart?: boolean };
+
+/** The app's services, looked up at each use so the media area's full forms take over once registered. */
+export const appCourseMedia: CourseMedia = {
+  get downloads() {
+    return lessonDownloads();
+  },
+  get videoPanelShown() {
+    return VideoController.find().videoPanelShown;
+  },
+  set videoPanelShown(shown: boolean) {
+    VideoController.find().videoPanelShown = shown;
+  },
+  get audioPanelShown() {
+    return audioController().audioPanelShown;
+  },
+  set audioPanelShown(shown: boolean) {
+    audioController().showAudioPanel(shown);
+  },
+  get pendingStart() {
+    return audioController().startRequested;
+  },
+  set pendingStart(flag: boolean) {
+    audioController().startRequested = flag;
+  },
+  stopBackgroundAudio() {
+    const audio = audioController() as unknown as StoppableAudio;
+    if (typeof audio.stopBackgroundAudio === 'function') audio.stopBackgroundAudio();
+    else if (typeof audio.stop === 'function') audio.stop();
+  },
+  freeStorageMegabytes() {
+    return DeviceInfo.freeStorage;
+  },
+};
+
+let current: CourseMedia = appCourseMedia;
+
+export function courseMedia(): CourseMedia {
+  return current;
+}
+
+/** Tests swap in their own services; null restores the app's. */
+export function setCourseMediaForTests(media: CourseMedia | null): void {
+  current = media ?? appCourseMedia;
+}

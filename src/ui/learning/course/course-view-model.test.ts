@@ -1,0 +1,401 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../../config/settings';
+import { DeviceInfo } from '../../../core/app/device-info';
+import { Preferences } from '../../../core/app/preferences';
+import { translatePhrase } from '../../../core/app/phrase-table';
+import { ApiResult } from '../../../core/api/api-result';
+import { startApiTestKit, type ApiTestKit } from '../../../core/api/api-test-kit';
+import { AppInfo } from '../../../core/api/app-info';
+import { AppState } from '../../../core/api/app-state';
+import { Course } from '../../../core/api/course';
+import { decodeResultBody, type JsonMap } from '../../../core/api/json-readers';
+import { Lesson } from '../../../core/api/lesson';
+import { MyCourse } from '../../../core/api/my-course';
+import { AuthClient } from '../../../core/api/user';
+import * as navigation from '../../../core/base/navigation';
+import { setVideoKeepAwakeForTests } from '../../media/video-player-view-model';
+import { setCourseMediaForTests, type CourseMedia } from './course-media';
+import { audioQualityKey, CourseViewModel, currentCourseMediaItem, initCourseViewModel, nonBlankLines, videoQualityKey } from './course-view-model';
+
+let kit: ApiTestKit;
+const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
+
+/** Media services that record what the view-model asked of them. */
+function fakeMedia(files: { video?: string[]; audio?: string[] } = {}): CourseMedia & { stops: number } {
+  const media = {
+    stops: 0,
+    videoPanelShown: false,
+    audioPanelShown: false,
+    pendingStart: false,
+    downloads: {
+      videoFileExists: async (id: string) => (files.video ?? []).includes(id),
+      audioFileExists: async (id: string) => (files.audio ?? []).includes(id),
+      isVideoQueued: async () => false,
+      isAudioQueued: async () => false,
+      enqueue: () => undefined,
+      localFileUrl: (name: string) => `file:///lessons/${name}`,
+      onAllDownloadsFinished: () => () => undefined,
+    },
+    stopBackgroundAudio() {
+      media.stops += 1;
+    },
+    freeStorageMegabytes: () => 500,
+  };
+  return media;
+}
+
+async function loadedModel(courseId: string): Promise<CourseViewModel> {
+  AppState.currentCourse = Course.fromJson({ _id: courseId });
+  const vm = initCourseViewModel();
+  await vi.waitFor(() => expect(vm.isBusy).toBe(false));
+  await vm.refresh();
+  return vm;
+}
+
+beforeAll(async () => {
+  kit = await startApiTestKit();
+  setVideoKeepAwakeForTests({ keepOn: async () => undefined, allowSleep: async () => undefined, active: false });
+});
+afterAll(async () => {
+  setVideoKeepAwakeForTests(null);
+  setCourseMediaForTests(null);
+  await kit.close();
+});
+beforeEach(async () => {
+  await kit.reset();
+  await AuthClient.loginWithAccount('learner1', '1234');
+  AppState.appInfo = AppInfo.fromJson(decodeResultBody((await AppInfo.fetch()).body));
+  setCourseMediaForTests(fakeMedia());
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('loading a course', () => {
+  it('fills the fields from the owned course and writes the selection back', async () => {
+    const vm = await loadedModel(course(4));
+    expect(vm.course?.titleEn).toBe('Business English');
+    expect(AppState.currentCourse).toBe(vm.course);
+    expect(vm.isBought).toBe(true);
+    expect(vm.myCourse?.id).toBe('6a0000000000000000000001');
+    expect(AppState.currentMyCourse).toBe(vm.myCourse);
+    expect(vm.myCourse?.exam_credits).toBe(2);
+    // Every lesson is filed under its own chapter, and the count is the sum.
+    const filed = [...vm.lessonsByGroup.values()].flat();
+    expect(vm.lessonCount).toBe(filed.length);
+    expect(vm.lessonCount).toBeGreaterThan(0);
+    for (const [groupId, lessons] of vm.lessonsByGroup) for (const l of lessons) expect(l.lesson_group_id).toBe(groupId);
+    expect(vm.introLesson?.id).toBe('630000000000000000000401');
+    expect(vm.lessonGroups.length).toBeGreaterThan(0);
+    // The progress of the enrolment is in the app-wide map.
+    expect(AppState.lessonProgressById.size).toBeGreaterThan(0);
+    vm.dispose();
+  });
+
+  it('asks for no course without a stored one, still loads progress, and clears busy', async () => {
+    const fetch = vi.spyOn(Course, 'fetchById');
+    const progress = vi.spyOn(MyCourse, 'fetchMyLessons');
+    AppState.currentCourse = Course.fromJson({});
+    AppState.currentMyCourse = MyCourse.fromJson({});
+    const vm = initCourseViewModel();
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
+    expect(fetch).not.toHaveBeenCalled();
+    // The empty enrolment still asks, with an empty id segment.
+    expect(progress).toHaveBeenCalledWith('');
+    expect(vm.lessonCount).toBe(0);
+    vm.dispose();
+  });
+
+  it.each([
+    ['a failed answer', new ApiResult('{"message":"down"}', 500)],
+    ['a 200 answer that is no JSON object', new ApiResult('<html>', 200)],
+  ])('keeps the earlier state after %s', async (_name, answer) => {
+    const vm = await loadedModel(course(4));
+    const before = { count: vm.lessonCount, course: vm.course, groups: vm.lessonGroups };
+    vi.spyOn(Course, 'fetchById').mockResolvedValue(answer);
+    const result = await vm.refresh();
+    expect(result).toBe(answer);
+    expect(vm.isBusy).toBe(false);
+    expect({ count: vm.lessonCount, course: vm.course, groups: vm.lessonGroups }).toEqual(before);
+    expect(AppState.currentCourse).toBe(before.course);
+    vm.dispose();
+  });
+
+  it('reads ownership from the answer or the owned map, lines, chapters and previews', async () => {
+    const answer = (doc: JsonMap) => vi.spyOn(Course, 'fetchById').mockResolvedValue(new ApiResult(JSON.stringify(doc), 200));
+    const lessons = [
+      { _id: 'l1', lesson_group_id: 'g1' },
+      { _id: 'l2', lesson_group_id: 'gX' },
+      { _id: 'l3', lesson_group_id: 'g1' },
+      { _id: 'l4' },
+    ];
+    answer({
+      course: { _id: 'c1', requirements: { mm: 'First\r\n\r\n   \nSecond ', en: 'ignored' }, learning_aspects: { mm: 'A\rB' } },
+      bought: false,
+      lesson_groups: [{ _id: 'g1' }],
+      lessons,
+      bookmarked_lessons: [{ lesson_id: 'l3' }],
+    });
+    AppState.myCoursesById.set('c1', MyCourse.fromJson({}));
+    AppState.bookmarkedLessonIds.set('old', true);
+    AppState.currentCourse = Course.fromJson({ _id: 'c1' });
+    const vm = initCourseViewModel();
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
+    expect(vm.isBought).toBe(true);
+    expect(vm.requirements).toEqual(['First', 'Second ']);
+    expect(vm.learningAspects).toEqual(['A', 'B']);
+    expect(vm.lessonsByGroup.get('g1')?.map((l) => l.id)).toEqual(['l1', 'l3']);
+    expect(vm.lessonsByGroup.get('gX')?.map((l) => l.id)).toEqual(['l2']);
+    expect(vm.lessonsByGroup.get('')?.map((l) => l.id)).toEqual(['l4']);
+    expect(vm.lessonCount).toBe(4);
+    expect(vm.introLesson).toBeNull();
+    expect([...AppState.bookmarkedLessonIds.keys()]).toEqual(['l3']);
+    expect(vm.myCourse?.id).toBe('');
+
+    // A reload with fewer lessons and a preview: the count follows, the first preview is taken.
+    answer({ course: { _id: 'c1' }, bought: true, lessons: [{ _id: 'p1', preview: true }, { _id: 'p2', preview: true }] });
+    AppState.myCoursesById.clear();
+    await vm.refresh();
+    expect(vm.isBought).toBe(true);
+    expect(vm.lessonCount).toBe(2);
+    expect(vm.introLesson?.id).toBe('p1');
+    vm.dispose();
+  });
+
+  it('records one view per opening', async () => {
+    const views = vi.spyOn(Course, 'recordView');
+    AppState.currentCourse = Course.fromJson({ _id: course(6) });
+    const a = initCourseViewModel();
+    const b = initCourseViewModel();
+    expect(views).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(a.isBusy || b.isBusy).toBe(false));
+    a.dispose();
+    b.dispose();
+  });
+});
+
+describe('quality keys', () => {
+  it.each([
+    [0, '480'],
+    [1, '720'],
+    [2, '1080'],
+    [5, '480'],
+  ])('video quality %i asks for %s', async (pref, key) => {
+    await Preferences.setVideoQuality(pref);
+    expect(videoQualityKey()).toBe(key);
+  });
+  it.each([
+    [0, '64'],
+    [1, '128'],
+    [2, '192'],
+    [7, '128'],
+  ])('audio quality %i asks for %s', async (pref, key) => {
+    await Preferences.setAudioQuality(pref);
+    expect(audioQualityKey()).toBe(key);
+  });
+  it('reads a missing preference as 0', () => {
+    expect([videoQualityKey(), audioQualityKey()]).toEqual(['480', '64']);
+  });
+});
+
+describe('nonBlankLines', () => {
+  it('drops empty and blank lines and keeps the others as written', () => {
+    expect(nonBlankLines('First\r\n\r\n   \nSecond ')).toEqual(['First', 'Second ']);
+    expect(nonBlankLines('')).toEqual([]);
+  });
+});
+
+describe('playback', () => {
+  const stream = (url: string, status = 200) => vi.spyOn(Lesson, 'fetchSignedStreamUrl').mockResolvedValue(new ApiResult(JSON.stringify({ url }), status));
+
+  it('streams a lesson video at the chosen quality and shows the video panel', async () => {
+    const media = fakeMedia();
+    media.audioPanelShown = true;
+    setCourseMediaForTests(media);
+    await Preferences.setVideoQuality(2);
+    const call = stream('/videos:///a:///b.m3u8');
+    const vm = await loadedModel(course(4));
+    const lesson = Lesson.fromJson({ _id: 'l1' });
+    await vm.playLessonVideo(lesson);
+    expect(call).toHaveBeenCalledWith('l1', 'cdn_streamings', '1080');
+    expect(vm.playerController?.source).toBe(`${settings.cdnBase}/videos/a/b.m3u8`);
+    expect(media.videoPanelShown).toBe(true);
+    expect(media.audioPanelShown).toBe(false);
+    expect(media.stops).toBe(1);
+    expect(vm.currentLesson).toBe(lesson);
+    vm.dispose();
+  });
+
+  it('plays a downloaded video from its file without asking the backend', async () => {
+    setCourseMediaForTests(fakeMedia({ video: ['l1'] }));
+    const call = vi.spyOn(Lesson, 'fetchSignedStreamUrl');
+    const vm = await loadedModel(course(4));
+    await vm.playLessonVideo(Lesson.fromJson({ _id: 'l1' }));
+    expect(call).not.toHaveBeenCalled();
+    expect(vm.playerController?.source).toBe('file:///lessons/l1.mp4');
+    vm.dispose();
+  });
+
+  it('says the video is missing for an empty address and changes nothing on a failure', async () => {
+    const media = fakeMedia();
+    setCourseMediaForTests(media);
+    const vm = await loadedModel(course(4));
+    stream('');
+    await vm.playLessonVideo(Lesson.fromJson({ _id: 'l1' }));
+    expect(kit.overlays.snackbars.at(-1)?.message).toBe(translatePhrase('ID_VideoMissing'));
+    expect(media.videoPanelShown).toBe(false);
+    stream('x', 502);
+    await vm.playLessonVideo(Lesson.fromJson({ _id: 'l2' }));
+    expect(media.videoPanelShown).toBe(false);
+    expect(vm.playerController?.source).toBeNull();
+    vm.dispose();
+  });
+
+  it('publishes the audio item and hands over to the audio panel', async () => {
+    const media = fakeMedia();
+    setCourseMediaForTests(media);
+    await Preferences.setAudioQuality(2);
+    const call = stream('/audio/l1.mp3');
+    const vm = await loadedModel(course(4));
+    media.videoPanelShown = true;
+    await vm.playLessonAudio(Lesson.fromJson({ _id: 'l1', title: { en: 'Lesson one' }, duration_seconds: 90 }));
+    expect(call).toHaveBeenCalledWith('l1', 'cdn_audio_streamings', '192');
+    expect(currentCourseMediaItem).toMatchObject({ id: `${settings.cdnBase}/audio/l1.mp3`, album: 'Business English', title: 'Lesson one', durationSeconds: 90, playable: true });
+    expect(AppState.playingCourse).toBe(vm.course);
+    expect([media.pendingStart, media.audioPanelShown, media.videoPanelShown]).toEqual([true, true, false]);
+    // A failed address still shows the panel, with an empty item.
+    stream('', 500);
+    const started = Date.now();
+    await vm.playLessonAudio(Lesson.fromJson({ _id: 'l2' }));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    expect(currentCourseMediaItem?.id).toBe('');
+    expect(media.audioPanelShown).toBe(true);
+    vm.dispose();
+  });
+
+  it('takes a downloaded audio file from the device', async () => {
+    setCourseMediaForTests(fakeMedia({ audio: ['l1'] }));
+    const call = vi.spyOn(Lesson, 'fetchSignedStreamUrl');
+    const vm = await loadedModel(course(4));
+    await vm.playLessonAudio(Lesson.fromJson({ _id: 'l1' }));
+    expect(call).not.toHaveBeenCalled();
+    expect(currentCourseMediaItem?.id).toBe('file:///lessons/l1.mp3');
+    vm.dispose();
+  });
+});
+
+describe('actions', () => {
+  let routes: string[];
+  let pops: number;
+  beforeEach(() => {
+    routes = [];
+    pops = 0;
+    vi.spyOn(navigation, 'navigateTo').mockImplementation((route) => void routes.push(route));
+    vi.spyOn(navigation, 'popPage').mockImplementation(() => void (pops += 1));
+  });
+
+  it('opens the lessons of an owned course', async () => {
+    const vm = await loadedModel(course(4));
+    await vm.startLearning();
+    expect(routes).toEqual(['/course_lessons']);
+    vm.dispose();
+  });
+
+  it('enrols in a free course, marks it owned and replaces the page', async () => {
+    const vm = await loadedModel(course(2));
+    expect(vm.isBought).toBe(false);
+    await vm.startLearning();
+    expect(AppState.myCoursesById.has(course(2))).toBe(true);
+    expect(AppState.purchaseType).toBe('course');
+    expect(pops).toBe(1);
+    expect(routes).toEqual(['/course_lessons']);
+    vm.dispose();
+  });
+
+  it.each([
+    ['mm', true],
+    ['sg', false],
+  ])('a course free in kyats only is free on a %s SIM: %s', async (sim, free) => {
+    DeviceInfo.simCountryCodeValue = sim;
+    const added = vi.spyOn(MyCourse, 'addCourse').mockResolvedValue(new ApiResult('{}', 200));
+    const vm = await loadedModel(course(2));
+    vm.course = Course.fromJson({ _id: 'c9', price: { mm: 0, en: 10 } });
+    await vm.startLearning();
+    expect(added).toHaveBeenCalledTimes(free ? 1 : 0);
+    expect(routes).toEqual([free ? '/course_lessons' : '/payment_providers']);
+    DeviceInfo.simCountryCodeValue = 'mm';
+    vm.dispose();
+  });
+
+  it('sends a paid course to the payment providers', async () => {
+    const vm = await loadedModel(course(6));
+    await vm.startLearning();
+    expect(routes).toEqual(['/payment_providers']);
+    expect(AppState.purchaseType).toBe('course');
+    vm.dispose();
+  });
+
+  it('toggles the favourite with the server and only on success', async () => {
+    const vm = await loadedModel(course(6));
+    const was = vm.isFavourite;
+    await vm.toggleFavourite();
+    expect(vm.isFavourite).toBe(!was);
+    vi.spyOn(Course, 'addToFavourites').mockResolvedValue(new ApiResult('', 500));
+    vi.spyOn(Course, 'removeFromFavourites').mockResolvedValue(new ApiResult('', 500));
+    await vm.toggleFavourite();
+    expect(vm.isFavourite).toBe(!was);
+    expect(AppState.favouriteCoursesById.size).toBe(0);
+    vm.dispose();
+  });
+
+  it('adds and removes the favourite tile entry and flags the list for reload', async () => {
+    const vm = await loadedModel(course(6));
+    AppState.favouriteCoursesChanged = false;
+    await vm.addToFavouriteCourses();
+    expect(AppState.currentCourse.isFavourite).toBe(true);
+    expect(AppState.favouriteCoursesChanged).toBe(true);
+    AppState.favouriteCoursesChanged = false;
+    await vm.removeFromFavouriteCourses();
+    expect(AppState.currentCourse.isFavourite).toBe(false);
+    expect(AppState.favouriteCoursesChanged).toBe(true);
+    // A refused request changes nothing.
+    vi.spyOn(Course, 'addToFavourites').mockResolvedValue(new ApiResult('', 500));
+    AppState.favouriteCoursesChanged = false;
+    await vm.addToFavouriteCourses();
+    expect([AppState.currentCourse.isFavourite, AppState.favouriteCoursesChanged]).toEqual([false, false]);
+    vm.dispose();
+  });
+
+  it.each([
+    [2, ['/multiple_choice_questions'], 'course'],
+    [0, ['/payment_providers'], 'course_exam_credits'],
+  ])('with %i exam credits the exam button opens %j', async (credits, expected, kind) => {
+    const vm = await loadedModel(course(4));
+    AppState.purchaseType = 'course';
+    vm.myCourse!.exam_credits = credits;
+    await vm.openExam();
+    expect(routes).toEqual(expected);
+    expect(AppState.purchaseType).toBe(kind);
+    vm.dispose();
+  });
+
+  it('goes back exactly one page, hiding the video panel, and answers false', async () => {
+    const media = fakeMedia();
+    media.videoPanelShown = true;
+    setCourseMediaForTests(media);
+    const vm = await loadedModel(course(4));
+    expect(await vm.onBack()).toBe(false);
+    expect(pops).toBe(1);
+    expect(media.videoPanelShown).toBe(false);
+    vm.dispose();
+  });
+
+  it('opens the course services', async () => {
+    const vm = await loadedModel(course(4));
+    await vm.openForumGroups();
+    await vm.openResources();
+    await vm.openFaqs();
+    await vm.openAboutCourse();
+    await vm.shareCourse();
+    expect(routes).toEqual(['/forum_groups', '/resources', '/frequently_asked_questions', '/about_the_course']);
+    vm.dispose();
+  });
+});

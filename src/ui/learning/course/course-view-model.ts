@@ -1,0 +1,374 @@
+/**
+ * Everything the app knows about one course while a course screen is open:
+ * the course, the learner's enrolment, chapters and lessons, instructors,
+ * reviews, assignments, the favourite and owned flags, and the lesson player.
+ * The details screen (not owned yet) and the lessons screen (owned) each make
+ * their own instance through `initCourseViewModel`; it lives and dies with
+ * its screen.
+ *
+ * Screens pass no route arguments: the opener stores the course (and for an
+ * owned course the enrolment) in the app state, this view-model starts from
+ * those and replaces them with the fresh ones of every load.
+ */
+import type { ReactNode } from 'react';
+import { settings } from '../../../config/settings';
+import { bannerImageUrl, firstListedName } from '../../../core/app/formatters';
+import { debugPrint } from '../../../core/app/logger';
+import type { ApiResult } from '../../../core/api/api-result';
+import { AppState, SearchMode } from '../../../core/api/app-state';
+import { Course } from '../../../core/api/course';
+import type { Assignment } from '../../../core/api/course-extras';
+import { readCourseDetails } from '../../../core/api/course-details';
+import type { Instructor } from '../../../core/api/instructor';
+import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
+import { cdnStreamAddress, Lesson, type LessonGroup } from '../../../core/api/lesson';
+import { FavouriteCourse, LessonProgress, MyCourse } from '../../../core/api/my-course';
+import type { Review } from '../../../core/api/review';
+import { setBusy } from '../../../core/base/base-view-model';
+import { showDialogView } from '../../../core/base/dialogs';
+import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
+import { navigateTo, popPage } from '../../../core/base/navigation';
+import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
+import { VideoPlayerViewModel } from '../../media/video-player-view-model';
+import { courseMedia } from './course-media';
+import { audioQualityKey, videoQualityKey } from './quality-keys';
+
+export { audioQualityKey, videoQualityKey };
+
+/** The non-blank lines of a text (split at LF, CR or CR LF), each kept as written. */
+export function nonBlankLines(text: string): string[] {
+  return text.split(/\r\n|\r|\n/).filter((line) => line.trim() !== '');
+}
+
+/** A stream address from a signed-stream answer; "" when the answer has none. */
+function streamAddressOf(result: ApiResult): string {
+  return cdnStreamAddress(readJsonText(tryDecodeResultBody(result.body), 'url'), settings.cdnBase);
+}
+
+/** The item the background audio service plays. */
+export interface CourseMediaItem {
+  id: string;
+  album: string;
+  title: string;
+  artist: string;
+  durationSeconds: number;
+  artUri: string;
+  playable: boolean;
+}
+
+/** The media item the audio panel starts; kept app-wide so the mini player outlives the screen. */
+export let currentCourseMediaItem: CourseMediaItem | null = null;
+
+/**
+ * The rating dialog comes from the community area; it registers its maker
+ * here so this view-model need not know its view. Without one, rating opens
+ * the course's reviews instead.
+ */
+export type CourseRatingDialogMaker = (course: Course, startRating: number, message: string) => ReactNode;
+let ratingDialogMaker: CourseRatingDialogMaker | null = null;
+export function setCourseRatingDialog(maker: CourseRatingDialogMaker | null): void {
+  ratingDialogMaker = maker;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class CourseViewModel extends VideoPlayerViewModel {
+  myCourse: MyCourse | null = null;
+  course: Course | null = null;
+  introLesson: Lesson | null = null;
+  currentLesson: Lesson | null = null;
+  isFavourite = false;
+  isBought = false;
+  lessonCount = 0;
+  instructors: Instructor[] = [];
+  assignments: Assignment[] = [];
+  requirements: string[] = [];
+  learningAspects: string[] = [];
+  lessonGroups: LessonGroup[] = [];
+  lessonsByGroup = new Map<string, Lesson[]>();
+  reviews: Review[] = [];
+  /** A Cast receiver session is connected: lesson videos then go to the receiver. */
+  isConnected = false;
+  private downloadsSubscription: (() => void) | null = null;
+
+  /** The lessons of a chapter, in answer order; none when the chapter has no entry. */
+  lessonsOf(group: LessonGroup): Lesson[] {
+    return this.lessonsByGroup.get(group.id) ?? [];
+  }
+
+  /** The view-model's first load; the set-up of the player starts it. */
+  override async load(force = false): Promise<void> {
+    await this.loadCourse(force);
+  }
+
+  /** Loads the course and the learner's progress; answers the course request's result (none without a course). */
+  async loadCourse(force = false): Promise<ApiResult | null> {
+    setBusy(this, true);
+    debugPrint('-------------Loading items for course details--------------');
+    let result: ApiResult | null = null;
+    const course = this.course;
+    // The empty record of a reload or a typed address has no course to ask for.
+    if (course && course.id !== '') {
+      result = await Course.fetchById(course.id, force);
+      if (result.status === 200) this.fill(result);
+    }
+    await this.loadLessonProgress();
+    setBusy(this, false);
+    this.notifyIfAlive();
+    return result;
+  }
+
+  /** The pull-to-refresh: the same load, past the response cache. */
+  refresh(): Promise<ApiResult | null> {
+    return this.loadCourse(true);
+  }
+
+  private fill(result: ApiResult): void {
+    const document = tryDecodeResultBody(result.body);
+    // An answer that is no JSON object is a failed load: the page keeps what it showed.
+    if (document === null) return;
+    const details = readCourseDetails(document);
+    this.course = details.course;
+    AppState.currentCourse = details.course;
+    this.isFavourite = details.favourite;
+    this.isBought = details.bought || details.course.isOwned;
+    this.myCourse = details.myCourse;
+    AppState.currentMyCourse = details.myCourse;
+    this.reviews = details.reviews;
+    this.instructors = details.instructors;
+    this.assignments = details.assignments;
+    AppState.bookmarkedLessonIds.clear();
+    for (const id of details.bookmarkedLessonIds) AppState.bookmarkedLessonIds.set(id, true);
+    this.requirements = nonBlankLines(details.course.requirementsMm);
+    this.learningAspects = nonBlankLines(details.course.learningAspectsMm);
+    this.lessonGroups = details.lessonGroups;
+    this.lessonsByGroup = details.lessonsByGroup;
+    this.lessonCount = details.lessons.length;
+    // The first preview found stays the course preview across reloads.
+    this.introLesson ??= details.lessons.find((lesson) => lesson.preview) ?? null;
+  }
+
+  /** The learner's progress in this course's lessons; always fresh, silent on failure. */
+  async loadLessonProgress(): Promise<void> {
+    const myCourse = this.myCourse;
+    if (!myCourse) return;
+    const result = await MyCourse.fetchMyLessons(myCourse.id);
+    if (result.status === 200) LessonProgress.storeAll(result.body);
+  }
+
+  /** The download queue emptied: the rows show the files just downloaded. */
+  readonly onDownloadsFinished = (): void => {
+    this.notifyIfAlive();
+  };
+
+  /** Subscribes to the downloads and records the view; run by the factory after the player set-up. */
+  startCourse(): void {
+    this.downloadsSubscription = courseMedia().downloads.onAllDownloadsFinished(this.onDownloadsFinished);
+    const id = this.course?.id ?? '';
+    if (id !== '') void Course.recordView(id);
+  }
+
+  override dispose(): void {
+    this.downloadsSubscription?.();
+    this.downloadsSubscription = null;
+    super.dispose();
+  }
+
+  // ---- Playback. ----
+
+  async playLessonVideo(lesson: Lesson): Promise<void> {
+    const media = courseMedia();
+    this.currentLesson = lesson;
+    media.audioPanelShown = false;
+    media.stopBackgroundAudio();
+    if (this.isConnected) {
+      showSnackbarMessage('Casting to TV', { colour: snackbarColours.success });
+      await this.castLessonVideo(lesson);
+      return;
+    }
+    if (await media.downloads.videoFileExists(lesson.id)) {
+      media.videoPanelShown = true;
+      await this.playLocalVideo(media.downloads.localFileUrl(`${lesson.id}.mp4`));
+      return;
+    }
+    showLoadingDialog();
+    const result = await Lesson.fetchSignedStreamUrl(lesson.id, 'cdn_streamings', videoQualityKey());
+    if (result.status !== 200) return;
+    const address = streamAddressOf(result);
+    if (address === '') {
+      showSnackbarMessage('ID_VideoMissing');
+      return;
+    }
+    await this.playVideoUrl(address);
+    media.videoPanelShown = true;
+  }
+
+  /** Sends a lesson video to the connected receiver; the Cast layer takes this over when it is present. */
+  async castLessonVideo(lesson: Lesson): Promise<void> {
+    void lesson;
+    showSnackbarMessage('Cast Sender is null');
+  }
+
+  /** Plays a downloaded lesson file (its path in the downloads folder). */
+  async playLocalVideo(file: string): Promise<void> {
+    await this.playUrl(file);
+  }
+
+  async playVideoUrl(address: string): Promise<void> {
+    await this.playUrl(address);
+  }
+
+  async playLessonAudio(lesson: Lesson): Promise<void> {
+    const media = courseMedia();
+    this.currentLesson = lesson;
+    showLoadingDialog();
+    if (media.audioPanelShown) {
+      media.audioPanelShown = false;
+      media.stopBackgroundAudio();
+      // Lets the panel and the service wind down before the next lesson starts.
+      await wait(500);
+    }
+    const course = this.course ?? AppState.currentCourse;
+    AppState.playingCourse = course;
+    let address = '';
+    if (await media.downloads.audioFileExists(lesson.id)) {
+      debugPrint('Loading audio from local!');
+      hideLoadingDialog();
+      address = media.downloads.localFileUrl(`${lesson.id}.mp3`);
+    } else {
+      debugPrint('Loading audio from server!');
+      const result = await Lesson.fetchSignedStreamUrl(lesson.id, 'cdn_audio_streamings', audioQualityKey());
+      if (result.status === 200) address = streamAddressOf(result);
+    }
+    currentCourseMediaItem = {
+      id: address,
+      album: course.localizedTitle,
+      title: lesson.localizedTitle,
+      artist: firstListedName(course),
+      durationSeconds: lesson.duration_seconds,
+      artUri: bannerImageUrl(course),
+      playable: true,
+    };
+    media.pendingStart = true;
+    media.audioPanelShown = true;
+    media.videoPanelShown = false;
+    this.playerController?.pause();
+  }
+
+  // ---- Actions. ----
+
+  async startLearning(): Promise<void> {
+    if (this.isBought) {
+      navigateTo('/course_lessons');
+      return;
+    }
+    AppState.purchaseType = 'course';
+    const course = this.course ?? AppState.currentCourse;
+    const price = course.localizedPrice;
+    // A price that is no number counts as paid: nothing is given away by a bad answer.
+    if (Number.isFinite(price) && price <= 0) {
+      showLoadingDialog();
+      const result = await MyCourse.addCourse(course.id);
+      hideLoadingDialog();
+      if (result.status !== 200) return;
+      showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
+      MyCourse.markOwned(course.id);
+      popPage();
+      navigateTo('/course_lessons');
+      return;
+    }
+    navigateTo('/payment_providers');
+  }
+
+  async toggleFavourite(): Promise<void> {
+    const id = (this.course ?? AppState.currentCourse).id;
+    showLoadingDialog();
+    const result = this.isFavourite ? await Course.removeFromFavourites(id) : await Course.addToFavourites(id);
+    hideLoadingDialog();
+    if (result.status !== 200) return;
+    this.isFavourite = !this.isFavourite;
+    this.notifyIfAlive();
+  }
+
+  async addToFavouriteCourses(): Promise<void> {
+    const id = AppState.currentCourse.id;
+    showLoadingDialog();
+    const result = await Course.addToFavourites(id);
+    if (result.status === 200) {
+      AppState.favouriteCoursesChanged = true;
+      AppState.favouriteCoursesById.set(id, FavouriteCourse.markerFor(id));
+      showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
+      this.notifyIfAlive();
+    }
+    hideLoadingDialog();
+  }
+
+  async removeFromFavouriteCourses(): Promise<void> {
+    const id = AppState.currentCourse.id;
+    showLoadingDialog();
+    const result = await Course.removeFromFavourites(id);
+    if (result.status === 200) {
+      AppState.favouriteCoursesById.delete(id);
+      AppState.favouriteCoursesChanged = true;
+      showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
+      this.notifyIfAlive();
+    }
+    hideLoadingDialog();
+  }
+
+  async openExam(): Promise<void> {
+    if ((this.myCourse?.exam_credits ?? 0) > 0) navigateTo('/multiple_choice_questions');
+    else await this.payExamFees();
+  }
+
+  async payExamFees(): Promise<void> {
+    AppState.purchaseType = 'course_exam_credits';
+    navigateTo('/payment_providers');
+  }
+
+  async rateCourse(): Promise<void> {
+    const course = this.course ?? AppState.currentCourse;
+    const review = course.myReview;
+    if (ratingDialogMaker) showDialogView(ratingDialogMaker(course, review.ratings, review.message));
+    else {
+      AppState.searchMode = SearchMode.Course;
+      navigateTo('/reviews');
+    }
+  }
+
+  async openForumGroups(): Promise<void> {
+    navigateTo('/forum_groups');
+  }
+
+  async openResources(): Promise<void> {
+    navigateTo('/resources');
+  }
+
+  async openFaqs(): Promise<void> {
+    navigateTo('/frequently_asked_questions');
+  }
+
+  async openAboutCourse(): Promise<void> {
+    navigateTo('/about_the_course');
+  }
+
+  /** Sharing a course is not settled yet: the entry is shown and does nothing. */
+  async shareCourse(): Promise<void> {}
+
+  /** The lessons screen's back: hides the video panel and closes the page itself. */
+  async onBack(): Promise<boolean> {
+    courseMedia().videoPanelShown = false;
+    popPage();
+    return false;
+  }
+}
+
+/** The factory of both course screens: fields from the app state, then the player set-up, which starts the first load. */
+export function initCourseViewModel(): CourseViewModel {
+  const model = new CourseViewModel();
+  model.myCourse = AppState.currentMyCourse;
+  model.course = AppState.currentCourse;
+  model.construct();
+  model.startCourse();
+  return model;
+}
