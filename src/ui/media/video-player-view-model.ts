@@ -20,6 +20,7 @@ import { VideoContent } from '../../core/api/video-content';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { WebKeepAwake, type KeepAwakeService } from '../../platform/keep-awake/keep-awake';
+import { DownloadManager } from './download-manager';
 import { VideoPlayerController } from './video-player-controller';
 
 let sharedKeepAwake: KeepAwakeService | null = null;
@@ -96,8 +97,14 @@ export class VideoPlayerViewModel extends BaseViewModel {
     return null;
   }
 
+  /** Plays a stream address, or a downloaded file given by its path in the downloads folder. */
   async playUrl(url: string): Promise<void> {
-    await this.playerController?.setNetworkDataSource(url, { autoplay: true });
+    const playable = await DownloadManager.playableUrl(url);
+    if (playable === '') {
+      showSnackbarMessage('ID_VideoMissing');
+      return;
+    }
+    await this.playerController?.setNetworkDataSource(playable, { autoplay: true });
   }
 
   /** The record whose texts the page shows: the one the stream came from. */
