@@ -28,6 +28,7 @@ import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
 import { FirebaseService } from './ui/accounts/firebase-service';
 import { DownloadManager } from './ui/media/download-manager';
+import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
 
 const coldStart = takeColdStart();
 
@@ -39,6 +40,8 @@ await setupLocator();
 installGuardedZone();
 
 locator.registerLazySingleton(downloadManagerKey, () => new DownloadManager());
+// The home screen's chunk holds the tab keys; the catalogue's tab views register once it has loaded.
+void import('./core/app/home-screen').then((m) => registerCatalogueHomeTabs(m.homeTabViewKeys));
 locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: () => FirebaseService.initialize() }));
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.

@@ -1,0 +1,49 @@
+/**
+ * The "Home" tab: the app logo over one tile per course group. It sits inside
+ * the home screen, which supplies the search bar and the scroll view.
+ */
+import type { CourseGroup } from '../../core/api/course-extras';
+import { assetUrl, NetworkImage, PLACEHOLDER_MAIN_BUTTON } from '../../core/app/image-views';
+import { buildPageLoadingView } from '../../core/app/theme';
+import { usePhraseVersion } from '../../core/app/startup-phrases';
+import { useViewModel } from '../../core/base/use-view-model';
+import { CourseGroupsViewModel } from './course-groups-view-model';
+import { PagedFrame } from './catalogue-views';
+
+export function CourseGroupItem({ group, onOpen }: { group: CourseGroup; onOpen: (group: CourseGroup) => void }) {
+  return (
+    <div className="nolu-cat-card">
+      <button type="button" className="nolu-cat-tap" data-testid="course-group-item" onClick={() => onOpen(group)} style={{ position: 'relative' }}>
+        <NetworkImage url={group.iconUrl300} placeholder={PLACEHOLDER_MAIN_BUTTON} height={100} />
+        <span
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 12px', color: '#fff', fontSize: 16, textShadow: '0 1px 3px rgba(0,0,0,0.8)', textAlign: 'center' }}
+        >
+          {group.localizedTitle}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export function CourseGroupsView() {
+  usePhraseVersion();
+  const vm = useViewModel(
+    () => {
+      const model = new CourseGroupsViewModel();
+      model.initPaging();
+      return model;
+    },
+    (m) => m.init(),
+  );
+  if (vm.isBusy) return <>{buildPageLoadingView()}</>;
+  return (
+    <div className="nolu-cat-page" data-testid="course-groups-view">
+      <PagedFrame viewModel={vm} pullUp={false} emptyId="ID_NoCourseGroups" testId="course-groups-list">
+        <img src={assetUrl('assets/images/app_logo_landscape.png')} alt="" style={{ display: 'block', height: 100, maxWidth: '100%', objectFit: 'contain', margin: '8px auto' }} />
+        {vm.groups.map((group, index) => (
+          <CourseGroupItem key={group.id || index} group={group} onOpen={(g) => vm.openGroup(g)} />
+        ))}
+      </PagedFrame>
+    </div>
+  );
+}
