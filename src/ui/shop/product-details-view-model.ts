@@ -1,0 +1,182 @@
+/**
+ * The product page's state: one product with the learner's favourite flag,
+ * own review and the latest reviews, and the page's actions (favourite,
+ * review, buy). The product comes from `AppState.currentProduct`, which the
+ * tile that opened the page stored.
+ */
+import { ApiResult } from '../../core/api/api-result';
+import { AppState } from '../../core/api/app-state';
+import { isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
+import { hasMyanmarSim } from '../../core/api/priced-item';
+import { Product } from '../../core/api/product';
+import { priceLabel } from '../../core/app/formatters';
+import { Review, readReviewList } from '../../core/api/review';
+import { currentUser } from '../../core/api/session';
+import { BaseViewModel, decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
+import { navigateTo } from '../../core/base/navigation';
+import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
+import { alertCircle } from 'ionicons/icons';
+import { hasCompleteDeliveryAddress } from './delivery-address';
+
+/** What the page shows for a learner who has not rated the product yet. */
+export const DEFAULT_SHOWN_RATING = 5;
+export const MIN_REVIEW_LENGTH = 3;
+export const REVIEW_TOO_SHORT = 'Review must be at least three characters long';
+/** How many reviews the page asks for again after the learner posted one. */
+export const REVIEWS_AFTER_POST = 6;
+
+/** The answer of a page opened without a product (a typed address): nothing is asked of the backend. */
+const NO_PRODUCT = new ApiResult('{"message":"No product chosen"}', 404);
+
+/** The product's own picture first, then each gallery photo in order (empty addresses stay in place). */
+export function productPhotoUrls(product: Product): string[] {
+  return [product.iconUrl300, ...product.galleryImages.map((entry) => (isJsonMap(entry) ? readJsonText(entry, 'icon_url') : ''))];
+}
+
+export class ProductDetailsViewModel extends BaseViewModel {
+  product: Product = AppState.currentProduct;
+  isFavourite = false;
+  myReview: Review = Review.fromJson({});
+  mainImageUrl = '';
+  reviews: Review[] = [];
+  galleryImageUrls: string[] = [];
+  /** The review box's text. It starts as the learner's saved review and keeps what is typed across redraws. */
+  reviewDraft = '';
+  /**
+   * Whether the heart bar's value is the learner's own: a saved rating, or
+   * one they picked. The 5 shown by default is never posted as their rating.
+   */
+  ratingChosen = false;
+  /** Whether the last load answered; false while none has (the page then tells why it is empty). */
+  loaded = false;
+  lastStatus = 0;
+  private draftEdited = false;
+
+  get hasProduct(): boolean {
+    return this.product.id !== '';
+  }
+
+  /** Busy while the first load runs. */
+  async init(): Promise<void> {
+    setBusy(this, true);
+    try {
+      await this.load();
+    } finally {
+      setBusy(this, false);
+    }
+  }
+
+  async load(options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {
+    const result = this.hasProduct ? await Product.fetchById(this.product.id, options.forceRefresh ?? false) : NO_PRODUCT;
+    const answer = result.status === 200 ? tryDecodeResultBody(result.body) : null;
+    if (answer) {
+      this.product = Product.fromJson(readJsonMap(answer, 'product'));
+      this.isFavourite = readJsonBool(answer, 'favourite');
+      this.reviews = readReviewList(readJsonList(answer, 'reviews'));
+      const mine = Review.fromJson(readJsonMap(answer, 'my_review'));
+      this.ratingChosen = mine.ratings > 0;
+      if (!this.ratingChosen) mine.ratings = DEFAULT_SHOWN_RATING;
+      this.myReview = mine;
+      if (!this.draftEdited) this.reviewDraft = mine.message;
+      this.galleryImageUrls = productPhotoUrls(this.product);
+      this.mainImageUrl = this.product.iconUrl300;
+      this.loaded = true;
+    }
+    // A 200 whose body is no product answer counts as a failure.
+    const outcome = answer || result.status !== 200 ? result : new ApiResult(result.body, 500);
+    this.lastStatus = outcome.status;
+    this.notifyIfAlive();
+    return outcome;
+  }
+
+  selectImage(url: string): void {
+    this.mainImageUrl = url;
+    this.notifyIfAlive();
+  }
+
+  /** The heart bar's change: only remembered, nothing is sent until the learner posts. */
+  setRating(value: number): void {
+    this.myReview.ratings = value;
+    this.ratingChosen = true;
+  }
+
+  setReviewDraft(text: string): void {
+    this.reviewDraft = text;
+    this.draftEdited = true;
+  }
+
+  async toggleFavourite(): Promise<void> {
+    if (this.isBusy || !this.hasProduct) return;
+    showLoadingDialog();
+    const result = this.isFavourite ? await Product.removeFromFavourites(this.product.id) : await Product.addToFavourites(this.product.id);
+    hideLoadingDialog();
+    if (result.status !== 200) return;
+    AppState.productFavouritesChanged = true;
+    this.isFavourite = !this.isFavourite;
+    this.notifyIfAlive();
+  }
+
+  /** A complete address goes straight to the confirmation; otherwise the address form comes first. */
+  buy(): void {
+    navigateTo(hasCompleteDeliveryAddress(currentUser()) ? '/product_payment_confirm' : '/update_address');
+  }
+
+  /** Posts the review text as typed (not trimmed) with the learner's rating, if they gave one. */
+  async postReview(text: string, dropKeyboardFocus: () => void = () => undefined): Promise<void> {
+    if (text.length < MIN_REVIEW_LENGTH) {
+      showSnackbarMessage(REVIEW_TOO_SHORT, { icon: alertCircle, colour: snackbarColours.error });
+      return;
+    }
+    if (!this.hasProduct) return;
+    dropKeyboardFocus();
+    showLoadingDialog();
+    try {
+      const posted = await Product.postReview(this.product.id, this.ratingChosen ? this.myReview.ratings : null, text);
+      if (posted.status !== 200) return;
+      // The server keeps this text as the learner's review now; the box keeps showing it.
+      this.myReview.message = text;
+      this.reviewDraft = text;
+      this.draftEdited = false;
+      const latest = await Product.fetchReviews(this.product.id, REVIEWS_AFTER_POST);
+      if (latest.status === 200) {
+        try {
+          this.reviews = readReviewList(decodeJsonText(latest.body));
+        } catch {
+          // A garbled list keeps the reviews shown before.
+        }
+        this.notifyIfAlive();
+      }
+      showSnackbarMessage('ID_Successful');
+    } finally {
+      hideLoadingDialog();
+    }
+  }
+
+  /** Hands the photos to the gallery screen. */
+  openGallery(): void {
+    AppState.galleryImageUrls = [...this.galleryImageUrls];
+    navigateTo('/full_screen_image');
+  }
+}
+
+/** The screen's factory: the first load starts at once and is not awaited. */
+export function initProductDetailsViewModel(): ProductDetailsViewModel {
+  const vm = new ProductDetailsViewModel();
+  void vm.init();
+  return vm;
+}
+
+/**
+ * The price texts of the buy button: a running promotion shows its price
+ * (in the unit this device shows prices in) with the usual price struck
+ * through; otherwise the kyats price alone. An expired promotion is not
+ * shown: the order would be charged the usual price.
+ */
+export function buyButtonPrices(product: Product, now: Date = new Date()): { main: string; struck: string | null } {
+  if (product.isPromotionActiveAt(now) && product.localizedPromotionPrice > 0) {
+    const promoted = hasMyanmarSim() ? priceLabel({ price: product.promotionPrice }) : product.creditsAmountText;
+    return { main: promoted, struck: product.priceText };
+  }
+  return { main: priceLabel(product), struck: null };
+}

@@ -1,0 +1,41 @@
+/**
+ * The product tile of every product grid (favourite, bought and searched
+ * products). A tap leaves the product in the app state and opens its page.
+ */
+import { AppState } from '../../core/api/app-state';
+import type { Product } from '../../core/api/product';
+import { priceLabel } from '../../core/app/formatters';
+import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
+import { navigateTo } from '../../core/base/navigation';
+import type { ReactNode } from 'react';
+import './shop-screens.css';
+
+/** Opens the product page for this product. */
+export function openProduct(product: Product): void {
+  AppState.currentProduct = product;
+  navigateTo('/product_details');
+}
+
+export function ProductItem({ product, height = 180 }: { product: Product; height?: number; width?: number }) {
+  return (
+    <button type="button" className="nolu-product-item" data-testid="product-item" onClick={() => openProduct(product)}>
+      <div className="nolu-product-item-image" style={{ height }}>
+        <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={height} fit="contain" />
+      </div>
+      <div className="nolu-product-item-title">{product.localizedTitle}</div>
+      <div className="nolu-product-item-price">{priceLabel(product)}</div>
+    </button>
+  );
+}
+
+/**
+ * Three tiles a row on a phone; wider windows fit more columns of about the
+ * same width instead of stretching three tiles across a desktop.
+ */
+export function ProductGrid({ children, testId = 'product-grid' }: { children: ReactNode; testId?: string }) {
+  return (
+    <div className="nolu-product-grid" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
