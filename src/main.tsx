@@ -29,6 +29,8 @@ import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/fireba
 import { FirebaseService } from './ui/accounts/firebase-service';
 import { DownloadManager } from './ui/media/download-manager';
 import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
+import { registerCommunityServices } from './ui/community/community-services';
+import { registerShopServices } from './ui/shop/shop-services';
 
 const coldStart = takeColdStart();
 
@@ -40,8 +42,10 @@ await setupLocator();
 installGuardedZone();
 
 locator.registerLazySingleton(downloadManagerKey, () => new DownloadManager());
+void registerShopServices();
 // The home screen's chunk holds the tab keys; the catalogue's tab views register once it has loaded.
 void import('./core/app/home-screen').then((m) => registerCatalogueHomeTabs(m.homeTabViewKeys));
+void registerCommunityServices();
 locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: () => FirebaseService.initialize() }));
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
@@ -83,6 +87,7 @@ if (import.meta.env.MODE === 'e2e') {
       reportUncaughtError,
       reportFrameworkError,
       navigateTo: (route: string) => import('./core/base/navigation').then((m) => m.navigateTo(route)),
+      community: () => import('./ui/community/community-test-hooks'),
       translatePhrase: (id: string) => import('./core/app/phrase-table').then((m) => m.translatePhrase(id)),
       AdService,
     },

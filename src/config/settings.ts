@@ -110,3 +110,8 @@ export const shopSettings = {
   /** The system's own web site; its "/payment/wavepay/web" page takes WavePay payments. */
   webPaymentBase: read('VITE_WEB_PAYMENT_BASE', 'http://127.0.0.1:8787/web'),
 } as const;
+
+/** Community: the avatar of comment and forum authors without a Facebook id. */
+export const communitySettings = {
+  defaultAvatarUrl: read('VITE_DEFAULT_AVATAR_URL', 'http://127.0.0.1:8787/cdn/images/default-avatar.png'),
+} as const;

@@ -1,0 +1,33 @@
+/**
+ * The steps every community request from a dialog or a post box shares: the
+ * keyboard goes down, a loading dialog covers the call and is hidden as soon
+ * as the answer comes, whatever it is.
+ */
+import type { ApiResult } from '../../core/api/api-result';
+import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
+import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
+
+/** Takes the focus off the text box, so the on-screen keyboard goes down. */
+export function dropKeyboardFocus(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
+}
+
+export async function sendCovered<T = ApiResult>(call: () => Promise<T>, messageId = 'ID_Loading'): Promise<T> {
+  dropKeyboardFocus();
+  showLoadingDialog({ messageId });
+  try {
+    return await call();
+  } finally {
+    hideLoadingDialog();
+  }
+}
+
+export function showSuccess(messageId = 'ID_Successful'): void {
+  showSnackbarMessage(messageId, { colour: snackbarColours.success });
+}
+
+export function showRefusal(message: string): void {
+  showSnackbarMessage(message, { colour: snackbarColours.error });
+}

@@ -1,0 +1,34 @@
+/**
+ * "/forum_groups": the forum groups of the course chosen last, one per
+ * chapter, oldest first. The list goes through the response cache, also on a
+ * pull-down.
+ */
+import { AppState } from '../../core/api/app-state';
+import { Course } from '../../core/api/course';
+import { ForumGroup } from '../../core/api/forum';
+import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
+import { nothingSelected, readRecordList } from './community-lists';
+
+export class ForumGroupsViewModel extends PagedListViewModel<ForumGroup> {
+  readonly course: Course = AppState.currentCourse;
+
+  constructor() {
+    super();
+    this.initPaging();
+  }
+
+  get groups(): readonly ForumGroup[] {
+    return this.items;
+  }
+
+  init(): Promise<{ readonly status: number }> {
+    return this.loadFirstPage();
+  }
+
+  // The groups change only with the course's chapters: never forced past the cache.
+  protected async fetchPage(): Promise<PageAnswer<ForumGroup>> {
+    if (this.course.id === '') return nothingSelected();
+    const result = await Course.fetchForumGroups(this.course.id);
+    return { result, items: result.status === 200 ? readRecordList(result.body, (m) => ForumGroup.fromJson(m)) : [] };
+  }
+}

@@ -1,0 +1,123 @@
+/**
+ * What the four post lists (lesson comments, comment replies, forum topics,
+ * forum answers) share: the menu of the learner's own posts, editing and
+ * deleting the selected post in place, and appending a newly posted one.
+ * Lists show their first page only and refresh by pulling down.
+ */
+import type { ApiResult } from '../../core/api/api-result';
+import { decodeResultBody, type JsonMap } from '../../core/api/json-readers';
+import type { PostRecord } from '../../core/api/record-helpers';
+import { PagedListViewModel } from '../../core/base/paged-list-view-model';
+import { showSnackbarMessage } from '../../core/base/snackbar';
+import { sendCovered, showSuccess } from './community-actions';
+import type { EditPostKind } from './edit-post-dialog-model';
+import { isWrittenByCurrentPlayer } from './post-authors';
+import type { PostDialogs } from './post-dialogs';
+import { PostVotes, type VotedPost } from './post-votes';
+import type { MyVote } from '../../core/api/comment';
+
+export abstract class PostListViewModel<T extends PostRecord> extends PagedListViewModel<T> {
+  /** The post whose menu was opened last: the target of edit and delete. */
+  selected: T | null = null;
+
+  protected abstract readonly editKind: EditPostKind;
+  /** The text the edit dialog changes (a message, or a topic's title). */
+  protected abstract editableText(post: T): string;
+  protected abstract setEditableText(post: T, text: string): void;
+  protected abstract deletePost(id: string): Promise<ApiResult>;
+
+  constructor(protected readonly dialogs: PostDialogs) {
+    super();
+    this.initPaging();
+  }
+
+  /** The first load; busy only while it runs. */
+  init(): Promise<{ readonly status: number }> {
+    return this.loadFirstPage();
+  }
+
+  /** The more button: only the author gets the edit and delete sheet. */
+  openMenu(post: T): void {
+    this.selected = post;
+    if (!isWrittenByCurrentPlayer(post)) {
+      showSnackbarMessage('ID_DontHaveAccess');
+      return;
+    }
+    this.dialogs.showEditDeleteSheet(
+      () => this.openEditDialog(),
+      () => this.confirmDelete(),
+    );
+  }
+
+  openEditDialog(): void {
+    const post = this.selected;
+    if (!post) return;
+    // The saved text goes to the post the dialog was opened for, even if another menu opens meanwhile.
+    this.dialogs.editPost(this.editKind, post, this.editableText(post), (text) => this.applyEditedTo(post, text));
+  }
+
+  protected applyEditedTo(post: T, text: string): void {
+    this.setEditableText(post, text);
+    this.notifyIfAlive();
+  }
+
+  /** Puts the saved text into the selected post; nothing is reloaded. */
+  applyEdited(text: string): void {
+    if (this.selected) this.applyEditedTo(this.selected, text);
+  }
+
+  confirmDelete(): void {
+    this.dialogs.confirmDelete(() => void this.delete());
+  }
+
+  /** Deletes the selected post and removes exactly that record from the list. */
+  async delete(): Promise<ApiResult | null> {
+    const post = this.selected;
+    if (!post) return null;
+    const result = await sendCovered(() => this.deletePost(post.id));
+    if (result.status === 200) {
+      this.items = this.items.filter((p) => p !== post);
+      if (this.selected === post) this.selected = null;
+      showSuccess();
+      this.notifyIfAlive();
+    }
+    return result;
+  }
+
+  /** Sends a new post; the one the backend answers goes to the end of the list until the next refresh. */
+  protected async postNew(call: () => Promise<ApiResult>, read: (map: JsonMap) => T, afterPosted?: () => void): Promise<ApiResult> {
+    const result = await sendCovered(call);
+    if (result.status === 200) {
+      this.items = [...this.items, read(decodeResultBody(result.body))];
+      afterPosted?.();
+      this.notifyIfAlive();
+    }
+    return result;
+  }
+}
+
+/** A post list whose posts the learner marks "Correct" or "Wrong" (comment replies, forum answers). */
+export abstract class VotedPostListViewModel<T extends PostRecord & VotedPost> extends PostListViewModel<T> {
+  readonly votes = new PostVotes();
+
+  protected abstract sendVote(id: string, up: number, down: number): Promise<ApiResult>;
+
+  get myVotes(): ReadonlyMap<string, MyVote> {
+    return this.votes.myVotes;
+  }
+
+  hasVotedUp(id: string): boolean {
+    return this.votes.hasVotedUp(id);
+  }
+
+  hasVotedDown(id: string): boolean {
+    return this.votes.hasVotedDown(id);
+  }
+
+  /** "Correct" passes (1, 0), "Wrong" (0, 1); the post is looked up by id should its place have moved. */
+  async vote(index: number, id: string, up: number, down: number): Promise<ApiResult | null> {
+    const post = this.items[index]?.id === id ? this.items[index] : this.items.find((p) => p.id === id);
+    if (!post) return null;
+    return this.votes.vote(post, up, down, () => this.sendVote(id, up, down), () => this.notifyIfAlive());
+  }
+}

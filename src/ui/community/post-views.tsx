@@ -1,0 +1,199 @@
+/**
+ * The pieces the post screens share: the pull-down list, a post's author row
+ * and its text with tappable links, the "Wrong" / "Correct" buttons and the
+ * box at the bottom that sends a new post.
+ */
+import { useState, type ReactNode } from 'react';
+import { IonIcon, IonRefresher, IonRefresherContent, useIonViewWillEnter, type RefresherCustomEvent } from '@ionic/react';
+import { ellipsisVertical, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
+import Linkify from 'linkify-react';
+import type { Opts } from 'linkifyjs';
+import { launchExternalUrl } from '../../core/app/external-links';
+import { relativeTimeText } from '../../core/app/formatters';
+import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { isOpenableLink } from '../../core/app/safe-html';
+import type { PagedListViewModel } from '../../core/base/paged-list-view-model';
+import type { PostRecord } from '../../core/api/record-helpers';
+import { authorAvatarUrl, isWrittenByCurrentPlayer } from './post-authors';
+import type { TextController } from './text-controller';
+import { useTextController } from './use-text-controller';
+import './community.css';
+
+/**
+ * A key that changes when the screen is entered for another record, so a
+ * page the router kept from an earlier visit starts afresh.
+ */
+export function useSelectionKey(currentId: () => string): string {
+  const [key, setKey] = useState(currentId);
+  useIonViewWillEnter(() => setKey(currentId()));
+  return key;
+}
+
+/** Pull-down refresh only: these lists show their first page and never load further pages. */
+export function PullDownRefresher({ viewModel }: { viewModel: PagedListViewModel<unknown> }) {
+  const refresh = async (event: RefresherCustomEvent) => {
+    await viewModel.onRefresh();
+    event.detail.complete();
+  };
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="pull-down-refresher">
+      <IonRefresherContent pullingText={translatePhrase('ID_PullToRefresh')} refreshingSpinner="circular" refreshingText={translatePhrase('ID_Refreshing')} />
+    </IonRefresher>
+  );
+}
+
+const linkOptions: Opts = {
+  defaultProtocol: 'https',
+  render: ({ attributes, content }) => {
+    const href = String(attributes.href ?? '');
+    if (!isOpenableLink(href)) return content;
+    return (
+      <a
+        href={href}
+        className="nolu-post-link"
+        rel="noopener noreferrer"
+        onClick={(event) => {
+          // The app's own window never follows a link in a post.
+          event.preventDefault();
+          event.stopPropagation();
+          void launchExternalUrl(href);
+        }}
+      >
+        {content}
+      </a>
+    );
+  },
+};
+
+/** A post's text with web and e-mail addresses as links opened outside the app. */
+export function LinkedText({ text }: { text: string }) {
+  return (
+    <div className="nolu-post-message" data-testid="post-message">
+      <Linkify options={linkOptions}>{text}</Linkify>
+    </div>
+  );
+}
+
+export function AuthorAvatar({ post, size }: { post: PostRecord; size: number }) {
+  return (
+    <div className="nolu-post-avatar" style={{ width: size, height: size }}>
+      <NetworkImage url={authorAvatarUrl(post)} placeholder={PLACEHOLDER_ICON} height={size} />
+    </div>
+  );
+}
+
+/** Avatar, name, age and, for the author only, the more button. */
+export function PostAuthorRow({ post, avatarSize, subtitle, onMore }: { post: PostRecord; avatarSize: number; subtitle?: ReactNode; onMore?: () => void }) {
+  return (
+    <div className="nolu-post-author">
+      <AuthorAvatar post={post} size={avatarSize} />
+      <div className="nolu-post-author-text">
+        <div className="nolu-post-author-name">{post.authorName}</div>
+        {subtitle ?? <PostAge post={post} />}
+      </div>
+      {onMore && isWrittenByCurrentPlayer(post) && (
+        <button
+          type="button"
+          className="nolu-post-more"
+          data-testid="post-more"
+          aria-label="More"
+          onClick={(event) => {
+            event.stopPropagation();
+            onMore();
+          }}
+        >
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function PostAge({ post }: { post: PostRecord }) {
+  return (
+    <div className="nolu-post-age">
+      <span>{relativeTimeText(post.updatedAt)}</span>
+      <IonIcon icon={timeOutline} style={{ fontSize: 15, marginLeft: 5 }} aria-hidden="true" />
+    </div>
+  );
+}
+
+export interface VoteRowProps {
+  upCount: number;
+  downCount: number;
+  votedUp: boolean;
+  votedDown: boolean;
+  onCorrect: () => void;
+  onWrong: () => void;
+}
+
+/** "Wrong" then "Correct"; the learner's own mark is drawn filled. */
+export function VoteRow(props: VoteRowProps) {
+  return (
+    <div className="nolu-vote-row">
+      <button
+        type="button"
+        className={`nolu-vote nolu-vote-wrong${props.votedDown ? ' is-on' : ''}`}
+        data-testid="vote-wrong"
+        aria-pressed={props.votedDown}
+        onClick={props.onWrong}
+      >
+        <IonIcon icon={thumbsDown} aria-hidden="true" />
+        <span className="nolu-vote-count">{props.downCount}</span>
+        <span>{translatePhrase('Wrong')}</span>
+      </button>
+      <button
+        type="button"
+        className={`nolu-vote nolu-vote-correct${props.votedUp ? ' is-on' : ''}`}
+        data-testid="vote-correct"
+        aria-pressed={props.votedUp}
+        onClick={props.onCorrect}
+      >
+        <IonIcon icon={thumbsUp} aria-hidden="true" />
+        <span className="nolu-vote-count">{props.upCount}</span>
+        <span>{translatePhrase('Correct')}</span>
+      </button>
+    </div>
+  );
+}
+
+/** The white strip at the bottom: a borderless box and a send button. The box keeps its text after sending. */
+export function PostComposer({ controller, promptId, onSend }: { controller: TextController; promptId: string; onSend: (text: string) => void }) {
+  const text = useTextController(controller);
+  const prompt = translatePhrase(promptId);
+  return (
+    <form
+      className="nolu-post-composer"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSend(controller.text);
+      }}
+    >
+      <textarea
+        data-testid="post-composer-text"
+        rows={1}
+        value={text}
+        placeholder={prompt}
+        aria-label={prompt}
+        onChange={(event) => (controller.text = event.target.value)}
+      />
+      <button type="submit" className="nolu-post-send" data-testid="post-composer-send" aria-label={prompt}>
+        <IonIcon icon={send} aria-hidden="true" />
+      </button>
+    </form>
+  );
+}
+
+/** The list area over the chat background, with a thin line above and below. */
+export function PostListArea({ children }: { children: ReactNode }) {
+  return <div className="nolu-post-list-area">{children}</div>;
+}
+
+export function CentredNote({ phraseId, testId }: { phraseId: string; testId: string }) {
+  return (
+    <div className="nolu-post-empty" data-testid={testId}>
+      {translatePhrase(phraseId)}
+    </div>
+  );
+}

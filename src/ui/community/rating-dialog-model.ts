@@ -1,0 +1,77 @@
+/**
+ * The "rate the course" dialog: a row of hearts (0 to 5 in half steps) and a
+ * review text kept in one text controller for the life of the app.
+ *
+ * The dialog starts at the learner's earlier rating. Without one it shows no
+ * hearts filled rather than a made-up five: a rating is only ever sent when
+ * the learner gave it (an earlier review, or a tap or drag on the hearts).
+ */
+import type { ApiResult } from '../../core/api/api-result';
+import { Course } from '../../core/api/course';
+import { debugPrint } from '../../core/app/logger';
+import { sendCovered, showRefusal, showSuccess } from './community-actions';
+import { TextController } from './text-controller';
+
+export const REVIEW_MIN_LENGTH = 5;
+export const REVIEW_TOO_SHORT = 'Review message too short. Need at least 5 characters!';
+/** The backend takes ratings from one heart up. */
+export const LOWEST_RATING = 1;
+
+/** A value on the heart row: kept between 0 and 5 and rounded to half steps. */
+export function heartStep(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(5, Math.max(0, Math.round(value * 2) / 2));
+}
+
+export class RatingDialogModel {
+  static readonly textController = new TextController();
+
+  rating: number;
+  /** Whether the rating shown is the learner's own (given earlier or picked now). */
+  ratingGiven: boolean;
+
+  constructor(
+    readonly course: Course,
+    initialRating: number,
+    private readonly close: () => void,
+    private readonly onChange: () => void = () => undefined,
+  ) {
+    this.ratingGiven = course.myReview.ratings > 0;
+    this.rating = this.ratingGiven ? heartStep(initialRating > 0 ? initialRating : course.myReview.ratings) : 0;
+  }
+
+  onRatingChanged(value: number): void {
+    this.rating = heartStep(value);
+    this.ratingGiven = true;
+    debugPrint(`Rating changed : ${this.rating}`);
+    this.onChange();
+  }
+
+  async submit(): Promise<ApiResult | null> {
+    const text = RatingDialogModel.textController.text;
+    if (text.length < REVIEW_MIN_LENGTH) {
+      showRefusal(REVIEW_TOO_SHORT);
+      return null;
+    }
+    if (!this.ratingGiven || this.rating < LOWEST_RATING) {
+      showRefusal('ID_TapHeartsToRate');
+      return null;
+    }
+    const result = await sendCovered(() => Course.postReview(this.course.id, this.rating, text));
+    if (result.status === 200) {
+      this.close();
+      showSuccess();
+    }
+    return result;
+  }
+}
+
+/**
+ * What the course page puts into the dialog before it opens: the earlier
+ * review's text (empty without one) goes into the shared text box, and the
+ * rating to start from is the earlier one.
+ */
+export function prepareRatingDialog(course: Course): number {
+  RatingDialogModel.textController.text = course.myReview.message;
+  return course.myReview.ratings > 0 ? course.myReview.ratings : 5;
+}

@@ -1,0 +1,108 @@
+/**
+ * One learner review (used by the reviews list and by the course, book and
+ * product pages), the heart picture of ratings, and the row of five hearts
+ * the learner rates with.
+ */
+import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import type { Review } from '../../core/api/review';
+import { relativeTimeText } from '../../core/app/formatters';
+import { assetUrl, NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
+import { buildIndentedDivider } from '../../core/base/dialogs';
+import { StarRatingBar } from '../shared/star-rating-bar';
+import { heartStep } from './rating-dialog-model';
+import './community.css';
+
+export const HEART_FULL = 'assets/images/icons/heart.png';
+export const HEART_HALF = 'assets/images/icons/heart_half.png';
+export const HEART_EMPTY = 'assets/images/icons/heart_border.png';
+const AMBER = '#FFC107';
+
+/** The heart picture at the path, 30 × 30, tinted amber. */
+export function ratingHeartIcon(assetPath: string, size = 30) {
+  const url = `url("${assetUrl(assetPath)}")`;
+  return (
+    <span
+      className="nolu-heart"
+      data-heart={assetPath === HEART_FULL ? 'full' : assetPath === HEART_HALF ? 'half' : 'empty'}
+      aria-hidden="true"
+      style={{ width: size, height: size, backgroundColor: AMBER, maskImage: url, WebkitMaskImage: url }}
+    />
+  );
+}
+
+/** Which picture the n-th heart (from 1) shows for a rating. */
+export function heartAssetFor(position: number, rating: number): string {
+  if (rating >= position) return HEART_FULL;
+  if (rating >= position - 0.5) return HEART_HALF;
+  return HEART_EMPTY;
+}
+
+/**
+ * Five hearts, 0 to 5 in half steps: a tap on the n-th heart gives n, a
+ * drag gives the value under the finger, and the arrow keys step by a half.
+ */
+export function HeartRatingBar({ rating, onChange }: { rating: number; onChange: (value: number) => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const dragging = useRef(false);
+  const valueAt = (clientX: number): number => {
+    const box = row.current?.getBoundingClientRect();
+    if (!box || box.width === 0) return rating;
+    return heartStep(Math.ceil(((clientX - box.left) / box.width) * 10) / 2);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (dragging.current) onChange(valueAt(event.clientX));
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'ArrowRight' || event.key === 'ArrowUp') onChange(heartStep(rating + 0.5));
+    else if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') onChange(heartStep(rating - 0.5));
+    else return;
+    event.preventDefault();
+  };
+  return (
+    <div
+      ref={row}
+      className="nolu-heart-row"
+      role="slider"
+      tabIndex={0}
+      aria-valuemin={0}
+      aria-valuemax={5}
+      aria-valuenow={rating}
+      data-testid="heart-rating"
+      onKeyDown={onKeyDown}
+      onPointerDown={(event) => {
+        dragging.current = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => (dragging.current = false)}
+      onPointerCancel={() => (dragging.current = false)}
+    >
+      {[1, 2, 3, 4, 5].map((n) => (
+        <button key={n} type="button" className="nolu-heart-button" data-testid={`heart-${n}`} aria-label={`${n}`} tabIndex={-1} onClick={() => onChange(n)}>
+          {ratingHeartIcon(heartAssetFor(n, rating), 40)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ReviewItem({ review }: { review: Review }) {
+  return (
+    <div data-testid="review-item">
+      <div className="nolu-review">
+        <div className="nolu-review-avatar">
+          <NetworkImage url={review.reviewerPictureUrl} placeholder={PLACEHOLDER_ICON} height={50} />
+        </div>
+        <div className="nolu-review-text">
+          <div className="nolu-review-message">{review.message}</div>
+          <StarRatingBar rating={review.ratings} starSize={17} plateColour="transparent" starColour="#F44336" inset={5} />
+          <div className="nolu-review-byline">
+            <span className="nolu-review-name">{review.reviewerName}</span>
+            <span className="nolu-review-age">{relativeTimeText(review.createdAt)}</span>
+          </div>
+        </div>
+      </div>
+      {buildIndentedDivider()}
+    </div>
+  );
+}

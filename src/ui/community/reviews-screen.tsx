@@ -1,0 +1,33 @@
+/** "/reviews": every review of the course, book or product open below. */
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../../core/app/page-header';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { usePhraseVersion } from '../../core/app/startup-phrases';
+import { buildPageLoadingView } from '../../core/app/theme';
+import { useViewModel } from '../../core/base/use-view-model';
+import { ReviewItem } from './review-item';
+import { ReviewsViewModel } from './reviews-view-model';
+import { CentredNote } from './post-views';
+
+export function ReviewsScreen() {
+  usePhraseVersion();
+  const vm = useViewModel(() => new ReviewsViewModel(), (m) => m.init());
+  return (
+    <IonPage data-testid="reviews-screen">
+      <PageHeader title={translatePhrase('ID_Reviews')} />
+      <IonContent>
+        {vm.isBusy ? (
+          buildPageLoadingView()
+        ) : vm.reviews.length === 0 ? (
+          <CentredNote phraseId="ID_NoReviewsForTheCourse" testId="reviews-empty" />
+        ) : (
+          <div className="nolu-reviews" data-testid="reviews-list">
+            {vm.reviews.map((review, i) => (
+              <ReviewItem key={review.id || i} review={review} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
