@@ -100,7 +100,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/bought_items', 'BoughtItemsScreen', iosSlide200, placeholder),
   route('/favourite_items', 'FavouriteItemsScreen', iosSlide200, () => import('./favourite-items-screen')),
   route('/favourite_books', 'FavouriteBooksScreen', iosSlide200, () => import('../../ui/books/book-lists')),
-  route('/favourite_products', 'FavouriteProductsScreen', iosSlide200, placeholder),
+  route('/favourite_products', 'FavouriteProductsScreen', iosSlide200, () => import('../../ui/shop/favourite-products-screen')),
   route('/search_results', 'SearchResultsScreen', iosSlide200, placeholder),
   route('/latest_searches', 'SearchScreen', iosSlide200, placeholder),
   route('/courses', 'CourseListScreen', iosSlide200, () => import('../../ui/catalogue/course-list-screen')),
