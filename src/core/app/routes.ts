@@ -118,7 +118,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/course_lessons', 'CourseLessonsScreen', fullScreenDialogSlide200, placeholder),
   route('/recommended_accessories', 'RecommendedAccessoriesScreen', iosSlide200, () => import('../../ui/shop/recommended-accessories-screen')),
   route('/shopping_cart', 'ShoppingCartScreen', fade, placeholder),
-  route('/other_courses', 'MarkedCoursesScreen', iosSlide200, placeholder),
+  route('/other_courses', 'MarkedCoursesScreen', iosSlide200, () => import('../../ui/learning/course-lists')),
   route('/forum_groups', 'ForumGroupsScreen', iosSlide200, () => import('../../ui/community/forum-groups-screen')),
   route('/forum_questions', 'ForumTopicsScreen', iosSlide200, () => import('../../ui/community/forum-topics-screen')),
   route('/forum_answers', 'ForumAnswersScreen', iosSlide200, () => import('../../ui/community/forum-answers-screen')),
