@@ -20,6 +20,7 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 /** Tab positions as the home screen orders them: seminars, incubation, home, instructors. */
 const catalogueTabs: ReadonlyArray<[number, () => Promise<ComponentType>]> = [
   [2, () => import('./course-groups-view').then((m) => m.CourseGroupsView)],
+  [3, () => import('./instructors-screen').then((m) => m.InstructorsView)],
 ];
 
 /** Registers the views under the home screen's tab keys (handed in, so this file stays out of its chunk). */
