@@ -28,6 +28,7 @@ import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
 import { FirebaseService } from './ui/accounts/firebase-service';
 import { DownloadManager } from './ui/media/download-manager';
+import { registerMediaServices, registerMiniAudioPlayer } from './ui/media/media-services';
 import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
 import { registerCommunityServices } from './ui/community/community-services';
 import { registerShopServices } from './ui/shop/shop-services';
@@ -42,6 +43,8 @@ await setupLocator();
 installGuardedZone();
 
 locator.registerLazySingleton(downloadManagerKey, () => new DownloadManager());
+registerMediaServices();
+void import('./core/app/home-screen').then((m) => registerMiniAudioPlayer(m.miniAudioPlayerKey));
 void registerShopServices();
 // The home screen's chunk holds the tab keys; the catalogue's tab views register once it has loaded.
 void import('./core/app/home-screen').then((m) => registerCatalogueHomeTabs(m.homeTabViewKeys));
