@@ -88,7 +88,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/article_content_details', 'ArticleDetailsScreen', iosSlide200, placeholder),
   route('/my_web', 'WebLinkScreen', iosSlide200, placeholder),
   route('/wavepay_web', 'WavePayWebScreen', iosSlide200, () => import('./web-page-screen')),
-  route('/my_pdf', 'PdfReaderScreen', iosSlide200, placeholder),
+  route('/my_pdf', 'PdfReaderScreen', iosSlide200, () => import('../../ui/books/pdf-reader-screen')),
   route('/my_epub', 'EpubReaderScreen', iosSlide200, placeholder),
   route('/full_screen_image', 'FullScreenImageScreen', iosSlide200, () => import('./full-screen-image-screen')),
   route('/update_address', 'DeliveryAddressScreen', iosSlide200, placeholder),
