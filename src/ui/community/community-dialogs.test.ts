@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState, SearchMode } from '../../core/api/app-state';
+import { Book } from '../../core/api/book';
+import { Course } from '../../core/api/course';
+import { ForumGroup } from '../../core/api/forum';
+import { Product } from '../../core/api/product';
+import { AppReportClient, Review } from '../../core/api/review';
+import { AppEvents } from './app-events';
+import { AskQuestionDialogModel, QUESTION_TOO_SHORT } from './ask-question-dialog-model';
+import { id, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
+import { heartStep, prepareRatingDialog, RatingDialogModel, REVIEW_TOO_SHORT } from './rating-dialog-model';
+import { ReportDialogModel } from './report-dialog-model';
+import { ReviewsViewModel } from './reviews-view-model';
+import { heartAssetFor, HEART_EMPTY, HEART_FULL, HEART_HALF } from './review-item';
+
+let kit: CommunityTestKit;
+beforeAll(async () => (kit = await startCommunityTestKit()));
+beforeEach(() => kit.reset(1));
+afterAll(() => kit.close());
+
+describe('reviews', () => {
+  it.each([
+    ['a course', SearchMode.Course, () => (AppState.currentCourse = Course.fromJson({ _id: '610000000000000000000005' }))],
+    ['a book', SearchMode.Book, () => (AppState.currentBook = Book.fromJson({ _id: '810000000000000000000001' }))],
+    ['a product', SearchMode.Product, () => (AppState.currentProduct = Product.fromJson({ _id: '800000000000000000000001' }))],
+  ])('lists the reviews of %s, newest first', async (_what, mode, select) => {
+    AppState.searchMode = mode;
+    select();
+    const vm = new ReviewsViewModel();
+    expect((await vm.init()).status).toBe(200);
+    expect(vm.isBusy).toBe(false);
+    expect(vm.reviews.length).toBeGreaterThan(1);
+    const dates = vm.reviews.map((r) => r.createdAt.getTime());
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+  });
+
+  it('an item without reviews, or none chosen, shows an empty list', async () => {
+    AppState.searchMode = SearchMode.Course;
+    AppState.currentCourse = Course.fromJson({ _id: '61000000000000000000000c' });
+    const vm = new ReviewsViewModel();
+    await vm.init();
+    expect(vm.reviews).toEqual([]);
+    AppState.searchMode = SearchMode.Product;
+    AppState.currentProduct = Product.fromJson({});
+    await vm.init();
+    expect(vm.reviews).toEqual([]);
+  });
+
+  it.each([
+    [3.5, [HEART_FULL, HEART_FULL, HEART_FULL, HEART_HALF, HEART_EMPTY]],
+    [0, [HEART_EMPTY, HEART_EMPTY, HEART_EMPTY, HEART_EMPTY, HEART_EMPTY]],
+    [5, [HEART_FULL, HEART_FULL, HEART_FULL, HEART_FULL, HEART_FULL]],
+  ])('a rating of %s shows the hearts %j', (rating, hearts) => {
+    expect([1, 2, 3, 4, 5].map((n) => heartAssetFor(n, rating))).toEqual(hearts);
+  });
+
+  it.each([
+    [4.2, 4],
+    [4.3, 4.5],
+    [-1, 0],
+    [7, 5],
+    [Number.NaN, 0],
+  ])('the heart row keeps %s as %s', (value, kept) => {
+    expect(heartStep(value)).toBe(kept);
+  });
+});
+
+describe('rating a course', () => {
+  const course = (myReview?: { ratings: number; message: string }) => {
+    const c = Course.fromJson({ _id: '610000000000000000000004' });
+    if (myReview) c.myReview = Review.fromJson(myReview);
+    return c;
+  };
+
+  it('starts from the earlier review, halves included', () => {
+    const c = course({ ratings: 3.5, message: 'Good so far' });
+    const model = new RatingDialogModel(c, prepareRatingDialog(c), () => undefined);
+    expect([model.rating, RatingDialogModel.textController.text]).toEqual([3.5, 'Good so far']);
+  });
+
+  it('never posts a rating the learner did not give: without an earlier one the hearts must be tapped', async () => {
+    const c = course();
+    const post = vi.spyOn(Course, 'postReview');
+    const close = vi.fn();
+    const model = new RatingDialogModel(c, prepareRatingDialog(c), close);
+    expect([model.rating, RatingDialogModel.textController.text]).toEqual([0, '']);
+    RatingDialogModel.textController.text = 'Very useful course';
+    expect(await model.submit()).toBeNull();
+    expect(kit.snackbarTexts()).toEqual(['ID_TapHeartsToRate']);
+    model.onRatingChanged(4.5);
+    expect((await model.submit())?.status).toBe(200);
+    expect(post).toHaveBeenCalledWith('610000000000000000000004', 4.5, 'Very useful course');
+    expect(close).toHaveBeenCalledOnce();
+    // The text stays for the next opening.
+    expect(RatingDialogModel.textController.text).toBe('Very useful course');
+    post.mockRestore();
+  });
+
+  it.each([
+    ['four characters', 'Okay', false],
+    ['five characters', 'Great', true],
+  ])('a review text of %s is sent: %s', async (_case, text, sent) => {
+    const c = course({ ratings: 4, message: text });
+    const model = new RatingDialogModel(c, prepareRatingDialog(c), () => undefined);
+    const result = await model.submit();
+    expect(result?.status ?? null).toBe(sent ? 200 : null);
+    if (!sent) expect(kit.snackbarTexts()).toEqual([REVIEW_TOO_SHORT]);
+  });
+});
+
+describe('report dialog', () => {
+  function report(bug: string, suggestion: string) {
+    ReportDialogModel.bugText.text = bug;
+    ReportDialogModel.suggestionText.text = suggestion;
+    const close = vi.fn();
+    const submit = vi.spyOn(AppReportClient, 'submit');
+    return { model: new ReportDialogModel(close), close, submit };
+  }
+
+  it.each([
+    ['only a suggestion', '', 'Add dark mode please', [['suggestions', 'Add dark mode please']]],
+    ['only a bug', 'The video stops at 2 minutes', '', [['bugs', 'The video stops at 2 minutes']]],
+    ['both, bugs first', 'The video stops at 2 minutes', 'Add dark mode please', [['bugs', 'The video stops at 2 minutes'], ['suggestions', 'Add dark mode please']]],
+  ])('%s: sent, cleared and closed', async (_case, bug, suggestion, sent) => {
+    const { model, close, submit } = report(bug, suggestion);
+    await model.send();
+    expect(submit.mock.calls).toEqual(sent);
+    expect([close.mock.calls.length, ReportDialogModel.bugText.text, ReportDialogModel.suggestionText.text]).toEqual([1, '', '']);
+    expect(kit.snackbarTexts()).toEqual(['ID_Success']);
+    submit.mockRestore();
+  });
+
+  it.each([
+    ['nothing', '', '', 'ID_YouNeedToReportBugOrTypeSuggestion'],
+    ['a bug of 9 characters', '123456789', 'A long enough idea', 'ID_BugReportNeedMinCharacters'],
+    // Checked before anything goes out, so the bug report is not sent twice once the suggestion is fixed.
+    ['a good bug and a suggestion of 3', 'The app crashed', 'abc', 'ID_SuggestionNeedMinCharacters'],
+  ])('%s: refused, nothing sent, both texts kept', async (_case, bug, suggestion, message) => {
+    const { model, close, submit } = report(bug, suggestion);
+    await model.send();
+    expect([submit.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
+    expect([ReportDialogModel.bugText.text, ReportDialogModel.suggestionText.text]).toEqual([bug, suggestion]);
+    expect(kit.snackbarTexts()).toEqual([message]);
+    submit.mockRestore();
+  });
+
+  it('when one of two reports fails, the dialog stays open with only the unsent text', async () => {
+    const { model, close, submit } = report('The app crashed on start', 'Add dark mode please');
+    await kit.api.fault({ kind: 'status', status: 500, count: 1, match: '/reports/applications' });
+    await model.send();
+    expect(close).not.toHaveBeenCalled();
+    expect([ReportDialogModel.bugText.text, ReportDialogModel.suggestionText.text]).toEqual(['The app crashed on start', '']);
+    expect(kit.api.overlays.open).toHaveLength(0);
+    submit.mockRestore();
+  });
+});
+
+describe('asking a question', () => {
+  it('refuses 9 characters; sends 10, clears the box and reloads the topics', async () => {
+    const group = ForumGroup.fromJson({ _id: id('73', 1) });
+    const close = vi.fn();
+    const heard = vi.fn();
+    AppEvents.forumTopicsChanged.add(heard);
+    const model = new AskQuestionDialogModel(group, close);
+    AskQuestionDialogModel.questionText.text = '123456789';
+    expect(await model.submit()).toBeNull();
+    expect(kit.snackbarTexts()).toEqual([QUESTION_TOO_SHORT]);
+    AskQuestionDialogModel.questionText.text = 'Why is it?';
+    expect((await model.submit())?.status).toBe(200);
+    AppEvents.forumTopicsChanged.remove(heard);
+    expect([close.mock.calls.length, heard.mock.calls.length, AskQuestionDialogModel.questionText.text]).toEqual([1, 1, '']);
+  });
+
+  it('a refused question stays in the box', async () => {
+    const model = new AskQuestionDialogModel(ForumGroup.fromJson({ _id: id('73', 99) }), () => undefined);
+    AskQuestionDialogModel.questionText.text = 'Where is group 99?';
+    expect((await model.submit())?.status).toBe(404);
+    expect(AskQuestionDialogModel.questionText.text).toBe('Where is group 99?');
+  });
+});
