@@ -107,7 +107,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/reviews', 'ReviewsScreen', iosSlide200, () => import('../../ui/community/reviews-screen')),
   route('/my_orders', 'MyOrdersScreen', iosSlide200, placeholder),
   route('/update_order_info', 'ContactInfoScreen', iosSlide200, () => import('../../ui/accounts/contact-info-screen')),
-  route('/manage_downloads', 'DownloadsScreen', iosSlide200, placeholder),
+  route('/manage_downloads', 'DownloadsScreen', iosSlide200, () => import('../../ui/media/downloads-screen')),
   route('/information_html', 'InformationHtmlScreen', iosSlide200, () => import('./information-page-screen')),
   route('/business_incubation_details', 'BusinessIncubationDetailsScreen', iosSlide200, placeholder),
   route('/multiple_choice_questions', 'ExamScreen', iosSlide200, () => import('../../ui/learning/exam-screen')),
