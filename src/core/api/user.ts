@@ -97,8 +97,9 @@ export class User extends AuthClient {
     city: string,
     region: string,
     location: string,
-    latitude: number,
-    longitude: number,
+    // The address keeps every entry as text, the coordinates too.
+    latitude: string,
+    longitude: string,
   ): Promise<ApiResult> {
     return then(BaseModel.httpPost('/users/address', { name, phone, country, city, region, location, latitude, longitude }), storeUser);
   }

@@ -91,7 +91,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/my_pdf', 'PdfReaderScreen', iosSlide200, () => import('../../ui/books/pdf-reader-screen')),
   route('/my_epub', 'EpubReaderScreen', iosSlide200, placeholder),
   route('/full_screen_image', 'FullScreenImageScreen', iosSlide200, () => import('./full-screen-image-screen')),
-  route('/update_address', 'DeliveryAddressScreen', iosSlide200, placeholder),
+  route('/update_address', 'DeliveryAddressScreen', iosSlide200, () => import('../../ui/shop/delivery-address-screen')),
   route('/product_payment_confirm', 'ProductPaymentConfirmScreen', iosSlide200, placeholder),
   route('/bank_payment_steps', 'BankPaymentStepsScreen', iosSlide200, placeholder),
   route('/video_details', 'VideoDetailsScreen', iosSlide200, () => import('../../ui/media/video-details-screen')),
