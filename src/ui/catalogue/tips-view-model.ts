@@ -1,0 +1,70 @@
+/**
+ * The tips list and tip details: the first 20 tips in their own order, the
+ * shared banner under the list for learners without an ad-free plan, and the
+ * short date wording of "Last Update : ".
+ */
+import { AppState } from '../../core/api/app-state';
+import { readMapArray } from '../../core/api/my-course';
+import { currentUser } from '../../core/api/session';
+import { Tip } from '../../core/api/tip';
+import type { User } from '../../core/api/user';
+import { adFreePlanKey, AdService, hasValidSubscription } from '../../core/app/ads';
+import { debugPrint } from '../../core/app/logger';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { navigateTo } from '../../core/base/navigation';
+
+/** Whether the learner's ad-free plan runs now (its expiry is now or later). */
+export function hasAdFreeSubscription(user: Pick<User, 'subscriptions'>, now: Date = new Date()): boolean {
+  return hasValidSubscription(user.subscriptions, adFreePlanKey, now);
+}
+
+/** Shows the shared banner under the tips, unless the learner's plan is ad-free. */
+export function showTipsBanner(): void {
+  if (!hasAdFreeSubscription(currentUser())) AdService.showBanner();
+}
+
+const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thurdsday', 'friday', 'saturday', 'sunday'];
+const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * "today" up to 24 hours back (and for a date still to come), "yesterday" up
+ * to 48, the weekday within a week, else "5 march", with the year when it is
+ * not the current one ("5 march 2020"). Calendar fields are the device's local ones.
+ */
+export function dateLabelText(date: Date, now: Date = new Date()): string {
+  const age = now.getTime() - date.getTime();
+  if (age <= DAY_MS) return 'today';
+  if (age <= 2 * DAY_MS) return 'yesterday';
+  if (age <= 7 * DAY_MS) return WEEKDAYS[(date.getDay() + 6) % 7]!;
+  const dayMonth = `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return date.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${date.getFullYear()}`;
+}
+
+export class TipsViewModel extends BaseViewModel {
+  tips: Tip[] = [];
+  loadFailed = false;
+
+  async loadTips(): Promise<void> {
+    setBusy(this, true);
+    this.tips = [];
+    try {
+      const result = await Tip.fetchAll();
+      this.loadFailed = result.status !== 200;
+      if (result.status === 200) this.tips = readMapArray(result.body).map((m) => Tip.fromJson(m));
+    } finally {
+      setBusy(this, false);
+    }
+  }
+
+  openTip(tip: Tip): void {
+    debugPrint(`${tip.titleEn} selected`);
+    AppState.currentTip = tip;
+    navigateTo('/tip_detailss');
+  }
+
+  override dispose(): void {
+    AdService.disposeBanner();
+    super.dispose();
+  }
+}
