@@ -179,10 +179,18 @@ function standInRoutes(root: FastifyInstance, ctx: BackendContext): void {
   });
 
   // ------------------------------------------------------------ CODA
+  // Inside the app's frame (a browser has no web-view channels) the page answers
+  // the app's posted calls of "get_txn_id()" and posts its "Toaster" notes up.
+  const frameBridgeScript = `(function(){var up=window.parent;if(!up||up===window)return;
+if(!window.Toaster)window.Toaster={postMessage:function(m){up.postMessage({channel:'Toaster',message:String(m)},'*');}};
+window.addEventListener('message',function(e){var d=e.data;if(e.source!==up||!d||d.channel!=='nolu-web-view'||typeof d.id!=='number')return;
+var r=null;try{if(d.call==='get_txn_id')r=get_txn_id();}catch(x){}
+up.postMessage({channel:'nolu-web-view',id:d.id,result:r,href:location.href},e.origin);});})();`;
   const codaIds = (p: PendingPayment) => JSON.stringify({ txn_id: p.txnId ?? '', order_id: p.id });
   const codaScript = (p: PendingPayment) =>
     `function get_txn_id(){return ${JSON.stringify(codaIds(p))};}
-function toast(m){try{if(window.Toaster&&window.Toaster.postMessage)window.Toaster.postMessage(m);}catch(e){}}`;
+function toast(m){try{if(window.Toaster&&window.Toaster.postMessage)window.Toaster.postMessage(m);}catch(e){}}
+${frameBridgeScript}`;
   root.get<{ Params: { id: string } }>('/stand-ins/coda/pay/:id', async (request, reply) => {
     const p = paymentOr404(ctx, request.params.id, 'coda', reply);
     if (!p) return reply;

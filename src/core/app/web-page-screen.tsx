@@ -16,8 +16,13 @@ import { checkmarkCircle } from 'ionicons/icons';
 import './app-screens.css';
 
 export function WavePayWebScreen() {
+  return <WebPageView />;
+}
+
+/** The page itself; "/my_web" shows it under a fixed title instead of the stored one. */
+export function WebPageView({ title }: { title?: string }) {
   usePhraseVersion();
-  const vm = useViewModel(() => new WavePayWebViewModel(), (m) => m.init());
+  const vm = useViewModel(() => new WavePayWebViewModel(title), (m) => m.init());
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {

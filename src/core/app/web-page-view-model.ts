@@ -62,8 +62,12 @@ export function toasterMessage(
 export class WavePayWebViewModel extends BaseViewModel {
   /** Read once when the page is built: later changes do not reload an open page. */
   readonly url: string | null = loadableUrl(AppState.webLinkUrl);
-  readonly title: string = AppState.webPageTitle;
   readonly blocked: boolean = this.url !== null && !navigationAllowed(this.url);
+
+  /** A screen with a title of its own passes it; otherwise the stored page title is shown. */
+  constructor(readonly title: string = AppState.webPageTitle) {
+    super();
+  }
 
   init(): void {
     setBusy(this, true);

@@ -1,0 +1,114 @@
+/**
+ * MPT direct billing: the learner's MPT number gets a four-digit code by SMS;
+ * the code confirms the charge of the in-app product. One reference is drawn
+ * per submitted number and goes with its code request, resends and
+ * confirmation. The steps follow the app-wide resend countdown.
+ */
+import { MptChargingClient } from '../../core/api/payment-providers';
+import { User } from '../../core/api/user';
+import { ResendCountdownTimer } from '../../core/app/resend-countdown-timer';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
+import { showLoadingDialog } from '../../core/base/loading-dialog';
+import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
+import { dropKeyboardFocus } from './payment-keyboard';
+
+export const MPT_MIN_PHONE_LENGTH = 9;
+export const OTP_MIN_LENGTH = 4;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class MptPaymentViewModel extends BaseViewModel {
+  phone = '';
+  otp = '';
+  transId = '';
+  /** How long the phone record gets to settle before the player is read again. */
+  settleMs = 3000;
+
+  get timer(): ResendCountdownTimer {
+    return ResendCountdownTimer.instance();
+  }
+
+  /** The Submit button. */
+  submitPhone(typed: string): Promise<void> | void {
+    if (this.timer.codeSent || this.isBusy) return;
+    this.phone = typed.trim();
+    if (this.phone.length < MPT_MIN_PHONE_LENGTH) {
+      showSnackbarMessage('ID_InvalidMPTPhNo');
+      return;
+    }
+    return this.sendPhone();
+  }
+
+  /** The Confirm button. */
+  submitOtp(typed: string): Promise<void> | void {
+    if (!this.timer.codeSent || this.isBusy) return;
+    this.otp = typed.trim();
+    if (this.otp.length < OTP_MIN_LENGTH) {
+      showSnackbarMessage('ID_InvalidOTPCode');
+      return;
+    }
+    return this.confirmOtp();
+  }
+
+  async sendPhone(): Promise<void> {
+    dropKeyboardFocus();
+    showLoadingDialog();
+    this.transId = MptChargingClient.newTransId();
+    const result = await this.whileBusy(() => MptChargingClient.requestOtp(this.phone, this.transId));
+    if (result.status === 200) {
+      showSnackbarMessage('ID_SMSSent', { colour: snackbarColours.success });
+      this.timer.start();
+    }
+    this.notifyIfAlive();
+  }
+
+  async resendOtp(): Promise<void> {
+    if (!this.timer.resendEnabled || this.isBusy) return;
+    showLoadingDialog();
+    const result = await this.whileBusy(() => MptChargingClient.resendOtp(this.phone, this.transId));
+    if (result.status === 200) {
+      showSnackbarMessage('ID_SMSRegenerated', { colour: snackbarColours.success });
+      this.timer.start(60);
+    }
+    this.notifyIfAlive();
+  }
+
+  async confirmOtp(): Promise<void> {
+    dropKeyboardFocus();
+    showLoadingDialog();
+    await this.whileBusy(async () => {
+      const result = await MptChargingClient.confirmOtp(this.phone, this.transId, this.otp);
+      if (result.status !== 200) return;
+      await User.addPhone(this.phone);
+      await wait(this.settleMs);
+      await User.refreshPlayer();
+      this.otp = '';
+      this.timer.reset();
+      // The backend charged the phone; say so rather than leave the learner guessing.
+      showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_Successful', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false));
+    });
+    this.notifyIfAlive();
+  }
+
+  changePhoneNumber(): void {
+    if (!this.timer.resendEnabled || this.isBusy) return;
+    this.phone = '';
+    this.timer.reset();
+    this.notifyIfAlive();
+  }
+
+  /** Busy while a call runs, so a second tap cannot send it twice. */
+  protected async whileBusy<T>(run: () => Promise<T>): Promise<T> {
+    setBusy(this, true);
+    try {
+      return await run();
+    } finally {
+      setBusy(this, false);
+    }
+  }
+}
+
+export function initMptPaymentViewModel(): MptPaymentViewModel {
+  return new MptPaymentViewModel();
+}

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppState } from '../../core/api/app-state';
+import { Course } from '../../core/api/course';
+import { PaymentProvider } from '../../core/api/payment';
+import { User } from '../../core/api/user';
+import { VirtualItem } from '../../core/api/virtual-item';
+import { hasOrderContact, routePaymentProvider, telenorPhoneOrDashes, wavePayOrderFor, type ProviderRouteActions } from './purchase-context';
+
+function recorder() {
+  const calls: string[] = [];
+  const actions: ProviderRouteActions = {
+    comingSoon: () => calls.push('coming soon'),
+    open: (route) => calls.push(`open ${route}`),
+    showPromoCodeDialog: () => calls.push('promo dialog'),
+    showTelenorConfirmDialog: () => calls.push('telenor dialog'),
+    openWavePay: (order) => calls.push(`wavepay ${order.orderType}`),
+    showManualOrderDialog: (key) => calls.push(`manual dialog ${key}`),
+  };
+  return { calls, actions };
+}
+
+function tap(type: string): string[] {
+  const { calls, actions } = recorder();
+  const provider = PaymentProvider.fromJson({ _id: 'p1', type });
+  routePaymentProvider(provider, actions);
+  expect(AppState.currentPaymentProvider).toBe(provider);
+  return calls;
+}
+
+beforeEach(() => {
+  AppState.user = User.fromJson({});
+  AppState.purchaseType = 'course';
+  AppState.currentCourse = Course.fromJson({ _id: 'c1', title: { en: 'Guitar', mm: 'ဂီတာ' }, price: { mm: 12500.75 }, exam_fees: 3000.9 });
+});
+
+describe('routing by type key', () => {
+  it.each([
+    ['appstore', 'coming soon'],
+    ['playstore', 'coming soon'],
+    ['telenor_subscription', 'coming soon'],
+    ['mpt_subscription', 'coming soon'],
+    ['coda_mytel', 'open /payment_codapay'],
+    ['coda_mpt', 'open /payment_codapay'],
+    ['promotion_code', 'promo dialog'],
+    ['easypoints', 'open /payment_easypoints'],
+    ['telenor_direct_billing', 'open /payment_telenor'],
+    ['mpt_direct_billing', 'open /payment_mpt'],
+    ['kbzpay', 'open /payment_kbzpay'],
+    ['Kbzpay', 'coming soon'],
+    ['wavepay', 'wavepay course'],
+    ['manual_pays', 'open /update_order_info'],
+    ['manual_bank_transfers', 'open /update_order_info'],
+    ['cbpay_manual', 'open /payment_manual'],
+    ['wavepay_manual', 'open /payment_manual'],
+    ['', 'coming soon'],
+    ['retired_wallet', 'coming soon'],
+  ])('%j -> %s', (type, outcome) => {
+    expect(tap(type)).toEqual([outcome]);
+  });
+
+  it('charges a stored Telenor phone from the dialog over the list', () => {
+    AppState.user = User.fromJson({ phones: { telenor: '0977123456' } });
+    expect(tap('telenor_direct_billing')).toEqual(['telenor dialog']);
+    expect(telenorPhoneOrDashes()).toBe('0977123456');
+  });
+
+  it.each([
+    [{ name: 'Hnin', phone: '091234567' }, true],
+    [{ name: 'Hnin', phone: '' }, false],
+    [{ phone: '091234567' }, false],
+  ])('manual orders need both a name and a phone: %j', (address, complete) => {
+    AppState.user = User.fromJson({ address });
+    expect(hasOrderContact()).toBe(complete);
+    expect(tap('manual_pays')).toEqual([complete ? 'manual dialog manual_pays' : 'open /update_order_info']);
+  });
+
+  it('a WavePay purchase of a kind it does not sell starts nothing, but the title is set', () => {
+    AppState.webPageTitle = 'Details';
+    AppState.purchaseType = 'book';
+    expect(tap('wavepay')).toEqual([]);
+    expect(AppState.webPageTitle).toBe('Pay with Wavemoney');
+  });
+});
+
+describe('WavePay orders', () => {
+  it('an exam-credit order names the course with "(Exam)" and its whole exam fee', () => {
+    expect(wavePayOrderFor('course_exam_credits')).toEqual({ orderType: 'course_exam_credits', productName: 'Exam credits', paymentDescription: 'Guitar(Exam)', amount: 3000, courseId: 'c1', virtualItemId: '' });
+  });
+
+  it('a course order sends the whole price', () => {
+    expect(wavePayOrderFor('course')).toMatchObject({ productName: 'Course', paymentDescription: 'Guitar', amount: 12500, courseId: 'c1' });
+  });
+
+  it('a virtual item sends its English title as the product name', () => {
+    AppState.currentVirtualItem = VirtualItem.fromJson({ _id: 'v1', title: { en: 'Plan', mm: 'အစီအစဉ်' }, price: { mm: 9000 } });
+    expect(wavePayOrderFor('virtual_item')).toMatchObject({ productName: 'Plan', amount: 9000, virtualItemId: 'v1', courseId: '' });
+  });
+});

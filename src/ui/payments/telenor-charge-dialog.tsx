@@ -1,0 +1,86 @@
+/** The dialog that confirms a charge to the learner's verified Telenor number. */
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { AppState } from '../../core/api/app-state';
+import { readJsonDouble } from '../../core/api/json-readers';
+import { TelenorChargingClient } from '../../core/api/payment-providers';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { AlertDialogType, buildAlertDialog, showDialogView, useCloseDialog } from '../../core/base/dialogs';
+import { showLoadingDialog } from '../../core/base/loading-dialog';
+import { navigateTo } from '../../core/base/navigation';
+import { NO_TELENOR_PHONE, telenorPhoneOrDashes } from './purchase-context';
+import { AssetImage } from './payment-views';
+
+/** The whole Myanmar price of the in-app product (1500.75 -> 1500). */
+export function telenorChargeAmount(): number {
+  return Math.trunc(readJsonDouble(AppState.currentInAppProduct.price, 'mm'));
+}
+
+export function telenorChargeText(phone: string, price: number): string {
+  return 'We will deduct ' + price + 'Ks from your telenor phone ' + phone + '.';
+}
+
+export const TelenorQuickCharge = {
+  /** Charges the verified number; without one the learner is sent to verify it instead of charging dashes. */
+  async charge(): Promise<void> {
+    const phone = telenorPhoneOrDashes();
+    if (phone === NO_TELENOR_PHONE) {
+      navigateTo('/payment_telenor');
+      return;
+    }
+    showLoadingDialog({ messageId: 'ID_PurchasingWithTelenor' });
+    const result = await TelenorChargingClient.charge(phone);
+    if (result.status === 200) {
+      showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_ThanksYou', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false));
+    }
+  },
+};
+
+function TelenorChargeDialog({ phone, price, onConfirm }: { phone: string; price: number; onConfirm: () => void }) {
+  const close = useCloseDialog();
+  return (
+    <div className="nolu-pay-dialog" data-testid="telenor-charge-dialog">
+      <button type="button" className="nolu-pay-dialog-close" aria-label="Close" onClick={close}>
+        <IonIcon icon={closeIcon} aria-hidden="true" />
+      </button>
+      <div style={{ height: 60, width: 60, margin: '10px auto 0' }}>
+        <AssetImage path="assets/images/icons/icon_telenor.png" height={60} />
+      </div>
+      <div className="nolu-pay-dialog-title">{translatePhrase('ID_Confirm')}</div>
+      <hr className="nolu-pay-divider" />
+      <div className="nolu-pay-text" data-testid="telenor-charge-text">{telenorChargeText(phone, price)}</div>
+      <div className="nolu-pay-dialog-buttons" style={{ marginTop: 40 }}>
+        <button
+          type="button"
+          className="is-cancel"
+          data-testid="telenor-change-phone"
+          onClick={() => {
+            close();
+            navigateTo('/payment_telenor');
+          }}
+        >
+          {translatePhrase('ID_ChangePhoneNo')}
+        </button>
+        <span className="nolu-pay-vdivider" />
+        <button
+          type="button"
+          data-testid="telenor-charge-confirm"
+          onClick={() => {
+            close();
+            onConfirm();
+          }}
+        >
+          {translatePhrase('ID_Confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function buildTelenorChargeDialog(phone: string, price: number, onConfirm: () => void) {
+  return <TelenorChargeDialog phone={phone} price={price} onConfirm={onConfirm} />;
+}
+
+export function showTelenorConfirmDialog(): void {
+  showDialogView(buildTelenorChargeDialog(telenorPhoneOrDashes(), telenorChargeAmount(), () => void TelenorQuickCharge.charge()));
+}

@@ -1,0 +1,42 @@
+/**
+ * WavePay payments run on the school's own web payment page, opened outside
+ * the app. The app only builds the page's address and says thank you; the
+ * backend learns of the payment from WaveMoney and grants the item.
+ */
+import { shopSettings } from '../../config/settings';
+import { AppState } from '../../core/api/app-state';
+import { currentPlayer } from '../../core/api/session';
+import { launchExternalUrl } from '../../core/app/external-links';
+import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
+import type { WavePayOrder } from './purchase-context';
+
+/**
+ * The page's address. Every value is escaped on its own, so a title holding
+ * "&", "=", "#" or blanks stays one value and cannot add or change entries.
+ */
+export function wavePayWebAddress(order: WavePayOrder, base: string = shopSettings.webPaymentBase): string {
+  const entries: [string, string][] = [
+    ['order_type', order.orderType],
+    ['product_name', order.productName],
+    ['payment_description', order.paymentDescription],
+    ['amount', String(Math.trunc(order.amount))],
+    ['subscription_days', '0'],
+    ['application_id', AppState.appInfo.id],
+    ['player_id', currentPlayer().id],
+    ['wavepay_config', 'wavepay'],
+    ['book_id', ''],
+    ['course_id', order.courseId],
+    ['in_app_product_id', ''],
+    ['movie_id', ''],
+    ['product_id', ''],
+    ['virtual_item_id', order.virtualItemId],
+  ];
+  return `${base}/payment/wavepay/web?` + entries.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+export const WavePayClient = {
+  async openWebPayment(order: WavePayOrder): Promise<void> {
+    await launchExternalUrl(wavePayWebAddress(order));
+    showDialogView(buildAlertDialog(AlertDialogType.INFO, 'ID_ThankYou', 'ID_KBZPayPaymentMessage', { fontSize: 20, fontWeight: 700 }, false));
+  },
+};

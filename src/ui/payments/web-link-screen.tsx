@@ -1,0 +1,6 @@
+/** "/my_web": a link from an information or article page, inside the app's own web page. */
+import { WebPageView } from '../../core/app/web-page-screen';
+
+export function WebLinkScreen() {
+  return <WebPageView title="Pay With WaveMoney" />;
+}
