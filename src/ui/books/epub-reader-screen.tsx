@@ -1,0 +1,146 @@
+/**
+ * "/my_epub": the downloaded book in the EPUB viewer, the current chapter's
+ * title in the app bar, the table of contents in a side drawer and a button
+ * that shows the reading position as an EPUB CFI with a "GO" back to it.
+ * Every width shows the same page.
+ */
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { bookmarkOutline, chevronBack, chevronForward, listOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { debugPrint } from '../../core/app/logger';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { appBarBackground, buildPageLoadingView } from '../../core/app/theme';
+import { useViewModel } from '../../core/base/use-view-model';
+import { chapterTitleText } from './book-texts';
+import { initEpubReaderViewModel, type EpubReaderViewModel } from './epub-reader-view-model';
+import type { EpubTocEntry, EpubViewerController } from './epub-viewer-controller';
+import './books.css';
+
+const viewerStyle = { fontSize: 16, lineHeight: 1.25, sideMargin: 8 };
+
+/** Re-renders the caller whenever the controller moves or changes phase. */
+function useController(controller: EpubViewerController | null): void {
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) => (controller ? controller.subscribe(() => ((version.current += 1), onChange())) : () => undefined),
+    () => version.current,
+  );
+}
+
+function CurrentChapterTitle({ controller }: { controller: EpubViewerController | null }) {
+  useController(controller);
+  return <span data-testid="epub-chapter">{chapterTitleText(controller?.chapterTitle)}</span>;
+}
+
+function TocList({ entries, onChoose }: { entries: EpubTocEntry[]; onChoose: (href: string) => void }) {
+  return (
+    <ul className="epub-toc">
+      {entries.map((entry, i) => (
+        <li key={`${entry.href}-${i}`}>
+          <button type="button" data-testid="epub-toc-entry" onClick={() => onChoose(entry.href)}>
+            {entry.label}
+          </button>
+          {entry.subitems.length > 0 && <TocList entries={entry.subitems} onChoose={onChoose} />}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function EpubViewerView({ controller }: { controller: EpubViewerController }) {
+  useController(controller);
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (host.current) void controller.attach(host.current, viewerStyle, (book) => debugPrint(`isLoaded: ${String(book)}`));
+  }, [controller]);
+  return (
+    <div className="epub-viewer">
+      <div ref={host} className="epub-host" data-testid="epub-host" data-phase={controller.phase} />
+      {controller.phase === 'loading' && <div className="epub-cover">{buildPageLoadingView()}</div>}
+      {controller.phase === 'failed' && (
+        <div className="epub-cover book-empty" data-testid="epub-error">
+          {translatePhrase('ID_BookCannotOpen')}
+        </div>
+      )}
+      {controller.phase === 'ready' && (
+        <div className="epub-chapter-buttons">
+          <button type="button" aria-label={translatePhrase('ID_PreviousPage')} onClick={() => controller.previousChapter()}>
+            <IonIcon icon={chevronBack} className="book-mirror-rtl" />
+          </button>
+          <button type="button" data-testid="epub-next" aria-label={translatePhrase('ID_NextPage')} onClick={() => controller.nextChapter()}>
+            <IonIcon icon={chevronForward} className="book-mirror-rtl" />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function EpubReaderPage({ viewModel }: { viewModel: EpubReaderViewModel }) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const controller = viewModel.controller;
+  useController(controller);
+  const snackbar = viewModel.snackbar;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar style={{ '--background': appBarBackground().background, '--color': '#fff' } as CSSProperties}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" style={{ color: '#fff' }} />
+            <IonButton data-testid="epub-toc-button" aria-label={translatePhrase('ID_Contents')} onClick={() => setDrawerOpen(true)}>
+              <IonIcon slot="icon-only" icon={listOutline} style={{ color: '#fff' }} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={{ fontSize: 16, textAlign: 'start' }}>
+            <CurrentChapterTitle controller={controller} />
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {controller && <EpubViewerView controller={controller} />}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            data-testid="epub-position"
+            aria-label={translatePhrase('ID_ReadingPosition')}
+            onClick={() => {
+              if (!viewModel.isBusy) viewModel.showCurrentPosition();
+            }}
+          >
+            <IonIcon icon={bookmarkOutline} style={{ color: '#fff' }} />
+          </IonFabButton>
+        </IonFab>
+        {snackbar && (
+          <div key={snackbar.key} className="epub-snackbar" role="status" data-testid="epub-snackbar">
+            <span className="epub-snackbar-text">{snackbar.cfi}</span>
+            <button type="button" data-testid="epub-snackbar-go" onClick={() => viewModel.goToSnackbarPosition()}>
+              GO
+            </button>
+          </div>
+        )}
+        {drawerOpen && (
+          <div className="epub-drawer-backdrop" onClick={() => setDrawerOpen(false)}>
+            <nav className="epub-drawer" data-testid="epub-drawer" aria-label={translatePhrase('ID_Contents')} onClick={(e) => e.stopPropagation()}>
+              <h2>{translatePhrase('ID_Contents')}</h2>
+              <TocList
+                entries={controller?.toc ?? []}
+                onChoose={(href) => {
+                  controller?.goTo(href);
+                  setDrawerOpen(false);
+                }}
+              />
+            </nav>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export function EpubReaderScreen() {
+  const viewModel = useViewModel(() => initEpubReaderViewModel());
+  return (
+    <IonPage data-testid="epub-reader-screen">
+      <EpubReaderPage viewModel={viewModel} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,130 @@
+/**
+ * The EPUB viewer's controller: the pending bytes of the book, the chapter at
+ * the top of the view, the table of contents and the reading position as an
+ * EPUB CFI. The viewer itself (foliate-js) is loaded and attached by the
+ * reader's view; until then, and when the book cannot be read, the
+ * controller answers "no position".
+ */
+import type { View } from 'foliate-js/view.js';
+
+export interface EpubTocEntry {
+  label: string;
+  href: string;
+  subitems: EpubTocEntry[];
+}
+
+export type EpubViewerPhase = 'loading' | 'ready' | 'failed';
+
+export interface EpubViewerStyle {
+  fontSize: number;
+  lineHeight: number;
+  /** Left and right margin of the text, in pixels. */
+  sideMargin: number;
+}
+
+export class EpubViewerController {
+  phase: EpubViewerPhase = 'loading';
+  /** The title of the chapter at the top of the view, as the book gives it. */
+  chapterTitle: string | null = null;
+  toc: EpubTocEntry[] = [];
+  private position: string | null = null;
+  private view: View | null = null;
+  private readonly listeners = new Set<() => void>();
+  private detached = false;
+
+  constructor(readonly document: Promise<Uint8Array>) {
+    document.catch(() => undefined);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The CFI of the place at the top of the view; null while the document is not ready. */
+  currentPosition(): string | null {
+    return this.phase === 'ready' ? this.position : null;
+  }
+
+  /** Called by the viewer as the reader moves. */
+  relocated(cfi: string | null, chapterTitle: string | null): void {
+    this.position = cfi;
+    this.chapterTitle = chapterTitle;
+    this.changed();
+  }
+
+  goTo(target: string): void {
+    void this.view?.goTo(target);
+  }
+
+  nextChapter(): void {
+    void this.view?.next();
+  }
+
+  previousChapter(): void {
+    void this.view?.prev();
+  }
+
+  /**
+   * Parses the book into the host element once its bytes arrive. Calls
+   * `onLoaded` with the parsed book; a failed read or parse ends in the
+   * failed phase.
+   */
+  async attach(host: HTMLElement, style: EpubViewerStyle, onLoaded: (book: unknown) => void): Promise<void> {
+    try {
+      const bytes = await this.document;
+      const [{ collapse }] = await Promise.all([import('foliate-js/epubcfi.js'), import('foliate-js/view.js')]);
+      if (this.detached) return;
+      const view = globalThis.document.createElement('foliate-view') as View;
+      view.style.display = 'block';
+      view.style.height = '100%';
+      host.replaceChildren(view);
+      this.view = view;
+      view.addEventListener('relocate', (event) => {
+        const detail = (event as CustomEvent<{ cfi?: string; tocItem?: { label?: string } | null }>).detail;
+        const cfi = typeof detail?.cfi === 'string' ? collapse(detail.cfi) : null;
+        this.relocated(cfi, detail?.tocItem?.label ?? null);
+      });
+      const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      await view.open(new File([buffer], 'book.epub', { type: 'application/epub+zip' }));
+      if (this.detached) return;
+      view.renderer.setAttribute('flow', 'scrolled');
+      view.renderer.setStyles(
+        `html, body { font-size: ${style.fontSize}px !important; line-height: ${style.lineHeight} !important; }` +
+          ` body { margin-left: ${style.sideMargin}px !important; margin-right: ${style.sideMargin}px !important; }` +
+          // The divider drawn between chapters.
+          ' body::after { content: ""; display: block; border-top: 1px solid rgba(0,0,0,0.2); margin: 2em 0 1em; }',
+      );
+      this.toc = readToc(view.book.toc ?? []);
+      this.phase = 'ready';
+      this.changed();
+      onLoaded(view.book);
+      // Every opening starts at the beginning of the book.
+      await view.init({ showTextStart: false });
+    } catch {
+      if (this.detached) return;
+      this.phase = 'failed';
+      this.changed();
+    }
+  }
+
+  detach(): void {
+    this.detached = true;
+    this.view?.close();
+    this.view?.remove();
+    this.view = null;
+    this.listeners.clear();
+  }
+}
+
+function readToc(items: readonly { label?: string; href?: string; subitems?: unknown[] }[]): EpubTocEntry[] {
+  return items.map((item) => ({
+    label: typeof item.label === 'string' ? item.label : '',
+    href: typeof item.href === 'string' ? item.href : '',
+    subitems: readToc((item.subitems ?? []) as { label?: string; href?: string }[]),
+  }));
+}
