@@ -6,8 +6,7 @@
  */
 import { audioController } from '../../../core/app/audio-controller';
 import { DeviceInfo } from '../../../core/app/device-info';
-import { locator } from '../../../core/app/locator';
-import { downloadManagerKey } from '../../../core/app/startup-services';
+import { DownloadManager } from '../../media/download-manager';
 import { VideoController } from '../../media/video-controller';
 
 export interface LessonDownloads {
@@ -37,48 +36,25 @@ export interface CourseMedia {
   freeStorageMegabytes(): number;
 }
 
-/** What the download manager offers once the media area has its full form. */
-type FullDownloadManager = Partial<LessonDownloads> & {
-  allDownloadsFinished?: { subscribe(handler: () => void): unknown; unsubscribe(handler: () => void): unknown };
-  downloadsDirectory?: string;
+/** The lesson files of the app's download manager (folder "lessons", named by lesson id). */
+const lessonDownloads: LessonDownloads = {
+  videoFileExists: (id) => DownloadManager.videoFileExists(id),
+  audioFileExists: (id) => DownloadManager.audioFileExists(id),
+  isVideoQueued: (id) => DownloadManager.isVideoQueued(id),
+  isAudioQueued: (id) => DownloadManager.isAudioQueued(id),
+  enqueue: (fileName, url) => void DownloadManager.enqueue(fileName, url),
+  localFileUrl: (fileName) => DownloadManager.filePath(fileName),
+  onAllDownloadsFinished(handler) {
+    DownloadManager.allDownloadsFinished.subscribe(handler);
+    return () => DownloadManager.allDownloadsFinished.unsubscribe(handler);
+  },
 };
-
-const none = async (): Promise<boolean> => false;
-
-/**
- * The registered download manager as lesson downloads. Until the manager
- * offers the lesson calls, nothing counts as downloaded or queued and a
- * download cannot start, which the rows then simply do not show.
- */
-function lessonDownloads(): LessonDownloads {
-  const manager = (locator.isRegistered(downloadManagerKey) ? locator.get(downloadManagerKey) : null) as FullDownloadManager | null;
-  const call = <K extends keyof LessonDownloads>(key: K): LessonDownloads[K] | undefined => {
-    const fn = manager?.[key];
-    return typeof fn === 'function' ? (fn.bind(manager) as LessonDownloads[K]) : undefined;
-  };
-  return {
-    videoFileExists: call('videoFileExists') ?? none,
-    audioFileExists: call('audioFileExists') ?? none,
-    isVideoQueued: call('isVideoQueued') ?? none,
-    isAudioQueued: call('isAudioQueued') ?? none,
-    enqueue: call('enqueue') ?? (() => undefined),
-    localFileUrl: call('localFileUrl') ?? ((fileName) => `${manager?.downloadsDirectory ?? 'lessons'}/${fileName}`),
-    onAllDownloadsFinished(handler) {
-      const event = manager?.allDownloadsFinished;
-      if (!event) return () => undefined;
-      event.subscribe(handler);
-      return () => void event.unsubscribe(handler);
-    },
-  };
-}
 
 type StoppableAudio = { stop?: () => unknown; stopBackgroundAudio?: () => unknown; pendingStart?: boolean };
 
 /** The app's services, looked up at each use so the media area's full forms take over once registered. */
 export const appCourseMedia: CourseMedia = {
-  get downloads() {
-    return lessonDownloads();
-  },
+  downloads: lessonDownloads,
   get videoPanelShown() {
     return VideoController.find().videoPanelShown;
   },

@@ -15,7 +15,7 @@ import { AuthClient } from '../../../core/api/user';
 import * as navigation from '../../../core/base/navigation';
 import { setVideoKeepAwakeForTests } from '../../media/video-player-view-model';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
-import { audioQualityKey, CourseViewModel, currentCourseMediaItem, initCourseViewModel, nonBlankLines, videoQualityKey } from './course-view-model';
+import { audioQualityKey, CourseViewModel, initCourseViewModel, nonBlankLines, videoQualityKey } from './course-view-model';
 
 let kit: ApiTestKit;
 const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
@@ -258,7 +258,7 @@ describe('playback', () => {
     media.videoPanelShown = true;
     await vm.playLessonAudio(Lesson.fromJson({ _id: 'l1', title: { en: 'Lesson one' }, duration_seconds: 90 }));
     expect(call).toHaveBeenCalledWith('l1', 'cdn_audio_streamings', '192');
-    expect(currentCourseMediaItem).toMatchObject({ id: `${settings.cdnBase}/audio/l1.mp3`, album: 'Business English', title: 'Lesson one', durationSeconds: 90, playable: true });
+    expect(AppState.currentMediaItem).toMatchObject({ id: `${settings.cdnBase}/audio/l1.mp3`, album: 'Business English', title: 'Lesson one', durationMs: 90_000, playable: true });
     expect(AppState.playingCourse).toBe(vm.course);
     expect([media.pendingStart, media.audioPanelShown, media.videoPanelShown]).toEqual([true, true, false]);
     // A failed address still shows the panel, with an empty item.
@@ -266,7 +266,7 @@ describe('playback', () => {
     const started = Date.now();
     await vm.playLessonAudio(Lesson.fromJson({ _id: 'l2' }));
     expect(Date.now() - started).toBeGreaterThanOrEqual(450);
-    expect(currentCourseMediaItem?.id).toBe('');
+    expect(AppState.currentMediaItem?.id).toBe('');
     expect(media.audioPanelShown).toBe(true);
     vm.dispose();
   });
@@ -277,7 +277,7 @@ describe('playback', () => {
     const vm = await loadedModel(course(4));
     await vm.playLessonAudio(Lesson.fromJson({ _id: 'l1' }));
     expect(call).not.toHaveBeenCalled();
-    expect(currentCourseMediaItem?.id).toBe('file:///lessons/l1.mp3');
+    expect(AppState.currentMediaItem?.id).toBe('file:///lessons/l1.mp3');
     vm.dispose();
   });
 });
@@ -288,7 +288,7 @@ describe('actions', () => {
   beforeEach(() => {
     routes = [];
     pops = 0;
-    vi.spyOn(navigation, 'navigateTo').mockImplementation((route) => void routes.push(route));
+    vi.spyOn(navigation, 'navigateTo').mockImplementation((route, options) => void routes.push(options?.replace ? `replace ${route}` : route));
     vi.spyOn(navigation, 'popPage').mockImplementation(() => void (pops += 1));
   });
 
@@ -305,8 +305,8 @@ describe('actions', () => {
     await vm.startLearning();
     expect(AppState.myCoursesById.has(course(2))).toBe(true);
     expect(AppState.purchaseType).toBe('course');
-    expect(pops).toBe(1);
-    expect(routes).toEqual(['/course_lessons']);
+    expect(pops).toBe(0);
+    expect(routes).toEqual(['replace /course_lessons']);
     vm.dispose();
   });
 
@@ -320,7 +320,7 @@ describe('actions', () => {
     vm.course = Course.fromJson({ _id: 'c9', price: { mm: 0, en: 10 } });
     await vm.startLearning();
     expect(added).toHaveBeenCalledTimes(free ? 1 : 0);
-    expect(routes).toEqual([free ? '/course_lessons' : '/payment_providers']);
+    expect(routes).toEqual([free ? 'replace /course_lessons' : '/payment_providers']);
     DeviceInfo.simCountryCodeValue = 'mm';
     vm.dispose();
   });

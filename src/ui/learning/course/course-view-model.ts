@@ -10,12 +10,11 @@
  * owned course the enrolment) in the app state, this view-model starts from
  * those and replaces them with the fresh ones of every load.
  */
-import type { ReactNode } from 'react';
 import { settings } from '../../../config/settings';
 import { bannerImageUrl, firstListedName } from '../../../core/app/formatters';
 import { debugPrint } from '../../../core/app/logger';
 import type { ApiResult } from '../../../core/api/api-result';
-import { AppState, SearchMode } from '../../../core/api/app-state';
+import { AppState } from '../../../core/api/app-state';
 import { Course } from '../../../core/api/course';
 import type { Assignment } from '../../../core/api/course-extras';
 import { readCourseDetails } from '../../../core/api/course-details';
@@ -25,10 +24,10 @@ import { cdnStreamAddress, Lesson, type LessonGroup } from '../../../core/api/le
 import { FavouriteCourse, LessonProgress, MyCourse } from '../../../core/api/my-course';
 import type { Review } from '../../../core/api/review';
 import { setBusy } from '../../../core/base/base-view-model';
-import { showDialogView } from '../../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
+import { openRatingDialog } from '../../community/rating-dialog';
 import { VideoPlayerViewModel } from '../../media/video-player-view-model';
 import { courseMedia } from './course-media';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
@@ -43,31 +42,6 @@ export function nonBlankLines(text: string): string[] {
 /** A stream address from a signed-stream answer; "" when the answer has none. */
 function streamAddressOf(result: ApiResult): string {
   return cdnStreamAddress(readJsonText(tryDecodeResultBody(result.body), 'url'), settings.cdnBase);
-}
-
-/** The item the background audio service plays. */
-export interface CourseMediaItem {
-  id: string;
-  album: string;
-  title: string;
-  artist: string;
-  durationSeconds: number;
-  artUri: string;
-  playable: boolean;
-}
-
-/** The media item the audio panel starts; kept app-wide so the mini player outlives the screen. */
-export let currentCourseMediaItem: CourseMediaItem | null = null;
-
-/**
- * The rating dialog comes from the community area; it registers its maker
- * here so this view-model need not know its view. Without one, rating opens
- * the course's reviews instead.
- */
-export type CourseRatingDialogMaker = (course: Course, startRating: number, message: string) => ReactNode;
-let ratingDialogMaker: CourseRatingDialogMaker | null = null;
-export function setCourseRatingDialog(maker: CourseRatingDialogMaker | null): void {
-  ratingDialogMaker = maker;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -240,12 +214,12 @@ export class CourseViewModel extends VideoPlayerViewModel {
       const result = await Lesson.fetchSignedStreamUrl(lesson.id, 'cdn_audio_streamings', audioQualityKey());
       if (result.status === 200) address = streamAddressOf(result);
     }
-    currentCourseMediaItem = {
+    AppState.currentMediaItem = {
       id: address,
       album: course.localizedTitle,
       title: lesson.localizedTitle,
       artist: firstListedName(course),
-      durationSeconds: lesson.duration_seconds,
+      durationMs: lesson.duration_seconds * 1000,
       artUri: bannerImageUrl(course),
       playable: true,
     };
@@ -273,8 +247,9 @@ export class CourseViewModel extends VideoPlayerViewModel {
       if (result.status !== 200) return;
       showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
       MyCourse.markOwned(course.id);
-      popPage();
-      navigateTo('/course_lessons');
+      // The lessons page takes the details page's place: a close followed at once by a
+      // push loses the push while the router is still going back, so replace instead.
+      navigateTo('/course_lessons', { replace: true });
       return;
     }
     navigateTo('/payment_providers');
@@ -326,14 +301,9 @@ export class CourseViewModel extends VideoPlayerViewModel {
     navigateTo('/payment_providers');
   }
 
+  /** The rating dialog, started from the learner's own review of the course. */
   async rateCourse(): Promise<void> {
-    const course = this.course ?? AppState.currentCourse;
-    const review = course.myReview;
-    if (ratingDialogMaker) showDialogView(ratingDialogMaker(course, review.ratings, review.message));
-    else {
-      AppState.searchMode = SearchMode.Course;
-      navigateTo('/reviews');
-    }
+    openRatingDialog(this.course ?? AppState.currentCourse);
   }
 
   async openForumGroups(): Promise<void> {

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = 'http://127.0.0.1:8787';
+
+const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' });
+const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
+const signedIn = {
+  'CapacitorStorage.FontAssigned': 'true',
+  'CapacitorStorage.Language': 'English',
+  'CapacitorStorage.User': learner,
+  'CapacitorStorage.Player': player,
+  'NoluSecure.AccessToken': 'dev-session-learner1',
+};
+
+async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
+
+/** Home, then the courses of a group (by its position on the home tab). */
+async function openGroup(page: Page, position: number): Promise<void> {
+  await seedStorage(page, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').nth(position).click();
+  await expect(screen(page, 'course-list-screen')).toBeVisible();
+}
+
+async function openCourse(page: Page, title: string): Promise<void> {
+  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: title }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
+
+test('a paid course: details, favourite, buy, back, reload', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openGroup(page, 1);
+  await openCourse(page, 'Digital Marketing');
+  await expect(page).toHaveURL(/\/course_details$/);
+  const details = 'course-details-screen';
+  await expect(inScreen(page, details, 'course-title')).toHaveText('Digital Marketing');
+  // The running promotion: large promotion price, struck regular price, the discount line.
+  await expect(inScreen(page, details, 'course-price')).toContainText('22,500 Ks');
+  await expect(inScreen(page, details, 'course-price')).toContainText('30,000Ks');
+  await expect(inScreen(page, details, 'course-discount')).toContainText('25% off - ');
+  await expect(inScreen(page, details, 'course-buy-button')).toHaveText('Buy now');
+  await expect(inScreen(page, details, 'course-total-lectures')).not.toHaveText('Total Lectures - 0');
+  // The first chapter is open, the others closed.
+  const groups = inScreen(page, details, 'course-details-group');
+  await expect(groups.first().locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'true');
+  if ((await groups.count()) > 1) await expect(groups.nth(1).locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'false');
+
+  const favourite = inScreen(page, details, 'course-favourite');
+  const before = await favourite.getAttribute('aria-pressed');
+  await favourite.click();
+  await expect(favourite).not.toHaveAttribute('aria-pressed', before ?? 'false');
+
+  await inScreen(page, details, 'course-buy-button').click();
+  await expect(page).toHaveURL(/\/payment_providers$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/course_details$/);
+  await expect(inScreen(page, details, 'course-title')).toHaveText('Digital Marketing');
+
+  // A reload starts again at the splash and lands on home, never on a blank page.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(errors).toEqual([]);
+});
+
+test('an owned course: lessons, assignments and exam, more tab, back', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openGroup(page, 0);
+  await openCourse(page, 'Business English');
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  const lessons = 'course-lessons-screen';
+  await expect(inScreen(page, lessons, 'course-lessons-title')).toHaveText('Business English');
+  await expect(inScreen(page, lessons, 'lesson-row').first()).toBeVisible();
+  await expect(inScreen(page, lessons, 'lesson-options').first()).toBeVisible();
+  await expect(inScreen(page, lessons, 'lesson-comments').first()).toBeVisible();
+
+  await inScreen(page, lessons, 'course-tab-1').click();
+  await expect(inScreen(page, lessons, 'course-exam-card')).toBeVisible();
+  await expect(inScreen(page, lessons, 'exam-credits')).toHaveText('Exam credits : 2');
+  await expect(inScreen(page, lessons, 'exam-status')).toHaveText('You can take the exam now.');
+
+  await inScreen(page, lessons, 'course-tab-2').click();
+  const tile = inScreen(page, lessons, 'more-favourite');
+  const title = (await tile.textContent()) ?? '';
+  await tile.click();
+  await expect(tile).not.toHaveText(title);
+  await inScreen(page, lessons, 'more-about').click();
+  await expect(inScreen(page, 'about-course-screen', 'about-updated')).toContainText('Last Update : ');
+  await page.goBack();
+  await expect(inScreen(page, lessons, 'course-more-tab')).toBeVisible();
+
+  await inScreen(page, lessons, 'course-lessons-back').click();
+  await expect(page).toHaveURL(/\/courses$/);
+  expect(errors).toEqual([]);
+});
+
+test('a free course is taken with one tap and opens on its lessons', async ({ page }) => {
+  await openGroup(page, 0);
+  await openCourse(page, 'English Pronunciation');
+  const details = 'course-details-screen';
+  await expect(inScreen(page, details, 'course-buy-button')).toHaveText('Get it now');
+  await inScreen(page, details, 'course-buy-button').click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  await expect(inScreen(page, 'course-lessons-screen', 'course-lessons-title')).toHaveText('English Pronunciation');
+  await expect(inScreen(page, 'course-lessons-screen', 'lesson-options').first()).toBeVisible();
+});

@@ -1,0 +1,301 @@
+/**
+ * "/course_details": a course the learner does not own yet. The banner with
+ * the preview, the price and the buy (or enrol, or learn) button, what the
+ * course asks for, includes and teaches, its description and chapters, its
+ * reviews and its instructors. Everything comes from the page's own course
+ * view-model; the page shows what it holds and rebuilds on each change.
+ */
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import {
+  arrowBack, chevronDown, chevronUp, documentTextOutline, ellipse, folderOutline, heart, heartOutline,
+  peopleOutline, phonePortraitOutline, playCircle, ribbonOutline, star, timeOutline, videocamOutline, infiniteOutline, personOutline, bookOutline,
+} from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { accountSettings } from '../../../config/settings';
+import { bannerImageUrl, firstListedName, formatPlaceholders, priceLabel, relativeTimeText } from '../../../core/app/formatters';
+import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../../core/app/image-views';
+import { localizedName, translatePhrase } from '../../../core/app/phrase-table';
+import { usePhraseVersion } from '../../../core/app/startup-phrases';
+import { AppState, SearchMode } from '../../../core/api/app-state';
+import type { Course } from '../../../core/api/course';
+import type { Instructor } from '../../../core/api/instructor';
+import type { Lesson, LessonGroup } from '../../../core/api/lesson';
+import { navigateTo, popPage } from '../../../core/base/navigation';
+import { showSnackbarMessage } from '../../../core/base/snackbar';
+import { useViewModel } from '../../../core/base/use-view-model';
+import { ExpandableText } from '../../shared/expandable-text';
+import { ReviewItem } from '../../community/review-item';
+import { courseAccessText, courseStudentsCountText } from './course-texts';
+import { CourseCard, CourseDetailsChip, CourseRefresher, CourseSectionTitle, IconSectionTitleBar, NoCourseSelected } from './course-views';
+import { initCourseViewModel, type CourseViewModel } from './course-view-model';
+import { LessonItem } from './lesson-item';
+import './course.css';
+
+/** `translatePhrase` with its {0} filled in. */
+function formatPhrase(phraseId: string, value: string | number): string {
+  return formatPlaceholders(translatePhrase(phraseId), [String(value)]);
+}
+
+function avatarUrl(instructor: Instructor): string {
+  return instructor.iconUrl300 !== '' ? instructor.iconUrl300 : accountSettings.defaultProfileImageUrl;
+}
+
+function openPreview(vm: CourseViewModel): void {
+  const intro = vm.introLesson;
+  if (!intro) {
+    showSnackbarMessage('ID_NotIntroLessonProvided');
+    return;
+  }
+  AppState.currentLesson = intro;
+  navigateTo('/video_details');
+}
+
+function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
+  return (
+    <div className="nolu-course-banner" data-testid="course-banner">
+      <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={280} />
+      <div className="nolu-course-banner-shade">
+        <div className="nolu-course-chip-row">
+          <CourseDetailsChip text={`Author : ${firstListedName(course)}`} />
+          <CourseDetailsChip text={`Updated : ${relativeTimeText(course.updatedAt)}`} />
+        </div>
+        <div className="nolu-course-chip-row">
+          <CourseDetailsChip text={course.averageRatingText} icon={star} />
+          <CourseDetailsChip text={course.durationHoursText} icon={timeOutline} />
+          <CourseDetailsChip text={courseStudentsCountText(course)} icon={peopleOutline} />
+        </div>
+      </div>
+      <button type="button" className="nolu-course-preview" data-testid="course-preview" onClick={() => openPreview(vm)}>
+        <IonIcon icon={playCircle} style={{ fontSize: 80 }} />
+        <span>Watch the course preview</span>
+      </button>
+      <button
+        type="button"
+        aria-label="back"
+        onClick={() => popPage()}
+        style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8, background: 'none', border: 'none', color: '#fff', cursor: 'pointer' }}
+      >
+        <IonIcon icon={arrowBack} style={{ fontSize: 25 }} />
+      </button>
+    </div>
+  );
+}
+
+function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
+  const promotion = course.isPromotionActive;
+  const price = course.localizedPrice;
+  const paid = !(Number.isFinite(price) && price <= 0);
+  const label = vm.isBought ? 'ID_Learn' : paid ? 'ID_BuyNow' : 'ID_GetItNow';
+  return (
+    <CourseCard testId="course-price-card">
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 10, paddingTop: 10 }} data-testid="course-price">
+        {promotion ? (
+          <>
+            <span style={{ fontWeight: 700, fontSize: 30 }}>{course.kyatsAmountText}</span>
+            <span style={{ fontSize: 20, textDecoration: 'line-through' }}>{priceLabel(course)}</span>
+          </>
+        ) : (
+          <span style={{ fontSize: 20 }}>{priceLabel(course)}</span>
+        )}
+      </div>
+      {promotion && course.localizedPromotionPrice > 0 && (
+        <div style={{ color: 'red', fontWeight: 700, fontSize: 20, textAlign: 'center' }} data-testid="course-discount">
+          {`${course.discountPercentText} off - ${course.promotionTimeLeftText} left at this price`}
+        </div>
+      )}
+      <button
+        type="button"
+        className="nolu-course-button"
+        data-testid="course-buy-button"
+        style={vm.isBought ? { background: '#AED581', color: '#000' } : { background: 'var(--ion-color-primary)', color: '#fff' }}
+        onClick={() => void vm.startLearning()}
+      >
+        {translatePhrase(label)}
+      </button>
+    </CourseCard>
+  );
+}
+
+function BulletRows({ lines, testId }: { lines: readonly string[]; testId: string }) {
+  return (
+    <div data-testid={testId}>
+      {lines.map((line, i) => (
+        <div className="nolu-course-row" key={i}>
+          <IonIcon icon={ellipse} style={{ fontSize: 8, marginTop: 6, flex: 'none' }} />
+          <span>{line}</span>
+        </div>
+      ))}
+      <div style={{ height: 10 }} />
+    </div>
+  );
+}
+
+function IconRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="nolu-course-row">
+      <IonIcon icon={icon} style={{ fontSize: 16, flex: 'none' }} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** A card whose body opens and closes under its title. */
+function Expandable({ title, initiallyOpen, children, titleStyle, testId }: { title: string; initiallyOpen: boolean; children: ReactNode; titleStyle?: CSSProperties; testId?: string }) {
+  const [open, setOpen] = useState(initiallyOpen);
+  return (
+    <div data-testid={testId}>
+      <button type="button" className="nolu-course-expand" aria-expanded={open} onClick={() => setOpen((v) => !v)} style={titleStyle}>
+        <span>{title}</span>
+        <IonIcon icon={open ? chevronUp : chevronDown} />
+      </button>
+      {open && children}
+    </div>
+  );
+}
+
+export function CourseDetailsLessonGroup({ position, group, lessons, owned }: { position: number; group: LessonGroup; lessons: readonly Lesson[]; owned: boolean }) {
+  return (
+    <>
+      <div style={{ height: 10 }} />
+      <div className="nolu-course-card" style={{ marginTop: 0 }}>
+        <Expandable title={group.localizedTitle} initiallyOpen={position === 0} titleStyle={{ fontWeight: 700, fontSize: 14 }} testId="course-details-group">
+          {lessons.map((lesson, i) => (
+            <LessonItem key={lesson.id || i} index={i} lesson={lesson} owned={owned} onDetailsPage />
+          ))}
+        </Expandable>
+      </div>
+    </>
+  );
+}
+
+export function CourseDetailsInstructorTile({ instructor }: { instructor: Instructor }) {
+  return (
+    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', alignItems: 'center' }} data-testid="course-instructor">
+      <button
+        type="button"
+        aria-label={localizedName(instructor.name)}
+        style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}
+        onClick={() => {
+          AppState.currentInstructor = instructor;
+          navigateTo('/instructor_profile');
+        }}
+      >
+        <img src={avatarUrl(instructor)} alt="" width={60} height={60} style={{ borderRadius: 30, objectFit: 'cover' }} />
+      </button>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <IconSectionTitleBar text={localizedName(instructor.name)} icon={personOutline} fontSize={14} />
+        <IconSectionTitleBar text={formatPhrase('ID_FormattedCourses', instructor.courses_count)} icon={bookOutline} fontSize={14} />
+        <IconSectionTitleBar text={formatPhrase('ID_StudentsEnrolled', instructor.students_count)} icon={peopleOutline} fontSize={14} />
+      </div>
+    </div>
+  );
+}
+
+export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
+  usePhraseVersion();
+  const course = vm.course ?? AppState.currentCourse;
+  if (course.id === '') return <NoCourseSelected />;
+  return (
+    <div className="nolu-course-column" data-testid="course-details-page">
+      <Banner vm={vm} course={course} />
+      <h2 style={{ margin: '10px 8px 0', fontSize: 20 }} data-testid="course-title">{course.localizedTitle}</h2>
+      <PriceCard vm={vm} course={course} />
+      <CourseCard testId="course-requirements">
+        <CourseSectionTitle phraseId="ID_Requirements" />
+        <BulletRows lines={vm.requirements} testId="course-requirement-rows" />
+      </CourseCard>
+      <CourseCard testId="course-included">
+        <CourseSectionTitle phraseId="ID_WhatIncludeInThisCourse" />
+        <IconRow icon={videocamOutline} text={`${course.durationHoursText} on-demand videos`} />
+        <IconRow icon={folderOutline} text="Support Files" />
+        <IconRow icon={documentTextOutline} text={`${vm.lessonCount} articles`} />
+        <IconRow icon={infiniteOutline} text={courseAccessText(course)} />
+        <IconRow icon={phonePortraitOutline} text="Access on mobile, web and TV " />
+        {course.certificate_on_completion && <IconRow icon={ribbonOutline} text="Certificate of Completion " />}
+        <div style={{ height: 10 }} />
+      </CourseCard>
+      <CourseCard testId="course-learning">
+        <Expandable title={translatePhrase('ID_WhatWillYouLearn')} initiallyOpen titleStyle={{ fontSize: 16 }}>
+          <BulletRows lines={vm.learningAspects} testId="course-learning-rows" />
+        </Expandable>
+      </CourseCard>
+      <CourseCard testId="course-description">
+        <CourseSectionTitle phraseId="ID_Description" />
+        <div style={{ padding: '0 12px 10px', textAlign: 'justify' }}>
+          <ExpandableText
+            text={course.localizedDescription}
+            expandLabel={`\n\n${translatePhrase('ID_ShowMore')}`}
+            collapseLabel={`\n\n${translatePhrase('ID_ShowLess')}`}
+            linkColour="var(--ion-color-primary)"
+          />
+        </div>
+      </CourseCard>
+      <CourseCard testId="course-curriculum">
+        <CourseSectionTitle phraseId="ID_Curriculum" />
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 12px 10px', fontSize: 14 }}>
+          <span data-testid="course-total-lectures">{`Total Lectures - ${vm.lessonCount}`}</span>
+          <span>Learning Hours - 12</span>
+        </div>
+      </CourseCard>
+      <div style={{ margin: '0 8px' }}>
+        {vm.lessonGroups.map((group, k) => (
+          <CourseDetailsLessonGroup key={group.id || k} position={k} group={group} lessons={vm.lessonsOf(group)} owned={vm.isBought} />
+        ))}
+      </div>
+      <CourseCard testId="course-feedback">
+        <CourseSectionTitle phraseId="ID_Feedbacks" />
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 15, padding: '0 12px' }}>
+          <span style={{ fontSize: 40 }} data-testid="course-rating">{course.averageRatingText}</span>
+          <span style={{ fontSize: 16 }}>average rating</span>
+        </div>
+        {vm.reviews.map((review, i) => (
+          <ReviewItem key={review.id || i} review={review} />
+        ))}
+        <button
+          type="button"
+          className="nolu-course-expand"
+          style={{ color: 'var(--ion-color-primary)', justifyContent: 'center' }}
+          onClick={() => {
+            AppState.searchMode = SearchMode.Course;
+            navigateTo('/reviews');
+          }}
+        >
+          {translatePhrase('ID_ViewAll')}
+        </button>
+      </CourseCard>
+      <CourseCard testId="course-creators">
+        <CourseSectionTitle phraseId="ID_AboutTheCourseCreator" />
+        {vm.instructors.map((instructor, i) => (
+          <CourseDetailsInstructorTile key={instructor.id || i} instructor={instructor} />
+        ))}
+      </CourseCard>
+      <div style={{ height: 90 }} />
+    </div>
+  );
+}
+
+export function CourseDetailsScreen() {
+  const vm = useViewModel(initCourseViewModel);
+  const course = vm.course ?? AppState.currentCourse;
+  return (
+    <IonPage data-testid="course-details-screen">
+      <IonContent fullscreen>
+        <CourseRefresher onRefresh={() => vm.refresh()} />
+        <CourseDetailsPage vm={vm} />
+      </IonContent>
+      {course.id !== '' && (
+        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+          <IonFabButton
+            data-testid="course-favourite"
+            aria-pressed={vm.isFavourite}
+            onClick={() => {
+              if (!vm.isBusy) void vm.toggleFavourite();
+            }}
+          >
+            <IonIcon icon={vm.isFavourite ? heart : heartOutline} style={{ color: '#fff' }} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,175 @@
+/**
+ * "/course_lessons": the home of a course the learner owns. A media header
+ * (dimmed banner, the lesson video, the audio panel) over the course title
+ * and three tabs: the lessons by chapter, the assignments and exam, and the
+ * course services.
+ */
+import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { audioController } from '../../../core/app/audio-controller';
+import { bannerImageUrl } from '../../../core/app/formatters';
+import { debugPrint } from '../../../core/app/logger';
+import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../../core/app/image-views';
+import { translatePhrase } from '../../../core/app/phrase-table';
+import { usePhraseVersion } from '../../../core/app/startup-phrases';
+import { AppState } from '../../../core/api/app-state';
+import type { Lesson, LessonGroup } from '../../../core/api/lesson';
+import { useViewModel } from '../../../core/base/use-view-model';
+import { VideoController } from '../../media/video-controller';
+import { VideoPlayerView } from '../../media/video-player-view';
+import { LessonGroupSection as SharedLessonGroupSection } from '../../shared/list-entries';
+import { CourseAssignmentsPanel } from './course-assignments-panel';
+import { CourseMoreTab } from './course-more-tab';
+import { CourseRefresher, NoCourseSelected } from './course-views';
+import { courseMedia } from './course-media';
+import { initCourseViewModel, type CourseViewModel } from './course-view-model';
+import { LessonItem } from './lesson-item';
+import './course.css';
+
+const tabs = ['ID_Lectures', 'Assignments', 'ID_More'] as const;
+
+/** One chapter with its lesson rows, open from the start. */
+export function LessonGroupSection(props: {
+  index: number;
+  group: LessonGroup;
+  lessons: readonly Lesson[];
+  owned: boolean;
+  onVideo: (lesson: Lesson) => void;
+  onAudio: (lesson: Lesson) => void;
+}) {
+  return (
+    <SharedLessonGroupSection
+      position={props.index}
+      group={props.group}
+      lessons={props.lessons}
+      isMyCourse={props.owned}
+      onVideoLessonSelected={props.onVideo}
+      onAudioLessonSelected={props.onAudio}
+      lessonRow={(row) => <LessonItem index={row.position} lesson={row.lesson} owned={row.isMyCourse} onDetailsPage={false} onVideo={row.onVideoLessonSelected} onAudio={row.onAudioLessonSelected} />}
+    />
+  );
+}
+
+export function LessonListPanel({ vm }: { vm: CourseViewModel }) {
+  if (vm.isBusy) {
+    return (
+      <div style={{ height: 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="lesson-list-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+  const onVideo = (lesson: Lesson) => {
+    debugPrint(`Lesson selected : ${lesson.localizedTitle}`);
+    void vm.playLessonVideo(lesson);
+  };
+  const onAudio = (lesson: Lesson) => {
+    debugPrint(`Audio Lesson selected : ${lesson.localizedTitle}`);
+    void vm.playLessonAudio(lesson);
+  };
+  return (
+    <div style={{ padding: '0 8px' }} data-testid="lesson-list-panel">
+      {vm.lessonGroups.map((group, k) => (
+        <LessonGroupSection key={group.id || k} index={k} group={group} lessons={vm.lessonsOf(group)} owned={vm.isBought} onVideo={onVideo} onAudio={onAudio} />
+      ))}
+    </div>
+  );
+}
+
+function useVideoPanelShown(): boolean {
+  const controller = VideoController.find();
+  return useSyncExternalStore(controller.subscribe, () => controller.videoPanelShown);
+}
+
+function useAudioPanelShown(): boolean {
+  const controller = audioController();
+  return useSyncExternalStore(controller.subscribe, () => controller.audioPanelShown);
+}
+
+export function CourseLessonsHeader({ vm, audioPanel }: { vm: CourseViewModel; audioPanel?: ReactNode }) {
+  const videoShown = useVideoPanelShown();
+  const audioShown = useAudioPanelShown();
+  const course = vm.course ?? AppState.currentCourse;
+  const player = vm.playerController;
+  return (
+    <div className="nolu-lessons-header" data-testid="course-lessons-header">
+      <div className="nolu-lessons-header-layer">
+        <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={220} />
+        <div className="nolu-lessons-header-layer" style={{ background: 'rgba(0,0,0,0.7)' }} />
+      </div>
+      {videoShown && player && (
+        <div className="nolu-lessons-header-layer" data-testid="course-video-panel" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <VideoPlayerView controller={player} style={{ aspectRatio: '16 / 9', maxHeight: 220, width: '100%' }} />
+        </div>
+      )}
+      {audioShown && (
+        <div className="nolu-lessons-header-layer" data-testid="course-audio-panel">
+          {audioPanel}
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="course-lessons-back"
+        onClick={() => void vm.onBack()}
+        style={{ position: 'absolute', top: 8, left: 8, background: 'none', border: 'none', color: '#fff', cursor: 'pointer', zIndex: 2 }}
+      >
+        <IonIcon icon={arrowBack} style={{ fontSize: 25 }} />
+      </button>
+    </div>
+  );
+}
+
+export function CourseLessonsPage({ vm }: { vm: CourseViewModel }) {
+  usePhraseVersion();
+  const [tab, selectTab] = useState(0);
+  const course = vm.course ?? AppState.currentCourse;
+  return (
+    <>
+      <CourseLessonsHeader vm={vm} />
+      <IonContent>
+        <CourseRefresher onRefresh={() => vm.refresh()} />
+        {course.id === '' ? (
+          <NoCourseSelected />
+        ) : (
+          <div className="nolu-course-column">
+            <div style={{ background: 'var(--ion-color-primary)', color: '#fff' }}>
+              <div style={{ padding: '12px 16px 4px', fontWeight: 700 }} data-testid="course-lessons-title">{course.localizedTitle}</div>
+              <div className="nolu-lessons-tabs" role="tablist">
+                {tabs.map((id, i) => (
+                  <button key={id} type="button" role="tab" aria-selected={tab === i} data-testid={`course-tab-${i}`} onClick={() => selectTab(i)}>
+                    {translatePhrase(id)}
+                  </button>
+                ))}
+              </div>
+            </div>
+            {tab === 0 && <LessonListPanel vm={vm} />}
+            {tab === 1 && <CourseAssignmentsPanel vm={vm} />}
+            {tab === 2 && <CourseMoreTab vm={vm} />}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export function CourseLessonsScreen() {
+  const vm = useViewModel(initCourseViewModel);
+  // Leaving by the browser's back (or any way but the page's own back) also hides the video panel.
+  useIonViewWillLeave(() => {
+    courseMedia().videoPanelShown = false;
+  });
+  useEffect(() => {
+    // The device's back button closes this page through the view-model, once.
+    const onBackButton = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => void vm.onBack());
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [vm]);
+  return (
+    <IonPage data-testid="course-lessons-screen">
+      <CourseLessonsPage vm={vm} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,140 @@
+/**
+ * One lesson row of a chapter: number, title, instructor, duration, the done
+ * and downloaded marks and, for an owned course, the comments chip and the
+ * options menu. Used by both course pages and the bookmarks screen.
+ */
+import { IonIcon } from '@ionic/react';
+import {
+  bookmark, bookmarkOutline, checkmarkCircle, cloudDownload, cloudDownloadOutline, ellipsisVertical, eye, musicalNotes, timeOutline,
+} from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { translatePhrase } from '../../../core/app/phrase-table';
+import type { Lesson } from '../../../core/api/lesson';
+import { buildIndentedDivider } from '../../../core/base/dialogs';
+import { PopupActionMenu } from '../../shared/popup-action-menu';
+import {
+  isLessonCompleted, lessonCommentsLabel, lessonInstructorText, lessonMenuEntries, lessonVideoDownloaded, openLessonComments, refreshLessonFiles,
+  runLessonMenuAction, subscribeLessonFiles, tapLesson, type LessonMenuKey,
+} from './lesson-item-model';
+import './course.css';
+
+export interface LessonItemProps {
+  index: number;
+  lesson: Lesson;
+  owned: boolean;
+  onDetailsPage: boolean;
+  onVideo?: (lesson: Lesson) => void;
+  onAudio?: (lesson: Lesson) => void;
+}
+
+const menuIcons: Record<LessonMenuKey, { on: string; off: string }> = {
+  bookmark: { on: bookmark, off: bookmarkOutline },
+  remove_bookmark: { on: bookmark, off: bookmarkOutline },
+  download_video: { on: cloudDownload, off: cloudDownloadOutline },
+  play_audio: { on: musicalNotes, off: musicalNotes },
+  download_audio: { on: cloudDownload, off: cloudDownloadOutline },
+};
+
+let fileVersion = 0;
+subscribeLessonFiles(() => (fileVersion += 1));
+
+/** The comments chip: stores the lesson and opens its comments. */
+export function LessonCommentsButton({ label, lesson }: { label: string; lesson: Lesson }) {
+  return (
+    <button
+      type="button"
+      className="nolu-lesson-comments"
+      data-testid="lesson-comments"
+      onClick={(event) => {
+        event.stopPropagation();
+        openLessonComments(lesson);
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAudio }: LessonItemProps) {
+  const [highlighted, flip] = useReducer((on: boolean) => !on, false);
+  useSyncExternalStore(subscribeLessonFiles, () => fileVersion);
+  const optionsButton = useRef<HTMLButtonElement>(null);
+  const [menu] = useState(() => ({ current: null as PopupActionMenu | null }));
+
+  useEffect(() => {
+    void refreshLessonFiles(lesson.id);
+  }, [lesson.id]);
+  useEffect(() => () => menu.current?.dismiss(), [menu]);
+
+  const showOptionsMenu = () => {
+    const anchor = optionsButton.current;
+    if (!anchor) return;
+    menu.current = new PopupActionMenu({
+      entries: lessonMenuEntries(lesson).map((entry) => ({
+        actionKey: entry.key,
+        title: translatePhrase(entry.titleId),
+        icon: <IonIcon icon={entry.marked ? menuIcons[entry.key].on : menuIcons[entry.key].off} style={{ color: entry.marked ? '#4CAF50' : '#ffffff', fontSize: 22 }} />,
+      })),
+      maxColumns: 4,
+      onPick: (entry) => {
+        void runLessonMenuAction(entry.actionKey as LessonMenuKey, lesson, onAudio).then(() => refreshLessonFiles(lesson.id));
+      },
+    });
+    menu.current.show(anchor);
+  };
+
+  const completed = isLessonCompleted(lesson);
+  const downloaded = lessonVideoDownloaded(lesson.id);
+  return (
+    <>
+      <div
+        className={`nolu-lesson-row${highlighted ? ' highlighted' : ''}`}
+        data-testid="lesson-row"
+        data-lesson-id={lesson.id}
+        role="button"
+        tabIndex={0}
+        onClick={() => {
+          tapLesson(lesson, onVideo);
+          flip();
+        }}
+      >
+        <span style={{ width: 24, textAlign: 'center', flex: 'none' }}>{index + 1}</span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div
+            data-testid="lesson-title"
+            style={completed ? { color: '#4CAF50', fontWeight: 700, fontSize: 14, fontFamily: "'Roboto Condensed', sans-serif" } : { fontSize: 14 }}
+          >
+            {lesson.localizedTitle}
+          </div>
+          <div style={{ fontSize: 12, opacity: 0.7 }}>{lessonInstructorText(lesson)}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, marginTop: 2 }}>
+            <IonIcon icon={timeOutline} style={{ fontSize: 12 }} />
+            <span>{lesson.durationText}</span>
+            {owned && <LessonCommentsButton label={lessonCommentsLabel(lesson)} lesson={lesson} />}
+          </div>
+        </div>
+        <div style={{ width: downloaded ? 60 : 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: 'none' }}>
+          {downloaded && <IonIcon icon={checkmarkCircle} style={{ color: '#4CAF50', fontSize: 16 }} data-testid="lesson-downloaded" />}
+          {owned ? (
+            <button
+              ref={optionsButton}
+              type="button"
+              aria-label="options"
+              data-testid="lesson-options"
+              style={{ border: 'none', background: 'transparent', color: 'inherit', padding: 6, cursor: 'pointer' }}
+              onClick={(event) => {
+                event.stopPropagation();
+                showOptionsMenu();
+              }}
+            >
+              <IonIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
+            </button>
+          ) : (
+            lesson.preview && <IonIcon icon={eye} style={{ color: '#4CAF50', fontSize: 20 }} data-testid="lesson-preview" />
+          )}
+        </div>
+      </div>
+      {onDetailsPage && buildIndentedDivider()}
+    </>
+  );
+}
