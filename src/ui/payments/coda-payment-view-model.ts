@@ -57,7 +57,7 @@ export class CodaPaymentViewModel extends BaseViewModel {
       debugPrint(this.txnId);
       debugPrint(this.orderId);
     }
-    if (CodaPayClient.isCompletionPage(url)) void this.complete();
+    if (CodaPayClient.isCompletionPage(url)) await this.complete();
   }
 
   async complete(): Promise<void> {
