@@ -1,0 +1,43 @@
+/** "/product_payment_confirm": delivery address, amounts and the way to pay, then the order. */
+import { currentUser } from '../../core/api/session';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { popPage } from '../../core/base/navigation';
+import { useViewModel } from '../../core/base/use-view-model';
+import { deliveryAddressText } from './delivery-address';
+import { deliveryFeeText, orderTotalText, ProductPaymentConfirmViewModel, productPaymentEntries, productPriceText } from './product-payment-confirm-view-model';
+import { ShopPage } from './shop-views';
+
+export function ProductPaymentConfirmScreen() {
+  const vm = useViewModel(() => new ProductPaymentConfirmViewModel());
+  const product = vm.product;
+  return (
+    <ShopPage testId="product-payment-confirm-screen" titleId="Confirm payment" busy={vm.isBusy}>
+      <div className="nolu-shop-page" style={{ padding: 10 }}>
+        <div className="nolu-shop-card" style={{ borderRadius: 20 }}>
+          <div style={{ fontSize: 14, fontWeight: 500 }}>{translatePhrase('Deliver to')}</div>
+          <div data-testid="deliver-to" style={{ whiteSpace: 'pre-line', padding: '4px 0 10px' }}>{deliveryAddressText(currentUser().address)}</div>
+          <div className="nolu-shop-row"><span>{translatePhrase('Product Price')}</span><span data-testid="product-price">{productPriceText(product)}</span></div>
+          <div className="nolu-shop-row"><span>{translatePhrase('Delivery Fee')}</span><span data-testid="delivery-fee">{deliveryFeeText(vm.deliveryFee)}</span></div>
+          <hr style={{ borderColor: '#000000' }} />
+          <div className="nolu-shop-row" style={{ fontWeight: 700 }}><span>{translatePhrase('Total')}</span><span data-testid="order-total">{orderTotalText(product, vm.deliveryFee)}</span></div>
+          <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '10px 0' }}>
+            {productPaymentEntries.map((entry, index) => (
+              <label key={entry.paymentType} style={{ display: 'flex', gap: 8, alignItems: 'center', cursor: 'pointer' }}>
+                <input type="radio" name="payment" data-testid={`payment-${entry.paymentType}`} checked={vm.paymentLabel === entry.label} onChange={() => vm.choosePayment(entry.label, index)} />
+                <span>{entry.label}</span>
+              </label>
+            ))}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
+            <button type="button" className="nolu-shop-button" data-testid="confirm-cancel" style={{ color: '#d32f2f' }} onClick={() => popPage()}>
+              {translatePhrase('Cancel')}
+            </button>
+            <button type="button" className="nolu-shop-button" data-testid="confirm-next" onClick={() => void vm.confirmOrder()}>
+              {translatePhrase('ID_Next')}
+            </button>
+          </div>
+        </div>
+      </div>
+    </ShopPage>
+  );
+}

@@ -1,0 +1,16 @@
+/** "/shop": a page reachable by its name only; the products are sold from their own pages. */
+import { IonContent, IonPage } from '@ionic/react';
+import { useViewModel } from '../../core/base/use-view-model';
+import { ShopViewModel } from './shop-view-models';
+import './shop-screens.css';
+
+export function ShopScreen() {
+  useViewModel(() => new ShopViewModel(), (m) => m.init());
+  return (
+    <IonPage data-testid="shop-screen">
+      <IonContent>
+        <div className="nolu-shop-centre" style={{ height: '100%' }}>ShopMobile</div>
+      </IonContent>
+    </IonPage>
+  );
+}
