@@ -101,7 +101,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/favourite_items', 'FavouriteItemsScreen', iosSlide200, () => import('./favourite-items-screen')),
   route('/favourite_books', 'FavouriteBooksScreen', iosSlide200, () => import('../../ui/books/book-lists')),
   route('/favourite_products', 'FavouriteProductsScreen', iosSlide200, () => import('../../ui/shop/favourite-products-screen')),
-  route('/search_results', 'SearchResultsScreen', iosSlide200, placeholder),
+  route('/search_results', 'SearchResultsScreen', iosSlide200, () => import('../../ui/books/search-results-screen')),
   route('/latest_searches', 'SearchScreen', iosSlide200, () => import('../../ui/catalogue/search-screen')),
   route('/courses', 'CourseListScreen', iosSlide200, () => import('../../ui/catalogue/course-list-screen')),
   route('/reviews', 'ReviewsScreen', iosSlide200, () => import('../../ui/community/reviews-screen')),
