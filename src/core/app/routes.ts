@@ -109,7 +109,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/update_order_info', 'ContactInfoScreen', iosSlide200, () => import('../../ui/accounts/contact-info-screen')),
   route('/manage_downloads', 'DownloadsScreen', iosSlide200, () => import('../../ui/media/downloads-screen')),
   route('/information_html', 'InformationHtmlScreen', iosSlide200, () => import('./information-page-screen')),
-  route('/business_incubation_details', 'BusinessIncubationDetailsScreen', iosSlide200, placeholder),
+  route('/business_incubation_details', 'BusinessIncubationDetailsScreen', iosSlide200, () => import('../../ui/catalogue/business-incubation-details-screen')),
   route('/multiple_choice_questions', 'ExamScreen', iosSlide200, () => import('../../ui/learning/exam-screen')),
   route('/exam_results', 'ExamResultsScreen', fade200, () => import('../../ui/learning/exam-results-screen')),
   route('/instructors', 'InstructorsScreen', fade, () => import('../../ui/catalogue/instructors-screen')),

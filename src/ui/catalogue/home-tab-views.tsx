@@ -19,6 +19,8 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 
 /** Tab positions as the home screen orders them: seminars, incubation, home, instructors. */
 const catalogueTabs: ReadonlyArray<[number, () => Promise<ComponentType>]> = [
+  [0, () => import('./business-seminar-view').then((m) => m.BusinessSeminarView)],
+  [1, () => import('./business-incubation-view').then((m) => m.BusinessIncubationView)],
   [2, () => import('./course-groups-view').then((m) => m.CourseGroupsView)],
   [3, () => import('./instructors-screen').then((m) => m.InstructorsView)],
 ];

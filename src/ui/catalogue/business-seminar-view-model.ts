@@ -1,0 +1,29 @@
+/**
+ * The home screen's business seminar tab: the videos of the seminar group,
+ * newest first, 30 a page. A tap plays the video on "/video_details".
+ */
+import type { ApiResult } from '../../core/api/api-result';
+import { AppState } from '../../core/api/app-state';
+import type { JsonMap } from '../../core/api/json-readers';
+import { VideoContent, VideoGroupClient } from '../../core/api/video-content';
+import { navigateTo } from '../../core/base/navigation';
+import { CataloguePagedViewModel } from './catalogue-paging';
+
+export class BusinessSeminarViewModel extends CataloguePagedViewModel<VideoContent> {
+  get videos(): VideoContent[] {
+    return this.items;
+  }
+
+  protected requestPage(pageIndex: number, force: boolean): Promise<ApiResult> {
+    return VideoGroupClient.fetchVideoContents(pageIndex, force);
+  }
+
+  protected readItem(map: JsonMap): VideoContent {
+    return VideoContent.fromJson(map);
+  }
+
+  openVideo(video: VideoContent): void {
+    AppState.currentVideoContent = video;
+    navigateTo('/video_details');
+  }
+}
