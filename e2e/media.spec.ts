@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = 'http://127.0.0.1:8787';
+
+const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' });
+const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
+const signedIn = {
+  'CapacitorStorage.FontAssigned': 'true',
+  'CapacitorStorage.Language': 'English',
+  'CapacitorStorage.User': learner,
+  'CapacitorStorage.Player': player,
+  'NoluSecure.AccessToken': 'dev-session-learner1',
+};
+
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
+
+test('an about-us video streams from the content network into our player, and back returns home', async ({ page }) => {
+  await openHome(page);
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  await page.getByTestId('drawer-about').click();
+  await page.getByRole('button', { name: 'Nolu Corporate' }).click();
+  await expect(page).toHaveURL(/\/video_details$/);
+  // The drawer's record names only the video, so the page has no texts to show for it.
+  await expect(inScreen(page, 'video-details-screen', 'video-player')).toBeVisible();
+  const video = inScreen(page, 'video-details-screen', 'video-element');
+  await expect(video).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8787\/cdn\/media\/lesson-video-480\.mp4\?expires=\d+&token=[0-9a-f]{64}$/);
+  // The token rides only in the player's source, never in the page's address.
+  expect(page.url()).not.toContain('token');
+  await page.goBack();
+  await expect(screen(page, 'home-screen')).toBeVisible();
+});
+
+test('the downloads screen shows its empty state, survives a reload and a wide window', async ({ page }) => {
+  await openHome(page);
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  await page.getByText('Download Manager').click();
+  await expect(page).toHaveURL(/\/manage_downloads$/);
+  await expect(inScreen(page, 'downloads-screen', 'downloads-empty')).toHaveText('No downloads yet.');
+  await inScreen(page, 'downloads-screen', 'downloads-clear').click();
+  await expect(inScreen(page, 'downloads-screen', 'downloads-empty')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(inScreen(page, 'downloads-screen', 'downloads-empty')).toBeVisible();
+  await page.reload();
+  await expect(screen(page, 'home-screen')).toBeVisible();
+});
