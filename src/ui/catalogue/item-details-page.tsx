@@ -1,0 +1,29 @@
+/**
+ * The item details page that "/about_the_course" shows: the course banner,
+ * its last update and its description. Place it inside the screen's content.
+ */
+import { bannerImageUrl } from '../../core/app/formatters';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { usePhraseVersion } from '../../core/app/startup-phrases';
+import { PictureHeader } from './catalogue-headers';
+import { PullFrame } from './catalogue-views';
+import type { ItemDetailsViewModel } from './announcements-view-model';
+import { dateLabelText } from './tips-view-model';
+
+export function ItemDetailsPage({ viewModel, back = true }: { viewModel: ItemDetailsViewModel; back?: boolean }) {
+  usePhraseVersion();
+  const course = viewModel.course;
+  return (
+    <PullFrame onRefresh={() => viewModel.load(true)} testId="item-details">
+      <div className="nolu-cat-page">
+        <PictureHeader imageUrl={bannerImageUrl(course)} height={200} back={back} />
+        <div className="nolu-cat-card nolu-cat-section">
+          <div className="nolu-cat-muted" data-testid="item-updated">{translatePhrase('ID_LastUpdate') + dateLabelText(course.updatedAt)}</div>
+          <hr className="nolu-cat-divider" style={{ margin: '8px 0' }} />
+          <div data-testid="item-description" style={{ textAlign: 'justify', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{course.localizedDescription}</div>
+          <div style={{ height: 50 }} />
+        </div>
+      </div>
+    </PullFrame>
+  );
+}
