@@ -4,6 +4,7 @@
  * stored that the backend did not confirm.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { PaymentProvider } from '../../core/api/payment';
@@ -12,6 +13,7 @@ import { Preferences } from '../../core/app/preferences';
 import { ResendCountdownTimer } from '../../core/app/resend-countdown-timer';
 import { LoadingDialog } from '../../core/base/loading-dialog';
 import { CodaPaymentViewModel } from './coda-payment-view-model';
+import { CreditPackClient } from './credit-packs';
 import { EasyPointsPaymentViewModel } from './easypoints-payment-view-model';
 import { KbzPayViewModel } from './kbzpay-view-model';
 import { bankBannerFor, manualOrderTotal, placeManualOrder } from './manual-order-dialog';
@@ -71,6 +73,15 @@ describe('provider list', () => {
     await vm.init();
     expect(vm.providers).toEqual([]);
     expect(vm.isBusy).toBe(false);
+  });
+});
+
+describe('credit packs', () => {
+  it('lists the packs on sale in index order; a failed list offers none', async () => {
+    const packs = CreditPackClient.packsOf(await CreditPackClient.fetchPacks());
+    expect(packs.map((p) => p.slug)).toEqual(['credits-100', 'credits-300', 'credits-500', 'credits-1000', 'credits-2000']);
+    expect(CreditPackClient.packsOf(new ApiResult('<html>', 200))).toEqual([]);
+    expect(CreditPackClient.packsOf(new ApiResult('[]', 502))).toEqual([]);
   });
 });
 

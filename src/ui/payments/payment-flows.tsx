@@ -8,6 +8,7 @@ import { showDialogView } from '../../core/base/dialogs';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { ContactInfoHandoff } from '../accounts/contact-info-view-model';
+import { showCreditPackSheet } from './credit-packs';
 import { ManualOrderDialog, type ManualOrderType } from './manual-order-dialog';
 import { PromoCodeDialog } from './promo-code-dialog';
 import { routePaymentProvider, type ProviderRouteActions } from './purchase-context';
@@ -31,6 +32,7 @@ export const paymentRouteActions: ProviderRouteActions = {
   showTelenorConfirmDialog,
   openWavePay: (order) => void WavePayClient.openWebPayment(order),
   showManualOrderDialog,
+  chooseCreditPack: showCreditPackSheet,
 };
 
 ContactInfoHandoff.afterSave = () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
-import { PaymentProvider } from '../../core/api/payment';
+import { InAppProduct, PaymentProvider } from '../../core/api/payment';
 import { User } from '../../core/api/user';
 import { VirtualItem } from '../../core/api/virtual-item';
 import { hasOrderContact, routePaymentProvider, telenorPhoneOrDashes, wavePayOrderFor, type ProviderRouteActions } from './purchase-context';
@@ -15,6 +15,11 @@ function recorder() {
     showTelenorConfirmDialog: () => calls.push('telenor dialog'),
     openWavePay: (order) => calls.push(`wavepay ${order.orderType}`),
     showManualOrderDialog: (key) => calls.push(`manual dialog ${key}`),
+    chooseCreditPack: (then) => {
+      calls.push('choose pack');
+      AppState.currentInAppProduct = InAppProduct.fromJson({ _id: 'pack2' });
+      then();
+    },
   };
   return { calls, actions };
 }
@@ -30,6 +35,7 @@ function tap(type: string): string[] {
 beforeEach(() => {
   AppState.user = User.fromJson({});
   AppState.purchaseType = 'course';
+  AppState.currentInAppProduct = InAppProduct.fromJson({ _id: 'pack1' });
   AppState.currentCourse = Course.fromJson({ _id: 'c1', title: { en: 'Guitar', mm: 'ဂီတာ' }, price: { mm: 12500.75 }, exam_fees: 3000.9 });
 });
 
@@ -56,6 +62,15 @@ describe('routing by type key', () => {
     ['retired_wallet', 'coming soon'],
   ])('%j -> %s', (type, outcome) => {
     expect(tap(type)).toEqual([outcome]);
+  });
+
+  it.each(['coda_mpt', 'easypoints', 'mpt_direct_billing', 'telenor_direct_billing'])('%s without a chosen pack asks for one, then goes on', (type) => {
+    AppState.currentInAppProduct = InAppProduct.fromJson({});
+    const calls = tap(type);
+    expect(calls[0]).toBe('choose pack');
+    expect(calls.slice(1)).toHaveLength(1);
+    expect(calls[1]).toMatch(/^open \/payment_/);
+    expect(AppState.currentInAppProduct.id).toBe('pack2');
   });
 
   it('charges a stored Telenor phone from the dialog over the list', () => {

@@ -59,11 +59,15 @@ export interface ProviderRouteActions {
   showTelenorConfirmDialog(): void;
   openWavePay(order: WavePayOrder): void;
   showManualOrderDialog(typeKey: 'manual_pays' | 'manual_bank_transfers'): void;
+  /** Lets the learner pick the credit pack to buy, then runs `then`. */
+  chooseCreditPack(then: () => void): void;
 }
 
 const COMING_SOON = new Set(['appstore', 'playstore', 'telenor_subscription', 'mpt_subscription']);
 const CODA = new Set(['coda_telenor', 'coda_ooredoo', 'coda_mytel', 'coda_mpt']);
 const MANUAL_WALLETS = new Set(['cbpay_manual', 'kbzpay_manual', 'wavepay_manual']);
+/** The flows that charge the in-app product of the purchase context rather than the item. */
+const CHARGES_IN_APP_PRODUCT = new Set([...CODA, 'easypoints', 'telenor_direct_billing', 'mpt_direct_billing']);
 
 /**
  * Stores the provider and starts its flow. Type keys are compared exactly
@@ -73,6 +77,10 @@ export function routePaymentProvider(provider: PaymentProvider, actions: Provide
   AppState.currentPaymentProvider = provider;
   const key = provider.type;
   if (COMING_SOON.has(key)) return actions.comingSoon();
+  // Nothing chosen to charge: pick the pack first rather than send an empty product.
+  if (CHARGES_IN_APP_PRODUCT.has(key) && AppState.currentInAppProduct.id === '') {
+    return actions.chooseCreditPack(() => routePaymentProvider(provider, actions));
+  }
   if (CODA.has(key)) return actions.open('/payment_codapay');
   switch (key) {
     case 'promotion_code':

@@ -1,0 +1,80 @@
+/**
+ * Choosing the credit pack a phone-bill or voucher payment buys. Those flows
+ * charge the in-app product of the purchase context; when none was chosen
+ * yet, the learner picks one here first instead of being charged for nothing.
+ */
+import { useEffect, useState } from 'react';
+import type { ApiResult } from '../../core/api/api-result';
+import { AppState } from '../../core/api/app-state';
+import { BaseModel } from '../../core/api/base-model';
+import { decodeJsonValue, isJsonMap } from '../../core/api/json-readers';
+import { buildListQuery } from '../../core/api/list-query';
+import { InAppProduct } from '../../core/api/payment';
+import { priceLabel } from '../../core/app/formatters';
+import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
+import { translatePhrase } from '../../core/app/phrase-table';
+import { showBottomSheetView, useCloseDialog } from '../../core/base/dialogs';
+
+export const CreditPackClient = {
+  fetchPacks(): Promise<ApiResult> {
+    return BaseModel.httpGet('/modules/payment/in_app_products', buildListQuery('index', 'asc', 0, 30, ''), false);
+  },
+  /** The packs of an answer; none for a failed or malformed one. */
+  packsOf(result: ApiResult): InAppProduct[] {
+    if (result.status !== 200) return [];
+    const list = decodeJsonValue(result.body);
+    return (Array.isArray(list) ? list : []).filter(isJsonMap).map((m) => InAppProduct.fromJson(m)).filter((p) => p.id !== '');
+  },
+};
+
+/** Stores the chosen pack as the purchase context's in-app product, then goes on with the payment. */
+export function chooseCreditPack(pack: InAppProduct, then: () => void): void {
+  AppState.currentInAppProduct = pack;
+  then();
+}
+
+function CreditPackSheet({ then }: { then: () => void }) {
+  const close = useCloseDialog();
+  const [state, setState] = useState<{ phase: 'loading' } | { phase: 'done'; packs: InAppProduct[] }>({ phase: 'loading' });
+  useEffect(() => {
+    let alive = true;
+    void CreditPackClient.fetchPacks().then((result) => {
+      if (alive) setState({ phase: 'done', packs: CreditPackClient.packsOf(result) });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <div className="nolu-pay-sheet" data-testid="credit-pack-sheet">
+      <div className="nolu-pay-dialog-title">{translatePhrase('ID_ChooseCreditPack')}</div>
+      {state.phase === 'loading' && <div className="nolu-progress-ring" role="progressbar" style={{ margin: '20px auto' }} />}
+      {state.phase === 'done' && state.packs.length === 0 && <div className="nolu-pay-text">{translatePhrase('ID_NoCreditPacks')}</div>}
+      {state.phase === 'done' &&
+        state.packs.map((pack) => (
+          <button
+            key={pack.id}
+            type="button"
+            className="nolu-pay-provider"
+            data-testid="credit-pack"
+            onClick={() => {
+              close();
+              chooseCreditPack(pack, then);
+            }}
+          >
+            <span className="nolu-pay-provider-icon">
+              <NetworkImage url={pack.iconUrl300} placeholder={PLACEHOLDER_ICON} height={50} fit="contain" />
+            </span>
+            <span className="nolu-pay-provider-text">
+              <div className="nolu-pay-provider-title">{pack.localizedTitle}</div>
+              <div className="nolu-pay-provider-desc">{priceLabel(pack)}</div>
+            </span>
+          </button>
+        ))}
+    </div>
+  );
+}
+
+export function showCreditPackSheet(then: () => void): void {
+  showBottomSheetView(<CreditPackSheet then={then} />);
+}
