@@ -70,6 +70,11 @@ test('a paid course: details, favourite, buy, back, reload', async ({ page }) =>
   await expect(page).toHaveURL(/\/course_details$/);
   await expect(inScreen(page, details, 'course-title')).toHaveText('Digital Marketing');
 
+  // A wide window keeps the page in a readable column.
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await expect(inScreen(page, details, 'course-buy-button')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+
   // A reload starts again at the splash and lands on home, never on a blank page.
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
@@ -87,6 +92,14 @@ test('an owned course: lessons, assignments and exam, more tab, back', async ({ 
   await expect(inScreen(page, lessons, 'lesson-row').first()).toBeVisible();
   await expect(inScreen(page, lessons, 'lesson-options').first()).toBeVisible();
   await expect(inScreen(page, lessons, 'lesson-comments').first()).toBeVisible();
+
+  // A tap plays the lesson video in the header; audio from the options menu takes its place.
+  await inScreen(page, lessons, 'lesson-row').first().click();
+  await expect(inScreen(page, lessons, 'course-video-panel')).toBeVisible();
+  await inScreen(page, lessons, 'lesson-options').first().click();
+  await page.locator('.nolu-popup-action-menu').getByText('Play audio').click();
+  await expect(inScreen(page, lessons, 'course-audio-panel')).toBeVisible();
+  await expect(inScreen(page, lessons, 'course-video-panel')).toHaveCount(0);
 
   await inScreen(page, lessons, 'course-tab-1').click();
   await expect(inScreen(page, lessons, 'course-exam-card')).toBeVisible();

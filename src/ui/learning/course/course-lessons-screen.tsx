@@ -6,7 +6,7 @@
  */
 import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { audioController } from '../../../core/app/audio-controller';
 import { bannerImageUrl } from '../../../core/app/formatters';
 import { debugPrint } from '../../../core/app/logger';
@@ -16,6 +16,8 @@ import { usePhraseVersion } from '../../../core/app/startup-phrases';
 import { AppState } from '../../../core/api/app-state';
 import type { Lesson, LessonGroup } from '../../../core/api/lesson';
 import { useViewModel } from '../../../core/base/use-view-model';
+import { AudioPlayerModel } from '../../media/audio-player-model';
+import { AudioPlayerPanel } from '../../media/audio-player-views';
 import { VideoController } from '../../media/video-controller';
 import { VideoPlayerView } from '../../media/video-player-view';
 import { LessonGroupSection as SharedLessonGroupSection } from '../../shared/list-entries';
@@ -86,9 +88,24 @@ function useAudioPanelShown(): boolean {
   return useSyncExternalStore(controller.subscribe, () => controller.audioPanelShown);
 }
 
-export function CourseLessonsHeader({ vm, audioPanel }: { vm: CourseViewModel; audioPanel?: ReactNode }) {
+/**
+ * Starts the lesson audio the view-model asked for, once: the flag is taken
+ * before the start, so a second panel or mini player finds it cleared.
+ */
+function useAudioStart(shown: boolean): void {
+  useEffect(() => {
+    const media = courseMedia();
+    if (!shown || !media.pendingStart) return;
+    media.pendingStart = false;
+    const starter = new AudioPlayerModel();
+    void starter.startAudioService().finally(() => starter.dispose());
+  });
+}
+
+export function CourseLessonsHeader({ vm }: { vm: CourseViewModel }) {
   const videoShown = useVideoPanelShown();
   const audioShown = useAudioPanelShown();
+  useAudioStart(audioShown);
   const course = vm.course ?? AppState.currentCourse;
   const player = vm.playerController;
   return (
@@ -104,7 +121,7 @@ export function CourseLessonsHeader({ vm, audioPanel }: { vm: CourseViewModel; a
       )}
       {audioShown && (
         <div className="nolu-lessons-header-layer" data-testid="course-audio-panel">
-          {audioPanel}
+          <AudioPlayerPanel />
         </div>
       )}
       <button
