@@ -43,14 +43,27 @@ export function heartAssetFor(position: number, rating: number): string {
  */
 export function HeartRatingBar({ rating, onChange }: { rating: number; onChange: (value: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
-  const dragging = useRef(false);
+  // A press that moves is a drag (value under the finger); one that does not is a tap on a heart.
+  const press = useRef<{ x: number; dragged: boolean } | null>(null);
+  const dragged = useRef(false);
   const valueAt = (clientX: number): number => {
     const box = row.current?.getBoundingClientRect();
     if (!box || box.width === 0) return rating;
     return heartStep(Math.ceil(((clientX - box.left) / box.width) * 10) / 2);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragging.current) onChange(valueAt(event.clientX));
+    const p = press.current;
+    if (!p) return;
+    if (!p.dragged && Math.abs(event.clientX - p.x) < 6) return;
+    if (!p.dragged) {
+      p.dragged = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    onChange(valueAt(event.clientX));
+  };
+  const endPress = () => {
+    dragged.current = press.current?.dragged ?? false;
+    press.current = null;
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'ArrowRight' || event.key === 'ArrowUp') onChange(heartStep(rating + 0.5));
@@ -70,15 +83,18 @@ export function HeartRatingBar({ rating, onChange }: { rating: number; onChange:
       data-testid="heart-rating"
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
-        dragging.current = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        press.current = { x: event.clientX, dragged: false };
+        dragged.current = false;
       }}
       onPointerMove={onPointerMove}
-      onPointerUp={() => (dragging.current = false)}
-      onPointerCancel={() => (dragging.current = false)}
+      onPointerUp={endPress}
+      onPointerCancel={endPress}
     >
       {[1, 2, 3, 4, 5].map((n) => (
-        <button key={n} type="button" className="nolu-heart-button" data-testid={`heart-${n}`} aria-label={`${n}`} tabIndex={-1} onClick={() => onChange(n)}>
+        <button key={n} type="button" className="nolu-heart-button" data-testid={`heart-${n}`} aria-label={`${n}`} tabIndex={-1} onClick={() => {
+          if (dragged.current) dragged.current = false;
+          else onChange(n);
+        }}>
           {ratingHeartIcon(heartAssetFor(n, rating), 40)}
         </button>
       ))}
