@@ -58,3 +58,34 @@ test('the downloads screen shows its empty state, survives a reload and a wide w
   await page.reload();
   await expect(screen(page, 'home-screen')).toBeVisible();
 });
+
+test('the download worker streams a file into the private file system and reports on the downloader port', async ({ page }) => {
+  const { readdirSync } = await import('node:fs');
+  const workerFile = readdirSync('dist/assets').find((f) => /^download-worker-.*\.js$/.test(f));
+  expect(workerFile).toBeTruthy();
+  await openHome(page);
+  const result = await page.evaluate(async (workerUrl) => {
+    const reports: unknown[] = [];
+    const channel = new BroadcastChannel('downloader_send_port');
+    const finished = new Promise<void>((resolve) => {
+      channel.onmessage = (e) => {
+        reports.push(e.data);
+        if (reports.filter((r) => Array.isArray(r) && (r[2] === 100 || r[2] === -1)).length === 2) resolve();
+      };
+    });
+    const worker = new Worker(workerUrl, { type: 'module' });
+    worker.postMessage({ type: 'start', taskId: 'ok', url: 'http://127.0.0.1:8787/cdn/images/seminar-01-banner.svg', path: '/opfs/lessons/e2e-ok.svg', debug: false });
+    worker.postMessage({ type: 'start', taskId: 'gone', url: 'http://127.0.0.1:8787/cdn/images/none.svg', path: '/opfs/lessons/e2e-gone.svg', debug: false });
+    await finished;
+    worker.terminate();
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('lessons');
+    const size = (await (await dir.getFileHandle('e2e-ok.svg')).getFile()).size;
+    const goneExists = await dir.getFileHandle('e2e-gone.svg').then(() => true, () => false);
+    return { reports, size, goneExists };
+  }, `/assets/${workerFile}`);
+  expect(result.reports).toContainEqual(['ok', 1, 0]);
+  expect(result.reports).toContainEqual(['ok', 3, 100]);
+  expect(result.reports).toContainEqual(['gone', 4, -1]);
+  expect(result.size).toBeGreaterThan(0);
+  expect(result.goneExists).toBe(false);
+});
