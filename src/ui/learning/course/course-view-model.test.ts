@@ -15,6 +15,7 @@ import { AuthClient } from '../../../core/api/user';
 import * as navigation from '../../../core/base/navigation';
 import { setVideoKeepAwakeForTests } from '../../media/video-player-view-model';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
+import { lessonVideoDownloaded } from './lesson-item-model';
 import { audioQualityKey, CourseViewModel, initCourseViewModel, nonBlankLines, videoQualityKey } from './course-view-model';
 
 let kit: ApiTestKit;
@@ -158,6 +159,24 @@ describe('loading a course', () => {
     expect(vm.lessonCount).toBe(2);
     expect(vm.introLesson?.id).toBe('p1');
     vm.dispose();
+  });
+
+  it('follows the download queue until disposed', async () => {
+    const handlers = new Set<() => void>();
+    const media = fakeMedia({ video: ['630000000000000000000401'] });
+    media.downloads.onAllDownloadsFinished = (handler) => {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    };
+    setCourseMediaForTests(media);
+    const vm = await loadedModel(course(4));
+    expect(handlers.size).toBe(1);
+    const seen = vm.version;
+    for (const h of handlers) h();
+    expect(vm.version).toBeGreaterThan(seen);
+    await vi.waitFor(() => expect(lessonVideoDownloaded('630000000000000000000401')).toBe(true));
+    vm.dispose();
+    expect(handlers.size).toBe(0);
   });
 
   it('records one view per opening', async () => {

@@ -30,6 +30,7 @@ import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackba
 import { openRatingDialog } from '../../community/rating-dialog';
 import { VideoPlayerViewModel } from '../../media/video-player-view-model';
 import { courseMedia } from './course-media';
+import { refreshLessonFiles } from './lesson-item-model';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
 
 export { audioQualityKey, videoQualityKey };
@@ -130,8 +131,9 @@ export class CourseViewModel extends VideoPlayerViewModel {
     if (result.status === 200) LessonProgress.storeAll(result.body);
   }
 
-  /** The download queue emptied: the rows show the files just downloaded. */
+  /** The download queue emptied: the rows look at the device again and show the files just downloaded. */
   readonly onDownloadsFinished = (): void => {
+    for (const lessons of this.lessonsByGroup.values()) for (const lesson of lessons) void refreshLessonFiles(lesson.id);
     this.notifyIfAlive();
   };
 
