@@ -28,8 +28,8 @@ export function VideoPlayerView({ controller, style }: { controller: VideoPlayer
     setWaiting(source !== null);
   }, [source]);
 
-  const video = videoRef.current;
   const toggle = () => {
+    const video = videoRef.current;
     if (!video || !source) return;
     if (video.paused) void video.play().catch(() => undefined);
     else video.pause();
@@ -97,7 +97,7 @@ export function VideoPlayerView({ controller, style }: { controller: VideoPlayer
           disabled={!source || !duration}
           onChange={(e) => {
             const next = Number(e.currentTarget.value);
-            if (video) video.currentTime = next;
+            if (videoRef.current) videoRef.current.currentTime = next;
             setPosition(next);
           }}
         />
