@@ -38,6 +38,11 @@ export function openLessonComments(lesson: Lesson): void {
   navigateTo('/comments');
 }
 
+/** The button's label on a lesson tile: an invitation without comments, else their count. */
+export function lessonCommentsLabel(commentsCount: number): string {
+  return commentsCount < 1 ? 'Give comment' : `${commentsCount} comments`;
+}
+
 /**
  * The lesson tile's comments button; the tile gives the label ("Give
  * comment" without comments, else the count and " comments").

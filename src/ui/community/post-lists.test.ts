@@ -9,6 +9,7 @@ import { attachRouter, resetNavigationForTests } from '../../core/base/navigatio
 import { AppEvents } from './app-events';
 import { CommentRepliesViewModel } from './comment-replies-view-model';
 import { CommentsViewModel } from './comments-view-model';
+import { lessonCommentsLabel, openLessonComments } from './comment-item';
 import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
 import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { ForumGroupsViewModel } from './forum-groups-view-model';
@@ -59,6 +60,18 @@ describe('who wrote a post', () => {
 });
 
 describe('lesson comments', () => {
+  it.each([
+    [0, 'Give comment'],
+    [1, '1 comments'],
+    [12, '12 comments'],
+  ])('a lesson with %s comments offers "%s"; the button opens that lesson\'s comments', (count, label) => {
+    expect(lessonCommentsLabel(count)).toBe(label);
+    const lesson = Lesson.fromJson({ _id: LESSON });
+    openLessonComments(lesson);
+    expect([AppState.currentLesson, pushed]).toEqual([lesson, ['/comments']]);
+  });
+
+
   it('lists the lesson comments newest first; a new one goes to the end until the next refresh', async () => {
     const vm = await commentsOf(LESSON);
     expect(vm.comments).toHaveLength(4);
