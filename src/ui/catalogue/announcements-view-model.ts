@@ -11,6 +11,7 @@ import { CourseAnnouncement } from '../../core/api/course-extras';
 import { decodeResultBody } from '../../core/api/json-readers';
 import { readMapArray } from '../../core/api/my-course';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { whileBusy } from './catalogue-paging';
 
 export class AnnouncementsViewModel extends BaseViewModel {
   /** The course this screen was opened for; a later course needs a new screen. */
@@ -18,13 +19,8 @@ export class AnnouncementsViewModel extends BaseViewModel {
   announcements: CourseAnnouncement[] = [];
   loadFailed = false;
 
-  async init(): Promise<ApiResult> {
-    setBusy(this, true);
-    try {
-      return await this.load();
-    } finally {
-      setBusy(this, false);
-    }
+  init(): Promise<ApiResult> {
+    return whileBusy(this, () => this.load());
   }
 
   async load(forceRefresh = false): Promise<ApiResult> {

@@ -6,6 +6,7 @@
 import type { ApiResult } from '../../core/api/api-result';
 import type { JsonMap } from '../../core/api/json-readers';
 import { readMapArray } from '../../core/api/my-course';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 
 /** The records of a list answer; none unless the call answered 200. */
@@ -35,5 +36,15 @@ export abstract class CataloguePagedViewModel<T> extends PagedListViewModel<T> {
   /** Busy while the first page loads; the view shows the page-loading view meanwhile. */
   init(): Promise<{ readonly status: number }> {
     return this.loadFirstPage();
+  }
+}
+
+/** Runs a screen's first load with the view-model marked busy (the view shows the page-loading view). */
+export async function whileBusy<R>(viewModel: BaseViewModel, load: () => Promise<R>): Promise<R> {
+  setBusy(viewModel, true);
+  try {
+    return await load();
+  } finally {
+    setBusy(viewModel, false);
   }
 }

@@ -10,7 +10,8 @@ import { AppState, FeaturedType, SearchMode } from '../../core/api/app-state';
 import type { Course } from '../../core/api/course';
 import { Instructor } from '../../core/api/instructor';
 import { decodeResultBody } from '../../core/api/json-readers';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
+import { whileBusy } from './catalogue-paging';
 import { navigateTo } from '../../core/base/navigation';
 import { decimalText } from './catalogue-item-texts';
 
@@ -23,13 +24,8 @@ export class InstructorProfileViewModel extends BaseViewModel {
   loadFailed = false;
 
   /** Busy only for the first load; a pull-down keeps the page on screen. */
-  async init(): Promise<ApiResult> {
-    setBusy(this, true);
-    try {
-      return await this.load();
-    } finally {
-      setBusy(this, false);
-    }
+  init(): Promise<ApiResult> {
+    return whileBusy(this, () => this.load());
   }
 
   async load(): Promise<ApiResult> {

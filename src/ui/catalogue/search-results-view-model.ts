@@ -21,7 +21,8 @@ import { Product } from '../../core/api/product';
 import { SearchQuery, type SearchType } from '../../core/api/search-query';
 import { debugPrint } from '../../core/app/logger';
 import type { SearchResultsReloader } from '../../core/app/search-app-bar-state';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
+import { whileBusy } from './catalogue-paging';
 
 export const RESULTS_PAGE_SIZE = 30;
 
@@ -90,12 +91,7 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
 
   /** The first load of the screen. */
   async initialise(): Promise<void> {
-    setBusy(this, true);
-    try {
-      await this.refresh(false);
-    } finally {
-      setBusy(this, false);
-    }
+    await whileBusy(this, () => this.refresh(false));
   }
 
   private get text(): string {
