@@ -178,3 +178,16 @@ describe('asking a question', () => {
     expect(AskQuestionDialogModel.questionText.text).toBe('Where is group 99?');
   });
 });
+
+describe('start-up services', () => {
+  it('hands the drawer its report dialog', async () => {
+    const [{ registerCommunityServices }, { reportDialogKey }, { locator }] = await Promise.all([
+      import('./community-services'),
+      import('../../core/app/app-drawer-model'),
+      import('../../core/app/locator'),
+    ]);
+    await registerCommunityServices();
+    expect(locator.isRegistered(reportDialogKey)).toBe(true);
+    expect(locator.get(reportDialogKey)()).toBeTruthy();
+  });
+});
