@@ -31,7 +31,7 @@ export function ProductDetailsScreen() {
       busy={busy}
       extra={
         <IonFab vertical="bottom" horizontal="end" slot="fixed" style={{ position: 'absolute', right: 16, bottom: 16 }}>
-          <IonFabButton data-testid="favourite-button" aria-pressed={vm.isFavourite} aria-label={translatePhrase('ID_Favourite')} onClick={() => void vm.toggleFavourite()}>
+          <IonFabButton data-testid="favourite-button" data-favourite={String(vm.isFavourite)} aria-label={translatePhrase('ID_Favourite')} onClick={() => void vm.toggleFavourite()}>
             <IonIcon icon={vm.isFavourite ? heart : heartOutline} style={{ color: '#ffffff' }} />
           </IonFabButton>
         </IonFab>
