@@ -7,13 +7,20 @@ import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { ReviewItem } from './review-item';
 import { ReviewsViewModel } from './reviews-view-model';
-import { CentredNote } from './post-views';
+import { CentredNote, useSelectionKey } from './post-views';
+import { AppState, SearchMode } from '../../core/api/app-state';
 
-export function ReviewsScreen() {
+function selectedItemKey(): string {
+  const mode = AppState.searchMode;
+  const item = mode === SearchMode.Book ? AppState.currentBook : mode === SearchMode.Product ? AppState.currentProduct : AppState.currentCourse;
+  return `${mode}:${item.id}`;
+}
+
+function ReviewsPage() {
   usePhraseVersion();
   const vm = useViewModel(() => new ReviewsViewModel(), (m) => m.init());
   return (
-    <IonPage data-testid="reviews-screen">
+    <>
       <PageHeader title={translatePhrase('ID_Reviews')} />
       <IonContent>
         {vm.isBusy ? (
@@ -28,6 +35,15 @@ export function ReviewsScreen() {
           </div>
         )}
       </IonContent>
+    </>
+  );
+}
+
+export function ReviewsScreen() {
+  const key = useSelectionKey(selectedItemKey);
+  return (
+    <IonPage data-testid="reviews-screen">
+      <ReviewsPage key={key} />
     </IonPage>
   );
 }
