@@ -77,6 +77,7 @@ test('instructors tab, a profile with its courses and contacts, and the seminar 
   await expect(inScreen(page, 'instructor-profile-screen', 'course-card').first()).toBeVisible();
   await inScreen(page, 'instructor-profile-screen', 'view-all-courses').click();
   await expect(page).toHaveURL(/\/search_results$/);
+  await expect(inScreen(page, 'search-results-screen', 'course-card')).toHaveCount(5);
   await page.goBack();
   await expect(page).toHaveURL(/\/instructor_profile$/);
   await inScreen(page, 'instructor-profile-screen', 'details-back').click();
@@ -108,6 +109,12 @@ test('tips and articles: sanitised bodies, a link opens the in-app page, wide wi
   await expect(inScreen(page, 'tip-details-screen', 'content-html').locator('b')).toHaveText('Listen before you speak.');
   await page.goBack();
   await expect(tips).toHaveCount(20);
+
+  await openRoute(page, '/latest_searches');
+  const searches = screen(page, 'latest-searches-screen').locator('[data-testid="latest-search"]');
+  await expect(searches).toContainText(['marketing', 'grammar', 'business', 'english']);
+  await searches.filter({ hasText: 'english' }).click();
+  await expect(inScreen(page, 'search-results-screen', 'course-card').first()).toBeVisible();
 
   await openRoute(page, '/article_groups');
   await screen(page, 'article-groups-screen').locator('[data-testid="article-group-item"]', { hasText: 'Study skills' }).click();
