@@ -30,7 +30,7 @@ import { navigateTo } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { BookSectionTitleBar } from '../../ui/shared/section-title-bar';
 import { StarRatingBar } from '../../ui/shared/star-rating-bar';
-import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
+import { BookDetailsViewModel } from './book-details-view-model';
 import { bookFileSizeText, promotionPriceText } from './book-texts';
 import { HeartRatingBar } from './heart-rating-bar';
 import './books.css';
@@ -166,7 +166,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
 
 export function BookDetailsScreen() {
   usePhraseVersion();
-  const viewModel = useViewModel(() => initBookDetailsViewModel());
+  const viewModel = useViewModel(() => new BookDetailsViewModel(), (vm) => vm.start());
   return (
     <IonPage data-testid="book-details-screen">
       <IonHeader>
@@ -182,8 +182,9 @@ export function BookDetailsScreen() {
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             data-testid="book-favourite"
-            data-favourite={viewModel.isFavourite}
-            aria-pressed={viewModel.isFavourite}
+            // Ionic's element wrappers write only text values as attributes.
+            data-favourite={viewModel.isFavourite ? 'true' : 'false'}
+            aria-pressed={viewModel.isFavourite ? 'true' : 'false'}
             aria-label={translatePhrase('ID_AddToFavourites')}
             onClick={() => {
               if (!viewModel.isBusy) void viewModel.toggleFavourite();

@@ -21,7 +21,7 @@ function decodePage(result: ApiResult): unknown {
   }
 }
 
-abstract class BookListViewModel<T> extends PagedListViewModel<T> {
+export abstract class BookListViewModel<T> extends PagedListViewModel<T> {
   protected abstract call(pageIndex: number, force: boolean): Promise<ApiResult>;
   protected abstract read(list: unknown): T[];
 
@@ -79,20 +79,21 @@ export class BookOrdersViewModel extends BookListViewModel<BookOrder> {
   }
 }
 
-function started<T extends BookListViewModel<unknown>>(viewModel: T): T {
+/** The paging set up and the first load started. */
+export function startBookList<T extends BookListViewModel<unknown>>(viewModel: T): T {
   viewModel.initPaging();
   void viewModel.initialise();
   return viewModel;
 }
 
 export function initFavouriteBooksViewModel(): FavouriteBooksViewModel {
-  return started(new FavouriteBooksViewModel());
+  return startBookList(new FavouriteBooksViewModel());
 }
 
 export function initBoughtBooksViewModel(): BoughtBooksViewModel {
-  return started(new BoughtBooksViewModel());
+  return startBookList(new BoughtBooksViewModel());
 }
 
 export function initBookOrdersViewModel(): BookOrdersViewModel {
-  return started(new BookOrdersViewModel());
+  return startBookList(new BookOrdersViewModel());
 }

@@ -15,14 +15,7 @@ import { PagedListView } from '../../core/base/paged-list-view';
 import type { PagedListViewModel } from '../../core/base/paged-list-view-model';
 import { useViewModel } from '../../core/base/use-view-model';
 import { BookItem } from './book-item';
-import {
-  initBookOrdersViewModel,
-  initBoughtBooksViewModel,
-  initFavouriteBooksViewModel,
-  type BookOrdersViewModel,
-  type BoughtBooksViewModel,
-  type FavouriteBooksViewModel,
-} from './book-lists-view-model';
+import { BookOrdersViewModel, BoughtBooksViewModel, FavouriteBooksViewModel, startBookList } from './book-lists-view-model';
 import './books.css';
 
 /** A book cell's height; three cells share the width. */
@@ -85,19 +78,19 @@ export function BooksNotOrderedPage({ viewModel }: { viewModel: BookOrdersViewMo
 
 /** The favourite books list; the favourite items screen shows it as its first tab. */
 export function FavouriteBooksView() {
-  const viewModel = useViewModel(() => initFavouriteBooksViewModel());
+  const viewModel = useViewModel(() => new FavouriteBooksViewModel(), startBookList);
   return <FavouriteBooksPage viewModel={viewModel} />;
 }
 
 /** The "ID_MyBooks" tab of the bought items screen; place it inside the host's content. */
 export function BoughtBooksTab() {
-  const viewModel = useViewModel(() => initBoughtBooksViewModel());
+  const viewModel = useViewModel(() => new BoughtBooksViewModel(), startBookList);
   return <BoughtBooksPage viewModel={viewModel} />;
 }
 
 /** The "ID_Books" tab of the my-orders screen; place it inside the host's content. */
 export function BookOrdersTab() {
-  const viewModel = useViewModel(() => initBookOrdersViewModel());
+  const viewModel = useViewModel(() => new BookOrdersViewModel(), startBookList);
   return <BooksNotOrderedPage viewModel={viewModel} />;
 }
 

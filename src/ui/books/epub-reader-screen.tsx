@@ -12,7 +12,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { appBarBackground, buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { chapterTitleText } from './book-texts';
-import { initEpubReaderViewModel, type EpubReaderViewModel } from './epub-reader-view-model';
+import { EpubReaderViewModel } from './epub-reader-view-model';
 import type { EpubTocEntry, EpubViewerController } from './epub-viewer-controller';
 import './books.css';
 
@@ -137,7 +137,7 @@ export function EpubReaderPage({ viewModel }: { viewModel: EpubReaderViewModel }
 }
 
 export function EpubReaderScreen() {
-  const viewModel = useViewModel(() => initEpubReaderViewModel());
+  const viewModel = useViewModel(() => new EpubReaderViewModel(), (vm) => vm.initialise());
   return (
     <IonPage data-testid="epub-reader-screen">
       <EpubReaderPage viewModel={viewModel} />

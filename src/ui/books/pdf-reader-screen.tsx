@@ -9,7 +9,7 @@ import type { CSSProperties } from 'react';
 import { appBarBackground } from '../../core/app/theme';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
-import { initPdfReaderViewModel, type PdfReaderViewModel } from './pdf-reader-view-model';
+import { PdfReaderViewModel } from './pdf-reader-view-model';
 import { PdfViewer } from './pdf-viewer';
 import './books.css';
 
@@ -44,7 +44,7 @@ export function PdfReaderPage({ viewModel }: { viewModel: PdfReaderViewModel }) 
 }
 
 export function PdfReaderScreen() {
-  const viewModel = useViewModel(() => initPdfReaderViewModel());
+  const viewModel = useViewModel(() => new PdfReaderViewModel(), (vm) => vm.initialise());
   return (
     <IonPage data-testid="pdf-reader-screen">
       <PdfReaderPage viewModel={viewModel} />

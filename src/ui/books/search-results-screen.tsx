@@ -35,10 +35,15 @@ import './books.css';
 /** The instructor card caps its width; a grid cell is already the width it may take. */
 const fillCellWidth = Number.MAX_SAFE_INTEGER;
 
+/** Starts the first search once the page is shown; a search that throws still ends the busy state. */
+function startSearchResults(viewModel: SearchResultsViewModel): void {
+  void viewModel.initialise().catch(() => setBusy(viewModel, false));
+}
+
 /** The factory: empty lists, page 0 of 30, then the first search started. */
 export function initSearchResultsViewModel(): SearchResultsViewModel {
   const viewModel = new SearchResultsViewModel();
-  void viewModel.initialise().catch(() => setBusy(viewModel, false));
+  startSearchResults(viewModel);
   return viewModel;
 }
 
@@ -131,7 +136,7 @@ export function SearchResultsPage({ viewModel }: { viewModel: SearchResultsViewM
 
 export function SearchResultsScreen() {
   usePhraseVersion();
-  const viewModel = useViewModel(() => initSearchResultsViewModel());
+  const viewModel = useViewModel(() => new SearchResultsViewModel(), startSearchResults);
   return (
     <IonPage data-testid="search-results-screen">
       <SearchResultsPage viewModel={viewModel} />

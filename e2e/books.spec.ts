@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = 'http://127.0.0.1:8787';
+const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' });
+const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
+const signedIn = {
+  'CapacitorStorage.FontAssigned': 'true',
+  'CapacitorStorage.Language': 'English',
+  'CapacitorStorage.User': learner,
+  'CapacitorStorage.Player': player,
+  'NoluSecure.AccessToken': 'dev-session-learner1',
+};
+const api = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1', 'content-type': 'application/json' };
+const OWNED = '810000000000000000000002';
+
+const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
+
+async function openFavouriteBooks(page: Page): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_books'));
+  await expect(screen(page, 'favourite-books-screen')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
+
+test('favourite book: open its page, see the promotion price, unfavourite, and come back to a fresh list', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openFavouriteBooks(page);
+  const items = inScreen(page, 'favourite-books-screen', 'book-item');
+  await expect(items).toHaveCount(1);
+  await items.first().click();
+  await expect(page).toHaveURL(/\/book_details$/);
+  await expect(inScreen(page, 'book-details-screen', 'book-title')).toHaveText('Business Writing');
+  await expect(inScreen(page, 'book-details-screen', 'book-promotion-price')).toBeVisible();
+  await expect(inScreen(page, 'book-details-screen', 'book-price')).toHaveCSS('text-decoration-line', 'line-through');
+  const favourite = inScreen(page, 'book-details-screen', 'book-favourite');
+  await expect(favourite).toHaveAttribute('data-favourite', 'true');
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('data-favourite', 'false');
+  // A review of two letters is refused before anything is sent.
+  await inScreen(page, 'book-details-screen', 'book-review-text').fill('ok');
+  await inScreen(page, 'book-details-screen', 'book-give-rating').click();
+  await expect(page.locator('ion-toast').last()).toContainText('at least 3 characters');
+  await page.goBack();
+  await expect(screen(page, 'favourite-books-screen')).toBeVisible();
+  // A wide window keeps three tiles to a row and the page still draws.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/(home|favourite_books)$/);
+  expect(errors).toEqual([]);
+});
+
+test('bought book: Read downloads the EPUB and opens the reader, which shows the chapter and the reading position', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await request.post(`${backend}/v1/modules/online_learning/books/${OWNED}/favourite/add`, { headers: api, data: {} });
+  await openFavouriteBooks(page);
+  await screen(page, 'favourite-books-screen').locator(`[data-book-id="${OWNED}"]`).click();
+  const read = inScreen(page, 'book-details-screen', 'book-buy-or-read');
+  await expect(read).toHaveText('Read');
+  await read.click();
+  await expect(page).toHaveURL(/\/my_epub$/, { timeout: 20_000 });
+  await expect(inScreen(page, 'epub-reader-screen', 'epub-host')).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+  await expect(inScreen(page, 'epub-reader-screen', 'epub-chapter')).not.toHaveText('');
+  await inScreen(page, 'epub-reader-screen', 'epub-position').click();
+  const snackbar = inScreen(page, 'epub-reader-screen', 'epub-snackbar');
+  await expect(snackbar).toContainText('epubcfi(');
+  await inScreen(page, 'epub-reader-screen', 'epub-snackbar-go').click();
+  await expect(snackbar).toHaveCount(0);
+  await inScreen(page, 'epub-reader-screen', 'epub-toc-button').click();
+  await expect(inScreen(page, 'epub-reader-screen', 'epub-toc-entry').first()).toBeVisible();
+  await inScreen(page, 'epub-reader-screen', 'epub-toc-entry').last().click();
+  await expect(inScreen(page, 'epub-reader-screen', 'epub-drawer')).toHaveCount(0);
+  // Back on the book page, Read now opens the file already on the device.
+  await page.goBack();
+  await expect(screen(page, 'book-details-screen')).toBeVisible();
+  await read.click();
+  await expect(page).toHaveURL(/\/my_epub$/);
+  expect(errors).toEqual([]);
+});
