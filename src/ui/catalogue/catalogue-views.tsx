@@ -89,12 +89,14 @@ export interface PagedFrameProps<T> {
   pullUp: boolean;
   /** Phrase id shown when the list is empty. */
   emptyId: string;
+  /** Shown above the notes and the items (the home tab's logo). */
+  before?: ReactNode;
   children: ReactNode;
   testId?: string;
 }
 
 /** The frame around a paged view-model's list, with its empty, failed and end-of-list notes. */
-export function PagedFrame<T>({ viewModel, pullUp, emptyId, children, testId }: PagedFrameProps<T>) {
+export function PagedFrame<T>({ viewModel, pullUp, emptyId, before, children, testId }: PagedFrameProps<T>) {
   const { headerState, footerState } = viewModel.refreshController;
   const empty = viewModel.items.length === 0;
   return (
@@ -105,6 +107,7 @@ export function PagedFrame<T>({ viewModel, pullUp, emptyId, children, testId }: 
       loadMoreDisabled={footerState === 'noMore' || footerState === 'failed'}
     >
       <div data-header-state={headerState} data-footer-state={footerState}>
+        {before}
         {headerState === 'failed' && !empty && (
           <p className="nolu-list-note nolu-list-note-failed" role="alert">
             {translatePhrase('ID_RefreshFailed')}

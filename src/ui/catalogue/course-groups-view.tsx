@@ -38,8 +38,13 @@ export function CourseGroupsView() {
   if (vm.isBusy) return <>{buildPageLoadingView()}</>;
   return (
     <div className="nolu-cat-page" data-testid="course-groups-view">
-      <PagedFrame viewModel={vm} pullUp={false} emptyId="ID_NoCourseGroups" testId="course-groups-list">
-        <img src={assetUrl('assets/images/app_logo_landscape.png')} alt="" style={{ display: 'block', height: 100, maxWidth: '100%', objectFit: 'contain', margin: '8px auto' }} />
+      <PagedFrame
+        viewModel={vm}
+        pullUp={false}
+        emptyId="ID_NoCourseGroups"
+        testId="course-groups-list"
+        before={<img src={assetUrl('assets/images/app_logo_landscape.png')} alt="" style={{ display: 'block', height: 100, maxWidth: '100%', objectFit: 'contain', margin: '8px auto' }} />}
+      >
         {vm.groups.map((group, index) => (
           <CourseGroupItem key={group.id || index} group={group} onOpen={(g) => vm.openGroup(g)} />
         ))}
