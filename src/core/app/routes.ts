@@ -124,7 +124,7 @@ export const routeTable: readonly RouteEntry[] = [
   route('/forum_answers', 'ForumAnswersScreen', iosSlide200, () => import('../../ui/community/forum-answers-screen')),
   route('/forum_replies', 'ForumRepliesScreen', iosSlide200, () => import('../../ui/community/forum-replies-screen')),
   route('/about_the_course', 'AboutCourseScreen', iosSlide200, () => import('../../ui/learning/course/about-course-screen')),
-  route('/bookmarks', 'BookmarksScreen', iosSlide200, placeholder),
+  route('/bookmarks', 'BookmarksScreen', iosSlide200, () => import('../../ui/learning/bookmarks-screen')),
   route('/resources', 'ResourcesScreen', iosSlide200, () => import('../../ui/learning/resources-screen')),
   route('/announcements', 'AnnouncementsScreen', iosSlide200, () => import('../../ui/catalogue/announcements-screen')),
   route('/comments', 'CommentsScreen', iosSlide200, () => import('../../ui/community/comments-screen')),

@@ -30,6 +30,11 @@ export class DictionaryViewModel extends PagedListViewModel<DictionaryWord> {
   /** The text the list shows the words found for; null while it shows the whole list. */
   searchedText: string | null = null;
 
+  /** A search was asked for and its answer has not arrived yet. */
+  get searchPending(): boolean {
+    return this.pendingSearch !== null;
+  }
+
   constructor(
     private readonly calls: DictionaryCalls = backendCalls,
     private readonly submitted: AppSignal = searchSubmitted,

@@ -5,7 +5,7 @@
  */
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline, volumeHigh } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { DictionaryWord } from '../../core/api/dictionary';
 import { PagedListView } from '../../core/base/paged-list-view';
@@ -38,11 +38,19 @@ function DictionaryWordItem({ word }: { word: DictionaryWord }) {
   );
 }
 
-/** The list shows the words found while `searching`; the cross then brings the whole list back. */
-function DictionarySearchBox({ searching }: { searching: boolean }) {
+/**
+ * After a search the cross brings the whole list back; it shows until then,
+ * or until a pull-down has put the whole list back (`listShowsSearch` false).
+ */
+function DictionarySearchBox({ listShowsSearch }: { listShowsSearch: boolean }) {
   const [text, setText] = useState('');
-  const close = () => {
+  const [active, setActive] = useState(false);
+  const searching = active && listShowsSearch;
+  const close = (event: MouseEvent) => {
+    // The submit button takes this one's place as it closes: the click must not go on to submit the form.
+    event.preventDefault();
     setText('');
+    setActive(false);
     searchClosed.fire();
   };
   return (
@@ -52,6 +60,7 @@ function DictionarySearchBox({ searching }: { searching: boolean }) {
       onSubmit={(event) => {
         event.preventDefault();
         AppState.searchText = text;
+        setActive(true);
         searchSubmitted.fire();
       }}
     >
@@ -65,11 +74,11 @@ function DictionarySearchBox({ searching }: { searching: boolean }) {
         onChange={(event) => setText(event.target.value)}
       />
       {searching ? (
-        <button type="button" className="nolu-round-button" aria-label={translatePhrase('ID_ClearSearch')} data-testid="dictionary-search-close" onClick={close}>
+        <button key="close" type="button" className="nolu-round-button" aria-label={translatePhrase('ID_ClearSearch')} data-testid="dictionary-search-close" onClick={close}>
           <IonIcon icon={closeOutline} />
         </button>
       ) : (
-        <button type="submit" className="nolu-round-button" aria-label={translatePhrase('ID_Search')} data-testid="dictionary-search-submit">
+        <button key="submit" type="submit" className="nolu-round-button" aria-label={translatePhrase('ID_Search')} data-testid="dictionary-search-submit">
           <IonIcon icon={searchOutline} />
         </button>
       )}
@@ -82,7 +91,7 @@ export function DictionaryView() {
   const vm = useViewModel(() => new DictionaryViewModel(), (m) => m.load());
   return (
     <div className="nolu-learning-content" data-testid="dictionary-view">
-      <DictionarySearchBox searching={vm.searchedText !== null} />
+      <DictionarySearchBox listShowsSearch={vm.searchedText !== null || vm.searchPending} />
       {vm.isBusy ? (
         buildPageLoadingView()
       ) : (

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const backend = 'http://127.0.0.1:8787';
+const api = `${backend}/v1/modules/online_learning`;
+const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
+
+const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', player_id: '5b0000000000000000000001' });
+const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
+const signedIn = {
+  'CapacitorStorage.FontAssigned': 'true',
+  'CapacitorStorage.Language': 'English',
+  'CapacitorStorage.User': learner,
+  'CapacitorStorage.Player': player,
+  'NoluSecure.AccessToken': 'dev-session-learner1',
+};
+
+const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
+
+async function startSignedIn(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, signedIn);
+  await page.goto('/');
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  return errors;
+}
+
+function open(page: Page, route: string): Promise<void> {
+  return page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
+
+test('dictionary tab: the words, a search that replaces them, and the cross that brings them back', async ({ page }) => {
+  const errors = await startSignedIn(page);
+  await screen(page, 'home-screen').getByTestId('home-tab-button-4').click();
+  const words = page.getByTestId('dictionary-word');
+  await expect(words.first()).toBeVisible();
+  const all = await words.count();
+  expect(all).toBeGreaterThan(5);
+  await page.getByTestId('dictionary-search-input').fill('apple');
+  await page.getByTestId('dictionary-search-input').press('Enter');
+  await expect(words).toHaveCount(1);
+  await expect(words.first()).toContainText('apple');
+  await page.getByTestId('dictionary-search-close').click();
+  await expect(words).toHaveCount(all);
+  await page.getByTestId('dictionary-search-input').fill('zzzznothing');
+  await page.getByTestId('dictionary-search-submit').click();
+  await expect(page.getByText('No words found')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('marked courses, then an exam of a favourite owned course, its results, FAQs and resources', async ({ page, request }) => {
+  expect((await request.post(`${api}/courses/610000000000000000000004/favourite/add`, { headers })).ok()).toBe(true);
+  const errors = await startSignedIn(page);
+  await open(page, '/other_courses');
+  const marked = screen(page, 'marked-courses-screen');
+  await expect(marked.getByTestId('archived-courses-empty')).toHaveText('You have no archived courses.');
+  await marked.getByTestId('marked-tab-1').click();
+  const rows = marked.getByTestId('course-row-item');
+  await expect(rows).toHaveCount(3);
+  await rows.filter({ hasText: 'Business English' }).click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+
+  // The exam: no back arrow; the last page's button insists on every answer, then reports.
+  await open(page, '/multiple_choice_questions');
+  const exam = screen(page, 'exam-screen');
+  await expect(exam.getByTestId('exam-counter')).toHaveText('Questions (1 / 5)');
+  await expect(exam.locator('ion-back-button')).toHaveCount(0);
+  for (let i = 0; i < 5; i++) {
+    const pageOfQuestion = exam.getByTestId(`exam-page-${i}`);
+    if (i !== 2) await pageOfQuestion.locator('input[type=radio]').first().check();
+    await pageOfQuestion.getByTestId('exam-advance').click();
+  }
+  await expect(page.locator('ion-toast').last()).toContainText('You must answer all the questions');
+  await expect(exam.getByTestId('exam-counter')).toHaveText('Questions (3 / 5)');
+  await exam.getByTestId('exam-page-2').locator('input[type=radio]').first().check();
+  await exam.getByTestId('exam-page-2').getByTestId('exam-advance').click();
+  await exam.getByTestId('exam-page-3').getByTestId('exam-advance').click();
+  await exam.getByTestId('exam-page-4').getByTestId('exam-advance').click();
+
+  const results = screen(page, 'exam-results-screen');
+  await expect(results.getByTestId('exam-outcome')).toHaveText('Failed');
+  await expect(results.getByTestId('exam-score')).toHaveText(/^Correct answers \d out of 5\.$/);
+  await expect(results.getByTestId('exam-result-item')).toHaveCount(5);
+  await expect(results.getByTestId('exam-report-not-saved')).toHaveCount(0);
+  // The results took the exam's place: back returns to the course.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+
+  await open(page, '/frequently_asked_questions');
+  await expect(screen(page, 'faqs-screen').getByTestId('faq-item')).toHaveCount(2);
+  await page.goBack();
+  await open(page, '/resources');
+  const resources = screen(page, 'resources-screen');
+  await expect(resources.getByTestId('resource-item')).toHaveCount(1);
+  await expect(resources.getByTestId('resource-file').first()).not.toHaveText(/\//);
+  await page.goBack();
+  await open(page, '/bookmarks');
+  const bookmarks = screen(page, 'bookmarks-screen');
+  await expect(bookmarks.getByTestId('lesson-group-section')).toHaveCount(1);
+  await bookmarks.getByTestId('lesson-row').first().click({ position: { x: 12, y: 20 } });
+  await expect(bookmarks.getByTestId('bookmarks-player')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a failed exam report is said on the results; a wide window shows the same lists', async ({ page, request }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  expect((await request.post(`${api}/courses/610000000000000000000004/favourite/add`, { headers })).ok()).toBe(true);
+  await startSignedIn(page);
+  await open(page, '/other_courses');
+  const marked = screen(page, 'marked-courses-screen');
+  await marked.getByTestId('marked-tab-1').click();
+  await marked.getByTestId('course-row-item').filter({ hasText: 'Business English' }).click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  await open(page, '/multiple_choice_questions');
+  const exam = screen(page, 'exam-screen');
+  await expect(exam.getByTestId('exam-page-0')).toBeVisible();
+  await request.post(`${backend}/__dev/fault`, { data: { kind: 'status', status: 500, count: 1, match: '/mcq_reports' } });
+  for (let i = 0; i < 5; i++) {
+    await exam.getByTestId(`exam-page-${i}`).locator('input[type=radio]').nth(1).check();
+    await exam.getByTestId(`exam-page-${i}`).getByTestId('exam-advance').click();
+  }
+  const results = screen(page, 'exam-results-screen');
+  await expect(results.getByTestId('exam-report-not-saved')).toBeVisible();
+  await expect(results.getByTestId('exam-outcome')).toHaveText(/Passed|Failed/);
+});
