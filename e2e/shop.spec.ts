@@ -63,7 +63,7 @@ test('favourite product to its page, photos, favourite, review, and an order wit
   await details.getByTestId('thumbnail').nth(0).click();
   await expect(details.getByTestId('review-box')).toHaveValue('Still good after a month.');
   await details.getByTestId('give-rating').click();
-  await expect(details.getByTestId('review-row').filter({ hasText: 'Still good after a month.' })).toBeVisible();
+  await expect(details.getByTestId('review-item').filter({ hasText: 'Still good after a month.' })).toBeVisible();
 
   await details.getByTestId('buy-button').click();
   const confirm = screen(page, 'product-payment-confirm-screen');

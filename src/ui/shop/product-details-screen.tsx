@@ -4,6 +4,7 @@
  * floating button adds or removes the favourite.
  */
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { AppState, SearchMode } from '../../core/api/app-state';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
@@ -12,9 +13,9 @@ import { navigateTo } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { SectionTitleBar } from '../shared/section-title-bar';
 import { StarRatingBar } from '../shared/star-rating-bar';
-import { HeartRatingBar } from './heart-rating-bar';
 import { buyButtonPrices, initProductDetailsViewModel, type ProductDetailsViewModel } from './product-details-view-model';
-import { PullToRefresh, ReviewRow, ShopPage } from './shop-views';
+import { PullToRefresh, ShopPage } from './shop-views';
+import { HeartRatingBar, ReviewItem } from '../community/review-item';
 
 function dropKeyboardFocus(): void {
   const active = document.activeElement;
@@ -85,7 +86,7 @@ export function ProductDetailsPage({ vm }: { vm: ProductDetailsViewModel }) {
             <span data-testid="average-rating" style={{ fontSize: 40 }}>{product.averageRatingText}</span>
             <span style={{ fontSize: 16 }}>{translatePhrase('ID_AverageRating')}</span>
           </div>
-          {vm.reviews.map((review, i) => <ReviewRow key={review.id || i} review={review} />)}
+          {vm.reviews.map((review, i) => <ReviewItem key={review.id || i} review={review} />)}
           <button
             type="button"
             data-testid="view-all-reviews"
@@ -101,12 +102,28 @@ export function ProductDetailsPage({ vm }: { vm: ProductDetailsViewModel }) {
         <div className="nolu-shop-card" data-testid="own-rating-card">
           <SectionTitleBar title="ID_YourRatings" textSize={16} textColour="#000000" />
           <hr />
-          <HeartRatingBar initial={vm.myReview.ratings} onChange={(v) => vm.setRating(v)} />
+          <OwnRatingHearts vm={vm} />
           <ReviewBox vm={vm} />
         </div>
         <div style={{ height: 50 }} />
       </div>
     </>
+  );
+}
+
+/** The hearts keep their own value: a change is only remembered by the view-model, and a load puts the saved rating back. */
+function OwnRatingHearts({ vm }: { vm: ProductDetailsViewModel }) {
+  const review = vm.myReview;
+  const [rating, setRating] = useState(review.ratings);
+  useEffect(() => setRating(review.ratings), [review]);
+  return (
+    <HeartRatingBar
+      rating={rating}
+      onChange={(value) => {
+        setRating(value);
+        vm.setRating(value);
+      }}
+    />
   );
 }
 

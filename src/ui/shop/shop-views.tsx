@@ -1,7 +1,6 @@
-/** Small views the shop screens share: the page frame, the pull-down refresher, a review row. */
+/** Small views the shop screens share: the page frame and the pull-down refresher. */
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { Review } from '../../core/api/review';
 import { PageHeader } from '../../core/app/page-header';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
@@ -33,18 +32,5 @@ export function PullToRefresh({ onRefresh }: { onRefresh: () => Promise<unknown>
     <IonRefresher slot="fixed" onIonRefresh={refresh}>
       <IonRefresherContent pullingText={translatePhrase('ID_PullToRefresh')} refreshingSpinner="circular" refreshingText={translatePhrase('ID_Refreshing')} />
     </IonRefresher>
-  );
-}
-
-/** One review: the author, the rating and the message. */
-export function ReviewRow({ review }: { review: Review }) {
-  return (
-    <div className="nolu-shop-review" data-testid="review-row">
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <strong style={{ fontSize: 14 }}>{review.reviewerName}</strong>
-        {review.ratings > 0 && <span style={{ fontSize: 13, color: '#f9a825' }}>{'★'.repeat(Math.round(review.ratings))} {review.ratings}</span>}
-      </div>
-      <div style={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{review.message}</div>
-    </div>
   );
 }
