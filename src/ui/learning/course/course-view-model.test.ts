@@ -365,6 +365,17 @@ describe('actions', () => {
     vm.dispose();
   });
 
+  it('takes the favourite state of the favourites map from each answer', async () => {
+    const answer = (favourite: boolean) => vi.spyOn(Course, 'fetchById').mockResolvedValue(new ApiResult(JSON.stringify({ course: { _id: 'c1' }, favourite }), 200));
+    answer(true);
+    const vm = await loadedModel('c1');
+    expect([vm.isFavourite, AppState.currentCourse.isFavourite]).toEqual([true, true]);
+    answer(false);
+    await vm.refresh();
+    expect([vm.isFavourite, AppState.currentCourse.isFavourite]).toEqual([false, false]);
+    vm.dispose();
+  });
+
   it('adds and removes the favourite tile entry and flags the list for reload', async () => {
     const vm = await loadedModel(course(6));
     AppState.favouriteCoursesChanged = false;

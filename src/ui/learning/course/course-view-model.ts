@@ -106,6 +106,10 @@ export class CourseViewModel extends VideoPlayerViewModel {
     this.course = details.course;
     AppState.currentCourse = details.course;
     this.isFavourite = details.favourite;
+    // Nothing else fills the favourites map, so the More tab's entry would offer to add a
+    // course the server already counts as a favourite: the answer sets it right.
+    if (details.favourite) AppState.favouriteCoursesById.set(details.course.id, FavouriteCourse.markerFor(details.course.id));
+    else AppState.favouriteCoursesById.delete(details.course.id);
     this.isBought = details.bought || details.course.isOwned;
     this.myCourse = details.myCourse;
     AppState.currentMyCourse = details.myCourse;
