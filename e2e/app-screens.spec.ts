@@ -199,10 +199,12 @@ test.describe('shared views', () => {
 
 test('get help shows the support numbers the home start-up loaded, and stays open after a tap', async ({ page }) => {
   await seedStorage(page, signedIn);
+  // Listen before the page loads: the start-up stage may read the settings before the home screen shows.
+  const settingsRead = page.waitForResponse((r) => r.url().includes('/applications/configurations/app-settings'));
   await page.goto('/');
   await expect(screen(page, 'home-screen')).toBeVisible();
   // The start-up stage has read the app settings by the time the learner opens the drawer.
-  await page.waitForResponse((r) => r.url().includes('/applications/configurations/app-settings'));
+  await settingsRead;
   await inScreen(page, 'home-screen', 'drawer-button').click();
   await page.getByTestId('drawer-get-help').click();
   const dialog = page.getByTestId('get-help-dialog');
