@@ -16,6 +16,7 @@ import { useCloseDialog } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { dropKeyboardFocus } from './payment-keyboard';
+import { DialogButtonRow } from './payment-views';
 
 export type ManualOrderType = 'manual_pays' | 'manual_bank_transfers';
 
@@ -92,15 +93,7 @@ export function ManualOrderDialog({ typeKey }: { typeKey: ManualOrderType }) {
       <div className="nolu-pay-order-row"><span>Phone</span><span data-testid="order-phone">{readJsonText(address, 'phone')}</span></div>
       <div className="nolu-pay-order-row"><span>Total Amount</span><span data-testid="order-total">{total}</span></div>
       <hr className="nolu-pay-divider" />
-      <div className="nolu-pay-dialog-buttons">
-        <button type="button" className="is-cancel" data-testid="dialog-cancel" onClick={close}>
-          Cancel
-        </button>
-        <span className="nolu-pay-vdivider" />
-        <button type="button" className="is-next" data-testid="manual-order-next" onClick={() => void next()}>
-          {translatePhrase('ID_Next')}
-        </button>
-      </div>
+      <DialogButtonRow onCancel={close} label={translatePhrase('ID_Next')} testId="manual-order-next" className="is-next" onConfirm={() => void next()} />
     </div>
   );
 }

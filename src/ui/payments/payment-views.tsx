@@ -92,3 +92,18 @@ export function SupportButtons({ phone1, phone2 }: { phone1: string; phone2: str
     </WhiteCard>
   );
 }
+
+/** The foot of the payment dialogs: a red Cancel that closes the dialog, a thin blue divider and the action. */
+export function DialogButtonRow({ onCancel, label, testId, className, onConfirm }: { onCancel: () => void; label: string; testId: string; className?: string; onConfirm: () => void }) {
+  return (
+    <div className="nolu-pay-dialog-buttons">
+      <button type="button" className="is-cancel" data-testid="dialog-cancel" onClick={onCancel}>
+        Cancel
+      </button>
+      <span className="nolu-pay-vdivider" />
+      <button type="button" className={className} data-testid={testId} onClick={onConfirm}>
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -9,6 +9,7 @@ import { useCloseDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { dropKeyboardFocus } from './payment-keyboard';
+import { DialogButtonRow } from './payment-views';
 
 export interface PromoCodeOutcome {
   /** The text the code box holds afterwards. */
@@ -65,15 +66,7 @@ export function PromoCodeDialog() {
         }}
       />
       <hr className="nolu-pay-divider" />
-      <div className="nolu-pay-dialog-buttons">
-        <button type="button" className="is-cancel" data-testid="dialog-cancel" onClick={close}>
-          Cancel
-        </button>
-        <span className="nolu-pay-vdivider" />
-        <button type="button" data-testid="promo-code-activate" onClick={() => void activate()}>
-          {translatePhrase('ID_Activate')}
-        </button>
-      </div>
+      <DialogButtonRow onCancel={close} label={translatePhrase('ID_Activate')} testId="promo-code-activate" onConfirm={() => void activate()} />
     </div>
   );
 }
