@@ -88,3 +88,35 @@ test('bought book: Read downloads the EPUB and opens the reader, which shows the
   await expect(page).toHaveURL(/\/my_epub$/);
   expect(errors).toEqual([]);
 });
+
+test('PDF reader: pages one at a time, the counter follows the next and previous buttons', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openFavouriteBooks(page);
+  await inScreen(page, 'favourite-books-screen', 'book-item').first().click();
+  await expect(screen(page, 'book-details-screen')).toBeVisible();
+  // Put a PDF where the download manager keeps books, and name it as the book file.
+  await page.evaluate(async (url) => {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('lessons', { create: true });
+    const writable = await (await dir.getFileHandle('sample.pdf', { create: true })).createWritable();
+    await writable.write(bytes);
+    await writable.close();
+    const w = window as unknown as { __noluBooks: { setBookFilePath(p: string): void }; __noluTest: { navigateTo(r: string): Promise<void> } };
+    w.__noluBooks.setBookFilePath('/opfs/lessons/sample.pdf');
+    await w.__noluTest.navigateTo('/my_pdf');
+  }, `${backend}/cdn/media/books/810000000000000000000001.pdf`);
+  const counter = inScreen(page, 'pdf-reader-screen', 'pdf-counter');
+  await expect(counter).toHaveText(/^1\/[2-9]\d*$/);
+  const total = (await counter.textContent())!.split('/')[1];
+  await expect(screen(page, 'pdf-reader-screen').locator('[data-page="1"]')).toHaveAttribute('data-drawn', 'yes');
+  await inScreen(page, 'pdf-reader-screen', 'pdf-next').click();
+  await expect(counter).toHaveText(`2/${total}`);
+  await inScreen(page, 'pdf-reader-screen', 'pdf-previous').click();
+  await expect(counter).toHaveText(`1/${total}`);
+  // Before the first page there is nothing to go back to.
+  await inScreen(page, 'pdf-reader-screen', 'pdf-previous').click();
+  await expect(counter).toHaveText(`1/${total}`);
+  expect(errors).toEqual([]);
+});

@@ -35,6 +35,11 @@ import { bookFileSizeText, promotionPriceText } from './book-texts';
 import { HeartRatingBar } from './heart-rating-bar';
 import './books.css';
 
+if (import.meta.env.MODE === 'e2e') {
+  // No screen stores a PDF path, so browser tests hand the PDF reader a file of their own.
+  Object.assign(window, { __noluBooks: { setBookFilePath: (path: string) => void (AppState.currentBookFilePath = path) } });
+}
+
 function BuyOrReadLabel({ viewModel }: { viewModel: BookDetailsViewModel }) {
   const { book } = viewModel;
   if (viewModel.isBought) return <span>{translatePhrase('ID_Read')}</span>;
