@@ -35,6 +35,7 @@ import { ApiConfig } from './core/api/request-sender';
 import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-store';
 import { registerCommunityServices } from './ui/community/community-services';
 import { registerShopServices } from './ui/shop/shop-services';
+import { registerBookServices } from './ui/books/book-services';
 
 const coldStart = takeColdStart();
 
@@ -49,6 +50,7 @@ locator.registerLazySingleton(downloadManagerKey, () => new DownloadManager());
 registerMediaServices();
 void import('./core/app/home-screen').then((m) => registerMiniAudioPlayer(m.miniAudioPlayerKey));
 void registerShopServices();
+void registerBookServices();
 // The home screen's chunk holds the tab keys; the catalogue's tab views register once it has loaded.
 void import('./core/app/home-screen').then((m) => registerCatalogueHomeTabs(m.homeTabViewKeys));
 void registerCommunityServices();
