@@ -77,6 +77,24 @@ describe('search results', () => {
   });
 });
 
+describe('overlapping searches', () => {
+  it('drops the answer of a search that a newer one overtook', async () => {
+    AppState.searchMode = SearchMode.Course;
+    AppState.searchText = '';
+    const vm = new SearchResultsViewModel();
+    await kit.api.fault({ kind: 'delay', delay_ms: 400, count: 1, match: 'courses/find' });
+    AppState.searchText = 'english';
+    const slow = vm.reload({ cur_items_count: 0 });
+    await new Promise((r) => setTimeout(r, 50));
+    AppState.searchText = 'marketing';
+    await vm.reload({ cur_items_count: 0 });
+    const newer = vm.courses.map((c) => c.id);
+    await slow;
+    expect(vm.courses.map((c) => c.id)).toEqual(newer);
+    expect(vm.lastSearchText).toBe('marketing');
+  });
+});
+
 describe('latest searches', () => {
   it('lists only course searches, newest first, and reopens one as a course search', async () => {
     const vm = new SearchViewModel();
