@@ -89,3 +89,45 @@ test('the download worker streams a file into the private file system and report
   expect(result.size).toBeGreaterThan(0);
   expect(result.goneExists).toBe(false);
 });
+
+test('lesson audio plays in the background: the panel drives it, the mini player under home follows and opens its course', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openHome(page);
+  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').first().click();
+  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'Business English' }).click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  const lessons = 'course-lessons-screen';
+  await inScreen(page, lessons, 'lesson-options').first().click();
+  await page.locator('.nolu-popup-action-menu').getByText('Play audio').click();
+  const panel = inScreen(page, lessons, 'audio-player-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.locator('[data-testid="audio-title"]')).not.toBeEmpty();
+  // Once the stream plays, the panel offers pause and stop, and the clock runs.
+  await expect(panel.locator('[data-testid="audio-pause"]')).toBeVisible({ timeout: 15_000 });
+  await expect(panel.locator('[data-testid="audio-slider"]')).toBeVisible();
+  await panel.locator('[data-testid="audio-pause"]').click();
+  await expect(panel.locator('[data-testid="audio-play"]')).toBeVisible();
+  await panel.locator('[data-testid="audio-play"]').click();
+  await expect(panel.locator('[data-testid="audio-pause"]')).toBeVisible();
+
+  // Home keeps the audio in its mini player; a tap there opens the course again.
+  await inScreen(page, lessons, 'course-lessons-back').click();
+  await expect(page).toHaveURL(/\/courses$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  const mini = inScreen(page, 'home-screen', 'mini-audio-player');
+  await expect(mini).toBeVisible();
+  await expect(mini.locator('[data-testid="audio-pause"]')).toBeVisible();
+  await mini.locator('[data-testid="audio-title"]').click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+
+  // Stop hides the panel and the mini player at once.
+  await inScreen(page, lessons, 'audio-stop').click();
+  await expect(inScreen(page, lessons, 'audio-player-panel')).toHaveCount(0);
+  // The mini player pushed the lessons over home, so one step back is home.
+  await inScreen(page, lessons, 'course-lessons-back').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(inScreen(page, 'home-screen', 'mini-audio-player')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
