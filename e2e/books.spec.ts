@@ -51,6 +51,12 @@ test('favourite book: open its page, see the promotion price, unfavourite, and c
   await inScreen(page, 'book-details-screen', 'book-review-text').fill('ok');
   await inScreen(page, 'book-details-screen', 'book-give-rating').click();
   await expect(page.locator('ion-toast').last()).toContainText('at least 3 characters');
+  // Three hearts and a real text: the new review is listed on the page.
+  await inScreen(page, 'book-details-screen', 'heart-3').click();
+  await inScreen(page, 'book-details-screen', 'book-review-text').fill('Clear and practical');
+  await inScreen(page, 'book-details-screen', 'book-give-rating').click();
+  await expect(inScreen(page, 'book-details-screen', 'review-item').filter({ hasText: 'Clear and practical' })).toBeVisible();
+  await expect(inScreen(page, 'book-details-screen', 'book-review-text')).toHaveValue('Clear and practical');
   await page.goBack();
   await expect(screen(page, 'favourite-books-screen')).toBeVisible();
   // A wide window keeps three tiles to a row and the page still draws.

@@ -21,7 +21,6 @@ import {
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { AppState, SearchMode } from '../../core/api/app-state';
-import type { Review } from '../../core/api/review';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
@@ -30,9 +29,9 @@ import { navigateTo } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { BookSectionTitleBar } from '../../ui/shared/section-title-bar';
 import { StarRatingBar } from '../../ui/shared/star-rating-bar';
+import { HeartRatingBar, ReviewItem } from '../community/review-item';
 import { BookDetailsViewModel } from './book-details-view-model';
 import { bookFileSizeText, promotionPriceText } from './book-texts';
-import { HeartRatingBar } from './heart-rating-bar';
 import './books.css';
 
 if (import.meta.env.MODE === 'e2e') {
@@ -55,19 +54,6 @@ function BuyOrReadLabel({ viewModel }: { viewModel: BookDetailsViewModel }) {
         <span style={{ fontSize: 16 }} data-testid="book-price">{book.priceText}</span>
       )}
     </span>
-  );
-}
-
-function BookReviewRow({ review }: { review: Review }) {
-  return (
-    <div className="book-review" data-testid="book-review">
-      <img className="book-review-avatar" src={review.reviewerPictureUrl} alt="" loading="lazy" />
-      <div className="book-review-texts">
-        <div className="book-review-name">{review.reviewerName}</div>
-        {review.ratings > 0 && <StarRatingBar rating={review.ratings} starSize={13} plateColour="transparent" starColour="#fbc02d" inset={0} />}
-        <div className="book-review-message">{review.message}</div>
-      </div>
-    </div>
   );
 }
 
@@ -135,7 +121,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
             <span style={{ fontSize: 16 }}>{translatePhrase('ID_AverageRating')}</span>
           </div>
           {viewModel.reviews.map((review, index) => (
-            <BookReviewRow key={review.id || index} review={review} />
+            <ReviewItem key={review.id || index} review={review} />
           ))}
           <button type="button" className="book-text-button" data-testid="book-view-all" onClick={openReviews}>
             {translatePhrase('ID_ViewAll')}
@@ -145,7 +131,9 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
         <section className="book-card">
           <BookSectionTitleBar title="ID_YourRatings" textSize={16} textColour="#000" top={10} left={6} bottom={6} />
           <hr className="book-divider" />
-          <HeartRatingBar rating={viewModel.myReview.ratings} onChange={(r) => viewModel.setMyRating(r)} label={translatePhrase('ID_YourRatings')} />
+          <div className="book-hearts">
+            <HeartRatingBar rating={viewModel.myReview.ratings} onChange={(r) => viewModel.setMyRating(r)} />
+          </div>
           <textarea
             className="book-review-box"
             data-testid="book-review-text"
