@@ -126,3 +126,29 @@ test('PDF reader: pages one at a time, the counter follows the next and previous
   await expect(counter).toHaveText(`1/${total}`);
   expect(errors).toEqual([]);
 });
+
+test('search results: courses two to a row, a search again from the same bar, and nothing found said in words', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const search = async (screenId: string, text: string) => {
+    await inScreen(page, screenId, 'search-toggle').click();
+    await inScreen(page, screenId, 'search-input').fill(text);
+    await inScreen(page, screenId, 'search-input').press('Enter');
+  };
+  await search('home-screen', 'English');
+  await expect(page).toHaveURL(/\/search_results$/);
+  const grid = inScreen(page, 'search-results-screen', 'search-results');
+  await expect(grid).toHaveAttribute('data-columns', '2');
+  await expect(grid.locator('[data-testid="course-card"]').first()).toBeVisible();
+  await search('search-results-screen', 'zzzz-no-such-course');
+  await expect(inScreen(page, 'search-results-screen', 'search-results-empty')).toHaveText('Nothing to show.');
+  await expect(page).toHaveURL(/\/search_results$/);
+  expect(errors).toEqual([]);
+});
