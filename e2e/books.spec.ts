@@ -16,7 +16,8 @@ const OWNED = '810000000000000000000002';
 const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
 
-async function openFavouriteBooks(page: Page): Promise<void> {
+/** A signed-in cold start: the stored session is written before the first script runs, and the splash opens home. */
+async function openSignedIn(page: Page): Promise<void> {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -24,6 +25,10 @@ async function openFavouriteBooks(page: Page): Promise<void> {
   }, signedIn);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
+}
+
+async function openFavouriteBooks(page: Page): Promise<void> {
+  await openSignedIn(page);
   await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_books'));
   await expect(screen(page, 'favourite-books-screen')).toBeVisible();
 }
@@ -130,13 +135,7 @@ test('PDF reader: pages one at a time, the counter follows the next and previous
 test('search results: courses two to a row, a search again from the same bar, and nothing found said in words', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openSignedIn(page);
   const search = async (screenId: string, text: string) => {
     await inScreen(page, screenId, 'search-toggle').click();
     await inScreen(page, screenId, 'search-input').fill(text);
