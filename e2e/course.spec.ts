@@ -131,3 +131,58 @@ test('a free course is taken with one tap and opens on its lessons', async ({ pa
   await expect(inScreen(page, 'course-lessons-screen', 'course-lessons-title')).toHaveText('English Pronunciation');
   await expect(inScreen(page, 'course-lessons-screen', 'lesson-options').first()).toBeVisible();
 });
+
+test('an owned course casts a lesson video to the TV, which plays and pauses it, keeps the session for the next visit, then disconnects', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const receivers = page.waitForResponse((r) => r.url().endsWith('/v1/cast/receivers'));
+  await openGroup(page, 0);
+  await openCourse(page, 'Business English');
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  const lessons = 'course-lessons-screen';
+  await expect(inScreen(page, lessons, 'lesson-row').first()).toBeVisible();
+  await receivers;
+
+  const castButton = inScreen(page, lessons, 'course-cast-button');
+  await expect(castButton).toHaveAttribute('aria-pressed', 'false');
+  await castButton.click();
+  const dialog = page.getByTestId('cast-devices-dialog');
+  await dialog.getByTestId('cast-device').filter({ hasText: 'Nolu-Test-TV' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Connected: the panel waits for media, and the session is kept for the next course screen.
+  const panel = inScreen(page, lessons, 'cast-control-panel');
+  await expect(panel).toBeVisible();
+  await expect(castButton).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByTestId('cast-title')).toHaveText('Waiting for media');
+  await expect(panel.getByTestId('cast-device-line')).toHaveText('Casting to Nolu Test TV');
+  const savedHost = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.cast_session_host'));
+  await expect.poll(savedHost).toBe('127.0.0.1');
+
+  // A tapped lesson goes to the TV, not into the app's player; the panel shows what the TV reports.
+  const lessonTitle = ((await inScreen(page, lessons, 'lesson-title').first().textContent()) ?? '').trim();
+  await inScreen(page, lessons, 'lesson-row').first().click();
+  await expect(page.locator('ion-toast')).toContainText('Casting to TV');
+  await expect(panel.getByTestId('cast-title')).toHaveText(lessonTitle);
+  await expect(panel.getByTestId('cast-toggle')).toHaveAttribute('aria-label', 'Pause');
+  await expect(inScreen(page, lessons, 'course-video-panel')).toHaveCount(0);
+  // The TV answers the pause with its new state.
+  await panel.getByTestId('cast-toggle').click();
+  await expect(panel.getByTestId('cast-toggle')).toHaveAttribute('aria-label', 'Play');
+
+  // Leaving keeps the TV's session: the course opened again is back on it without asking.
+  await inScreen(page, lessons, 'course-lessons-back').click();
+  await expect(page).toHaveURL(/\/courses$/);
+  await openCourse(page, 'Business English');
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  await expect(panel.getByTestId('cast-title')).toHaveText(lessonTitle);
+  await expect(panel.getByTestId('cast-toggle')).toHaveAttribute('aria-label', 'Play');
+  await expect(castButton).toHaveAttribute('aria-pressed', 'true');
+
+  await castButton.click();
+  await dialog.getByTestId('cast-disconnect').click();
+  await expect(panel).toHaveCount(0);
+  await expect(castButton).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(savedHost).not.toBe('127.0.0.1');
+  expect(errors).toEqual([]);
+});

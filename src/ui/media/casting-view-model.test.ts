@@ -137,6 +137,17 @@ describe('CastingViewModel', () => {
     expect(senders[0]!.reconnectedWith).toEqual(['s-1', 'web-1']);
   });
 
+  it('still searches after restoring a saved session, so its dialog can offer Disconnect', async () => {
+    await saveAll({ host: '10.0.0.5', deviceName: 'TV', deviceType: '_googlecast._tcp', senderId: 's-1', destinationId: 'web-1' });
+    const vm = made();
+    await vm.restoreOrDiscover();
+    senders[0]!.report(true);
+    await Promise.resolve();
+    browser.found!(service('TV'));
+    expect(vm.connected).toBe(true);
+    expect(vm.discovery?.devices.map((d) => d.name)).toEqual(['TV']);
+  });
+
   it.each(['host', 'deviceName', 'deviceType', 'senderId', 'destinationId'] as const)('starts a search when the saved %s is missing', async (missing) => {
     const all = { host: 'h', deviceName: 'n', deviceType: 't', senderId: 's', destinationId: 'd' };
     await saveAll({ ...all, [missing]: '' });

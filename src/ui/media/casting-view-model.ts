@@ -44,7 +44,10 @@ export class CastingViewModel extends VideoPlayerViewModel {
   readonly onDisconnectChosen = (): void => void this.disconnect();
 
   async restoreOrDiscover(): Promise<void> {
-    if (!(await this.reconnectSavedSession())) void this.startDiscovery();
+    // A restored session searches too: the devices dialog offers Disconnect only beside a
+    // listed receiver, so without a search a restored session could never be ended.
+    await this.reconnectSavedSession();
+    void this.startDiscovery();
   }
 
   async reconnectSavedSession(): Promise<boolean> {

@@ -1,11 +1,11 @@
 /**
  * "/course_lessons": the home of a course the learner owns. A media header
- * (dimmed banner, the lesson video, the audio panel) over the course title
- * and three tabs: the lessons by chapter, the assignments and exam, and the
+ * (dimmed banner, the lesson video, the audio panel, the Cast controls) over
+ * the course title and three tabs: the lessons by chapter, the assignments and exam, and the
  * course services.
  */
 import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, tv, tvOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { audioController } from '../../../core/app/audio-controller';
 import { bannerImageUrl } from '../../../core/app/formatters';
@@ -18,6 +18,7 @@ import type { Lesson, LessonGroup } from '../../../core/api/lesson';
 import { useViewModel } from '../../../core/base/use-view-model';
 import { AudioPlayerModel } from '../../media/audio-player-model';
 import { AudioPlayerPanel } from '../../media/audio-player-views';
+import { CastControlPanel } from '../../media/cast-views';
 import { VideoController } from '../../media/video-controller';
 import { VideoPlayerView } from '../../media/video-player-view';
 import { LessonGroupSection as SharedLessonGroupSection } from '../../shared/list-entries';
@@ -108,6 +109,7 @@ export function CourseLessonsHeader({ vm }: { vm: CourseViewModel }) {
   useAudioStart(audioShown);
   const course = vm.course ?? AppState.currentCourse;
   const player = vm.playerController;
+  const castSender = vm.castSender;
   return (
     <div className="nolu-lessons-header" data-testid="course-lessons-header">
       <div className="nolu-lessons-header-layer">
@@ -124,6 +126,21 @@ export function CourseLessonsHeader({ vm }: { vm: CourseViewModel }) {
           <AudioPlayerPanel />
         </div>
       )}
+      {vm.connected && castSender && (
+        <div data-testid="course-cast-panel" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+          <CastControlPanel castSender={castSender} />
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label={translatePhrase('ID_CastToTv')}
+        aria-pressed={vm.connected}
+        data-testid="course-cast-button"
+        onClick={() => void vm.showCastDevices()}
+        style={{ position: 'absolute', top: 8, right: 8, background: 'none', border: 'none', color: vm.connected ? '#fff' : '#9e9e9e', cursor: 'pointer', zIndex: 2 }}
+      >
+        <IonIcon icon={vm.connected ? tv : tvOutline} style={{ fontSize: 25 }} />
+      </button>
       <button
         type="button"
         aria-label="back"
@@ -171,7 +188,8 @@ export function CourseLessonsPage({ vm }: { vm: CourseViewModel }) {
 }
 
 export function CourseLessonsScreen() {
-  const vm = useViewModel(initCourseViewModel);
+  // Once the view-model is up: back onto the receiver of the last session, else look for receivers.
+  const vm = useViewModel(initCourseViewModel, (model) => model.restoreOrDiscover());
   // Leaving by the browser's back (or any way but the page's own back) also hides the video panel.
   useIonViewWillLeave(() => {
     courseMedia().videoPanelShown = false;

@@ -12,6 +12,7 @@ import { decodeResultBody, type JsonMap } from '../../../core/api/json-readers';
 import { Lesson } from '../../../core/api/lesson';
 import { MyCourse } from '../../../core/api/my-course';
 import { AuthClient } from '../../../core/api/user';
+import type { CastMediaItem, CastSender } from '../../../platform/cast/cast-sender';
 import * as navigation from '../../../core/base/navigation';
 import { setVideoKeepAwakeForTests } from '../../media/video-player-view-model';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
@@ -265,6 +266,41 @@ describe('playback', () => {
     await vm.playLessonVideo(Lesson.fromJson({ _id: 'l2' }));
     expect(media.videoPanelShown).toBe(false);
     expect(vm.playerController?.source).toBeNull();
+    vm.dispose();
+  });
+
+  it('sends a lesson video to the connected receiver instead of the app player', async () => {
+    const media = fakeMedia({ video: ['l1'] });
+    media.audioPanelShown = true;
+    setCourseMediaForTests(media);
+    const call = vi.spyOn(Lesson, 'fetchSignedStreamUrl');
+    const vm = await loadedModel(course(4));
+    const loads: CastMediaItem[][] = [];
+    const sender: CastSender = {
+      device: { name: 'TV', type: '_googlecast._tcp', host: '10.0.0.5', port: 8009 },
+      session: null,
+      receiverChannel: null,
+      connect: async () => true,
+      reconnect: async () => true,
+      disconnect: async () => undefined,
+      load: (items) => void loads.push(items),
+      togglePause: () => undefined,
+      onSessionChange: () => () => undefined,
+      onMediaStatus: () => () => undefined,
+    };
+    vm.castSender = sender;
+    vm.connected = true;
+    const lesson = Lesson.fromJson({ _id: 'l1', title: { en: 'Lesson one' }, images: { banner_url: 'http://img/b.png' } });
+    await vm.playLessonVideo(lesson);
+    expect(kit.overlays.snackbars.at(-1)?.message).toBe('Casting to TV');
+    expect(loads).toHaveLength(1);
+    expect(loads[0]![0]).toMatchObject({ title: 'Lesson one', images: ['http://img/b.png'], contentType: 'video/mp4', autoPlay: true, startPosition: 0 });
+    expect(loads[0]![0]!.contentId).toMatch(/^https?:\/\/.*\/lessons\/l1\//);
+    // Neither the downloaded file nor a stream is played here, and the audio panel gives way.
+    expect(call).not.toHaveBeenCalled();
+    expect(vm.playerController?.source).toBeNull();
+    expect([media.videoPanelShown, media.audioPanelShown, media.stops]).toEqual([false, false, 1]);
+    expect(vm.currentLesson).toBe(lesson);
     vm.dispose();
   });
 

@@ -1,7 +1,8 @@
 /**
  * Everything the app knows about one course while a course screen is open:
  * the course, the learner's enrolment, chapters and lessons, instructors,
- * reviews, assignments, the favourite and owned flags, and the lesson player.
+ * reviews, assignments, the favourite and owned flags, and the lesson player
+ * (or, while a Cast receiver is connected, the receiver).
  * The details screen (not owned yet) and the lessons screen (owned) each make
  * their own instance through `initCourseViewModel`; it lives and dies with
  * its screen.
@@ -28,7 +29,7 @@ import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
 import { openRatingDialog } from '../../community/rating-dialog';
-import { VideoPlayerViewModel } from '../../media/video-player-view-model';
+import { CastingViewModel } from '../../media/casting-view-model';
 import { courseMedia } from './course-media';
 import { refreshLessonFiles } from './lesson-item-model';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
@@ -47,7 +48,7 @@ function streamAddressOf(result: ApiResult): string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class CourseViewModel extends VideoPlayerViewModel {
+export class CourseViewModel extends CastingViewModel {
   myCourse: MyCourse | null = null;
   course: Course | null = null;
   introLesson: Lesson | null = null;
@@ -62,8 +63,6 @@ export class CourseViewModel extends VideoPlayerViewModel {
   lessonGroups: LessonGroup[] = [];
   lessonsByGroup = new Map<string, Lesson[]>();
   reviews: Review[] = [];
-  /** A Cast receiver session is connected: lesson videos then go to the receiver. */
-  isConnected = false;
   private downloadsSubscription: (() => void) | null = null;
 
   /** The lessons of a chapter, in answer order; none when the chapter has no entry. */
@@ -161,7 +160,8 @@ export class CourseViewModel extends VideoPlayerViewModel {
     this.currentLesson = lesson;
     media.audioPanelShown = false;
     media.stopBackgroundAudio();
-    if (this.isConnected) {
+    // A connected receiver takes every lesson video: no local file or stream is tried.
+    if (this.connected) {
       showSnackbarMessage('Casting to TV', { colour: snackbarColours.success });
       await this.castLessonVideo(lesson);
       return;
@@ -181,12 +181,6 @@ export class CourseViewModel extends VideoPlayerViewModel {
     }
     await this.playVideoUrl(address);
     media.videoPanelShown = true;
-  }
-
-  /** Sends a lesson video to the connected receiver; the Cast layer takes this over when it is present. */
-  async castLessonVideo(lesson: Lesson): Promise<void> {
-    void lesson;
-    showSnackbarMessage('Cast Sender is null');
   }
 
   /** Plays a downloaded lesson file (its path in the downloads folder). */
