@@ -20,8 +20,8 @@ async function backendCredits(page: Page): Promise<number> {
   return Number(((await res.json()) as { player: { credits: number } }).player.credits);
 }
 
-/** Signed in, at home, then the provider list; `allNetworks` lifts the SIM exclusions a browser (SIM "sg") would hit. */
-async function openProviders(page: Page, allNetworks = false): Promise<string[]> {
+/** Signed in and at home; `allNetworks` lifts the SIM exclusions a browser (SIM "sg") would hit. */
+async function openHome(page: Page, allNetworks = false): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (allNetworks) {
@@ -38,6 +38,12 @@ async function openProviders(page: Page, allNetworks = false): Promise<string[]>
   }, signedIn);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
+  return errors;
+}
+
+/** At home, then the provider list opened directly (nothing chosen to buy). */
+async function openProviders(page: Page, allNetworks = false): Promise<string[]> {
+  const errors = await openHome(page, allNetworks);
   await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/payment_providers'));
   await expect(screen(page, 'payment-providers-screen').getByTestId('payment-provider').first()).toBeVisible();
   return errors;
@@ -84,8 +90,11 @@ test('CODA: pick a pack, pay on the framed pages, the claim credits it once and 
   // Before paying, CODA's page has no transaction yet: the app says so.
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await page.getByRole('alertdialog').locator('.nolu-alert-ok').click();
+  // A tap while the dialog is still closing does not reach the page below it.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await frame.locator('#pay').click();
-  await expect(page.getByRole('alertdialog', { name: 'Thank you!' })).toBeVisible();
+  await expect(frame.locator('#done')).toHaveText('Payment received');
+  await expect(page.getByRole('alertdialog', { name: 'Thank you!' })).toBeVisible({ timeout: 10_000 });
   expect(await backendCredits(page)).toBe(before + 100);
   await page.getByRole('alertdialog').locator('.nolu-alert-ok').click();
   await expect(page).toHaveURL(/\/home$/);
@@ -115,5 +124,33 @@ test('MPT: the code goes by SMS, resend waits for the countdown, the right code 
   await expect(mpt.getByTestId('otp-phone')).toBeEnabled();
   await expect(mpt.getByTestId('otp-phone')).toHaveValue('0925123456');
   await expect(mpt.getByTestId('otp-code')).toHaveValue('');
+  expect(errors).toEqual([]);
+});
+
+test('manual order: an incubation item by bank transfer, contact details asked on the way, then where to pay', async ({ page }) => {
+  const errors = await openHome(page);
+  await page.getByTestId('home-tab-button-1').click();
+  await screen(page, 'home-screen').locator('[data-testid="incubation-item"]', { hasText: 'Business Plan Template' }).click();
+  await screen(page, 'incubation-details-screen').getByTestId('incubation-button').click();
+  await expect(page).toHaveURL(/\/payment_providers$/);
+  // The stored user has no delivery address yet: the contact form comes first.
+  await provider(page, 'manual_bank_transfers').click();
+  const contact = screen(page, 'contact-info-screen');
+  await contact.getByTestId('contact-name').locator('input').fill('Aung Aung');
+  await contact.getByTestId('contact-phone').locator('input').fill('959420000001');
+  await contact.getByTestId('contact-submit').click();
+  const dialog = page.getByTestId('manual-order-dialog');
+  await expect(dialog.getByTestId('order-name')).toHaveText('Aung Aung');
+  await expect(dialog.getByTestId('order-phone')).toHaveText('959420000001');
+  const total = (await dialog.getByTestId('order-total').textContent()) ?? '';
+  expect(Number(total)).toBeGreaterThan(0);
+  await dialog.getByTestId('manual-order-next').click();
+  const steps = screen(page, 'bank-payment-steps-screen');
+  await expect(steps).toBeVisible();
+  await expect(steps.locator('[data-banner]')).toHaveAttribute('data-banner', 'assets/images/banner_banks.png');
+  await expect(steps.getByTestId('bank-instruction')).toContainText(total);
+  await expect(steps.getByTestId('bank-info-row')).toHaveCount(7);
+  await steps.getByTestId('bank-steps-back').click();
+  await expect(screen(page, 'payment-providers-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -54,17 +54,23 @@ export function createFrameBridge(frame: () => HTMLIFrameElement | null, origin:
   };
   window.addEventListener('message', onMessage);
   return {
-    call(name, timeoutMs = 4000) {
-      const target = frame()?.contentWindow;
-      if (!target || origin === '') return Promise.resolve(null);
-      const id = nextId++;
-      return new Promise((resolve) => {
-        waiting.set(id, resolve);
-        setTimeout(() => {
-          if (waiting.delete(id)) resolve(null);
-        }, timeoutMs);
-        target.postMessage({ channel: BRIDGE_CHANNEL, id, call: name }, origin);
-      });
+    async call(name, timeoutMs = 4500) {
+      // A message posted while the frame swaps documents can be lost: ask again, a few times, before giving up.
+      const tries = 3;
+      for (let attempt = 0; attempt < tries; attempt++) {
+        const target = frame()?.contentWindow;
+        if (!target || origin === '') return null;
+        const id = nextId++;
+        const reply = await new Promise<BridgeReply | null>((resolve) => {
+          waiting.set(id, resolve);
+          setTimeout(() => {
+            if (waiting.delete(id)) resolve(null);
+          }, timeoutMs / tries);
+          target.postMessage({ channel: BRIDGE_CHANNEL, id, call: name }, origin);
+        });
+        if (reply) return reply;
+      }
+      return null;
     },
     dispose() {
       window.removeEventListener('message', onMessage);
