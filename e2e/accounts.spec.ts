@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backend, screen, seedStorage } from './support/session';
 
-const backend = 'http://127.0.0.1:8787';
 const emulator = 'http://127.0.0.1:9099';
-
-/** Stored state written before the app's first script runs (first load only). */
-async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-}
 
 const fontChosen = { 'CapacitorStorage.FontAssigned': 'true', 'CapacitorStorage.Language': 'English' };
 const visible = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"]`);
-const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   const input = visible(page, testId).locator('input');

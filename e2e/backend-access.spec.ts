@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const backend = 'http://127.0.0.1:8787';
+import { backend } from './support/session';
 
 test.afterEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);

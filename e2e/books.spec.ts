@@ -1,28 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
 
-const backend = 'http://127.0.0.1:8787';
-const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' });
-const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
-const signedIn = {
-  'CapacitorStorage.FontAssigned': 'true',
-  'CapacitorStorage.Language': 'English',
-  'CapacitorStorage.User': learner,
-  'CapacitorStorage.Player': player,
-  'NoluSecure.AccessToken': 'dev-session-learner1',
-};
 const api = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1', 'content-type': 'application/json' };
 const OWNED = '810000000000000000000002';
 
-const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
-const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
-
 /** A signed-in cold start: the stored session is written before the first script runs, and the splash opens home. */
 async function openSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, signedIn);
+  await seedStorage(page, signedIn);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
 }

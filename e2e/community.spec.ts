@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backend, screen, seedStorage, signedIn } from './support/session';
 
 /**
  * Community journeys in the browser: lesson comments with replies, votes and
@@ -6,16 +7,6 @@ import { expect, test, type Page } from '@playwright/test';
  * an answer. Each starts signed in on the home screen and selects its lesson
  * or course as the course screens would.
  */
-const backend = 'http://127.0.0.1:8787';
-const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' });
-const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
-const signedIn = {
-  'CapacitorStorage.FontAssigned': 'true',
-  'CapacitorStorage.Language': 'English',
-  'CapacitorStorage.User': learner,
-  'CapacitorStorage.Player': player,
-  'NoluSecure.AccessToken': 'dev-session-learner1',
-};
 
 type Hooks = {
   openLessonCommentsOf(lesson: object): void;
@@ -25,11 +16,7 @@ type Hooks = {
 };
 
 async function startSignedIn(page: Page): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, signedIn);
+  await seedStorage(page, signedIn);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
 }
@@ -44,8 +31,6 @@ async function community(page: Page, hook: keyof Hooks, record: object): Promise
     [hook, record] as const,
   );
 }
-
-const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);

@@ -1,27 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const backend = 'http://127.0.0.1:8787';
-
-const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' });
-const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
-const signedIn = {
-  'CapacitorStorage.FontAssigned': 'true',
-  'CapacitorStorage.Language': 'English',
-  'CapacitorStorage.User': learner,
-  'CapacitorStorage.Player': player,
-  'NoluSecure.AccessToken': 'dev-session-learner1',
-};
-
-async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-}
-
-const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
-const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
+import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
 
 /** Home, then the courses of a group (by its position on the home tab). */
 async function openGroup(page: Page, position: number): Promise<void> {

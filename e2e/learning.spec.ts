@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backend, screen, seedStorage } from './support/session';
 
-const backend = 'http://127.0.0.1:8787';
 const api = `${backend}/v1/modules/online_learning`;
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
 
@@ -14,16 +14,10 @@ const signedIn = {
   'NoluSecure.AccessToken': 'dev-session-learner1',
 };
 
-const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
-
 async function startSignedIn(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, signedIn);
+  await seedStorage(page, signedIn);
   await page.goto('/');
   await expect(screen(page, 'home-screen')).toBeVisible();
   return errors;

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { backend } from './support/session';
 
 /**
  * The provider pages a learner meets in a real browser: the KBZPay wallet
@@ -6,7 +7,6 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
  * function the app's web view calls. What they confirm reaches the learner
  * only through the backend.
  */
-const backend = 'http://127.0.0.1:8787';
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1', 'content-type': 'application/json' };
 
 async function credits(request: APIRequestContext): Promise<number> {

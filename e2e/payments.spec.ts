@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backend, screen, seedStorage } from './support/session';
 
-const backend = 'http://127.0.0.1:8787';
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
 
 const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', player_id: '5b0000000000000000000001' });
@@ -12,8 +12,6 @@ const signedIn = {
   'CapacitorStorage.Player': player,
   'NoluSecure.AccessToken': 'dev-session-learner1',
 };
-
-const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
 async function backendCredits(page: Page): Promise<number> {
   const res = await page.request.get(`${backend}/v1/users/me/player`, { headers });
@@ -31,11 +29,7 @@ async function openHome(page: Page, allNetworks = false): Promise<string[]> {
       await route.fulfill({ response, json: list.map((p) => ({ ...p, excluded_network_codes: '' })) });
     });
   }
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, signedIn);
+  await seedStorage(page, signedIn);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   return errors;

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const backend = 'http://127.0.0.1:8787';
+import { backend, screen, seedStorage } from './support/session';
 
 function session(learner: 1 | 2, name: string): Record<string, string> {
   return {
@@ -13,17 +12,11 @@ function session(learner: 1 | 2, name: string): Record<string, string> {
 }
 
 async function startAt(page: Page, learner: 1 | 2, route: string): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, session(learner, learner === 1 ? 'Aung Aung' : 'Hnin Hnin'));
+  await seedStorage(page, session(learner, learner === 1 ? 'Aung Aung' : 'Hnin Hnin'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
 }
-
-const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
 test.use({ geolocation: { latitude: 16.8, longitude: 96.15 }, permissions: ['geolocation'] });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backend, seedStorage } from './support/session';
 
-const backend = 'http://127.0.0.1:8787';
 const appHeaders = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key' };
 
 interface TestHooks {
@@ -8,16 +8,6 @@ interface TestHooks {
   translatePhrase(id: string): Promise<string>;
   reportFrameworkError(error: unknown): void;
   crashRecorder: { recorded: unknown[] };
-}
-
-/** Stored state of a returning learner, written before the app's first script runs. */
-async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    // Only for the first load of the test: a reload must see what the app itself stored.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
 }
 
 const learner = JSON.stringify({ _id: '5a0000000000000000000001', name: 'learner1', subscriptions: {} });
