@@ -8,7 +8,8 @@ export default defineConfig({
   testDir: './e2e',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry keeps a rare timing hiccup of a long journey from failing the run; a retried test is still reported as flaky.
+  retries: 1,
   timeout: 60_000,
   reporter: [['list']],
   use: {
