@@ -5,6 +5,7 @@
  * SQLite response cache. Test-only: nothing in the app imports it.
  */
 import type { FastifyInstance } from 'fastify';
+import { vi } from 'vitest';
 import { buildServer, type BackendContext } from '../../../sample-backend/app';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import { DeviceInfo } from '../app/device-info';
@@ -70,4 +71,25 @@ export async function startApiTestKit(): Promise<ApiTestKit> {
     },
   };
   return kit;
+}
+
+/** One call the app sent to the backend, as a test sees it. */
+export interface SentRequest {
+  method: string;
+  url: URL;
+  body: unknown;
+}
+
+/**
+ * Lets every request still reach the sample backend, and records each call
+ * under "/v1/" into `sent` so a test can check what the app asked for. Call it
+ * in `beforeEach`; `vi.restoreAllMocks()` undoes it.
+ */
+export function recordBackendCalls(sent: SentRequest[]): void {
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (url.pathname.startsWith('/v1/')) sent.push({ method: init?.method ?? 'GET', url, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
+    return realFetch(input, init);
+  });
 }

@@ -4,7 +4,7 @@
  * comes back, read by the records' own readers.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
 import { ArticleContent, ArticleGroup } from './article';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';
@@ -20,7 +20,7 @@ import { AuthClient } from './user';
 import { VideoContent, VideoGroupClient } from './video-content';
 
 let kit: ApiTestKit;
-const sent: Array<{ method: string; url: URL; body: unknown }> = [];
+const sent: SentRequest[] = [];
 const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
@@ -30,13 +30,7 @@ afterAll(() => kit.close());
 beforeEach(async () => {
   await kit.reset();
   sent.length = 0;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (url.pathname.startsWith('/v1/')) {
-      sent.push({ method: init?.method ?? 'GET', url, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
-    }
-    return realFetch(input, init);
-  });
+  recordBackendCalls(sent);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../app/preferences';
 import { ApiResult } from './api-result';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
 import { AppState } from './app-state';
 import { Course } from './course';
 import { decodeResultBody, type JsonMap } from './json-readers';
@@ -20,7 +20,7 @@ import { AuthClient } from './user';
 import { VirtualItem } from './virtual-item';
 
 let kit: ApiTestKit;
-const sent: Array<{ method: string; url: URL; body: unknown }> = [];
+const sent: SentRequest[] = [];
 const realFetch = globalThis.fetch;
 const PACK1 = '860000000000000000000001';
 
@@ -31,11 +31,7 @@ afterAll(() => kit.close());
 beforeEach(async () => {
   await kit.reset();
   sent.length = 0;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (url.pathname.startsWith('/v1/')) sent.push({ method: init?.method ?? 'GET', url, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
-    return realFetch(input, init);
-  });
+  recordBackendCalls(sent);
   expect((await AuthClient.loginWithAccount('learner1', '1234')).status).toBe(200);
   AppState.currentInAppProduct = InAppProduct.fromJson(kit.ctx.store.find('in_app_products', PACK1));
 });

@@ -4,7 +4,7 @@
  * records' own readers.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
 import { Book, BoughtBook, FavouriteBooksClient } from './book';
 import { decodeJsonValue, decodeResultBody, type JsonMap } from './json-readers';
 import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrdersClient, readRecords } from './order';
@@ -14,8 +14,7 @@ import { AuthClient } from './user';
 import { VirtualItem, VirtualItemCategoryClient, INCUBATION_FIRST_PAGE_FIELDS, INCUBATION_LATER_PAGE_FIELDS } from './virtual-item';
 
 let kit: ApiTestKit;
-const sent: Array<{ method: string; url: URL; body: unknown }> = [];
-const realFetch = globalThis.fetch;
+const sent: SentRequest[] = [];
 
 beforeAll(async () => {
   kit = await startApiTestKit();
@@ -24,11 +23,7 @@ afterAll(() => kit.close());
 beforeEach(async () => {
   await kit.reset();
   sent.length = 0;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input));
-    if (url.pathname.startsWith('/v1/')) sent.push({ method: init?.method ?? 'GET', url, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
-    return realFetch(input, init);
-  });
+  recordBackendCalls(sent);
 });
 afterEach(() => vi.restoreAllMocks());
 
