@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage } from './support/session';
+import { backend, screen, seedStorage, signedIn } from './support/session';
 
 const api = `${backend}/v1/modules/online_learning`;
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
-
-const learner = JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', player_id: '5b0000000000000000000001' });
-const player = JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' });
-const signedIn = {
-  'CapacitorStorage.FontAssigned': 'true',
-  'CapacitorStorage.Language': 'English',
-  'CapacitorStorage.User': learner,
-  'CapacitorStorage.Player': player,
-  'NoluSecure.AccessToken': 'dev-session-learner1',
-};
 
 async function startSignedIn(page: Page): Promise<string[]> {
   const errors: string[] = [];
