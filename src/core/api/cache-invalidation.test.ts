@@ -56,6 +56,13 @@ describe('which cached answers a write makes stale', () => {
       ['/modules/online_learning/my_courses', '/modules/online_learning/my_courses/m1/my_lessons', `${C}/${courseA}`],
       [`${C}/${courseB}`],
     ],
+    [
+      'watched lesson progress',
+      '/modules/online_learning/my_courses/m1/my_lessons',
+      { lesson_id: 'l1' },
+      ['/modules/online_learning/my_courses/m1/my_lessons', '/modules/online_learning/my_courses'],
+      ['/modules/online_learning/my_courses/m2/my_lessons', '/modules/online_learning/my_courses/archives'],
+    ],
     ['an exam report', '/modules/online_learning/mcq_reports', { course_id: courseA }, [`${C}/${courseA}`, '/users/me/player', '/modules/online_learning/my_courses'], [`${C}/${courseB}`]],
     [
       'a payment',

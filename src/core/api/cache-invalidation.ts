@@ -63,6 +63,7 @@ const rules: readonly Rule[] = [
   { post: `${COURSES}/*/favourite/*`, drops: [`${COURSES}/$1`, '/modules/online_learning/favourite_courses/**'] },
   { post: `${COURSES}/*/orders`, drops: OWNERSHIP },
   { post: `${COURSES}/*/order_exam_credits`, drops: OWNERSHIP },
+  { post: `${MY_COURSES}/*/my_lessons`, drops: [`${MY_COURSES}/$1/**`, MY_COURSES] },
   { post: MY_COURSES, drops: (body) => [`${MY_COURSES}/**`, ...bodyId(body, 'course_id').map((id) => `${COURSES}/${id}`)] },
   { post: '/modules/online_learning/mcq_reports', drops: (body) => [`${MY_COURSES}/**`, ME, ...bodyId(body, 'course_id').map((id) => `${COURSES}/${id}`)] },
   // A bookmark's lesson does not say its course: every course's bookmarks and details go.
