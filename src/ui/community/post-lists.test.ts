@@ -183,7 +183,7 @@ describe('comment replies', () => {
 });
 
 describe('forum', () => {
-  it('lists a course\'s groups through the cache, also on a pull-down', async () => {
+  it('lists a course\'s groups through the cache, and a pull-down asks the backend afresh', async () => {
     AppState.currentCourse = Course.fromJson({ _id: '610000000000000000000004' });
     const vm = new ForumGroupsViewModel();
     await vm.init();
@@ -191,7 +191,7 @@ describe('forum', () => {
     expect(vm.groups[0].lesson_group.titleEn).not.toBe('');
     const get = vi.spyOn(Course, 'fetchForumGroups');
     await vm.onRefresh();
-    expect(get).toHaveBeenCalledWith('610000000000000000000004');
+    expect(get).toHaveBeenCalledWith('610000000000000000000004', true);
     get.mockRestore();
   });
 
