@@ -2,9 +2,11 @@
  * Faults the tests can switch on through "/__dev/fault" so that the app's
  * failure paths run over the real network: a delay, a 5xx, a malformed JSON
  * body or a dropped connection, for the next N calls (optionally only for
- * paths that contain a given text).
+ * paths that contain a given text). "lose_answer" runs the call and then
+ * drops the connection, the way an answer is lost on a bad network after
+ * the server already did the work.
  */
-export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop';
+export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'lose_answer';
 
 export interface Fault {
   kind: FaultKind;
