@@ -78,6 +78,7 @@ export function cdnRelativePath(raw: string): string | null {
   return folded;
 }
 
+/**
  * Sends the first `bytes` of the answer and then drops the connection, as a
  * lost mobile network does, or leaves it hanging (closed after a minute).
  */
