@@ -51,7 +51,7 @@ describe('confirm order', () => {
     const order = orders().at(-1)!;
     expect([order.payment_type, order.delivery_price_mm, order.total_mm]).toEqual(['bank_transfer', 2000, 8000]);
     expect([AppState.bankBannerImage, AppState.orderTotalText]).toEqual(['assets/images/banner_banks.png', '8,000 Ks']);
-    expect(kit.navigations).toEqual(['back', '/bank_payment_steps']);
+    expect(kit.navigations).toEqual(['replace /bank_payment_steps']);
     expect(kit.loadingShown()).toBe(false);
   });
 

@@ -13,7 +13,7 @@ import { currentUser } from '../../core/api/session';
 import { effectivePrice } from '../../core/app/formatters';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
-import { navigateTo, popPage } from '../../core/base/navigation';
+import { navigateTo } from '../../core/base/navigation';
 import { deliveryFeeForCity, OTHER_DELIVERY_FEE, readDeliveryAddress } from './delivery-address';
 
 export interface PaymentEntry {
@@ -109,8 +109,8 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
       PurchaseIntents.close(intent);
       AppState.bankBannerImage = entry.banner;
       AppState.orderTotalText = `${wholeKyats.format(total)} Ks`;
-      popPage();
-      navigateTo('/bank_payment_steps');
+      // The steps take this page's place: back from them returns to the product.
+      navigateTo('/bank_payment_steps', { replace: true });
       return true;
     } finally {
       this.setBusyFor(this.orderFlag, false);
