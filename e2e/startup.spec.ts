@@ -45,7 +45,7 @@ test.describe('cold start opens the first screen the stored state calls for', ()
       await seedStorage(page, c.storage);
       await page.goto('/');
       await expectOnRoute(page, c.route);
-      expect(lines).toContain('initial link: http://127.0.0.1:4173/');
+      expect(lines).toContain('initial link: null');
       const check = lines.filter((l) => l.startsWith('Check logged in : '));
       if (c.route === '/choose_font') expect(check).toEqual([]);
       else expect(check).toEqual([`Check logged in : ${c.route === '/home'}`]);

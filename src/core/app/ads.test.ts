@@ -109,6 +109,14 @@ describe('interstitial gate', () => {
     expect(network.interstitials.slice(0, -1).every((i) => i.disposed)).toBe(true);
   });
 
+  it('a fresh start shows the interstitial on the very first opening', async () => {
+    AdService.resetForTests();
+    AdService.configure({ network, subscriptions: () => ({}) });
+    expect(AdService.interstitialCounter).toBe(0);
+    await AdService.showInterstitialIfDue(now);
+    expect(network.shownCount).toBe(1);
+  });
+
   it('says so when no interstitial could be made', async () => {
     AdService.resetForTests();
     AdService.configure({ subscriptions: () => ({}) });

@@ -19,8 +19,8 @@ export const playStoreLink = adSettings.playStoreLink;
 /** The plan whose valid subscription removes the interstitial. */
 export const adFreePlanKey = 'study_guild';
 
-/** The first two openings after a start show no interstitial; then every one does. */
-export const interstitialCounterStart = -2;
+/** Every opening after a start shows the interstitial, the first one too (a negative start would skip that many). */
+export const interstitialCounterStart = 0;
 
 /** Reads the signed-in learner's subscriptions: plan key to expiry date text. */
 export type SubscriptionReader = () => Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>;
