@@ -34,6 +34,7 @@ import { storeBillingKey } from './core/app/in-app-purchase-manager';
 import { ApiConfig } from './core/api/request-sender';
 import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-store';
 import { registerCommunityServices } from './ui/community/community-services';
+import { registerAccountServices } from './ui/accounts/account-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
 
@@ -54,6 +55,7 @@ void registerBookServices();
 // The home screen's chunk holds the tab keys; the catalogue's tab views register once it has loaded.
 void import('./core/app/home-screen').then((m) => registerCatalogueHomeTabs(m.homeTabViewKeys));
 void registerCommunityServices();
+void registerAccountServices();
 locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: () => FirebaseService.initialize() }));
 // A browser has no app store: credit packs sell through the backend's test store, whose receipts the backend checks.
 locator.registerLazySingleton(storeBillingKey, () => new BackendTestStore(() => ApiConfig.host));
