@@ -34,6 +34,7 @@ export function CourseFaqsScreen() {
           <RefreshOnlyList
             viewModel={vm}
             testId="faq-list"
+            refreshWhenEmpty
             keyOf={(faq, index) => faq.id || index}
             renderItem={(faq) => <CourseFaqItem faq={faq} />}
             empty={<p className="nolu-learning-empty" data-testid="faqs-empty">{translatePhrase('ID_NoFAQs')}</p>}
