@@ -16,9 +16,11 @@ export interface RefreshOnlyListProps<T> {
   testId: string;
   /** Whether the pull-down stays when there is nothing to list (so a failed or empty first load can be retried). */
   refreshWhenEmpty?: boolean;
+  /** The look of the lines between the rows. */
+  dividerClassName?: string;
 }
 
-export function RefreshOnlyList<T>({ viewModel, renderItem, keyOf, empty, testId, refreshWhenEmpty = false }: RefreshOnlyListProps<T>) {
+export function RefreshOnlyList<T>({ viewModel, renderItem, keyOf, empty, testId, refreshWhenEmpty = false, dividerClassName = 'nolu-learning-divider' }: RefreshOnlyListProps<T>) {
   const { headerState } = viewModel.refreshController;
   const isEmpty = viewModel.items.length === 0;
   if (isEmpty && !refreshWhenEmpty) return <>{empty}</>;
@@ -34,7 +36,7 @@ export function RefreshOnlyList<T>({ viewModel, renderItem, keyOf, empty, testId
         {isEmpty && empty}
         {viewModel.items.map((item, index) => (
           <div key={keyOf(item, index)}>
-            {index > 0 && <hr className="nolu-learning-divider" />}
+            {index > 0 && <hr className={dividerClassName} />}
             {renderItem(item, index)}
           </div>
         ))}

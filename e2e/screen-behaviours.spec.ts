@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
+
+function open(page: Page, route: string): Promise<void> {
+  return page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
+}
+
+async function startSignedIn(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedStorage(page, signedIn);
+  await page.goto('/harness.html');
+  await page.goto('/');
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  return errors;
+}
+
+/** Drags the screen's content down from its top, as a finger pulling to refresh. */
+async function pullDown(page: Page, screenId: string): Promise<void> {
+  const area = (await screen(page, screenId).locator('ion-content').first().boundingBox())!;
+  const x = area.x + area.width / 2;
+  const y = area.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
+
+test('Back on home: the first stays and says how to leave, a second soon after leaves the app', async ({ page }) => {
+  const errors = await startSignedIn(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('ion-toast').last()).toContainText('Press back again to leave the app.');
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/harness\.html$/);
+
+  // Pages opened from home still close back to it with one Back, and the gate holds there again.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await open(page, '/instructors');
+  await expect(page).toHaveURL(/\/instructors$/);
+  await page.goBack();
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(errors).toEqual([]);
+});
+
+test('course FAQs: a failed first load says there are none and a pull-down brings them', async ({ page, request }) => {
+  const errors = await startSignedIn(page);
+  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').first().click();
+  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]').first().click();
+  await expect(page).toHaveURL(/\/course_(details|lessons)$/);
+  await request.post(`${backend}/__dev/fault`, { data: { kind: 'status', status: 500, count: 1, match: '/course_faqs' } });
+  await open(page, '/frequently_asked_questions');
+  const faqs = screen(page, 'faqs-screen');
+  await expect(faqs.getByTestId('faqs-empty')).toHaveText('This course has no frequently asked questions yet.');
+  await pullDown(page, 'faqs-screen');
+  await expect(faqs.getByTestId('faq-item')).toHaveCount(2);
+  await expect(faqs.getByTestId('faq-list')).toHaveAttribute('data-header-state', 'completed');
+  expect(errors).toEqual([]);
+});
+
+test('contact information: the keyboard next key moves from name to phone to the button', async ({ page }) => {
+  await startSignedIn(page);
+  await open(page, '/update_order_info');
+  const contact = screen(page, 'contact-info-screen');
+  const name = contact.getByTestId('contact-name').locator('input');
+  await name.fill('Aung Aung');
+  await name.press('Enter');
+  await expect(contact.getByTestId('contact-phone').locator('input')).toBeFocused();
+  await contact.getByTestId('contact-phone').locator('input').fill('959420000001');
+  await contact.getByTestId('contact-phone').locator('input').press('Enter');
+  await expect(contact.getByTestId('contact-submit')).toBeFocused();
+  await expect(inScreen(page, 'contact-info-screen', 'contact-name-error')).toHaveCount(0);
+});
+
+test('settings: the system settings button says in words where a browser keeps them', async ({ page }) => {
+  const errors = await startSignedIn(page);
+  await open(page, '/settings');
+  await screen(page, 'settings-screen').getByTestId('settings-app-settings').click();
+  await expect(page.getByText("In a browser this app has no system settings page.", { exact: false })).toBeVisible();
+  expect(errors).toEqual([]);
+});
