@@ -67,7 +67,7 @@ test('course FAQs: a failed first load says there are none and a pull-down bring
   expect(errors).toEqual([]);
 });
 
-test('contact information: the keyboard next key moves from name to phone to the button', async ({ page }) => {
+test('contact information: the keyboard next key moves from name to phone, and on the last field closes the keyboard', async ({ page }) => {
   await startSignedIn(page);
   await open(page, '/update_order_info');
   const contact = screen(page, 'contact-info-screen');
@@ -77,8 +77,10 @@ test('contact information: the keyboard next key moves from name to phone to the
   await expect(contact.getByTestId('contact-phone').locator('input')).toBeFocused();
   await contact.getByTestId('contact-phone').locator('input').fill('959420000001');
   await contact.getByTestId('contact-phone').locator('input').press('Enter');
-  await expect(contact.getByTestId('contact-submit')).toBeFocused();
+  await expect(contact.getByTestId('contact-phone').locator('input')).not.toBeFocused();
+  // Nothing was checked or sent on the way.
   await expect(inScreen(page, 'contact-info-screen', 'contact-name-error')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/update_order_info$/);
 });
 
 test('settings: the system settings button says in words where a browser keeps them', async ({ page }) => {

@@ -113,8 +113,8 @@ test('back follows the page stack and never returns to the splash; a reload rest
   await expectOnRoute(page, '/home');
 
   // Back into entries made before the reload shows the first screen, not a screen whose records are gone,
-  // and never the splash; going on back leaves the app.
-  for (let i = 0; i < 6 && !page.url().endsWith('harness.html'); i += 1) {
+  // and never the splash; going on back leaves the app (home takes a second Back each time to let go).
+  for (let i = 0; i < 16 && !page.url().endsWith('harness.html'); i += 1) {
     await page.goBack();
     if (!page.url().endsWith('harness.html')) await expectOnRoute(page, '/home');
   }

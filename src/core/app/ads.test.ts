@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AdEvent, AdListener, AdNetwork, BannerAd, InterstitialAd } from '../../platform/ads/ad-network';
+import { UnavailableAdNetwork, type AdEvent, type AdListener, type AdNetwork, type BannerAd, type InterstitialAd } from '../../platform/ads/ad-network';
 import { TestAdNetwork } from '../../platform/ads/test-ad-network';
 import { AdService, hasValidSubscription } from './ads';
 import { configureLogging, resetLoggingForTests } from './logger';
@@ -115,6 +115,16 @@ describe('interstitial gate', () => {
     expect(AdService.interstitialCounter).toBe(0);
     await AdService.showInterstitialIfDue(now);
     expect(network.shownCount).toBe(1);
+  });
+
+  it('a build without ads makes none: no banner, and the gate says the interstitial is not loaded', async () => {
+    AdService.resetForTests();
+    AdService.configure({ network: new UnavailableAdNetwork(), subscriptions: () => ({}) });
+    AdService.start();
+    AdService.showBanner();
+    expect([AdService.sharedBanner, AdService.sharedInterstitial]).toEqual([null, null]);
+    await AdService.showInterstitialIfDue(now);
+    expect(lines).toContain('Interstitial ads not loaded!');
   });
 
   it('says so when no interstitial could be made', async () => {

@@ -81,10 +81,16 @@ export class AdService {
     }
   }
 
+  /** An interstitial, or null when the platform refuses to make one. */
   static createInterstitialAd(): InterstitialAd | null {
     const network = AdService.network;
     if (!network) return null;
-    return network.createInterstitial(adSettings.adInterstitialUnitId, AdService.targeting, (event) => debugPrint(`InterstitialAd event ${event}`));
+    try {
+      return network.createInterstitial(adSettings.adInterstitialUnitId, AdService.targeting, (event) => debugPrint(`InterstitialAd event ${event}`));
+    } catch (error) {
+      if (error instanceof AdPlatformError) return null;
+      throw error;
+    }
   }
 
   static reloadInterstitial(): void {

@@ -8,6 +8,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
 import { AccountAppBar, brandRed } from './account-views';
 import { ContactInfoViewModel } from './contact-info-view-model';
+import { dismissKeyboard } from './login-view-model';
 
 /** Runs `then` when the keyboard's action key (Enter) is pressed in the field. */
 function onActionKey(then: () => void) {
@@ -20,7 +21,6 @@ function onActionKey(then: () => void) {
 
 export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel }) {
   const phoneField = useRef<HTMLIonInputElement>(null);
-  const submitButton = useRef<HTMLIonButtonElement>(null);
   return (
     <IonContent>
       <IonCard style={{ margin: 15, borderRadius: 20, maxWidth: 560, marginInline: 'auto' }}>
@@ -67,7 +67,8 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
               onIonInput={(e) => (viewModel.phoneDraft = String(e.detail.value ?? ''))}
               onKeyDown={onActionKey(() => {
                 viewModel.phoneNext();
-                submitButton.current?.focus();
+                // The last field: nothing follows it to move to, so the keyboard closes.
+                dismissKeyboard();
               })}
             />
             {viewModel.phoneMessage && (
@@ -75,7 +76,7 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
                 {translatePhrase(viewModel.phoneMessage)}
               </IonNote>
             )}
-            <IonButton ref={submitButton} data-testid="contact-submit" expand="block" onClick={() => void viewModel.submitForm()} style={{ margin: '10px 0', '--background': brandRed, '--border-radius': '10px' }}>
+            <IonButton data-testid="contact-submit" expand="block" onClick={() => void viewModel.submitForm()} style={{ margin: '10px 0', '--background': brandRed, '--border-radius': '10px' }}>
               Submit
             </IonButton>
           </form>
