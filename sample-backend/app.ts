@@ -37,6 +37,8 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     // The app's common headers use underscores; browsers ask for each in the preflight.
     allowedHeaders: ['content-type', 'x-auth-token', 'x-auth-signature', 'app_id', 'app_key', 'device_id', 'platform', 'country_code', 'bundle_code', 'random_seed', 'sentry-trace', 'baggage'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // A downloader continuing a part file reads where the answered range starts.
+    exposedHeaders: ['content-range', 'content-length', 'accept-ranges'],
     maxAge: 600,
   });
 
@@ -99,13 +101,13 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     return { ok: true };
   });
   app.post('/__dev/fault', async (request) => {
-    const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number };
-    const kind = (['delay', 'status', 'malformed', 'drop'] as const).find((k) => k === b.kind) ?? 'status';
-    ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status });
+    const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number; bytes?: number };
+    const kind = (['delay', 'status', 'malformed', 'drop', 'cut', 'stall'] as const).find((k) => k === b.kind) ?? 'status';
+    ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status, bytes: b.bytes });
     return { ok: true };
   });
 
-  registerCdn(app);
+  registerCdn(app, ctx.faults);
   registerPaymentStandIns(app, ctx);
 
   const files = readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();

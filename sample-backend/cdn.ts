@@ -3,6 +3,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Faults } from './faults.ts';
 
 /**
  * The content-delivery stand-in: static files under `sample-backend/cdn/`,
@@ -58,7 +59,21 @@ export function isProtectedMedia(rel: string): boolean {
   return /^media\/lesson-/.test(rel);
 }
 
-export function registerCdn(app: FastifyInstance): void {
+/**
+ * Sends the first `bytes` of the answer and then drops the connection, as a
+ * lost mobile network does, or leaves it hanging (closed after a minute).
+ */
+function sendCut(reply: FastifyReply, file: string, start: number, bytes: number, then: 'cut' | 'stall'): FastifyReply {
+  const socket = reply.raw.socket;
+  const stream = createReadStream(file, { start, end: start + Math.max(1, bytes) - 1 });
+  stream.on('data', (chunk) => reply.raw.write(chunk));
+  stream.on('end', () => setTimeout(() => socket?.destroy(), then === 'cut' ? 50 : 60_000).unref());
+  reply.hijack();
+  reply.raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string>);
+  return reply;
+}
+
+export function registerCdn(app: FastifyInstance, faults?: Faults): void {
   app.get('/cdn/*', async (request, reply) => {
     const rel = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
     // Resolve inside the CDN folder only; "..", absolute paths and NULs never leave it.
@@ -90,9 +105,13 @@ export function registerCdn(app: FastifyInstance): void {
       end = Math.min(size - 1, end);
       if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
       reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);
+      const cut = faults?.take(`/cdn/${rel}`, ['cut', 'stall']);
+      if (cut) return sendCut(reply, file, start, cut.bytes ?? Math.floor((end - start + 1) / 2), cut.kind === 'stall' ? 'stall' : 'cut');
       return reply.send(createReadStream(file, { start, end }));
     }
     reply.header('content-length', size);
+    const cut = faults?.take(`/cdn/${rel}`, ['cut', 'stall']);
+    if (cut) return sendCut(reply, file, 0, cut.bytes ?? Math.floor(size / 2), cut.kind === 'stall' ? 'stall' : 'cut');
     return reply.send(createReadStream(file));
   });
 }

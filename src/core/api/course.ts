@@ -146,8 +146,9 @@ export class Course extends CourseBase {
     return BaseModel.httpGet(`${COURSES}/${courseId}/reviews`, buildListQuery('created_at', 'desc', 0, 30, ''), false);
   }
 
-  static fetchForumGroups(courseId: string): Promise<ApiResult> {
-    return BaseModel.httpGet(`${COURSES}/${courseId}/forum_groups`, buildListQuery('created_at', 'asc', 0, 30, ''), false);
+  /** Answered from the cache unless forced (a pull-down forces). */
+  static fetchForumGroups(courseId: string, forceRefresh = false): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/forum_groups`, buildListQuery('created_at', 'asc', 0, 30, ''), forceRefresh);
   }
 
   static fetchRecommendedProducts(courseId: string, forceRefresh: boolean): Promise<ApiResult> {

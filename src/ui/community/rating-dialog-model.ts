@@ -26,6 +26,8 @@ export class RatingDialogModel {
   static readonly textController = new TextController();
 
   rating: number;
+  /** The review is on its way: the submit button rests, a second tap sends nothing. */
+  sending = false;
 
   constructor(
     readonly course: Course,
@@ -53,7 +55,16 @@ export class RatingDialogModel {
       showRefusal('ID_TapHeartsToRate');
       return null;
     }
-    const result = await sendCovered(() => Course.postReview(this.course.id, this.rating, text));
+    if (this.sending) return null;
+    this.sending = true;
+    this.onChange();
+    let result: ApiResult;
+    try {
+      result = await sendCovered(() => Course.postReview(this.course.id, this.rating, text));
+    } finally {
+      this.sending = false;
+      this.onChange();
+    }
     if (result.status === 200) {
       this.close();
       showSuccess();
