@@ -90,3 +90,20 @@ test('settings: the system settings button says in words where a browser keeps t
   await expect(page.getByText("In a browser this app has no system settings page.", { exact: false })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('in-app web page: a page that refuses frames is offered in the browser; one that allows them shows', async ({ page }) => {
+  const errors = await startSignedIn(page);
+  const openWebPage = (url: string) => page.evaluate((u) => (window as unknown as { __noluTest: { openWebPage(u: string): Promise<void> } }).__noluTest.openWebPage(u), url);
+  await openWebPage(`${backend}/v1/web_pages/samples/no_frames`);
+  const web = screen(page, 'web-page-screen');
+  await expect(web.getByTestId('web-page-refused')).toContainText('This page cannot be shown inside the app.');
+  const popup = page.waitForEvent('popup');
+  await web.getByTestId('web-page-open-browser').click();
+  expect((await popup).url()).toContain('/v1/web_pages/samples/no_frames');
+
+  await page.goBack();
+  await openWebPage(`${backend}/web/payment/wavepay/web?order_type=course`);
+  await expect(screen(page, 'web-page-screen').getByTestId('web-page-frame')).toBeVisible();
+  await expect(screen(page, 'web-page-screen').getByTestId('web-page-refused')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
