@@ -107,3 +107,29 @@ test('in-app web page: a page that refuses frames is offered in the browser; one
   await expect(screen(page, 'web-page-screen').getByTestId('web-page-refused')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('product gallery: tiles a third wide and 180 high side by side; Back closes the photo viewer, then the gallery', async ({ page }) => {
+  const errors = await startSignedIn(page);
+  await open(page, '/favourite_products');
+  await screen(page, 'favourite-products-screen').getByTestId('product-item').filter({ hasText: 'Wireless Earbuds' }).click();
+  const details = screen(page, 'product-details-screen');
+  await details.getByTestId('main-photo').click();
+  const gallery = screen(page, 'full-screen-image-screen');
+  const tiles = gallery.getByTestId('gallery-tile');
+  await expect(tiles).toHaveCount(3);
+  const [first, second] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(1).boundingBox())!];
+  expect(first.height).toBe(180);
+  expect(Math.abs(first.width - (390 - 10) / 3)).toBeLessThan(1);
+  // No gap between tiles.
+  expect(Math.abs(second.x - (first.x + first.width))).toBeLessThan(1);
+
+  await tiles.nth(2).click();
+  await expect(page.getByTestId('photo-gallery-caption')).toHaveText('Picture 03');
+  await page.goBack();
+  await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
+  await expect(tiles).toHaveCount(3);
+  await expect(page).toHaveURL(/\/full_screen_image$/);
+  await page.goBack();
+  await expect(details).toBeVisible();
+  expect(errors).toEqual([]);
+});

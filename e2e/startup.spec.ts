@@ -116,7 +116,11 @@ test('back follows the page stack and never returns to the splash; a reload rest
   // and never the splash; going on back leaves the app (home takes a second Back each time to let go).
   for (let i = 0; i < 16 && !page.url().endsWith('harness.html'); i += 1) {
     await page.goBack();
-    if (!page.url().endsWith('harness.html')) await expectOnRoute(page, '/home');
+    // A second Back on home steps on by itself a moment later: let it land before looking.
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/127\.0\.0\.1:4173\/(home|harness\.html)$/);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByTestId('screen-failed')).toHaveCount(0);
   }
   await expect(page).toHaveURL(/harness\.html$/);
 });
