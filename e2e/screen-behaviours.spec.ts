@@ -5,11 +5,12 @@ function open(page: Page, route: string): Promise<void> {
   return page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
 }
 
-async function startSignedIn(page: Page): Promise<string[]> {
+async function startSignedIn(page: Page, after?: string): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await seedStorage(page, signedIn);
-  await page.goto('/harness.html');
+  // A page before the app, so that leaving the app has somewhere to go.
+  if (after) await page.goto(after);
   await page.goto('/');
   await expect(screen(page, 'home-screen')).toBeVisible();
   return errors;
@@ -31,7 +32,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('Back on home: the first stays and says how to leave, a second soon after leaves the app', async ({ page }) => {
-  const errors = await startSignedIn(page);
+  const errors = await startSignedIn(page, '/harness.html');
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('ion-toast').last()).toContainText('Press back again to leave the app.');
@@ -93,8 +94,9 @@ test('settings: the system settings button says in words where a browser keeps t
 
 test('in-app web page: a page that refuses frames is offered in the browser; one that allows them shows', async ({ page }) => {
   const errors = await startSignedIn(page);
-  const openWebPage = (url: string) => page.evaluate((u) => (window as unknown as { __noluTest: { openWebPage(u: string): Promise<void> } }).__noluTest.openWebPage(u), url);
-  await openWebPage(`${backend}/v1/web_pages/samples/no_frames`);
+  const openWebPage = (url: string, route: string) =>
+    page.evaluate(([u, r]) => (window as unknown as { __noluTest: { openWebPage(u: string, r: string): Promise<void> } }).__noluTest.openWebPage(u, r), [url, route] as const);
+  await openWebPage(`${backend}/v1/web_pages/samples/no_frames`, '/wavepay_web');
   const web = screen(page, 'web-page-screen');
   await expect(web.getByTestId('web-page-refused')).toContainText('This page cannot be shown inside the app.');
   const popup = page.waitForEvent('popup');
@@ -102,10 +104,14 @@ test('in-app web page: a page that refuses frames is offered in the browser; one
   expect((await popup).url()).toContain('/v1/web_pages/samples/no_frames');
 
   await page.goBack();
-  await openWebPage(`${backend}/web/payment/wavepay/web?order_type=course`);
+  await expect(page).toHaveURL(/\/home$/);
+  // The in-app browser route shows pages the same way.
+  await openWebPage(`${backend}/web/payment/wavepay/web?order_type=course`, '/my_web');
+  await expect(page).toHaveURL(/\/my_web$/);
   await expect(screen(page, 'web-page-screen').getByTestId('web-page-frame')).toBeVisible();
   await expect(screen(page, 'web-page-screen').getByTestId('web-page-refused')).toHaveCount(0);
-  expect(errors).toEqual([]);
+  // The test's own storage seeding also runs in the framed page, where a sandbox may refuse it.
+  expect(errors.filter((e) => !e.includes("'sessionStorage'"))).toEqual([]);
 });
 
 test('product gallery: tiles a third wide and 180 high side by side; Back closes the photo viewer, then the gallery', async ({ page }) => {
@@ -117,6 +123,8 @@ test('product gallery: tiles a third wide and 180 high side by side; Back closes
   const gallery = screen(page, 'full-screen-image-screen');
   const tiles = gallery.getByTestId('gallery-tile');
   await expect(tiles).toHaveCount(3);
+  // Measure once the page has slid into place.
+  await expect.poll(async () => (await gallery.locator('.nolu-gallery-grid').boundingBox())!.x).toBe(0);
   const [first, second] = [(await tiles.nth(0).boundingBox())!, (await tiles.nth(1).boundingBox())!];
   expect(first.height).toBe(180);
   expect(Math.abs(first.width - (390 - 10) / 3)).toBeLessThan(1);
@@ -131,5 +139,42 @@ test('product gallery: tiles a third wide and 180 high side by side; Back closes
   await expect(page).toHaveURL(/\/full_screen_image$/);
   await page.goBack();
   await expect(details).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Scrolls the screen's content to its end and back to its top. */
+async function scrollContent(page: Page, screenId: string, to: 'end' | 'top'): Promise<void> {
+  await screen(page, screenId).locator('ion-content').first().evaluate(async (el, where) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTo(0, where === 'end' ? scroller.scrollHeight : 0);
+  }, to);
+}
+
+test('collapsing headers: the profile and a course keep a bar with the back arrow when scrolled, and open again at the top', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 520 });
+  const errors = await startSignedIn(page);
+  await open(page, '/profile');
+  const header = screen(page, 'profile-screen').getByTestId('profile-header');
+  await expect(header).toHaveAttribute('data-collapsed', 'false');
+  expect((await header.boundingBox())!.height).toBe(250);
+  await scrollContent(page, 'profile-screen', 'end');
+  await expect(header).toHaveAttribute('data-collapsed', 'true');
+  const back = screen(page, 'profile-screen').getByTestId('profile-back');
+  await expect(screen(page, 'profile-screen').getByTestId('profile-header-title')).toHaveText('Your Profile');
+  const box = (await back.boundingBox())!;
+  expect(box.y).toBeLessThan(56);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  await scrollContent(page, 'profile-screen', 'top');
+  await expect(header).toHaveAttribute('data-collapsed', 'false');
+  await back.click();
+  await expect(screen(page, 'home-screen')).toBeVisible();
+
+  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').nth(1).click();
+  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'Digital Marketing' }).click();
+  const banner = screen(page, 'course-details-screen').getByTestId('course-banner');
+  await expect(banner).toHaveAttribute('data-collapsed', 'false');
+  await scrollContent(page, 'course-details-screen', 'end');
+  await expect(banner).toHaveAttribute('data-collapsed', 'true');
+  expect((await screen(page, 'course-details-screen').getByRole('button', { name: 'back' }).boundingBox())!.y).toBeLessThan(56);
   expect(errors).toEqual([]);
 });

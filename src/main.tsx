@@ -103,9 +103,9 @@ if (import.meta.env.MODE === 'e2e') {
       reportUncaughtError,
       reportFrameworkError,
       navigateTo: (route: string) => import('./core/base/navigation').then((m) => m.navigateTo(route)),
-      openWebPage: async (url: string) => {
+      openWebPage: async (url: string, route = '/wavepay_web') => {
         (await import('./core/api/app-state')).AppState.webLinkUrl = url;
-        (await import('./core/base/navigation')).navigateTo('/wavepay_web');
+        (await import('./core/base/navigation')).navigateTo(route);
       },
       community: () => import('./ui/community/community-test-hooks'),
       translatePhrase: (id: string) => import('./core/app/phrase-table').then((m) => m.translatePhrase(id)),
