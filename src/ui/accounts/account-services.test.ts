@@ -4,6 +4,9 @@ import { User } from '../../core/api/user';
 import { drawerAvatarUrl, shareOnFacebook } from '../../core/app/app-drawer-model';
 import { locator } from '../../core/app/locator';
 import { ScriptedFacebook } from '../../platform/facebook/scripted-facebook';
+import { UnavailableFacebook } from '../../platform/facebook/facebook';
+import { FakeOverlayHost } from '../../core/base/fake-overlay-host';
+import { setOverlayHost } from '../../core/base/overlay-host';
 import { AccountPlatforms } from './account-platforms';
 import { registerAccountServices } from './account-services';
 
@@ -23,6 +26,18 @@ describe('the drawer with the accounts area registered', () => {
   it('shares the product page and quote on Facebook with the app hashtag', async () => {
     expect(await shareOnFacebook()).toBe(true);
     expect(facebook.shared).toEqual([{ url: adSettings.shareLink, quote: adSettings.shareQuote, hashTag: '#Nolu' }]);
+  });
+
+  it('a build without Facebook says so in words and shares nothing', async () => {
+    const host = new FakeOverlayHost();
+    setOverlayHost(host);
+    AccountPlatforms.replaceFacebook(new UnavailableFacebook(), new UnavailableFacebook());
+    try {
+      expect(await shareOnFacebook()).toBe(false);
+      expect(host.snackbars.map((s) => s.message)).toEqual(['ID_FacebookUnavailable']);
+    } finally {
+      setOverlayHost(null);
+    }
   });
 
   it.each([
