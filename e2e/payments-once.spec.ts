@@ -39,7 +39,7 @@ async function navigate(page: Page, route: string): Promise<void> {
 const provider = (page: Page, type: string) => screen(page, 'payment-providers-screen').locator(`[data-testid="payment-provider"][data-type="${type}"]`);
 
 /** Two taps faster than any overlay can cover the element. */
-async function doubleTap(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+async function doubleTap(selector: ReturnType<Page['locator']>): Promise<void> {
   await selector.evaluate((el: HTMLElement) => {
     el.click();
     el.click();
@@ -60,7 +60,7 @@ test('Telenor: a double tap opens one dialog, a double Confirm charges once, and
   await navigate(page, '/payment_providers');
   const before = await backendCredits(page);
 
-  await doubleTap(page, provider(page, 'telenor_direct_billing'));
+  await doubleTap(provider(page, 'telenor_direct_billing'));
   await expect(page.getByTestId('credit-pack-sheet')).toHaveCount(1);
   await page.getByTestId('credit-pack').first().click();
   const dialog = page.getByTestId('telenor-charge-dialog');
@@ -68,7 +68,7 @@ test('Telenor: a double tap opens one dialog, a double Confirm charges once, and
   // What will be charged is said before it is charged.
   await expect(dialog.getByTestId('telenor-charge-pack')).toHaveText('You buy 100 Credits for 1,500Ks.');
   await expect(dialog.getByTestId('telenor-charge-text')).toContainText(`1500Ks from your telenor phone ${TELENOR_PHONE}`);
-  await doubleTap(page, dialog.getByTestId('telenor-charge-confirm'));
+  await doubleTap(dialog.getByTestId('telenor-charge-confirm'));
   await expect(page.getByRole('alertdialog', { name: 'Thank you!' })).toBeVisible({ timeout: 10_000 });
   expect(await backendCredits(page)).toBe(before + 100);
   await page.getByRole('alertdialog').locator('.nolu-alert-ok').click();
@@ -103,18 +103,18 @@ test('MPT: a double tap on Confirm charges once, and the balance shown afterward
   // The player is in the response cache from before the payment.
   await page.request.get(`${backend}/v1/users/me/player`, { headers });
   await navigate(page, '/payment_providers');
-  await doubleTap(page, provider(page, 'mpt_direct_billing'));
+  await doubleTap(provider(page, 'mpt_direct_billing'));
   await expect(page.getByTestId('credit-pack-sheet')).toHaveCount(1);
   await page.getByTestId('credit-pack').first().click();
   const mpt = screen(page, 'mpt-payment-screen');
   await expect(mpt.getByTestId('otp-pack')).toHaveText('You buy 100 Credits for 1,500Ks.');
   const before = await backendCredits(page);
   await mpt.getByTestId('otp-phone').fill('0925123456');
-  await doubleTap(page, mpt.getByTestId('otp-submit'));
+  await doubleTap(mpt.getByTestId('otp-submit'));
   await expect(mpt.getByTestId('otp-code')).toBeEnabled();
   const { code } = (await (await page.request.get(`${backend}/__dev/last-otp?phone=0925123456`)).json()) as { code: string };
   await mpt.getByTestId('otp-code').fill(code);
-  await doubleTap(page, mpt.getByTestId('otp-confirm'));
+  await doubleTap(mpt.getByTestId('otp-confirm'));
   await expect(page.getByRole('alertdialog')).toBeVisible({ timeout: 15_000 });
   const after = await backendCredits(page);
   expect(after).toBe(before + 100);
@@ -192,7 +192,7 @@ test('a promoted accessory: the confirmation and the payment steps show the amou
   page.on('response', async (res) => {
     if (/\/products\/[0-9a-f]+\/orders$/.test(res.url()) && res.status() === 200) placed.push(String(((await res.json()) as { _id: string })._id));
   });
-  await doubleTap(page, confirm.getByTestId('confirm-next'));
+  await doubleTap(confirm.getByTestId('confirm-next'));
   const steps = screen(page, 'bank-payment-steps-screen');
   await expect(steps.getByTestId('bank-instruction')).toContainText('25,000 Ks');
   expect(new Set(placed).size).toBe(1);
