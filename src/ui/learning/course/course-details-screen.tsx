@@ -91,10 +91,9 @@ function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
   );
 }
 
-/** What the course costs in the learner's currency is nothing; a price that is no number counts as paid. */
+/** Free by the course's own record; a price that cannot be read counts as paid. */
 function isFree(course: Course): boolean {
-  const price = course.localizedPrice;
-  return Number.isFinite(price) && price <= 0;
+  return course.isFree;
 }
 
 function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
