@@ -13,6 +13,11 @@ export interface Fault {
   match?: string;
   delayMs?: number;
   status?: number;
+  /**
+   * The "message" of a status fault's JSON body; an empty text answers a plain
+   * HTML page instead, as a proxy in front of a backend would.
+   */
+  message?: string;
 }
 
 export class Faults {

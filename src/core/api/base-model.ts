@@ -69,7 +69,7 @@ export class BaseModel {
       if (sign && !(await BaseModel.signHeaders(headers, path))) return new ApiResult(SIGNATURE_REFUSED_TEXT, 403);
       return await RequestSender.get(path, headers, query, showErrors, { forceRefresh });
     } catch (error) {
-      return new ApiResult(failureText(error), 500);
+      return new ApiResult(failureText(error), 500, 'other');
     }
   }
 
@@ -79,7 +79,7 @@ export class BaseModel {
       const headers = await BaseModel.commonHeaders();
       return await RequestSender.post(path, headers, body, options.showErrors ?? true);
     } catch (error) {
-      return new ApiResult(failureText(error), 500);
+      return new ApiResult(failureText(error), 500, 'other');
     }
   }
 
