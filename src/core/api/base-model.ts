@@ -5,6 +5,7 @@
  */
 import { settings } from '../../config/settings';
 import { currentPlatformKey, DeviceInfo } from '../app/device-info';
+import { displayText } from '../app/myanmar-script';
 import { Preferences } from '../app/preferences';
 import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
 import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText } from './json-readers';
@@ -161,8 +162,9 @@ export class BaseModel {
   get titleEn(): string {
     return readJsonText(this.title, 'en');
   }
+  /** Myanmar texts come in the learner's encoding (Zawgyi phones get them converted). */
   get titleMm(): string {
-    return readJsonText(this.title, 'mm');
+    return displayText(readJsonText(this.title, 'mm'));
   }
   get localizedTitle(): string {
     return isMyanmar() ? this.titleMm : this.titleEn;
@@ -171,7 +173,7 @@ export class BaseModel {
     return readJsonText(this.description, 'en');
   }
   get descriptionMm(): string {
-    return readJsonText(this.description, 'mm');
+    return displayText(readJsonText(this.description, 'mm'));
   }
   get localizedDescription(): string {
     return isMyanmar() ? this.descriptionMm : this.descriptionEn;

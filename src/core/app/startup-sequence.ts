@@ -8,6 +8,7 @@
 import { DeviceInfo } from './device-info';
 import { initLinks } from './deep-links';
 import { locator } from './locator';
+import { applyScriptFonts } from './myanmar-script';
 import { debugPrint } from './logger';
 import { ELanguage, PhraseTable } from './phrase-table';
 import { PreferenceKeys, Preferences } from './preferences';
@@ -71,7 +72,13 @@ async function installOverlays(): Promise<void> {
 
 export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'overlays', run: installOverlays },
-  { name: 'preferences', run: async () => void (await Preferences.init()) },
+  {
+    name: 'preferences',
+    run: async () => {
+      await Preferences.init();
+      applyScriptFonts();
+    },
+  },
   { name: 'phrases', run: () => PhraseTable.load() },
   { name: 'downloads', run: () => locator.maybeGet(downloadManagerKey)?.initialize() },
   { name: 'links', run: () => initLinks() },

@@ -11,6 +11,7 @@ import type { DictionaryWord } from '../../core/api/dictionary';
 import { PagedListView } from '../../core/base/paged-list-view';
 import { useViewModel } from '../../core/base/use-view-model';
 import { playAudioClip } from '../../core/app/audio-clips';
+import { searchTextForBackend } from '../../core/app/myanmar-script';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { searchClosed, searchSubmitted } from '../../core/app/shared-statics';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
@@ -59,9 +60,11 @@ function DictionarySearchBox({ listShowsSearch }: { listShowsSearch: boolean }) 
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        AppState.searchText = text;
         setActive(true);
-        searchSubmitted.fire();
+        void searchTextForBackend(text).then((unicode) => {
+          AppState.searchText = unicode;
+          searchSubmitted.fire();
+        });
       }}
     >
       <input
