@@ -44,7 +44,7 @@ export class ChooseFontViewModel extends BaseViewModel {
   async confirm(): Promise<void> {
     await Preferences.setFontAssigned(true);
     await Preferences.setSystemFontZawgyi(this.useZawgyi);
-    applyScriptFonts();
+    await applyScriptFonts();
     await PhraseTable.setLanguage(this.language);
     navigateTo('/auth_login', { replace: true, clearStack: true });
   }

@@ -52,10 +52,10 @@ describe('Myanmar text in the learner encoding', () => {
     const root = { classList: new Set<string>() };
     const classList = { toggle: (name: string, on: boolean) => (on ? root.classList.add(name) : root.classList.delete(name)) } as unknown as DOMTokenList;
     await Preferences.setSystemFontZawgyi(true);
-    applyScriptFonts({ classList });
+    await applyScriptFonts({ classList });
     expect(root.classList.has(ZAWGYI_DOCUMENT_CLASS)).toBe(true);
     await Preferences.setSystemFontZawgyi(false);
-    applyScriptFonts({ classList });
+    await applyScriptFonts({ classList });
     expect(root.classList.has(ZAWGYI_DOCUMENT_CLASS)).toBe(false);
   });
 

@@ -27,11 +27,10 @@ export function loadZawgyiTools(): Promise<ZawgyiTools> {
   if (tools) return Promise.resolve(tools);
   loading ??= Promise.all([import('myanmar-tools/build_node/zawgyi_converter.js'), import('myanmar-tools/build_node/zawgyi_detector.js')]).then(
     ([converterModule, detectorModule]) => {
-      // CommonJS modules: a bundler hands the classes over as named exports or under "default".
-      const Converter = converterModule.ZawgyiConverter ?? converterModule.default.ZawgyiConverter;
-      const Detector = detectorModule.ZawgyiDetector ?? detectorModule.default.ZawgyiDetector;
+      const Converter = classIn<typeof converterModule.ZawgyiConverter>(converterModule, 'ZawgyiConverter');
+      const Detector = classIn<typeof detectorModule.ZawgyiDetector>(detectorModule, 'ZawgyiDetector');
       const converter = new Converter();
-      const detector = new Detector();
+      const detector = withBase64Buffer(() => new Detector());
       tools = {
         toZawgyi: (text) => converter.unicodeToZawgyi(text),
         toUnicode: (text) => converter.zawgyiToUnicode(text),
@@ -46,6 +45,38 @@ export function loadZawgyiTools(): Promise<ZawgyiTools> {
     },
   );
   return loading;
+}
+
+/**
+ * The detector's only published build reads its model with Node's
+ * `new Buffer(text, "base64")`. In a browser that one call gets a stand-in
+ * for as long as the model loads, and nothing else ever sees it.
+ */
+function withBase64Buffer<T>(make: () => T): T {
+  const scope = globalThis as { Buffer?: unknown };
+  if (scope.Buffer !== undefined) return make();
+  scope.Buffer = function base64Bytes(text: string): Uint8Array {
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  };
+  try {
+    return make();
+  } finally {
+    delete scope.Buffer;
+  }
+}
+
+/**
+ * A class of a CommonJS module. Bundlers hand such a module over as named
+ * exports, under "default", or (Vite's build) under "default" twice.
+ */
+function classIn<T>(module: unknown, name: string): T {
+  let candidate: unknown = module;
+  for (let depth = 0; depth < 3 && candidate && typeof candidate === 'object'; depth++) {
+    const found = (candidate as Record<string, unknown>)[name];
+    if (typeof found === 'function') return found as T;
+    candidate = (candidate as { default?: unknown }).default;
+  }
+  throw new Error(`myanmar-tools has no ${name}`);
 }
 
 /** Called once the conversion tables have loaded, so views drawn before can redraw converted. */
@@ -97,12 +128,35 @@ export async function searchTextForBackend(text: string): Promise<string> {
 /**
  * Puts the font stack of the chosen encoding on the document: the bundled
  * Unicode face for Unicode, the phone's own font for Zawgyi. Called after the
- * preferences load and whenever the choice changes.
+ * preferences load and whenever the choice changes; for Zawgyi it completes
+ * once the conversion tables are in, so the first screen is drawn converted.
+ * Tables that cannot load leave the texts in Unicode rather than stop anything.
  */
-export function applyScriptFonts(root: { classList: DOMTokenList } | null = globalThis.document?.documentElement ?? null): void {
+export async function applyScriptFonts(
+  root: { classList: DOMTokenList } | null = globalThis.document?.documentElement ?? null,
+  fonts: Pick<FontFaceSet, 'load'> | null = globalThis.document?.fonts ?? null,
+): Promise<void> {
   const zawgyi = Preferences.getSystemFontZawgyi();
   root?.classList.toggle(ZAWGYI_DOCUMENT_CLASS, zawgyi);
-  if (zawgyi) void loadZawgyiTools().catch(() => undefined);
+  if (zawgyi) await loadZawgyiTools().catch(() => undefined);
+  else await loadBundledMyanmarFace(fonts);
+}
+
+/** Long enough for the bundled face on a slow line; the app never waits on it longer. */
+const FACE_WAIT_MS = 3000;
+
+/**
+ * The bundled face loads only once a Myanmar letter needs it, and Chromium
+ * does not always redraw a text it first laid out while the face was still on
+ * its way: that text stays in boxes. Loading the face before the first screen
+ * avoids it. A face that does not arrive in time is left to load as it may.
+ */
+async function loadBundledMyanmarFace(fonts: Pick<FontFaceSet, 'load'> | null): Promise<void> {
+  if (!fonts) return;
+  const loads = Promise.all(['400', '700'].map((weight) => fonts.load(`${weight} 16px "Noto Sans Myanmar"`, 'မ')));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([loads.catch(() => undefined), new Promise<void>((resolve) => (timer = setTimeout(resolve, FACE_WAIT_MS)))]);
+  clearTimeout(timer);
 }
 
 /** Forgets the loaded tables' cache, for tests. */

@@ -88,7 +88,7 @@ export class SettingsViewModel extends BaseViewModel {
 
   async setZawgyi(on: boolean): Promise<void> {
     await Preferences.setSystemFontZawgyi(on);
-    applyScriptFonts();
+    await applyScriptFonts();
     PhraseTable.refresh();
     this.notifyIfAlive();
   }

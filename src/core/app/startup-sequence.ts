@@ -76,7 +76,7 @@ export const defaultStartupSteps: readonly StartupStep[] = [
     name: 'preferences',
     run: async () => {
       await Preferences.init();
-      applyScriptFonts();
+      await applyScriptFonts();
     },
   },
   { name: 'phrases', run: () => PhraseTable.load() },
