@@ -15,6 +15,7 @@ import { alertCircle } from 'ionicons/icons';
 import { ApiResult, type FailureKind } from './api-result';
 import { failureKindOf, failureMessage } from './failure-message';
 import type { JsonMap } from './json-readers';
+import { staleMatcherAfterPost } from './cache-invalidation';
 import { DAY_MS, ResponseCache, type ResponseCacheOptions } from './response-cache';
 
 export type RequestKind = 'GET' | 'POST';
@@ -299,6 +300,15 @@ export class RequestSender {
     return RequestSender.send('GET', settings.facebookGraphMeUrl, query, {}, null, true, { appendQueryToUrl: true });
   }
 
+  /**
+   * Deletes the cache's database file and starts an empty one (sign-out):
+   * also a file left by an earlier run is wiped. The image cache shares the
+   * file and sets its own table up again.
+   */
+  static async wipeCache(): Promise<boolean> {
+    return RequestSender.getCache().wipe();
+  }
+
   /** Empties the response cache; false when no GET has created it yet in this run. */
   static async clearCache(): Promise<boolean> {
     if (!cache) return false;
@@ -324,7 +334,8 @@ export class RequestSender {
       result =
         kind === 'POST'
           ? await RequestSender.sendPost(url, textHeaders, body ?? { no_body: true })
-          : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh || !cached, cached);
+          : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh || !cached, cached, path);
+      if (kind === 'POST' && result.status === 200) await RequestSender.dropStaleAnswers(path, body);
     } catch (error) {
       result = new ApiResult(describe(error), 500, 'other');
     }
@@ -338,6 +349,20 @@ export class RequestSender {
     logFailure(prefixBaseUrl ? path : '(outside service)', result);
     if (showErrors) showFailure(result);
     return result;
+  }
+
+  /**
+   * A successful write drops the cached answers it made stale, before the
+   * caller hears of it, so the list it refreshes next shows the change.
+   */
+  private static async dropStaleAnswers(path: string, body: JsonMap | null | undefined): Promise<void> {
+    const matcher = staleMatcherAfterPost(path, body);
+    if (!matcher) return;
+    try {
+      await RequestSender.getCache().drop(matcher);
+    } catch {
+      // Never fails a write that succeeded; the memory layer is dropped before any store work.
+    }
   }
 
   private static async sendPost(url: string, headers: Record<string, string>, body: JsonMap): Promise<ApiResult> {
@@ -355,8 +380,9 @@ export class RequestSender {
     }
   }
 
-  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean, store = true): Promise<ApiResult> {
+  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean, store = true, path = ''): Promise<ApiResult> {
     const responses = RequestSender.getCache();
+    const requestedAt = responses.clock();
     let key = '';
     try {
       key = await cacheKeyOf(url, headers['x-auth-token'] ?? '');
@@ -385,7 +411,7 @@ export class RequestSender {
     }
     if (store && response.status === 200 && key !== '') {
       // The memory layer has it at once; the answer does not wait for the database write.
-      void responses.put(key, text, 200, GET_MAX_AGE_MS).catch(() => undefined);
+      void responses.put(key, text, 200, GET_MAX_AGE_MS, { path, requestedAt }).catch(() => undefined);
     }
     return new ApiResult(text, response.status);
   }

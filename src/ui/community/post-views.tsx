@@ -4,7 +4,7 @@
  * box at the bottom that sends a new post.
  */
 import { useState, type ReactNode } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, useIonViewWillEnter, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { ellipsisVertical, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
 import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';
@@ -14,6 +14,8 @@ import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { isOpenableLink } from '../../core/app/safe-html';
 import type { PagedListViewModel } from '../../core/base/paged-list-view-model';
+import { useScreenSelection } from '../../core/base/screen-selection';
+import { useRoutePage } from '../../core/app/routes-context';
 import type { PostRecord } from '../../core/api/record-helpers';
 import { authorAvatarUrl, isWrittenByCurrentPlayer } from './post-authors';
 import type { TextController } from './text-controller';
@@ -21,13 +23,16 @@ import { useTextController } from './use-text-controller';
 import './community.css';
 
 /**
- * A key that changes when the screen is entered for another record, so a
- * page the router kept from an earlier visit starts afresh.
+ * A key that changes when the screen is opened for another record, so a
+ * page the router kept from an earlier visit starts afresh. Inside a routed
+ * page it is the route's own selection key, so the content and its
+ * view-model start anew together, once; elsewhere it is the current id.
  */
 export function useSelectionKey(currentId: () => string): string {
-  const [key, setKey] = useState(currentId);
-  useIonViewWillEnter(() => setKey(currentId()));
-  return key;
+  const routed = useScreenSelection();
+  const inRoute = useRoutePage().name !== '';
+  const [key] = useState(currentId);
+  return inRoute ? routed : key;
 }
 
 /** Pull-down refresh only: these lists show their first page and never load further pages. */
@@ -158,16 +163,28 @@ export function VoteRow(props: VoteRowProps) {
   );
 }
 
-/** The white strip at the bottom: a borderless box and a send button. The box keeps its text after sending. */
-export function PostComposer({ controller, promptId, onSend }: { controller: TextController; promptId: string; onSend: (text: string) => void }) {
+/**
+ * The white strip at the bottom: a borderless box and a send button. The
+ * button rests while a post is on its way; the box empties once the backend
+ * took the text, and keeps it when it did not, for another try.
+ */
+export function PostComposer({
+  controller, promptId, busy, onSend,
+}: { controller: TextController; promptId: string; busy: boolean; onSend: (text: string) => Promise<{ readonly status: number } | null> }) {
   const text = useTextController(controller);
   const prompt = translatePhrase(promptId);
   return (
     <form
       className="nolu-post-composer"
+      aria-busy={busy}
       onSubmit={(event) => {
         event.preventDefault();
-        onSend(controller.text);
+        if (busy) return;
+        const sent = controller.text;
+        void onSend(sent).then((result) => {
+          // Text typed while the post was on its way stays.
+          if (result?.status === 200 && controller.text === sent) controller.text = '';
+        });
       }}
     >
       <textarea
@@ -178,7 +195,7 @@ export function PostComposer({ controller, promptId, onSend }: { controller: Tex
         aria-label={prompt}
         onChange={(event) => (controller.text = event.target.value)}
       />
-      <button type="submit" className="nolu-post-send" data-testid="post-composer-send" aria-label={prompt}>
+      <button type="submit" className="nolu-post-send" data-testid="post-composer-send" aria-label={prompt} disabled={busy}>
         <IonIcon icon={send} aria-hidden="true" />
       </button>
     </form>

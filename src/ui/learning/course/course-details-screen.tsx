@@ -7,7 +7,7 @@
  */
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import {
-  arrowBack, chevronDown, chevronUp, documentTextOutline, ellipse, folderOutline, heart, heartOutline,
+  arrowBack, chevronDown, ellipsisVertical, chevronUp, documentTextOutline, ellipse, folderOutline, heart, heartOutline,
   peopleOutline, phonePortraitOutline, playCircle, ribbonOutline, star, timeOutline, videocamOutline, infiniteOutline, personOutline, bookOutline,
 } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -23,11 +23,12 @@ import type { Lesson, LessonGroup } from '../../../core/api/lesson';
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage } from '../../../core/base/snackbar';
 import { useViewModel } from '../../../core/base/use-view-model';
+import { CollapsingHeader } from '../../shared/collapsing-header';
 import { ExpandableText } from '../../shared/expandable-text';
 import { ReviewItem } from '../../community/review-item';
 import { courseAccessText, courseStudentsCountText } from './course-texts';
 import { CourseCard, CourseDetailsChip, CourseRefresher, CourseSectionTitle, IconSectionTitleBar, NoCourseSelected } from './course-views';
-import { initCourseViewModel, type CourseViewModel } from './course-view-model';
+import { createCourseViewModel, startCourseViewModel, type CourseViewModel } from './course-view-model';
 import { LessonItem } from './lesson-item';
 import './course.css';
 
@@ -52,39 +53,53 @@ function openPreview(vm: CourseViewModel): void {
 
 function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
   return (
-    <div className="nolu-course-banner" data-testid="course-banner">
-      <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={280} />
-      <div className="nolu-course-banner-shade">
-        <div className="nolu-course-chip-row">
-          <CourseDetailsChip text={`Author : ${firstListedName(course)}`} />
-          <CourseDetailsChip text={`Updated : ${relativeTimeText(course.updatedAt)}`} />
-        </div>
-        <div className="nolu-course-chip-row">
-          <CourseDetailsChip text={course.averageRatingText} icon={star} />
-          <CourseDetailsChip text={course.durationHoursText} icon={timeOutline} />
-          <CourseDetailsChip text={courseStudentsCountText(course)} icon={peopleOutline} />
-        </div>
-      </div>
-      <button type="button" className="nolu-course-preview" data-testid="course-preview" onClick={() => openPreview(vm)}>
-        <IonIcon icon={playCircle} style={{ fontSize: 80 }} />
-        <span>Watch the course preview</span>
-      </button>
-      <button
-        type="button"
-        aria-label="back"
-        onClick={() => popPage()}
-        style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8, background: 'none', border: 'none', color: '#fff', cursor: 'pointer' }}
-      >
-        <IonIcon icon={arrowBack} style={{ fontSize: 25 }} />
-      </button>
-    </div>
+    <CollapsingHeader
+      expandedHeight={250}
+      testId="course-banner"
+      leading={
+        <button type="button" className="nolu-collapsing-back" aria-label="back" onClick={() => popPage()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+      }
+      // The bar's one action is there for the look; its tap does nothing.
+      actions={
+        <button type="button" className="nolu-collapsing-back" aria-label="more" data-testid="course-banner-action">
+          <IonIcon icon={ellipsisVertical} />
+        </button>
+      }
+      background={
+        <>
+          <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={280} />
+          <div className="nolu-course-banner-shade">
+            <div className="nolu-course-chip-row">
+              <CourseDetailsChip text={`Author : ${firstListedName(course)}`} />
+              <CourseDetailsChip text={`Updated : ${relativeTimeText(course.updatedAt)}`} />
+            </div>
+            <div className="nolu-course-chip-row">
+              <CourseDetailsChip text={course.averageRatingText} icon={star} />
+              <CourseDetailsChip text={course.durationHoursText} icon={timeOutline} />
+              <CourseDetailsChip text={courseStudentsCountText(course)} icon={peopleOutline} />
+            </div>
+          </div>
+          <button type="button" className="nolu-course-preview" data-testid="course-preview" onClick={() => openPreview(vm)}>
+            <IonIcon icon={playCircle} style={{ fontSize: 80 }} />
+            <span>Watch the course preview</span>
+          </button>
+        </>
+      }
+    />
   );
+}
+
+/** What the course costs in the learner's currency is nothing; a price that is no number counts as paid. */
+function isFree(course: Course): boolean {
+  const price = course.localizedPrice;
+  return Number.isFinite(price) && price <= 0;
 }
 
 function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
   const promotion = course.isPromotionActive;
-  const price = course.localizedPrice;
-  const paid = !(Number.isFinite(price) && price <= 0);
+  const paid = !isFree(course);
   const label = vm.isBought ? 'ID_Learn' : paid ? 'ID_BuyNow' : 'ID_GetItNow';
   return (
     <CourseCard testId="course-price-card">
@@ -153,14 +168,25 @@ function Expandable({ title, initiallyOpen, children, titleStyle, testId }: { ti
   );
 }
 
-export function CourseDetailsLessonGroup({ position, group, lessons, owned }: { position: number; group: LessonGroup; lessons: readonly Lesson[]; owned: boolean }) {
+export function CourseDetailsLessonGroup({
+  position, group, lessons, owned, free = false, priceText = '', lastWatchedId = '',
+}: { position: number; group: LessonGroup; lessons: readonly Lesson[]; owned: boolean; free?: boolean; priceText?: string; lastWatchedId?: string }) {
   return (
     <>
       <div style={{ height: 10 }} />
       <div className="nolu-course-card" style={{ marginTop: 0 }}>
         <Expandable title={group.localizedTitle} initiallyOpen={position === 0} titleStyle={{ fontWeight: 700, fontSize: 14 }} testId="course-details-group">
           {lessons.map((lesson, i) => (
-            <LessonItem key={lesson.id || i} index={i} lesson={lesson} owned={owned} onDetailsPage />
+            <LessonItem
+              key={lesson.id || i}
+              index={i}
+              lesson={lesson}
+              owned={owned}
+              onDetailsPage
+              free={free}
+              priceText={priceText}
+              lastWatched={lastWatchedId !== '' && lesson.id === lastWatchedId}
+            />
           ))}
         </Expandable>
       </div>
@@ -239,7 +265,16 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
       </CourseCard>
       <div style={{ margin: '0 8px' }}>
         {vm.lessonGroups.map((group, k) => (
-          <CourseDetailsLessonGroup key={group.id || k} position={k} group={group} lessons={vm.lessonsOf(group)} owned={vm.isBought} />
+          <CourseDetailsLessonGroup
+            key={group.id || k}
+            position={k}
+            group={group}
+            lessons={vm.lessonsOf(group)}
+            owned={vm.isBought}
+            free={isFree(course)}
+            priceText={course.isPromotionActive ? course.kyatsAmountText : priceLabel(course)}
+            lastWatchedId={vm.lastWatchedLessonId}
+          />
         ))}
       </div>
       <CourseCard testId="course-feedback">
@@ -275,7 +310,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
 }
 
 export function CourseDetailsScreen() {
-  const vm = useViewModel(initCourseViewModel);
+  const vm = useViewModel(createCourseViewModel, startCourseViewModel);
   const course = vm.course ?? AppState.currentCourse;
   return (
     <IonPage data-testid="course-details-screen">
