@@ -8,7 +8,7 @@ import { currentPlatformKey, DeviceInfo } from '../app/device-info';
 import { displayText } from '../app/myanmar-script';
 import { Preferences } from '../app/preferences';
 import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
-import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText } from './json-readers';
+import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText, readLocalisedText } from './json-readers';
 import { type HeaderMap, type QueryMap, RequestSender } from './request-sender';
 
 /** The eight common headers, in the order the backend expects them. */
@@ -160,20 +160,20 @@ export class BaseModel {
   }
 
   get titleEn(): string {
-    return readJsonText(this.title, 'en');
+    return readLocalisedText(this.title, 'en');
   }
   /** Myanmar texts come in the learner's encoding (Zawgyi phones get them converted). */
   get titleMm(): string {
-    return displayText(readJsonText(this.title, 'mm'));
+    return displayText(readLocalisedText(this.title, 'mm'));
   }
   get localizedTitle(): string {
     return isMyanmar() ? this.titleMm : this.titleEn;
   }
   get descriptionEn(): string {
-    return readJsonText(this.description, 'en');
+    return readLocalisedText(this.description, 'en');
   }
   get descriptionMm(): string {
-    return displayText(readJsonText(this.description, 'mm'));
+    return displayText(readLocalisedText(this.description, 'mm'));
   }
   get localizedDescription(): string {
     return isMyanmar() ? this.descriptionMm : this.descriptionEn;
