@@ -9,7 +9,7 @@ import react from '@vitejs/plugin-react';
  * Custom elements that overlays create by tag name are defined explicitly at
  * start-up, so nothing relies on an import's side effect.
  */
-function ionicSideEffectFree(): Plugin {
+export function ionicSideEffectFree(): Plugin {
   const pattern = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/].*\.(m?js)$/;
   return {
     name: 'nolu-ionic-side-effect-free',
