@@ -5,7 +5,7 @@
  * size gets this one page.
  */
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createStatusBar } from '../../platform/status-bar/status-bar';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
 import { currentRouteName } from '../base/navigation';
@@ -17,7 +17,7 @@ import { audioController } from './audio-controller';
 import { GlyphIcon } from './glyph-icon';
 import { BackPressGate, homeTabs, HomeViewModel, setUpdateDialogOpener } from './home-view-model';
 import { InAppPurchaseManager } from './in-app-purchase-manager';
-import { locator, serviceKey } from './locator';
+import { locator } from './locator';
 import { debugPrint } from './logger';
 import { SearchAppBar } from './search-app-bar';
 import { homeEventStream } from './shared-statics';
@@ -26,10 +26,9 @@ import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, s
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
-/** The views of the five tabs; each area registers its own, a placeholder stands in until then. */
-export const homeTabViewKeys = homeTabs.map((tab) => serviceKey<ComponentType>('HomeTab.' + tab.titleId));
-/** The mini audio player bar, registered by the media area. */
-export const miniAudioPlayerKey = serviceKey<ComponentType>('MiniAudioPlayer');
+// The views of the five tabs and the mini player bar: each area registers its own, a placeholder stands in until then.
+import { homeTabViewKeys, miniAudioPlayerKey } from './area-slots';
+export { homeTabViewKeys, miniAudioPlayerKey };
 
 function TabPlaceholder({ titleId }: { titleId: string }) {
   return (
