@@ -164,3 +164,65 @@ test('an owned course casts a lesson video to the TV, which plays and pauses it,
   await expect.poll(savedHost).not.toBe('127.0.0.1');
   expect(errors).toEqual([]);
 });
+
+test('a course not owned loads once, asks no progress, and its locked lessons show the lock and the price they lead to', async ({ page }) => {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/modules/online_learning/')) calls.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  await openGroup(page, 1);
+  await openCourse(page, 'Digital Marketing');
+  const details = 'course-details-screen';
+  await expect(inScreen(page, details, 'course-total-lectures')).not.toHaveText('Total Lectures - 0');
+  const locked = inScreen(page, details, 'lesson-row').filter({ has: page.getByTestId('lesson-locked') });
+  await expect(locked.first()).toBeVisible();
+  await expect(locked.first().getByTestId('lesson-price')).toHaveText('22,500 Ks');
+  // Preview rows keep their own mark and no lock.
+  await expect(inScreen(page, details, 'lesson-row').filter({ has: page.getByTestId('lesson-preview') }).getByTestId('lesson-locked')).toHaveCount(0);
+  const views = calls.filter((c) => c === 'POST /v1/modules/online_learning/courses/610000000000000000000006/views');
+  expect(views).toHaveLength(1);
+  expect(calls.filter((c) => c.includes('/my_lessons'))).toEqual([]);
+
+  await locked.first().click();
+  await expect(page).toHaveURL(/\/payment_providers$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/course_details$/);
+  // Coming back shows the page it left: no second load, no second view.
+  expect(calls.filter((c) => c.endsWith('/610000000000000000000006/views'))).toHaveLength(1);
+});
+
+test('a lesson row of a free course plays the lesson instead of selling it', async ({ page }) => {
+  await openGroup(page, 0);
+  await openCourse(page, 'Grammar in Use');
+  const details = 'course-details-screen';
+  await expect(inScreen(page, details, 'course-buy-button')).toHaveText('Get it now');
+  const playable = inScreen(page, details, 'lesson-row').filter({ has: page.getByTestId('lesson-playable') });
+  await expect(playable.first()).toBeVisible();
+  await expect(inScreen(page, details, 'lesson-locked')).toHaveCount(0);
+  await playable.first().click();
+  await expect(page).toHaveURL(/\/video_details$/);
+});
+
+test('the last watched lesson follows what was played, also after a reload', async ({ page }) => {
+  await openGroup(page, 0);
+  await openCourse(page, 'Business English');
+  const lessons = 'course-lessons-screen';
+  const rows = inScreen(page, lessons, 'lesson-row');
+  await expect(rows.nth(2)).toBeVisible();
+  // The seed's latest progress is the second lesson.
+  await expect(rows.nth(1).getByTestId('lesson-last-watched')).toBeVisible();
+  const third = (await rows.nth(2).getAttribute('data-lesson-id')) ?? '';
+  const reported = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/my_lessons'));
+  await rows.nth(2).click();
+  await expect(inScreen(page, lessons, 'course-video-panel')).toBeVisible();
+  await expect(rows.nth(2).getByTestId('lesson-last-watched')).toBeVisible();
+  await expect(inScreen(page, lessons, 'lesson-last-watched')).toHaveCount(1);
+  expect((await reported).status()).toBe(200);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').nth(0).click();
+  await openCourse(page, 'Business English');
+  await expect(inScreen(page, lessons, 'lesson-last-watched')).toHaveCount(1);
+  await expect(inScreen(page, lessons, 'lesson-row').filter({ has: page.getByTestId('lesson-last-watched') })).toHaveAttribute('data-lesson-id', third);
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { statSync } from 'node:fs';
 import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
 
 async function openHome(page: Page): Promise<void> {
@@ -112,4 +113,96 @@ test('lesson audio plays in the background: the panel drives it, the mini player
   await expect(page).toHaveURL(/\/home$/);
   await expect(inScreen(page, 'home-screen', 'mini-audio-player')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+/** Opens the lessons of the seeded "Business English" course and answers the first lesson's id. */
+async function openLessons(page: Page): Promise<string> {
+  await openHome(page);
+  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').first().click();
+  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'Business English' }).click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  return (await inScreen(page, 'course-lessons-screen', 'lesson-row').first().getAttribute('data-lesson-id')) ?? '';
+}
+
+async function downloadFirstLessonVideo(page: Page): Promise<void> {
+  await inScreen(page, 'course-lessons-screen', 'lesson-options').first().click();
+  await page.locator('.nolu-popup-action-menu').getByText('Download', { exact: true }).click();
+}
+
+async function openDownloads(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/manage_downloads'));
+  await expect(page).toHaveURL(/\/manage_downloads$/);
+}
+
+/** Sizes of the files in the downloads folder of the private file system. */
+async function storedSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const sizes: Record<string, number> = {};
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('lessons').catch(() => null);
+    if (!dir) return sizes;
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
+      sizes[name] = (await handle.getFile()).size;
+    }
+    return sizes;
+  });
+}
+
+const fullVideo = statSync('sample-backend/cdn/media/lesson-video-480.mp4').size;
+
+test('a download cut mid-way stays failed with its reason and Retry, keeps no file under its name, and Retry finishes it; the file is listed after a reload and Delete frees it', async ({ page, request }) => {
+  const lessonId = await openLessons(page);
+  await request.post(`${backend}/__dev/fault`, { data: { kind: 'cut', match: 'lesson-video', bytes: 6000 } });
+  await downloadFirstLessonVideo(page);
+  await openDownloads(page);
+  const row = inScreen(page, 'downloads-screen', 'download-row');
+  await expect(row).toHaveAttribute('data-state', 'failed', { timeout: 20_000 });
+  await expect(row.getByTestId('download-status')).toHaveText('Failed (Retry again)');
+  await expect(row.getByTestId('download-reason')).toHaveText('The connection was lost during the download.');
+  const cut = await storedSizes(page);
+  expect(cut[`${lessonId}.mp4`]).toBeUndefined();
+  expect(cut[`${lessonId}.mp4.part`]).toBeGreaterThan(0);
+  expect(cut[`${lessonId}.mp4.part`]).toBeLessThan(fullVideo);
+
+  await row.getByTestId('download-retry').click();
+  const stored = inScreen(page, 'downloads-screen', 'stored-file');
+  await expect(stored).toHaveAttribute('data-file', `${lessonId}.mp4`, { timeout: 20_000 });
+  await expect(row).toHaveCount(0);
+  expect(await storedSizes(page)).toEqual({ [`${lessonId}.mp4`]: fullVideo });
+
+  // A reload starts the app afresh: the file on the device is still listed.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await openDownloads(page);
+  await expect(stored).toHaveAttribute('data-file', `${lessonId}.mp4`);
+  await stored.getByTestId('stored-file-delete').click();
+  await expect(inScreen(page, 'downloads-screen', 'downloads-empty')).toBeVisible();
+  expect(await storedSizes(page)).toEqual({});
+});
+
+test('a reload in the middle of a download continues it from its part file to a whole file', async ({ page, request }) => {
+  const lessonId = await openLessons(page);
+  await request.post(`${backend}/__dev/fault`, { data: { kind: 'stall', match: 'lesson-video', bytes: 8000 } });
+  await downloadFirstLessonVideo(page);
+  await expect.poll(async () => (await storedSizes(page))[`${lessonId}.mp4.part`] ?? 0, { timeout: 20_000 }).toBe(8000);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(async () => (await storedSizes(page))[`${lessonId}.mp4`] ?? 0, { timeout: 20_000 }).toBe(fullVideo);
+  expect(Object.keys(await storedSizes(page))).toEqual([`${lessonId}.mp4`]);
+  await openDownloads(page);
+  await expect(inScreen(page, 'downloads-screen', 'stored-file')).toHaveAttribute('data-file', `${lessonId}.mp4`);
+});
+
+test('a device without room for the file says so and stores nothing', async ({ page }) => {
+  await openLessons(page);
+  await page.evaluate(() => (window as unknown as { __noluMedia: { setFreeBytes(n: number): void } }).__noluMedia.setFreeBytes(1000));
+  await downloadFirstLessonVideo(page);
+  await openDownloads(page);
+  const row = inScreen(page, 'downloads-screen', 'download-row');
+  await expect(row).toHaveAttribute('data-state', 'failed', { timeout: 20_000 });
+  await expect(row.getByTestId('download-reason')).toHaveText('There is not enough free space on this device for this file.');
+  expect(await storedSizes(page)).toEqual({});
+  // Clear All takes the failed record away, and the lesson may be downloaded again.
+  await inScreen(page, 'downloads-screen', 'downloads-clear').click();
+  await expect(inScreen(page, 'downloads-screen', 'downloads-empty')).toBeVisible();
 });

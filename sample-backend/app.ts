@@ -37,6 +37,8 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     // The app's common headers use underscores; browsers ask for each in the preflight.
     allowedHeaders: ['content-type', 'x-auth-token', 'x-auth-signature', 'app_id', 'app_key', 'device_id', 'platform', 'country_code', 'bundle_code', 'random_seed', 'sentry-trace', 'baggage'],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // A downloader continuing a part file reads where the answered range starts.
+    exposedHeaders: ['content-range', 'content-length', 'accept-ranges'],
     maxAge: 600,
   });
 
@@ -52,6 +54,8 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     }
   });
 
+  /** Requests whose answer is dropped after the route did its work. */
+  const answersToLose = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (!path.startsWith('/v1/') || request.method === 'OPTIONS') return;
@@ -68,6 +72,9 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
         case 'drop':
           request.raw.socket.destroy();
           return reply;
+        case 'lose_answer':
+          answersToLose.add(request);
+          break;
       }
     }
     // Stand-ins of outside services (a login dialog, the Graph API) are reached without the app's headers.
@@ -82,6 +89,11 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     if (appId !== settings.appId || appKey !== settings.appKey) {
       return sendError(reply, 401, 'Unknown application credentials');
     }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToLose.delete(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.setNotFoundHandler((request, reply) => sendError(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}`));
@@ -99,13 +111,13 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     return { ok: true };
   });
   app.post('/__dev/fault', async (request) => {
-    const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number };
-    const kind = (['delay', 'status', 'malformed', 'drop'] as const).find((k) => k === b.kind) ?? 'status';
-    ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status });
+    const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number; bytes?: number };
+    const kind = (['delay', 'status', 'malformed', 'drop', 'cut', 'stall', 'lose_answer'] as const).find((k) => k === b.kind) ?? 'status';
+    ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status, bytes: b.bytes });
     return { ok: true };
   });
 
-  registerCdn(app);
+  registerCdn(app, ctx.faults);
   registerPaymentStandIns(app, ctx);
 
   const files = readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort();

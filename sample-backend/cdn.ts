@@ -1,8 +1,9 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, posix, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Faults } from './faults.ts';
 
 /**
  * The content-delivery stand-in: static files under `sample-backend/cdn/`,
@@ -58,12 +59,46 @@ export function isProtectedMedia(rel: string): boolean {
   return /^media\/lesson-/.test(rel);
 }
 
-export function registerCdn(app: FastifyInstance): void {
+/**
+ * The file a "/cdn/" address names, relative to the CDN folder, in the one
+ * spelling the access check and the file lookup both use: decoded once,
+ * "//", "./" and "x/../" folded away. Null for an address that is not a file
+ * inside the folder (undecodable, a NUL, or climbing out of it).
+ */
+export function cdnRelativePath(raw: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const folded = posix.normalize(`/${decoded}`).replace(/^\/+/, '');
+  if (folded === '' || folded === '.' || folded.startsWith('../') || folded === '..') return null;
+  return folded;
+}
+
+/**
+ * Sends the first `bytes` of the answer and then drops the connection, as a
+ * lost mobile network does, or leaves it hanging (closed after a minute).
+ */
+function sendCut(reply: FastifyReply, file: string, start: number, bytes: number, then: 'cut' | 'stall'): FastifyReply {
+  const socket = reply.raw.socket;
+  const stream = createReadStream(file, { start, end: start + Math.max(1, bytes) - 1 });
+  stream.on('data', (chunk) => reply.raw.write(chunk));
+  stream.on('end', () => setTimeout(() => socket?.destroy(), then === 'cut' ? 50 : 60_000).unref());
+  reply.hijack();
+  reply.raw.writeHead(reply.statusCode, reply.getHeaders() as Record<string, string>);
+  return reply;
+}
+
+export function registerCdn(app: FastifyInstance, faults?: Faults): void {
   app.get('/cdn/*', async (request, reply) => {
-    const rel = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
+    const rel = cdnRelativePath((request.params as { '*': string })['*'] ?? '');
     // Resolve inside the CDN folder only; "..", absolute paths and NULs never leave it.
+    if (rel === null) return notFound(reply);
     const file = normalize(join(cdnRoot, rel));
-    if (rel.includes('\0') || !file.startsWith(cdnRoot + sep)) return notFound(reply);
+    if (!file.startsWith(cdnRoot + sep)) return notFound(reply);
     if (isProtectedMedia(rel)) {
       const q = request.query as Record<string, unknown>;
       if (!isValidCdnToken(`/${rel}`, q.expires, q.token)) {
@@ -90,9 +125,13 @@ export function registerCdn(app: FastifyInstance): void {
       end = Math.min(size - 1, end);
       if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
       reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).header('content-length', end - start + 1);
+      const cut = faults?.take(`/cdn/${rel}`, ['cut', 'stall']);
+      if (cut) return sendCut(reply, file, start, cut.bytes ?? Math.floor((end - start + 1) / 2), cut.kind === 'stall' ? 'stall' : 'cut');
       return reply.send(createReadStream(file, { start, end }));
     }
     reply.header('content-length', size);
+    const cut = faults?.take(`/cdn/${rel}`, ['cut', 'stall']);
+    if (cut) return sendCut(reply, file, 0, cut.bytes ?? Math.floor(size / 2), cut.kind === 'stall' ? 'stall' : 'cut');
     return reply.send(createReadStream(file));
   });
 }

@@ -187,6 +187,28 @@ describe('the learner\'s own records', () => {
     expect((await get(`${M}/my_courses/6a0000000000000000000001/my_lessons`, learner2)).statusCode).toBe(404);
   });
 
+  it('takes the learner progress in a lesson of the enrolled course, judging completion from its own data', async () => {
+    const path = `${M}/my_courses/6a0000000000000000000001/my_lessons`;
+    const lessonDoc = ctx.store.find('lessons', lesson(4, 3))!;
+    const duration = Number(lessonDoc.duration_seconds);
+    const cases: Array<[string, unknown, Record<string, string>, number]> = [
+      ['another learner', { lesson_id: lesson(4, 3), cur_seconds: 5 }, learner2, 404],
+      ['a lesson of another course', { lesson_id: lesson(5, 1), cur_seconds: 5 }, learner1, 404],
+      ['no lesson', { cur_seconds: 5 }, learner1, 404],
+    ];
+    for (const [, body, headers, status] of cases) expect((await post(path, body, headers)).statusCode).toBe(status);
+    // The client claims completion at the start: the stored length decides.
+    const started = await post(path, { lesson_id: lesson(4, 3), duration_seconds: 1, cur_seconds: 0, completed: true });
+    expect(started.json()).toMatchObject({ lesson_id: lesson(4, 3), completed: false, duration_seconds: duration });
+    // The newest change comes first; a lesson once done stays done when watched again.
+    await post(path, { lesson_id: lesson(4, 1), cur_seconds: 10 });
+    const list = (await get(`${path}?order_by=updated_at&order=desc`)).json();
+    expect(list.map((p: { lesson_id: string }) => p.lesson_id)).toEqual([lesson(4, 1), lesson(4, 3), lesson(4, 2)]);
+    expect(list[0]).toMatchObject({ completed: true, cur_seconds: 10 });
+    const ended = await post(path, { lesson_id: lesson(4, 3), cur_seconds: duration + 500 });
+    expect(ended.json()).toMatchObject({ completed: true, cur_seconds: duration });
+  });
+
   it('adds and removes bookmarks', async () => {
     await post(`${M}/lessons/${lesson(4, 5)}/bookmark/add`);
     await post(`${M}/lessons/${lesson(4, 2)}/bookmark/remove`);

@@ -2,9 +2,18 @@
  * Faults the tests can switch on through "/__dev/fault" so that the app's
  * failure paths run over the real network: a delay, a 5xx, a malformed JSON
  * body or a dropped connection, for the next N calls (optionally only for
- * paths that contain a given text).
+ * paths that contain a given text). "lose_answer" runs the call and then
+ * drops the connection, the way an answer is lost on a bad network after
+ * the server already did the work.
  */
-export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop';
+export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'cut' | 'stall' | 'lose_answer';
+
+/**
+ * Faults of the API calls. A "cut" and a "stall" belong to the content
+ * network's files: the body stops after `bytes`, and the connection then drops
+ * or hangs open.
+ */
+export const apiFaultKinds: readonly FaultKind[] = ['delay', 'status', 'malformed', 'drop', 'lose_answer'];
 
 export interface Fault {
   kind: FaultKind;
@@ -13,6 +22,8 @@ export interface Fault {
   match?: string;
   delayMs?: number;
   status?: number;
+  /** For "cut" and "stall": how many body bytes go out before the connection drops. */
+  bytes?: number;
 }
 
 export class Faults {
@@ -27,8 +38,8 @@ export class Faults {
   }
 
   /** The fault that applies to this path, consuming one of its uses. */
-  take(path: string): Fault | undefined {
-    const f = this.list.find((x) => x.remaining > 0 && (!x.match || path.includes(x.match)));
+  take(path: string, kinds: readonly FaultKind[] = apiFaultKinds): Fault | undefined {
+    const f = this.list.find((x) => x.remaining > 0 && kinds.includes(x.kind) && (!x.match || path.includes(x.match)));
     if (!f) return undefined;
     f.remaining -= 1;
     this.list = this.list.filter((x) => x.remaining > 0);

@@ -70,6 +70,44 @@ const routes: RouteModule = (app, ctx) => {
     return list(request, store.all('my_lessons').filter((p) => p.my_course_id === my._id), { orderBy: 'updated_at', countPerPage: 100 });
   });
 
+  // The learner's position in a lesson of an enrolment. The lesson must belong to the enrolled
+  // course; its length and whether it is done come from the stored lesson, never from the client,
+  // and a lesson once done stays done.
+  app.post<{ Params: { id: string } }>(`${M}/my_courses/:id/my_lessons`, async (request, reply) => {
+    const viewer = signedIn(request, reply);
+    if (!viewer) return reply;
+    const my = store.find('my_courses', request.params.id);
+    if (!my || my.player_id !== viewer.playerId) return sendError(reply, 404, 'Course not found among your courses');
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const lesson = typeof body.lesson_id === 'string' ? store.find('lessons', body.lesson_id) : undefined;
+    if (!lesson || lesson.course_id !== my.course_id) return sendError(reply, 404, 'Lesson not found in this course');
+    const duration = Number(lesson.duration_seconds ?? 0);
+    const reported = Number(body.cur_seconds);
+    const cur = Number.isFinite(reported) ? Math.min(Math.max(0, reported), duration > 0 ? duration : Math.max(0, reported)) : 0;
+    const reachedEnd = duration > 0 && cur > 0 && cur + 3 >= duration;
+    const existing = store.all('my_lessons').find((p) => p.my_course_id === my._id && p.lesson_id === lesson._id);
+    const at = now();
+    if (existing) {
+      existing.cur_seconds = cur;
+      existing.duration_seconds = duration;
+      existing.completed = existing.completed === true || reachedEnd;
+      existing.updated_at = at;
+      my.updated_at = at;
+      return existing;
+    }
+    my.updated_at = at;
+    return store.insert('my_lessons', {
+      my_course_id: my._id,
+      player_id: viewer.playerId,
+      lesson_id: lesson._id,
+      duration_seconds: duration,
+      cur_seconds: cur,
+      completed: reachedEnd,
+      created_at: at,
+      updated_at: at,
+    });
+  });
+
   // Enrolment without payment: only for free courses; paid ones arrive through orders.
   app.post(`${M}/my_courses`, async (request, reply) => {
     const viewer = signedIn(request, reply);

@@ -146,8 +146,9 @@ export class Course extends CourseBase {
     return BaseModel.httpGet(`${COURSES}/${courseId}/reviews`, buildListQuery('created_at', 'desc', 0, 30, ''), false);
   }
 
-  static fetchForumGroups(courseId: string): Promise<ApiResult> {
-    return BaseModel.httpGet(`${COURSES}/${courseId}/forum_groups`, buildListQuery('created_at', 'asc', 0, 30, ''), false);
+  /** Answered from the cache unless forced (a pull-down forces). */
+  static fetchForumGroups(courseId: string, forceRefresh = false): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/forum_groups`, buildListQuery('created_at', 'asc', 0, 30, ''), forceRefresh);
   }
 
   static fetchRecommendedProducts(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
@@ -162,12 +163,13 @@ export class Course extends CourseBase {
     return BaseModel.httpPost(`${COURSES}/${courseId}/reviews`, { ratings, message });
   }
 
-  static placeOrder(courseId: string, paymentType: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/orders`, { payment_type: paymentType });
+  /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */
+  static placeOrder(courseId: string, paymentType: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/orders`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
   }
 
-  static orderExamCredits(courseId: string, paymentType: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/order_exam_credits`, { payment_type: paymentType });
+  static orderExamCredits(courseId: string, paymentType: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/order_exam_credits`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
   }
 
   static recordView(courseId: string): Promise<ApiResult> {

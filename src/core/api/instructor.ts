@@ -112,8 +112,8 @@ export class Instructor extends BaseModel {
   }
 
   /** The profile: "instructor", "courses", "average_ratings", "ratings_count", "students_count". */
-  static fetchById(instructorId: string): Promise<ApiResult> {
-    return BaseModel.httpGet(`${PATH}/${pathSegment(instructorId)}`, null, false);
+  static fetchById(instructorId: string, forceRefresh = false): Promise<ApiResult> {
+    return BaseModel.httpGet(`${PATH}/${pathSegment(instructorId)}`, null, forceRefresh);
   }
 
   static fetchCourses(instructorId: string, pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {

@@ -3,6 +3,7 @@
  * courses they own (with exam credits), their favourite courses and their
  * progress in each lesson.
  */
+import { AppSignal } from '../app/shared-statics';
 import type { ApiResult } from './api-result';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
@@ -20,6 +21,13 @@ export const RECENT_PAGE_SIZE = 20;
  * backend that keeps answering full pages.
  */
 export const MAX_OWNED_PAGES = 100;
+/** The page size of the lesson-progress list of one enrolment. */
+export const PROGRESS_PAGE_SIZE = 100;
+/** The same guard for the progress pages (100,000 lessons). */
+export const MAX_PROGRESS_PAGES = 1000;
+
+/** Fired whenever the lesson progress known to the app changed, so every open course screen redraws its rows. */
+export const lessonProgressChanged = new AppSignal('lessonProgressChanged');
 
 export class MyCourse extends BaseModel {
   course_id = '';
@@ -55,9 +63,47 @@ export class MyCourse extends BaseModel {
     return BaseModel.httpGet(`${MY_COURSES}/archives`, buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
-  /** Progress of one enrolment (the my-course `_id`, not the course id); failures stay silent. */
-  static fetchMyLessons(myCourseId: string): Promise<ApiResult> {
-    return BaseModel.httpGet(`${MY_COURSES}/${myCourseId}/my_lessons`, buildListQuery('updated_at', 'desc', 0, 100, ''), true, { showErrors: false });
+  /** One page of the progress of one enrolment (the my-course `_id`, not the course id); failures stay silent. */
+  static fetchMyLessons(myCourseId: string, pageIndex = 0): Promise<ApiResult> {
+    return BaseModel.httpGet(
+      `${MY_COURSES}/${encodeURIComponent(myCourseId)}/my_lessons`,
+      buildListQuery('updated_at', 'desc', pageIndex, PROGRESS_PAGE_SIZE, ''),
+      true,
+      { showErrors: false },
+    );
+  }
+
+  /**
+   * Reads the whole progress of an enrolment, page after page until a short
+   * page, into `AppState.lessonProgressById`. An enrolment without an id (a
+   * course not owned) asks nothing. When every page arrived the map is
+   * replaced; when one fails the map keeps what it knew and takes what was
+   * read, so a bad connection never wipes progress. Answers the last page's
+   * result, none when nothing was asked.
+   */
+  static async loadLessonProgress(myCourseId: string): Promise<ApiResult | null> {
+    if (myCourseId === '') return null;
+    const read: LessonProgress[] = [];
+    let last: ApiResult | null = null;
+    for (let page = 0; page < MAX_PROGRESS_PAGES; page++) {
+      last = await MyCourse.fetchMyLessons(myCourseId, page);
+      if (last.status !== 200) {
+        if (page > 0) LessonProgress.merge(read);
+        return last;
+      }
+      const items = readMapArray(last.body);
+      for (const item of items) read.push(LessonProgress.fromJson(item));
+      if (items.length < PROGRESS_PAGE_SIZE) break;
+    }
+    // Pages come newest first: an older entry of the same lesson must not replace a newer one.
+    AppState.lessonProgressById.clear();
+    LessonProgress.merge(read);
+    return last;
+  }
+
+  /** Tells the backend how far the learner got in a lesson; the backend decides what counts as completed. */
+  static reportLessonProgress(myCourseId: string, progress: LessonProgress): Promise<ApiResult> {
+    return BaseModel.httpPost(`${MY_COURSES}/${encodeURIComponent(myCourseId)}/my_lessons`, progress.toJson(), { showErrors: false });
   }
 
   static addCourse(courseId: string): Promise<ApiResult> {
@@ -168,7 +214,51 @@ export class LessonProgress extends BaseModel {
       const progress = LessonProgress.fromJson(item);
       AppState.lessonProgressById.set(progress.lesson_id, progress);
     }
+    lessonProgressChanged.fire();
   }
+
+  /** Puts records into the map; of two for one lesson the more recently changed wins. */
+  static merge(records: readonly LessonProgress[]): void {
+    for (const record of records) {
+      const known = AppState.lessonProgressById.get(record.lesson_id);
+      if (!known || known.updatedAt.getTime() <= record.updatedAt.getTime()) AppState.lessonProgressById.set(record.lesson_id, record);
+    }
+    lessonProgressChanged.fire();
+  }
+
+  /**
+   * The learner reached a position in a lesson: the app-wide map takes it at
+   * once (a lesson done stays done) and becomes the latest change, so every
+   * course screen shows it as the last watched. Answers the new record.
+   */
+  static markWatched(lessonId: string, durationSeconds: number, curSeconds: number, at: Date = new Date()): LessonProgress {
+    const known = AppState.lessonProgressById.get(lessonId);
+    const record = LessonProgress.fromJson({});
+    record.lesson_id = lessonId;
+    record.duration_seconds = durationSeconds;
+    record.cur_seconds = Math.max(0, curSeconds);
+    record.completed = (known?.completed ?? false) || reachedEnd(record.cur_seconds, durationSeconds);
+    record.updatedAt = at;
+    AppState.lessonProgressById.set(lessonId, record);
+    lessonProgressChanged.fire();
+    return record;
+  }
+}
+
+/** Within 3 s of the end counts as done; a lesson of unknown length is never done by position alone. */
+function reachedEnd(curSeconds: number, durationSeconds: number): boolean {
+  return durationSeconds > 0 && curSeconds > 0 && curSeconds + 3 >= durationSeconds;
+}
+
+/** The lesson of the most recent progress change, among the given lessons when a list is passed; "" when none. */
+export function lastWatchedLessonId(lessonIds?: Iterable<string>): string {
+  const among = lessonIds ? new Set(lessonIds) : null;
+  let best: LessonProgress | null = null;
+  for (const record of AppState.lessonProgressById.values()) {
+    if (among && !among.has(record.lesson_id)) continue;
+    if (!best || record.updatedAt.getTime() > best.updatedAt.getTime()) best = record;
+  }
+  return best?.lesson_id ?? '';
 }
 
 /** A lesson is done when its progress entry says so; no entry means not done. */

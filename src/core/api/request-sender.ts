@@ -13,6 +13,7 @@ import { hideLoadingDialog } from '../base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
 import { ApiResult } from './api-result';
 import { type JsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
+import { staleMatcherAfterPost } from './cache-invalidation';
 import { DAY_MS, ResponseCache, type ResponseCacheOptions } from './response-cache';
 
 export type RequestKind = 'GET' | 'POST';
@@ -308,7 +309,8 @@ export class RequestSender {
       result =
         kind === 'POST'
           ? await RequestSender.sendPost(url, textHeaders, body ?? { no_body: true })
-          : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh || !cached, cached);
+          : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh || !cached, cached, path);
+      if (kind === 'POST' && result.status === 200) await RequestSender.dropStaleAnswers(path, body);
     } catch (error) {
       result = new ApiResult(describe(error), 500);
     }
@@ -321,6 +323,20 @@ export class RequestSender {
     safely(hideLoadingDialog);
     if (showErrors) showFailure(result);
     return result;
+  }
+
+  /**
+   * A successful write drops the cached answers it made stale, before the
+   * caller hears of it, so the list it refreshes next shows the change.
+   */
+  private static async dropStaleAnswers(path: string, body: JsonMap | null | undefined): Promise<void> {
+    const matcher = staleMatcherAfterPost(path, body);
+    if (!matcher) return;
+    try {
+      await RequestSender.getCache().drop(matcher);
+    } catch {
+      // Never fails a write that succeeded; the memory layer is dropped before any store work.
+    }
   }
 
   private static async sendPost(url: string, headers: Record<string, string>, body: JsonMap): Promise<ApiResult> {
@@ -338,8 +354,9 @@ export class RequestSender {
     }
   }
 
-  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean, store = true): Promise<ApiResult> {
+  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean, store = true, path = ''): Promise<ApiResult> {
     const responses = RequestSender.getCache();
+    const requestedAt = responses.clock();
     let key = '';
     try {
       key = await cacheKeyOf(url, headers['x-auth-token'] ?? '');
@@ -367,7 +384,7 @@ export class RequestSender {
     }
     if (store && response.status === 200 && key !== '') {
       // The memory layer has it at once; the answer does not wait for the database write.
-      void responses.put(key, text, 200, GET_MAX_AGE_MS).catch(() => undefined);
+      void responses.put(key, text, 200, GET_MAX_AGE_MS, { path, requestedAt }).catch(() => undefined);
     }
     return new ApiResult(text, response.status);
   }

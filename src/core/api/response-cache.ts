@@ -9,14 +9,35 @@ import { Preferences, PreferenceKeys } from '../app/preferences';
 export interface CachedResponse {
   body: string;
   status: number;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch: when the answer was asked for. */
   storedAt: number;
   expiresAt: number;
+  /** The backend path the answer is for (no query), so a write can drop what it made stale. */
+  path: string;
 }
+
+/** Tells whether a cached answer's backend path is one a write made stale. */
+export type PathMatcher = (path: string) => boolean;
+
+/** What is known about an answer besides its body when it is put in the cache. */
+export interface PutMeta {
+  /** The backend path the answer is for. */
+  path?: string;
+  /** When the request was sent; a drop after that time (while it was on the way) keeps it out. */
+  requestedAt?: number;
+}
+
+interface Drop {
+  at: number;
+  matches: PathMatcher;
+}
+
+/** Drops remembered for this run: enough for answers still on the way and a store that opens late. */
+const DROP_MEMORY = 200;
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 const MEMORY_LIMIT = 100;
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 /**
  * The default age of an entry, from the "CacheTime" preference. Every GET of
@@ -52,6 +73,7 @@ export class ResponseCache {
   private store: SqlStore | null = null;
   private ready: Promise<void> | null = null;
   private warned = false;
+  private readonly drops: Drop[] = [];
   private readonly log: (line: string) => void;
   private readonly now: () => number;
 
@@ -90,6 +112,8 @@ export class ResponseCache {
       if ('rebuilt' in opened && opened.rebuilt) this.log('Response cache: the stored database was unreadable and has been rebuilt');
       await this.migrate(store);
       await store.exec('DELETE FROM http_responses WHERE expires_at <= ?', [this.now()]);
+      // Writes made before the file opened still make its older answers stale.
+      for (const drop of this.drops) await this.dropStored(store, drop.matches);
       this.store = store;
     } catch (error) {
       this.failed(error);
@@ -107,7 +131,8 @@ export class ResponseCache {
            body TEXT NOT NULL,
            status INTEGER NOT NULL,
            stored_at INTEGER NOT NULL,
-           expires_at INTEGER NOT NULL
+           expires_at INTEGER NOT NULL,
+           path TEXT NOT NULL DEFAULT ''
          );
          PRAGMA user_version = ${SCHEMA_VERSION};`,
       );
@@ -141,7 +166,7 @@ export class ResponseCache {
     const now = this.now();
     const held = this.options.bypassMemory ? undefined : this.memory.get(key);
     if (held) {
-      if (held.expiresAt > now) {
+      if (held.expiresAt > now && !this.droppedSince(held)) {
         this.remember(key, held);
         return held;
       }
@@ -150,7 +175,7 @@ export class ResponseCache {
     const store = this.storeForLookup();
     if (!store) return null;
     try {
-      const rows = await store.query('SELECT body, status, stored_at, expires_at FROM http_responses WHERE key = ?', [key]);
+      const rows = await store.query('SELECT body, status, stored_at, expires_at, path FROM http_responses WHERE key = ?', [key]);
       const row = rows[0];
       if (!row) return null;
       const entry: CachedResponse = {
@@ -158,8 +183,9 @@ export class ResponseCache {
         status: Number(row.status),
         storedAt: Number(row.stored_at),
         expiresAt: Number(row.expires_at),
+        path: String(row.path ?? ''),
       };
-      if (entry.expiresAt <= now) {
+      if (entry.expiresAt <= now || this.droppedSince(entry)) {
         await store.exec('DELETE FROM http_responses WHERE key = ?', [key]);
         return null;
       }
@@ -171,20 +197,66 @@ export class ResponseCache {
     }
   }
 
-  async put(key: string, body: string, status: number, maxAgeMs: number = defaultCacheMaxAgeMs()): Promise<void> {
-    const now = this.now();
-    const entry: CachedResponse = { body, status, storedAt: now, expiresAt: now + maxAgeMs };
+  async put(key: string, body: string, status: number, maxAgeMs: number = defaultCacheMaxAgeMs(), meta: PutMeta = {}): Promise<void> {
+    const storedAt = meta.requestedAt ?? this.now();
+    const entry: CachedResponse = { body, status, storedAt, expiresAt: storedAt + maxAgeMs, path: meta.path ?? '' };
+    // An answer asked for before a write that made it stale is not kept.
+    if (this.droppedSince(entry)) return;
     this.remember(key, entry);
     await this.open();
     if (!this.store) return;
     try {
-      await this.store.exec('INSERT OR REPLACE INTO http_responses (key, body, status, stored_at, expires_at) VALUES (?, ?, ?, ?, ?)', [
+      await this.store.exec('INSERT OR REPLACE INTO http_responses (key, body, status, stored_at, expires_at, path) VALUES (?, ?, ?, ?, ?, ?)', [
         key,
         body,
         status,
         entry.storedAt,
         entry.expiresAt,
+        entry.path,
       ]);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** The time a request is sent at, on the cache's clock (give it to `put` as `requestedAt`). */
+  clock(): number {
+    return this.now();
+  }
+
+  /** Whether a write since the entry was asked for made it stale. */
+  private droppedSince(entry: CachedResponse): boolean {
+    if (entry.path === '') return false;
+    for (let i = this.drops.length - 1; i >= 0; i--) {
+      const drop = this.drops[i]!;
+      if (drop.at < entry.storedAt) break;
+      if (drop.matches(entry.path)) return true;
+    }
+    return false;
+  }
+
+  private async dropStored(store: SqlStore, matches: PathMatcher): Promise<void> {
+    const rows = await store.query("SELECT key, path FROM http_responses WHERE path <> ''");
+    const stale = rows.filter((row) => matches(String(row.path))).map((row) => String(row.key));
+    // Bound the statement size; a cache holds at most a few thousand answers.
+    for (let i = 0; i < stale.length; i += 200) {
+      const chunk = stale.slice(i, i + 200);
+      await store.exec(`DELETE FROM http_responses WHERE key IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    }
+  }
+
+  /**
+   * Forgets every answer whose path matches, in both layers; an answer asked
+   * for before now and arriving later is not kept either. Never rejects.
+   */
+  async drop(matches: PathMatcher): Promise<void> {
+    this.drops.push({ at: this.now(), matches });
+    if (this.drops.length > DROP_MEMORY) this.drops.shift();
+    for (const [key, entry] of [...this.memory]) if (entry.path !== '' && matches(entry.path)) this.memory.delete(key);
+    // A store still opening applies the drop itself once it is open; a write never waits for it.
+    if (!this.store) return;
+    try {
+      await this.dropStored(this.store, matches);
     } catch (error) {
       this.failed(error);
     }

@@ -22,6 +22,8 @@ export const DownloadStatus = {
 
 export interface DownloadPort {
   onMessage(listener: (message: DownloadProgressMessage) => void): void;
+  /** Why a download failed, told just before its failed report. */
+  onFailure?(listener: (message: DownloadFailureMessage) => void): void;
   close(): void;
 }
 
@@ -40,12 +42,20 @@ export function readProgressMessage(data: unknown): DownloadProgressMessage | nu
 export function bindDownloadPort(name: string = downloaderPortName): DownloadPort {
   if (typeof BroadcastChannel === 'undefined') return { onMessage: () => undefined, close: () => undefined };
   const channel = new BroadcastChannel(name);
+  let onProgress: ((message: DownloadProgressMessage) => void) | null = null;
+  let onFailure: ((message: DownloadFailureMessage) => void) | null = null;
+  channel.onmessage = (event: MessageEvent) => {
+    const progress = readProgressMessage(event.data);
+    if (progress) return onProgress?.(progress);
+    const failure = readFailureMessage(event.data);
+    if (failure) onFailure?.(failure);
+  };
   return {
     onMessage(listener) {
-      channel.onmessage = (event: MessageEvent) => {
-        const message = readProgressMessage(event.data);
-        if (message) listener(message);
-      };
+      onProgress = listener;
+    },
+    onFailure(listener) {
+      onFailure = listener;
     },
     close() {
       channel.close();
@@ -82,6 +92,27 @@ export function postDownloadProgress(taskId: string, status: number, progress: n
   senderChannel.postMessage([taskId, status, progress]);
 }
 
+/** Why a download failed; posted on the port just before its failed report. */
+export interface DownloadFailureMessage {
+  kind: 'failure';
+  taskId: string;
+  reason: string;
+}
+
+export function readFailureMessage(data: unknown): DownloadFailureMessage | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { kind, taskId, reason } = data as Record<string, unknown>;
+  if (kind !== 'failure' || typeof taskId !== 'string' || typeof reason !== 'string') return null;
+  return { kind, taskId, reason };
+}
+
+export function postDownloadFailure(taskId: string, reason: string): void {
+  if (typeof BroadcastChannel === 'undefined') return;
+  senderChannel ??= new BroadcastChannel(downloaderPortName);
+  const message: DownloadFailureMessage = { kind: 'failure', taskId, reason };
+  senderChannel.postMessage(message);
+}
+
 /** What the manager asks of the downloader. */
 export interface EnqueueRequest {
   url: string;
@@ -116,4 +147,13 @@ export interface DownloadFileSystem {
   playableUrl(path: string): Promise<string | null>;
   /** The stored file's bytes; null when it is missing. */
   readFile(path: string): Promise<Blob | null>;
+  /** The files of a folder with their sizes; empty when the folder is missing. */
+  listFiles(directory: string): Promise<StoredFileEntry[]>;
+  /** Removes a file; a missing one is no error. */
+  deleteFile(path: string): Promise<void>;
+}
+
+export interface StoredFileEntry {
+  name: string;
+  size: number;
 }

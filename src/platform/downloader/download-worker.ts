@@ -1,14 +1,17 @@
 /**
- * The download worker: fetches each file as a stream into the
+ * The download worker: runs each download (download-job.ts) into the
  * origin-private file system and reports [task id, status, progress] on the
  * "downloader_send_port" channel. It shares no memory with the page; the page
  * only hands it jobs.
  *
- * A file appears under its name only once it is complete: the writable
- * stream commits on close, and a failed download aborts it.
+ * Bytes go into "<name>.part" through a synchronous access handle, which
+ * writes straight into the file: a reload or a lost connection leaves every
+ * byte received so far, and the next attempt continues from there. The file
+ * appears under its final name only when it is whole.
  */
-import { DownloadStatus, postDownloadProgress } from './download-service';
-import { opfsFile } from './opfs-file-system';
+import { DownloadStatus, postDownloadFailure, postDownloadProgress } from './download-service';
+import { runDownloadJob, partSuffix, type PartFileStorage, type PartWriter } from './download-job';
+import { opfsDirectory, opfsFile, opfsSegments } from './opfs-file-system';
 
 export interface DownloadJob {
   type: 'start';
@@ -16,51 +19,85 @@ export interface DownloadJob {
   url: string;
   path: string;
   debug: boolean;
+  /** Browser tests make the device look full with this; null asks the browser. */
+  freeBytesOverride?: number | null;
 }
 
 const MAX_RUNNING = 2;
 const queue: DownloadJob[] = [];
+const active = new Set<string>();
 let running = 0;
 
-function log(debug: boolean, text: string): void {
-  // Never the URL: it carries the learner's signed token.
-  if (debug) console.debug(`[downloader] ${text}`);
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
 }
 
-async function run(job: DownloadJob): Promise<void> {
-  let writable: FileSystemWritableFileStream | null = null;
-  try {
-    const response = await fetch(job.url);
-    if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
-    const handle = await opfsFile(job.path, true);
-    if (!handle) throw new Error('no storage');
-    writable = await handle.createWritable();
-    const total = Number(response.headers.get('content-length')) || 0;
-    const reader = response.body.getReader();
-    let received = 0;
-    let reported = 0;
-    postDownloadProgress(job.taskId, DownloadStatus.running, 0);
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      await writable.write(value);
-      received += value.byteLength;
-      // 100 is kept for the committed file; a running download reports at most 99.
-      const percent = total > 0 ? Math.min(99, Math.floor((received * 100) / total)) : 0;
-      if (percent !== reported) {
-        reported = percent;
-        postDownloadProgress(job.taskId, DownloadStatus.running, percent);
-      }
-    }
-    await writable.close();
-    writable = null;
-    log(job.debug, `${job.taskId} complete`);
-    postDownloadProgress(job.taskId, DownloadStatus.complete, 100);
-  } catch (error) {
-    log(job.debug, `${job.taskId} failed: ${String(error)}`);
-    await writable?.abort().catch(() => undefined);
-    postDownloadProgress(job.taskId, DownloadStatus.failed, -1);
-  }
+async function partHandle(path: string, create: boolean): Promise<FileSystemFileHandle | null> {
+  return opfsFile(path + partSuffix, create);
+}
+
+export function opfsPartStorage(freeBytesOverride: number | null | undefined): PartFileStorage {
+  return {
+    async partSize(path) {
+      const handle = await partHandle(path, false);
+      if (!handle) return 0;
+      return (await handle.getFile()).size;
+    },
+    async openPart(path, append): Promise<PartWriter> {
+      const handle = await partHandle(path, true);
+      if (!handle) throw new Error('no storage');
+      const access = await (handle as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle();
+      if (!append) access.truncate(0);
+      let at = access.getSize();
+      return {
+        async write(chunk) {
+          at += access.write(chunk, { at });
+        },
+        async close() {
+          access.flush();
+          access.close();
+        },
+      };
+    },
+    async commit(path) {
+      const parts = opfsSegments(path);
+      const handle = await partHandle(path, false);
+      if (!parts || !handle) throw new Error('the part file is gone');
+      const name = parts[parts.length - 1]!;
+      const dir = await opfsDirectory(parts.slice(0, -1), false);
+      if (!dir) throw new Error('the folder is gone');
+      await dir.removeEntry(name).catch(() => undefined);
+      await (handle as unknown as { move(dir: FileSystemDirectoryHandle, name: string): Promise<void> }).move(dir, name);
+    },
+    async removePart(path) {
+      const parts = opfsSegments(path);
+      const dir = parts ? await opfsDirectory(parts.slice(0, -1), false) : null;
+      await dir?.removeEntry(parts![parts!.length - 1]! + partSuffix).catch(() => undefined);
+    },
+    async freeBytes() {
+      if (typeof freeBytesOverride === 'number') return freeBytesOverride;
+      const estimate = await navigator.storage?.estimate?.();
+      if (!estimate || typeof estimate.quota !== 'number') return null;
+      return estimate.quota - (estimate.usage ?? 0);
+    },
+  };
+}
+
+function run(job: DownloadJob): Promise<void> {
+  return runDownloadJob(job, {
+    fetch: (url, init) => fetch(url, init),
+    storage: opfsPartStorage(job.freeBytesOverride),
+    report: postDownloadProgress,
+    reportFailure: postDownloadFailure,
+    // Never the URL: it carries the learner's signed token.
+    log: (text) => {
+      if (job.debug) console.debug(`[downloader] ${text}`);
+    },
+  });
 }
 
 function pump(): void {
@@ -69,6 +106,7 @@ function pump(): void {
     running += 1;
     void run(job).finally(() => {
       running -= 1;
+      active.delete(job.path);
       pump();
     });
   }
@@ -77,6 +115,13 @@ function pump(): void {
 self.onmessage = (event: MessageEvent<DownloadJob>) => {
   const job = event.data;
   if (job?.type !== 'start') return;
+  // Two jobs on one file would write the same part file at once.
+  if (active.has(job.path)) {
+    postDownloadFailure(job.taskId, 'refused');
+    postDownloadProgress(job.taskId, DownloadStatus.failed, -1);
+    return;
+  }
+  active.add(job.path);
   postDownloadProgress(job.taskId, DownloadStatus.enqueued, 0);
   queue.push(job);
   pump();

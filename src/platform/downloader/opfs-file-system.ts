@@ -3,7 +3,7 @@
  * which persists across reloads and needs no permission. Paths are written
  * under a virtual documents root, "/opfs", so they read like device paths.
  */
-import type { DownloadFileSystem } from './download-service';
+import type { DownloadFileSystem, StoredFileEntry } from './download-service';
 
 export const opfsRoot = '/opfs';
 
@@ -78,6 +78,29 @@ export class OpfsFileSystem implements DownloadFileSystem {
       return null;
     }
   }
+  async listFiles(directory: string): Promise<StoredFileEntry[]> {
+    const parts = opfsSegments(directory);
+    const dir = parts ? await opfsDirectory(parts, false) : null;
+    if (!dir) return [];
+    const found: StoredFileEntry[] = [];
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile().catch(() => null);
+      if (file) found.push({ name, size: file.size });
+    }
+    return found.sort((a, b) => a.name.localeCompare(b.name));
+  }
+  async deleteFile(path: string): Promise<void> {
+    const parts = opfsSegments(path);
+    if (!parts || parts.length === 0) return;
+    const dir = await opfsDirectory(parts.slice(0, -1), false);
+    await dir?.removeEntry(parts[parts.length - 1]!).catch(() => undefined);
+    const url = this.urls.get(path);
+    if (url) {
+      URL.revokeObjectURL(url);
+      this.urls.delete(path);
+    }
+  }
   /** One object address per file for the life of the page, so repeated plays do not leak. */
   async playableUrl(path: string): Promise<string | null> {
     const known = this.urls.get(path);
@@ -119,5 +142,15 @@ export class MemoryFileSystem implements DownloadFileSystem {
   }
   async playableUrl(path: string): Promise<string | null> {
     return this.files.has(path) ? `memory:${path}` : null;
+  }
+  async listFiles(directory: string): Promise<StoredFileEntry[]> {
+    const prefix = directory + '/';
+    return [...this.files.entries()]
+      .filter(([path]) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map(([path, blob]) => ({ name: path.slice(prefix.length), size: blob.size }))
+      .sort((a, b) => a.name.localeCompare(b.name));
+  }
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
   }
 }

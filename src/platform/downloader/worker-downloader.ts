@@ -27,6 +27,8 @@ export class WorkerDownloader implements BackgroundDownloader {
   private worker: Worker | null = null;
   private debug = false;
   private readonly requests = new Map<string, EnqueueRequest>();
+  /** Free bytes every new download sees instead of the browser's estimate; browser tests only. */
+  freeBytesOverride: number | null = null;
 
   constructor(private readonly makeWorker: () => Worker = () => new Worker(new URL('./download-worker.ts', import.meta.url), { type: 'module' })) {}
 
@@ -64,7 +66,14 @@ export class WorkerDownloader implements BackgroundDownloader {
   }
 
   private post(worker: Worker, taskId: string, request: EnqueueRequest): void {
-    const job: DownloadJob = { type: 'start', taskId, url: request.url, path: `${request.savedDir}/${request.fileName}`, debug: this.debug };
+    const job: DownloadJob = {
+      type: 'start',
+      taskId,
+      url: request.url,
+      path: `${request.savedDir}/${request.fileName}`,
+      debug: this.debug,
+      freeBytesOverride: this.freeBytesOverride,
+    };
     worker.postMessage(job);
   }
 

@@ -1,11 +1,10 @@
 /**
  * What the book screens need of the download manager: whether a book's file
  * is queued or on the device, starting its download, the all-finished event,
- * and the file's bytes for the readers. The app's download manager is looked
- * up in the locator; tests hand in their own.
+ * the file's bytes for the readers, and deleting a file that turned out
+ * broken. Tests hand in their own.
  */
-import { locator } from '../../core/app/locator';
-import { downloadManagerKey } from '../../core/app/startup-services';
+import { DownloadManager } from '../media/download-manager';
 
 export type BookFileKind = 'epub' | 'pdf';
 
@@ -25,6 +24,8 @@ export interface BookDownloads {
   enqueue(fileName: string, url: string): unknown;
   /** The whole content of a downloaded file; rejects when it is missing. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Removes a downloaded file (one that is not a readable book), so the next "Read" downloads it again. */
+  deleteFile(path: string): Promise<void>;
 }
 
 /** The platform's path separator; the web and both phone platforms use "/". */
@@ -48,25 +49,19 @@ export function setBookDownloadsForTests(downloads: BookDownloads | null): void 
 
 /** The app's download manager seen through what the book screens use of it. */
 export function appBookDownloads(): BookDownloads {
-  if (override) return override;
-  const manager = locator.maybeGet(downloadManagerKey) as unknown as Partial<BookDownloads> | undefined;
-  return adaptDownloads(manager ?? {});
+  return override ?? managerDownloads;
 }
 
-const noEvent: DownloadsFinishedEvent = { subscribe: () => undefined, unsubscribe: () => undefined };
-
-/** Fills what a manager lacks with answers that start nothing, so a page never fails on a missing service. */
-function adaptDownloads(manager: Partial<BookDownloads>): BookDownloads {
-  return {
-    get downloadsDirectory() {
-      return manager.downloadsDirectory ?? 'lessons';
-    },
-    get allDownloadsFinished() {
-      return manager.allDownloadsFinished ?? noEvent;
-    },
-    isEpubQueued: (id) => (id === '' ? false : (manager.isEpubQueued?.call(manager, id) ?? false)),
-    documentFileExists: async (id, kind) => (id === '' ? false : ((await manager.documentFileExists?.call(manager, id, kind)) ?? false)),
-    enqueue: (fileName, url) => manager.enqueue?.call(manager, fileName, url),
-    readFile: (path) => (manager.readFile ? manager.readFile.call(manager, path) : Promise.reject(new Error('No file store'))),
-  };
-}
+const managerDownloads: BookDownloads = {
+  get downloadsDirectory() {
+    return DownloadManager.downloadsDirectory || 'lessons';
+  },
+  get allDownloadsFinished() {
+    return DownloadManager.allDownloadsFinished;
+  },
+  isEpubQueued: (id) => DownloadManager.isEpubQueued(id),
+  documentFileExists: (id, kind) => DownloadManager.documentFileExists(id, kind),
+  enqueue: (fileName, url) => DownloadManager.enqueue(fileName, url),
+  readFile: (path) => DownloadManager.readFile(path),
+  deleteFile: (path) => DownloadManager.deleteFile(path),
+};

@@ -37,6 +37,9 @@ export class MemoryBookDownloads implements BookDownloads {
     if (!bytes) throw new Error('No such file');
     return bytes;
   }
+  async deleteFile(path: string): Promise<void> {
+    this.files.delete(path);
+  }
   /** Ends every queued task (saving its file unless it failed) and fires the event once. */
   finishAll({ failed = false }: { failed?: boolean } = {}): void {
     for (const task of this.queued.splice(0)) if (!failed) this.files.set(`${this.downloadsDirectory}/${task.fileName}`, new Uint8Array([1]));

@@ -45,7 +45,7 @@ export function InstructorProfileScreen() {
         {vm.isBusy ? (
           buildPageLoadingView()
         ) : (
-          <PullFrame onRefresh={() => vm.load()} testId="instructor-profile">
+          <PullFrame onRefresh={() => vm.load(true)} testId="instructor-profile">
             <div className="nolu-cat-page">
               <PictureHeader imageUrl={bannerImageUrl(instructor)} height={200}>
                 <div className="nolu-cat-avatar" style={{ position: 'absolute', right: 12, bottom: 12, width: 60, height: 60, border: '2px solid #fff' }}>

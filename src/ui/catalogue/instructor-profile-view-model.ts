@@ -28,8 +28,9 @@ export class InstructorProfileViewModel extends BaseViewModel {
     return whileBusy(this, () => this.load());
   }
 
-  async load(): Promise<ApiResult> {
-    const result = await Instructor.fetchById(this.instructor.id);
+  /** `force` (a pull-down) asks the backend past the response cache. */
+  async load(force = false): Promise<ApiResult> {
+    const result = await Instructor.fetchById(this.instructor.id, force);
     this.loadFailed = result.status !== 200;
     if (result.status === 200) {
       const profile = Instructor.readProfile(decodeResultBody(result.body));

@@ -51,6 +51,16 @@ describe('instructor profile', () => {
     expect(failed.ratingText).toBe('0.0/5.0');
   });
 
+  it('a pull-down reads the profile afresh; an ordinary load may answer from the cache', async () => {
+    const vm = await profileOf('700000000000000000000004');
+    const doc = kit.api.ctx.store.find('instructors', '700000000000000000000004')!;
+    doc.name = { en: 'Ko Zaw Lin (updated)', mm: 'Ko Zaw Lin (updated)' };
+    await vm.load();
+    expect(vm.instructor.displayName).toBe('Ko Zaw Lin');
+    await vm.load(true);
+    expect(vm.instructor.displayName).toBe('Ko Zaw Lin (updated)');
+  });
+
   it('lists only the contacts that are set', () => {
     expect(Instructor.fromJson({ contacts: { website: 'https://example.org' } }).contactLinks.map((l) => l.label)).toEqual(['Website']);
     expect(Instructor.fromJson({}).hasContacts).toBe(false);

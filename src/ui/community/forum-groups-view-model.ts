@@ -1,7 +1,7 @@
 /**
  * "/forum_groups": the forum groups of the course chosen last, one per
- * chapter, oldest first. The list goes through the response cache, also on a
- * pull-down.
+ * chapter, oldest first. The list comes from the response cache; a pull-down
+ * asks the backend afresh.
  */
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
@@ -25,10 +25,9 @@ export class ForumGroupsViewModel extends PagedListViewModel<ForumGroup> {
     return this.loadFirstPage();
   }
 
-  // The groups change only with the course's chapters: never forced past the cache.
-  protected async fetchPage(): Promise<PageAnswer<ForumGroup>> {
+  protected async fetchPage(_pageIndex: number, force: boolean): Promise<PageAnswer<ForumGroup>> {
     if (this.course.id === '') return nothingSelected();
-    const result = await Course.fetchForumGroups(this.course.id);
+    const result = await Course.fetchForumGroups(this.course.id, force);
     return { result, items: result.status === 200 ? readRecordList(result.body, (m) => ForumGroup.fromJson(m)) : [] };
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlayHost } from '../../core/base/fake-overlay-host';
 import { setOverlayHost } from '../../core/base/overlay-host';
 import * as logger from '../../core/app/logger';
-import { downloaderPortName, registerPortWithName, type DownloadPort, type DownloadProgressMessage } from '../../platform/downloader/download-service';
+import { downloaderPortName, registerPortWithName, type DownloadFailureMessage, type DownloadPort, type DownloadProgressMessage } from '../../platform/downloader/download-service';
 import { MemoryFileSystem } from '../../platform/downloader/opfs-file-system';
 import { StandInDownloader } from '../../platform/downloader/worker-downloader';
 import { DownloadManager, DownloadTask } from './download-manager';
@@ -11,11 +11,12 @@ let downloader: StandInDownloader;
 let files: MemoryFileSystem;
 let overlays: FakeOverlayHost;
 let portListener: ((m: DownloadProgressMessage) => void) | null;
+let portFailure: ((m: DownloadFailureMessage) => void) | null;
 let changed: ReturnType<typeof vi.fn<() => void>>;
 let finished: ReturnType<typeof vi.fn<() => void>>;
 
 function fakePort(): DownloadPort {
-  return { onMessage: (l) => void (portListener = l), close: () => undefined };
+  return { onMessage: (l) => void (portListener = l), onFailure: (l) => void (portFailure = l), close: () => undefined };
 }
 
 beforeEach(async () => {
@@ -24,6 +25,7 @@ beforeEach(async () => {
   overlays = new FakeOverlayHost();
   setOverlayHost(overlays);
   portListener = null;
+  portFailure = null;
   DownloadManager.configureForTests({ downloader, fileSystem: files, bindPort: fakePort });
   await DownloadManager.initialize();
   changed = vi.fn<() => void>();
@@ -81,19 +83,31 @@ describe('enqueue and reports', () => {
     expect(DownloadManager.tasks.size).toBe(0);
   });
 
-  it('keeps a task at 99 and removes it at 100 or below 0', async () => {
+  it('keeps a task at 99, drops it once whole, and keeps a failed one with its reason for a retry', async () => {
     const a = await started('a.mp4');
     const b = await started('b.mp3');
+    changed.mockClear();
     report(a.taskId, 2, 99);
     expect([DownloadManager.tasks.size, a.progress, a.status, changed.mock.calls.length]).toEqual([2, 99, 2, 1]);
     report(a.taskId, 3, 100);
     expect(DownloadManager.tasks.has(a.taskId)).toBe(false);
     expect(finished).not.toHaveBeenCalled();
+    portFailure?.({ kind: 'failure', taskId: b.taskId, reason: 'storage' });
     report(b.taskId, 4, -1);
-    expect(DownloadManager.tasks.size).toBe(0);
-    expect(b.progress).toBe(-1);
+    expect([...DownloadManager.tasks.values()]).toEqual([b]);
+    expect([b.progress, b.failed, b.live, b.failureReason]).toEqual([-1, true, false, 'storage']);
+    // The last running download ended, even though a failed one is still listed.
     expect(finished).toHaveBeenCalledTimes(1);
     expect(changed).toHaveBeenCalledTimes(3);
+    // A failed file is offered again rather than said to be in the queue.
+    expect(await DownloadManager.isAudioQueued('b')).toBe(false);
+    expect(DownloadManager.failedTask('b.mp3')).toBe(b);
+  });
+
+  it('names a failure without a told reason a lost connection', async () => {
+    const a = await started('a.mp4');
+    report(a.taskId, 4, -1);
+    expect(a.failureReason).toBe('network');
   });
 
   it('tells "all finished" before its log line, and "changed" after both', async () => {
@@ -109,30 +123,45 @@ describe('enqueue and reports', () => {
 
   it('ignores a finishing report for an unknown id but still says the list changed', async () => {
     await started('a.mp4');
+    changed.mockClear();
     report('other', 3, 100);
     expect(DownloadManager.tasks.size).toBe(1);
     expect(finished).not.toHaveBeenCalled();
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  it('files a refused enqueue under the empty id, where a later refusal replaces it', async () => {
+  it('lists a refused download as failed, each under its own id, so it can be retried or cleared', async () => {
     downloader.answers = [null, null];
     await DownloadManager.enqueue('a.mp4', 'https://x/a');
     await DownloadManager.enqueue('b.mp4', 'https://x/b');
-    await vi.waitFor(() => expect(DownloadManager.tasks.get('')?.fileName).toBe('b.mp4'));
-    expect(DownloadManager.tasks.size).toBe(1);
+    await vi.waitFor(() => expect(DownloadManager.tasks.size).toBe(2));
+    const [a, b] = [...DownloadManager.tasks.values()];
+    expect([a!.fileName, a!.failed, a!.failureReason, b!.fileName, b!.failureReason]).toEqual(['a.mp4', true, 'refused', 'b.mp4', 'refused']);
+    expect(a!.taskId).not.toBe(b!.taskId);
+    expect(await DownloadManager.isVideoQueued('a')).toBe(false);
+    DownloadManager.clearFinished();
+    expect(DownloadManager.tasks.size).toBe(0);
   });
 
-  it('refiles a retried task under the id of the new attempt', async () => {
+  it('refiles a retried task under the id of the new attempt, and starts it anew when the downloader no longer knows it', async () => {
     const a = await started('a.mp4');
     report(a.taskId, 4, 37);
     await DownloadManager.retryTask(a);
     expect(downloader.retried).toEqual(['task-1']);
     expect([...DownloadManager.tasks.keys()]).toEqual(['task-2']);
     expect(DownloadManager.tasks.get('task-2')).toBe(a);
+    expect([a.status, a.progress, a.failureReason]).toEqual([0, 0, '']);
     downloader.answers = [null];
     await DownloadManager.retryTask(a);
-    expect([...DownloadManager.tasks.keys()]).toEqual(['']);
+    expect(downloader.enqueued.map((r) => r.fileName)).toEqual(['a.mp4', 'a.mp4']);
+    expect([...DownloadManager.tasks.keys()]).toEqual(['task-3']);
+  });
+
+  it('lets a new download of a file replace its failed try', async () => {
+    const a = await started('a.mp4');
+    report(a.taskId, 4, -1);
+    await DownloadManager.enqueue('a.mp4', 'https://x/a2');
+    await vi.waitFor(() => expect([...DownloadManager.tasks.values()].map((t) => t.url)).toEqual(['https://x/a2']));
   });
 
   it('clears finished and failed tasks only, keeping one that never reported', async () => {
@@ -184,5 +213,61 @@ describe('file and queue tests', () => {
     expect(await DownloadManager.playableUrl('/documents/lessons/l1.mp3')).toBe('memory:/documents/lessons/l1.mp3');
     expect(await DownloadManager.playableUrl('/documents/lessons/gone.mp3')).toBe('');
     expect(await DownloadManager.playableUrl('https://cdn.example/a.mp3')).toBe('https://cdn.example/a.mp3');
+  });
+});
+
+describe('across a reload', () => {
+  let saved: string | null;
+  const taskStore = { load: async () => saved, save: async (text: string) => void (saved = text) };
+
+  async function restart(): Promise<void> {
+    DownloadManager.configureForTests({ downloader, fileSystem: files, bindPort: fakePort, taskStore });
+    await DownloadManager.initialize();
+  }
+
+  it('starts the unfinished downloads again, keeps failed ones failed, and forgets the ones that became whole', async () => {
+    saved = null;
+    await restart();
+    const running = await started('run.mp4', 'https://x/run');
+    const broken = await started('broken.mp3', 'https://x/broken');
+    const done = await started('done.epub', 'https://x/done');
+    report(running.taskId, 2, 40);
+    portFailure?.({ kind: 'failure', taskId: broken.taskId, reason: 'server' });
+    report(broken.taskId, 4, -1);
+    report(done.taskId, 2, 50);
+    // The app closes here; one file had just been moved to its final name.
+    files.files.set('/documents/lessons/done.epub', new Blob(['x']));
+    downloader.enqueued.length = 0;
+    await restart();
+    await vi.waitFor(() => expect(downloader.enqueued.map((r) => [r.fileName, r.url])).toEqual([['run.mp4', 'https://x/run']]));
+    await vi.waitFor(() => expect(DownloadManager.tasks.size).toBe(2));
+    const tasks = [...DownloadManager.tasks.values()];
+    expect(tasks.map((t) => [t.fileName, t.failed, t.resumed, t.failureReason])).toEqual([
+      ['broken.mp3', true, false, 'server'],
+      ['run.mp4', false, true, ''],
+    ]);
+  });
+
+  it('starts clean from a damaged store', async () => {
+    for (const text of ['{not json', '{"a":1}', '[{"fileName":""},null,7]']) {
+      saved = text;
+      await restart();
+      expect(DownloadManager.tasks.size).toBe(0);
+    }
+  });
+});
+
+describe('files on the device', () => {
+  it('lists whole files only and deletes one on request', async () => {
+    files.files.set('/documents/lessons/l1.mp4', new Blob(['abc']));
+    files.files.set('/documents/lessons/l2.mp3.part', new Blob(['a']));
+    files.files.set('/documents/other/x.mp4', new Blob(['a']));
+    expect(await DownloadManager.storedFiles()).toEqual([{ fileName: 'l1.mp4', size: 3 }]);
+    changed.mockClear();
+    await DownloadManager.deleteStoredFile('l1.mp4');
+    expect(await DownloadManager.storedFiles()).toEqual([]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    await DownloadManager.deleteStoredFile('../other/x.mp4');
+    expect(files.files.has('/documents/other/x.mp4')).toBe(true);
   });
 });

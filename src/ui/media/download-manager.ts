@@ -1,59 +1,136 @@
 /**
  * The downloads manager: lesson videos and audios and e-books fetched by the
  * background downloader into the folder "lessons" under the documents
- * directory. It keeps the live tasks by id, hears the downloader's reports on
+ * directory. It keeps the downloads by id, hears the downloader's reports on
  * the "downloader_send_port" port, and tells the app when the task list
- * changed and when the last live download ended.
+ * changed and when the last running download ended.
  *
- * Its state is static (one per app). The instance the entry routine puts in
- * the locator only forwards to the statics, so core start-up and the areas
- * that look it up there see the same manager.
+ * Learners download because the network is poor, so nothing here is lost
+ * quietly: a failed download stays in the list with its reason until it is
+ * retried or cleared, and the unfinished ones are kept in the download store
+ * so a reload or restart continues them.
+ *
+ * Its state is static (one per app). The locator holds one instance for
+ * start-up, which only starts it.
  */
 import { alertCircle } from 'ionicons/icons';
 import { debugPrint } from '../../core/app/logger';
+import { redactSecrets } from '../../core/api/redact-secrets';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
+import type { DownloadFailureReason } from '../../platform/downloader/download-job';
 import {
   bindDownloadPort,
   downloaderPortName,
+  DownloadStatus,
   postDownloadProgress,
   registerPortWithName,
   removePortNameMapping,
   type BackgroundDownloader,
+  type DownloadFailureMessage,
   type DownloadFileSystem,
   type DownloadPort,
   type DownloadProgressMessage,
+  type StoredFileEntry,
 } from '../../platform/downloader/download-service';
+import { partSuffix } from '../../platform/downloader/download-job';
 import { OpfsFileSystem } from '../../platform/downloader/opfs-file-system';
 import { WorkerDownloader } from '../../platform/downloader/worker-downloader';
+import { createSecureStore } from '../../platform/secure-store/secure-store';
 import { DownloadEvent } from './download-event';
 
 export const downloadsFolder = 'lessons';
+
+export type { DownloadFailureReason };
+
+const failureReasons: readonly DownloadFailureReason[] = ['network', 'server', 'refused', 'storage', 'incomplete'];
+
+function readReason(text: unknown): DownloadFailureReason {
+  return failureReasons.find((r) => r === text) ?? 'network';
+}
 
 /** One download; the manager updates it in place and the screens show the same object. */
 export class DownloadTask {
   taskId = '';
   progress = 0;
   status = 0;
+  /** Set when the download failed: why, for the screens to say in words. */
+  failureReason: DownloadFailureReason | '' = '';
+  /** The download was running when the app closed and was started again at this start. */
+  resumed = false;
 
   constructor(
     readonly fileName: string,
     readonly url: string,
   ) {}
+
+  get failed(): boolean {
+    return this.status === DownloadStatus.failed || this.progress < 0;
+  }
+
+  /** Still waiting or running: neither whole, failed nor cancelled. */
+  get live(): boolean {
+    return !this.failed && this.status !== DownloadStatus.canceled && this.status !== DownloadStatus.complete && this.progress <= 99;
+  }
+}
+
+/** Where the unfinished downloads are kept between runs. Their addresses carry the session token, so not among the plain preferences. */
+export interface DownloadTaskStore {
+  load(): Promise<string | null>;
+  save(text: string): Promise<void>;
+}
+
+const taskStoreKey = 'DownloadTasks';
+
+function secureTaskStore(): DownloadTaskStore {
+  const store = createSecureStore();
+  return { load: () => store.get(taskStoreKey), save: (text) => store.set(taskStoreKey, text) };
 }
 
 export interface DownloadManagerServices {
   downloader: BackgroundDownloader;
   fileSystem: DownloadFileSystem;
   bindPort: (name: string) => DownloadPort;
+  taskStore: DownloadTaskStore;
   /** Android keeps an external storage directory; every other platform uses documents only. */
   isAndroid: () => boolean;
 }
 
 function defaultServices(): DownloadManagerServices {
-  return { downloader: new WorkerDownloader(), fileSystem: new OpfsFileSystem(), bindPort: bindDownloadPort, isAndroid: () => false };
+  return { downloader: new WorkerDownloader(), fileSystem: new OpfsFileSystem(), bindPort: bindDownloadPort, taskStore: secureTaskStore(), isAndroid: () => false };
+}
+
+interface StoredTask {
+  fileName: string;
+  url: string;
+  progress: number;
+  failureReason: string;
+}
+
+function readStoredTasks(text: string | null): StoredTask[] {
+  if (!text) return [];
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((entry: unknown) => {
+    const e = (entry ?? {}) as Record<string, unknown>;
+    if (typeof e.fileName !== 'string' || e.fileName === '' || typeof e.url !== 'string' || e.url === '') return [];
+    return [{ fileName: e.fileName, url: e.url, progress: Number.isFinite(Number(e.progress)) ? Math.trunc(Number(e.progress)) : 0, failureReason: typeof e.failureReason === 'string' ? e.failureReason : '' }];
+  });
+}
+
+/** A file in the downloads folder: whole, since only whole files get their final name. */
+export interface StoredDownload {
+  fileName: string;
+  size: number;
 }
 
 type FileKind = boolean | 'epub' | 'pdf';
+
+let refusedCounter = 0;
 
 export class DownloadManager {
   static tasks: Map<string, DownloadTask> = new Map();
@@ -75,10 +152,18 @@ export class DownloadManager {
     DownloadManager.uiPort?.close();
     DownloadManager.uiPort = null;
     removePortNameMapping(downloaderPortName);
-    DownloadManager.services = { ...defaultServices(), ...services };
+    let saved: string | null = null;
+    const memoryStore: DownloadTaskStore = { load: async () => saved, save: async (text) => void (saved = text) };
+    DownloadManager.services = { ...defaultServices(), taskStore: memoryStore, ...services };
     DownloadManager.started = null;
     DownloadManager.tasks = new Map();
     DownloadManager.downloadsDirectory = '';
+  }
+
+  /** The browser downloader, when that is the one in use (browser tests reach its storage hook). */
+  static get workerDownloader(): WorkerDownloader | null {
+    const { downloader } = DownloadManager.platform;
+    return downloader instanceof WorkerDownloader ? downloader : null;
   }
 
   /** Start-up, once; a later call waits for the same start, and a failed start may be tried again. */
@@ -93,12 +178,30 @@ export class DownloadManager {
   private static async start(): Promise<void> {
     debugPrint('Initialising download manager!');
     DownloadManager.bindUiPort();
-    const { downloader } = DownloadManager.platform;
+    const { downloader, taskStore } = DownloadManager.platform;
     await downloader.initialize({ debug: true });
     downloader.registerCallback(DownloadManager.downloadCallback);
     DownloadManager.downloadsDirectory = await DownloadManager.prepareDirectory(downloadsFolder);
-    // Tasks an earlier run left with the downloader are not picked up again.
     DownloadManager.tasks = new Map();
+    const stored = readStoredTasks(await taskStore.load().catch(() => null));
+    const resume: DownloadTask[] = [];
+    for (const entry of stored) {
+      // A file that reached its final name finished just before the app closed.
+      if (await DownloadManager.platform.fileSystem.fileExists(DownloadManager.filePath(entry.fileName))) continue;
+      const task = new DownloadTask(entry.fileName, entry.url);
+      task.progress = entry.progress;
+      if (entry.progress < 0) {
+        task.status = DownloadStatus.failed;
+        task.failureReason = readReason(entry.failureReason);
+        DownloadManager.fileLocally(task);
+      } else {
+        task.resumed = true;
+        resume.push(task);
+      }
+    }
+    // The downloader continues each from its part file; they are not awaited, like any other start.
+    for (const task of resume) void DownloadManager.startTask(task).catch((error: unknown) => debugPrint('Could not resume the download: ' + redactSecrets(String(error))));
+    if (stored.length > 0) DownloadManager.notifyChanged();
   }
 
   static bindUiPort(): void {
@@ -106,6 +209,7 @@ export class DownloadManager {
     while (!registerPortWithName(downloaderPortName)) removePortNameMapping(downloaderPortName);
     const port = DownloadManager.platform.bindPort(downloaderPortName);
     port.onMessage((message) => DownloadManager.onPortMessage(message));
+    port.onFailure?.((message) => DownloadManager.onFailureMessage(message));
     DownloadManager.uiPort = port;
   }
 
@@ -114,26 +218,42 @@ export class DownloadManager {
     postDownloadProgress(taskId, status, progress);
   }
 
+  static onFailureMessage(message: DownloadFailureMessage): void {
+    const task = DownloadManager.tasks.get(message.taskId);
+    if (task) task.failureReason = readReason(message.reason);
+  }
+
   static onPortMessage(message: DownloadProgressMessage): void {
     debugPrint(`UI Isolate Callback test : [${message.join(', ')}]`);
     const [taskId, status, progress] = message;
     const task = DownloadManager.tasks.get(taskId);
+    const wasLive = task?.live ?? false;
     if (task) {
       task.status = status;
-      task.progress = progress;
+      // A failure keeps the bar where it stopped; the status marks it failed.
+      task.progress = progress < 0 && task.progress >= 0 ? -1 : progress;
+      if (task.failed && task.failureReason === '') task.failureReason = 'network';
     }
     if (progress >= 0 && progress <= 99) {
+      if (task && (status === DownloadStatus.enqueued || progress % 10 === 0)) DownloadManager.persist();
       DownloadManager.downloadsChanged.broadcast();
       return;
     }
     if (task) {
-      DownloadManager.tasks.delete(taskId);
-      if (DownloadManager.tasks.size === 0) {
+      // A whole file leaves the list (it is on the device now); a failed one stays with its Retry.
+      if (progress > 99) DownloadManager.tasks.delete(taskId);
+      DownloadManager.persist();
+      if (wasLive && !DownloadManager.hasLiveTasks()) {
         DownloadManager.allDownloadsFinished.broadcast();
         debugPrint('All files downloaded : Yayy!');
       }
     }
     DownloadManager.downloadsChanged.broadcast();
+  }
+
+  static hasLiveTasks(): boolean {
+    for (const task of DownloadManager.tasks.values()) if (task.live) return true;
+    return false;
   }
 
   /** Starts a download; completes once it is handed on, before the downloader has answered. */
@@ -142,9 +262,26 @@ export class DownloadManager {
       showSnackbarMessage('Empty link!', { colour: snackbarColours.error, icon: alertCircle });
       return;
     }
+    // A failed earlier try of the same file gives way to this one.
+    for (const [id, task] of DownloadManager.tasks) if (task.fileName === fileName && !task.live) DownloadManager.tasks.delete(id);
     const task = new DownloadTask(fileName, url);
-    task.taskId = '';
-    void DownloadManager.startTask(task).catch((error: unknown) => debugPrint('Could not start the download: ' + String(error)));
+    void DownloadManager.startTask(task).catch((error: unknown) => debugPrint('Could not start the download: ' + redactSecrets(String(error))));
+  }
+
+  /** A task the downloader refused gets an id of its own and stays in the list as failed, so it can be retried or cleared. */
+  private static fileRefused(task: DownloadTask): void {
+    refusedCounter += 1;
+    task.taskId = `refused-${refusedCounter}`;
+    task.status = DownloadStatus.failed;
+    task.progress = -1;
+    task.failureReason = 'refused';
+    DownloadManager.tasks.set(task.taskId, task);
+  }
+
+  private static fileLocally(task: DownloadTask): void {
+    refusedCounter += 1;
+    task.taskId = `stored-${refusedCounter}`;
+    DownloadManager.tasks.set(task.taskId, task);
   }
 
   static async startTask(task: DownloadTask): Promise<void> {
@@ -157,28 +294,75 @@ export class DownloadManager {
       showNotification: true,
       openFileFromNotification: false,
     });
-    task.taskId = id ?? '';
-    DownloadManager.tasks.set(task.taskId, task);
-  }
-
-  static async retryTask(task: DownloadTask): Promise<void> {
-    const id = await DownloadManager.platform.downloader.retry(task.taskId);
-    // Only our own entry goes: another task may already sit under the former id.
-    if (DownloadManager.tasks.get(task.taskId) === task) DownloadManager.tasks.delete(task.taskId);
-    task.taskId = id ?? '';
-    task.status = 0;
-    task.progress = 0;
-    DownloadManager.tasks.set(task.taskId, task);
+    if (id === null || id === '') DownloadManager.fileRefused(task);
+    else {
+      task.taskId = id;
+      DownloadManager.tasks.set(id, task);
+    }
+    DownloadManager.persist();
     DownloadManager.notifyChanged();
   }
 
+  static async retryTask(task: DownloadTask): Promise<void> {
+    // Only our own entry goes: another task may already sit under the former id.
+    if (DownloadManager.tasks.get(task.taskId) === task) DownloadManager.tasks.delete(task.taskId);
+    task.status = 0;
+    task.progress = 0;
+    task.failureReason = '';
+    task.resumed = false;
+    // A downloader that no longer knows the task (it was refused, or the app restarted) gets it as a new download.
+    const retried = await DownloadManager.platform.downloader.retry(task.taskId);
+    if (retried) {
+      task.taskId = retried;
+      DownloadManager.tasks.set(retried, task);
+      DownloadManager.persist();
+      DownloadManager.notifyChanged();
+      return;
+    }
+    await DownloadManager.startTask(task);
+  }
+
+  /** Removes every whole and failed record; queued and running ones stay. A failed one's part file goes with it. */
   static clearFinished(): void {
-    const finished = [...DownloadManager.tasks.entries()].filter(([, t]) => t.progress < 0 || t.progress > 99).map(([id]) => id);
-    for (const id of finished) DownloadManager.tasks.delete(id);
+    const finished = [...DownloadManager.tasks.entries()].filter(([, t]) => t.progress < 0 || t.progress > 99);
+    for (const [id, task] of finished) {
+      DownloadManager.tasks.delete(id);
+      if (task.failed) void DownloadManager.platform.fileSystem.deleteFile(DownloadManager.filePath(task.fileName + partSuffix)).catch(() => undefined);
+    }
+    DownloadManager.persist();
   }
 
   static notifyChanged(): void {
     DownloadManager.downloadsChanged.broadcast();
+  }
+
+  /** The failed download of a file, when its last try failed and it was not cleared. */
+  static failedTask(fileName: string): DownloadTask | null {
+    for (const task of DownloadManager.tasks.values()) if (task.fileName === fileName && task.failed) return task;
+    return null;
+  }
+
+  /** Keeps every unfinished download (running or failed) for the next start. */
+  private static persist(): void {
+    const records: StoredTask[] = [...DownloadManager.tasks.values()]
+      .filter((t) => t.live || t.failed)
+      .map((t) => ({ fileName: t.fileName, url: t.url, progress: t.progress, failureReason: t.failureReason }));
+    void DownloadManager.platform.taskStore.save(JSON.stringify(records)).catch(() => undefined);
+  }
+
+  /** The whole files in the downloads folder, whatever started them. */
+  static async storedFiles(): Promise<StoredDownload[]> {
+    if (DownloadManager.downloadsDirectory === '') return [];
+    const entries: StoredFileEntry[] = await DownloadManager.platform.fileSystem.listFiles(DownloadManager.downloadsDirectory).catch(() => []);
+    return entries.filter((e) => !e.name.endsWith(partSuffix)).map((e) => ({ fileName: e.name, size: e.size }));
+  }
+
+  /** Deletes a downloaded file and tells every screen that shows files. */
+  static async deleteStoredFile(fileName: string): Promise<void> {
+    if (fileName === '' || fileName.includes('/') || fileName.includes('\\')) return;
+    await DownloadManager.platform.fileSystem.deleteFile(DownloadManager.filePath(fileName));
+    DownloadManager.notifyChanged();
+    if (!DownloadManager.hasLiveTasks()) DownloadManager.allDownloadsFinished.broadcast();
   }
 
   /** The full path of a file in the downloads folder. */
@@ -202,10 +386,11 @@ export class DownloadManager {
     return DownloadManager.exists(bookId, isEpub === true || isEpub === 'epub' ? '.epub' : '.pdf');
   }
 
+  /** Only a waiting or running download counts: a failed one is offered again, not reported as queued. */
   private static queued(id: string, extension: string): boolean {
     if (id === '') return false;
     const name = id + extension;
-    for (const task of DownloadManager.tasks.values()) if (task.fileName === name) return true;
+    for (const task of DownloadManager.tasks.values()) if (task.fileName === name && task.live) return true;
     return false;
   }
 
@@ -251,64 +436,13 @@ export class DownloadManager {
     return new Uint8Array(await blob.arrayBuffer());
   }
 
-  // ---- The locator's instance: each member forwards to the static one. ----
+  /** Deletes a stored file by its full path (a broken book, for one). */
+  static async deleteFile(path: string): Promise<void> {
+    await DownloadManager.platform.fileSystem.deleteFile(path);
+  }
 
+  /** What start-up calls on the instance the locator holds; everything else is reached through the statics. */
   initialize(): Promise<void> {
     return DownloadManager.initialize();
-  }
-  get tasks(): Map<string, DownloadTask> {
-    return DownloadManager.tasks;
-  }
-  get downloadsDirectory(): string {
-    return DownloadManager.downloadsDirectory;
-  }
-  get downloadsChanged(): DownloadEvent {
-    return DownloadManager.downloadsChanged;
-  }
-  get allDownloadsFinished(): DownloadEvent {
-    return DownloadManager.allDownloadsFinished;
-  }
-  get isBound(): boolean {
-    return DownloadManager.uiPort !== null;
-  }
-  enqueue(fileName: string, url: string): Promise<void> {
-    return DownloadManager.enqueue(fileName, url);
-  }
-  retryTask(task: DownloadTask): Promise<void> {
-    return DownloadManager.retryTask(task);
-  }
-  clearFinished(): void {
-    DownloadManager.clearFinished();
-  }
-  notifyChanged(): void {
-    DownloadManager.notifyChanged();
-  }
-  videoFileExists(lessonId: string): Promise<boolean> {
-    return DownloadManager.videoFileExists(lessonId);
-  }
-  audioFileExists(lessonId: string): Promise<boolean> {
-    return DownloadManager.audioFileExists(lessonId);
-  }
-  documentFileExists(bookId: string, isEpub: FileKind = true): Promise<boolean> {
-    return DownloadManager.documentFileExists(bookId, isEpub);
-  }
-  isVideoQueued(lessonId: string): Promise<boolean> {
-    return DownloadManager.isVideoQueued(lessonId);
-  }
-  isAudioQueued(lessonId: string): Promise<boolean> {
-    return DownloadManager.isAudioQueued(lessonId);
-  }
-  isEpubQueued(bookId: string): boolean {
-    return DownloadManager.isEpubQueued(bookId);
-  }
-  /** The path of a lesson or book file in the downloads folder (audio players resolve it). */
-  localFileUrl(fileName: string): string {
-    return DownloadManager.filePath(fileName);
-  }
-  playableUrl(pathOrUrl: string): Promise<string> {
-    return DownloadManager.playableUrl(pathOrUrl);
-  }
-  readFile(path: string): Promise<Uint8Array> {
-    return DownloadManager.readFile(path);
   }
 }

@@ -1,11 +1,16 @@
-/** "/manage_downloads": each live download with its progress; retry a failed one, clear finished ones. */
+/**
+ * "/manage_downloads": each download with its progress (a failed one with
+ * why it failed and a Retry), then the files already on the device, each
+ * with a Delete.
+ */
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmarkCircle, refresh, timeOutline } from 'ionicons/icons';
+import { checkmarkCircle, refresh, timeOutline, trashOutline } from 'ionicons/icons';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
-import { buildPageLoadingView, cssColour, secondaryTextColor } from '../../core/app/theme';
+import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
-import { downloadRowState, DownloadsViewModel, type DownloadListEntry } from './downloads-view-model';
+import type { StoredDownload } from './download-manager';
+import { downloadFailurePhrase, downloadRowState, DownloadsViewModel, fileSizeText, type DownloadListEntry } from './downloads-view-model';
 import './media.css';
 
 export function DownloadsScreen() {
@@ -16,6 +21,7 @@ export function DownloadsScreen() {
 
 export function DownloadsPage({ viewModel }: { viewModel: DownloadsViewModel }) {
   const entries = viewModel.entries;
+  const files = viewModel.files;
   return (
     <IonPage data-testid="downloads-screen">
       <IonHeader>
@@ -25,7 +31,7 @@ export function DownloadsPage({ viewModel }: { viewModel: DownloadsViewModel }) 
           </IonButtons>
           <IonTitle className="nolu-page-title">{translatePhrase('ID_Downloads')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="downloads-clear" onClick={() => viewModel.clearAll()} style={{ color: '#fff' }}>
+            <IonButton data-testid="downloads-clear" className="nolu-downloads-clear" onClick={() => viewModel.clearAll()}>
               {translatePhrase('Clear All')}
             </IonButton>
           </IonButtons>
@@ -34,14 +40,22 @@ export function DownloadsPage({ viewModel }: { viewModel: DownloadsViewModel }) 
       <IonContent>
         {viewModel.isBusy ? (
           buildPageLoadingView()
-        ) : entries.length > 0 ? (
-          <div style={{ maxWidth: 720, margin: '0 auto', padding: 8 }}>
+        ) : entries.length > 0 || files.length > 0 ? (
+          <div className="nolu-downloads-list">
             {entries.map((entry) => (
               <DownloadItem key={`${entry.index}-${entry.task.fileName}`} entry={entry} onRetry={() => viewModel.retry(entry.task)} />
             ))}
+            {files.length > 0 && (
+              <>
+                <h2 className="nolu-downloads-heading">{translatePhrase('ID_DownloadsOnDevice')}</h2>
+                {files.map((file) => (
+                  <StoredFileItem key={file.fileName} file={file} onDelete={() => viewModel.deleteFile(file)} />
+                ))}
+              </>
+            )}
           </div>
         ) : (
-          <div data-testid="downloads-empty" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', color: cssColour(secondaryTextColor()) }}>
+          <div data-testid="downloads-empty" className="nolu-downloads-empty">
             {translatePhrase('ID_NoDownloads')}
           </div>
         )}
@@ -55,33 +69,61 @@ function Trailing({ state, onRetry }: { state: ReturnType<typeof downloadRowStat
     case 'queued':
       return <span>{translatePhrase('In Queue')}</span>;
     case 'complete':
-      return <IonIcon icon={checkmarkCircle} style={{ color: '#4CAF50', fontSize: 24 }} aria-label="Completed" />;
+      return <IonIcon icon={checkmarkCircle} className="nolu-download-done" aria-label="Completed" />;
     case 'failed':
       return (
-        <button type="button" data-testid="download-retry" aria-label="Retry" onClick={onRetry} style={{ background: 'none', border: 0, padding: 0, fontSize: 24, cursor: 'pointer' }}>
+        <button type="button" data-testid="download-retry" className="nolu-download-retry" aria-label={translatePhrase('ID_DownloadRetry')} onClick={onRetry}>
           <IonIcon icon={refresh} />
         </button>
       );
     case 'cancelled':
       return <span>{translatePhrase('Cancelled')}</span>;
     default:
-      return <IonIcon icon={timeOutline} style={{ color: '#9E9E9E', fontSize: 24 }} aria-label="Downloading" />;
+      return <IonIcon icon={timeOutline} className="nolu-download-waiting" aria-label="Downloading" />;
   }
 }
 
 export function DownloadItem({ entry, onRetry }: { entry: DownloadListEntry; onRetry: () => void }) {
   const state = downloadRowState(entry.task);
+  const reason = downloadFailurePhrase(entry.task);
   return (
-    <div className="nolu-download-card" data-testid="download-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, margin: '6px 0', borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
-      <div style={{ width: 24, textAlign: 'center' }}>{entry.index + 1}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{entry.task.fileName}</div>
-        <div style={{ fontSize: 12, textAlign: 'left' }} data-testid="download-status">{translatePhrase(state.statusLine)}</div>
+    <div className="nolu-download-card" data-testid="download-row" data-state={state.trailing}>
+      <div className="nolu-download-number">{entry.index + 1}</div>
+      <div className="nolu-download-body">
+        <div className="nolu-download-name">{entry.task.fileName}</div>
+        <div className="nolu-download-status" data-testid="download-status">
+          {translatePhrase(state.statusLine)}
+        </div>
+        {reason !== '' && (
+          <div className="nolu-download-reason" data-testid="download-reason">
+            {translatePhrase(reason)}
+          </div>
+        )}
+        {entry.task.resumed && state.trailing !== 'failed' && (
+          <div className="nolu-download-note" data-testid="download-resumed">
+            {translatePhrase('ID_DownloadResumed')}
+          </div>
+        )}
         <div className="nolu-download-track">
           <div className="nolu-download-fill" style={{ width: `${state.barValue * 100}%` }} />
         </div>
       </div>
       <Trailing state={state} onRetry={onRetry} />
+    </div>
+  );
+}
+
+function StoredFileItem({ file, onDelete }: { file: StoredDownload; onDelete: () => void }) {
+  return (
+    <div className="nolu-download-card" data-testid="stored-file" data-file={file.fileName}>
+      <IonIcon icon={checkmarkCircle} className="nolu-download-done" />
+      <div className="nolu-download-body">
+        <div className="nolu-download-name">{file.fileName}</div>
+        <div className="nolu-download-status">{fileSizeText(file.size)}</div>
+      </div>
+      <button type="button" data-testid="stored-file-delete" className="nolu-download-retry" aria-label={translatePhrase('ID_DownloadDelete')} onClick={onDelete}>
+        <IonIcon icon={trashOutline} />
+      </button>
     </div>
   );
 }

@@ -1,10 +1,12 @@
 /**
- * "/manage_downloads": the live downloads of the download manager, followed
- * as they report. The screen keeps no list of its own; it reads the
- * manager's task map on every build.
+ * "/manage_downloads": the downloads of the download manager, followed as
+ * they report, and below them the files that are on the device. The screen
+ * keeps no list of tasks of its own: it reads the manager's task map on every
+ * build. The files are read from the downloads folder whenever the list
+ * changes, so a file downloaded in an earlier run shows too.
  */
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
-import { DownloadManager, type DownloadTask } from './download-manager';
+import { DownloadManager, type DownloadFailureReason, type DownloadTask, type StoredDownload } from './download-manager';
 
 export type DownloadTrailing = 'queued' | 'complete' | 'failed' | 'cancelled' | 'running';
 
@@ -26,13 +28,40 @@ export function downloadRowState(task: Pick<DownloadTask, 'status' | 'progress'>
   return { statusLine: completed, trailing: 'running', barValue };
 }
 
+const failurePhrases: Record<DownloadFailureReason, string> = {
+  network: 'ID_DownloadFailedNetwork',
+  server: 'ID_DownloadFailedServer',
+  refused: 'ID_DownloadFailedRefused',
+  storage: 'ID_DownloadFailedStorage',
+  incomplete: 'ID_DownloadFailedIncomplete',
+};
+
+/** The phrase that says why a download failed; "" while it has not failed. */
+export function downloadFailurePhrase(task: Pick<DownloadTask, 'failed' | 'failureReason'>): string {
+  if (!task.failed) return '';
+  return failurePhrases[task.failureReason === '' ? 'network' : task.failureReason];
+}
+
+/** A file size for people: "2.4 MB", "310 KB". */
+export function fileSizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
 export interface DownloadListEntry {
   index: number;
   task: DownloadTask;
 }
 
 export class DownloadsViewModel extends BaseViewModel {
-  readonly onDownloadsChanged = (): void => this.notifyIfAlive();
+  /** The whole files in the downloads folder, as last read. */
+  files: StoredDownload[] = [];
+  private filesRead = 0;
+
+  readonly onDownloadsChanged = (): void => {
+    this.notifyIfAlive();
+    void this.readFiles();
+  };
 
   constructor() {
     super();
@@ -44,6 +73,21 @@ export class DownloadsViewModel extends BaseViewModel {
     DownloadManager.notifyChanged();
     setBusy(this, false);
     this.notifyIfAlive();
+  }
+
+  /** Reads the folder again; an older read that answers late does not overwrite a newer one. */
+  async readFiles(): Promise<void> {
+    const read = ++this.filesRead;
+    const files = await DownloadManager.storedFiles();
+    if (read !== this.filesRead) return;
+    // A file still listed as a download is shown there, not twice.
+    const downloading = new Set([...DownloadManager.tasks.values()].filter((t) => t.live).map((t) => t.fileName));
+    this.files = files.filter((f) => !downloading.has(f.fileName));
+    this.notifyIfAlive();
+  }
+
+  deleteFile(file: StoredDownload): void {
+    void DownloadManager.deleteStoredFile(file.fileName);
   }
 
   get entries(): DownloadListEntry[] {

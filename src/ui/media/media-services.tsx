@@ -7,6 +7,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { locator, type ServiceKey } from '../../core/app/locator';
 import { registerAudioController } from './audio-controller';
+import { DownloadManager } from './download-manager';
 
 const LazyMiniAudioPlayer = lazy(() => import('./audio-player-views').then((m) => ({ default: m.MiniAudioPlayer })));
 
@@ -20,6 +21,17 @@ function MiniAudioPlayerSlot() {
 
 export function registerMediaServices(): void {
   registerAudioController();
+  if (import.meta.env.MODE === 'e2e') {
+    // Browser tests make the device look full without filling the disk.
+    Object.assign(window, {
+      __noluMedia: {
+        setFreeBytes: (bytes: number | null) => {
+          const downloader = DownloadManager.workerDownloader;
+          if (downloader) downloader.freeBytesOverride = bytes;
+        },
+      },
+    });
+  }
 }
 
 /** The home screen's slot key is handed in, so this file does not pull the home screen into the first load. */

@@ -47,6 +47,10 @@ export class VideoPlayerController {
   get disposed(): boolean {
     return this.disposedFlag;
   }
+  /** Seconds into the video now (0 without a view). */
+  get position(): number {
+    return this.element?.currentTime ?? 0;
+  }
 
   /** Listens to the player's status events; returns the cancel of that subscription. */
   onEvent(listener: Listener<VideoPlayerEvent>): { cancel(): void } {

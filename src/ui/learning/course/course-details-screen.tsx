@@ -27,7 +27,7 @@ import { ExpandableText } from '../../shared/expandable-text';
 import { ReviewItem } from '../../community/review-item';
 import { courseAccessText, courseStudentsCountText } from './course-texts';
 import { CourseCard, CourseDetailsChip, CourseRefresher, CourseSectionTitle, IconSectionTitleBar, NoCourseSelected } from './course-views';
-import { initCourseViewModel, type CourseViewModel } from './course-view-model';
+import { createCourseViewModel, startCourseViewModel, type CourseViewModel } from './course-view-model';
 import { LessonItem } from './lesson-item';
 import './course.css';
 
@@ -81,10 +81,15 @@ function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
   );
 }
 
+/** What the course costs in the learner's currency is nothing; a price that is no number counts as paid. */
+function isFree(course: Course): boolean {
+  const price = course.localizedPrice;
+  return Number.isFinite(price) && price <= 0;
+}
+
 function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
   const promotion = course.isPromotionActive;
-  const price = course.localizedPrice;
-  const paid = !(Number.isFinite(price) && price <= 0);
+  const paid = !isFree(course);
   const label = vm.isBought ? 'ID_Learn' : paid ? 'ID_BuyNow' : 'ID_GetItNow';
   return (
     <CourseCard testId="course-price-card">
@@ -153,14 +158,25 @@ function Expandable({ title, initiallyOpen, children, titleStyle, testId }: { ti
   );
 }
 
-export function CourseDetailsLessonGroup({ position, group, lessons, owned }: { position: number; group: LessonGroup; lessons: readonly Lesson[]; owned: boolean }) {
+export function CourseDetailsLessonGroup({
+  position, group, lessons, owned, free = false, priceText = '', lastWatchedId = '',
+}: { position: number; group: LessonGroup; lessons: readonly Lesson[]; owned: boolean; free?: boolean; priceText?: string; lastWatchedId?: string }) {
   return (
     <>
       <div style={{ height: 10 }} />
       <div className="nolu-course-card" style={{ marginTop: 0 }}>
         <Expandable title={group.localizedTitle} initiallyOpen={position === 0} titleStyle={{ fontWeight: 700, fontSize: 14 }} testId="course-details-group">
           {lessons.map((lesson, i) => (
-            <LessonItem key={lesson.id || i} index={i} lesson={lesson} owned={owned} onDetailsPage />
+            <LessonItem
+              key={lesson.id || i}
+              index={i}
+              lesson={lesson}
+              owned={owned}
+              onDetailsPage
+              free={free}
+              priceText={priceText}
+              lastWatched={lastWatchedId !== '' && lesson.id === lastWatchedId}
+            />
           ))}
         </Expandable>
       </div>
@@ -239,7 +255,16 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
       </CourseCard>
       <div style={{ margin: '0 8px' }}>
         {vm.lessonGroups.map((group, k) => (
-          <CourseDetailsLessonGroup key={group.id || k} position={k} group={group} lessons={vm.lessonsOf(group)} owned={vm.isBought} />
+          <CourseDetailsLessonGroup
+            key={group.id || k}
+            position={k}
+            group={group}
+            lessons={vm.lessonsOf(group)}
+            owned={vm.isBought}
+            free={isFree(course)}
+            priceText={course.isPromotionActive ? course.kyatsAmountText : priceLabel(course)}
+            lastWatchedId={vm.lastWatchedLessonId}
+          />
         ))}
       </div>
       <CourseCard testId="course-feedback">
@@ -275,7 +300,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
 }
 
 export function CourseDetailsScreen() {
-  const vm = useViewModel(initCourseViewModel);
+  const vm = useViewModel(createCourseViewModel, startCourseViewModel);
   const course = vm.course ?? AppState.currentCourse;
   return (
     <IonPage data-testid="course-details-screen">

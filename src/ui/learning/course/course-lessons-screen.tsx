@@ -26,7 +26,7 @@ import { CourseAssignmentsPanel } from './course-assignments-panel';
 import { CourseMoreTab } from './course-more-tab';
 import { CourseRefresher, NoCourseSelected } from './course-views';
 import { courseMedia } from './course-media';
-import { initCourseViewModel, type CourseViewModel } from './course-view-model';
+import { createCourseViewModel, startCourseViewModel, type CourseViewModel } from './course-view-model';
 import { LessonItem } from './lesson-item';
 import './course.css';
 
@@ -40,6 +40,7 @@ export function LessonGroupSection(props: {
   owned: boolean;
   onVideo: (lesson: Lesson) => void;
   onAudio: (lesson: Lesson) => void;
+  lastWatchedId?: string;
 }) {
   return (
     <SharedLessonGroupSection
@@ -49,7 +50,7 @@ export function LessonGroupSection(props: {
       isMyCourse={props.owned}
       onVideoLessonSelected={props.onVideo}
       onAudioLessonSelected={props.onAudio}
-      lessonRow={(row) => <LessonItem index={row.position} lesson={row.lesson} owned={row.isMyCourse} onDetailsPage={false} onVideo={row.onVideoLessonSelected} onAudio={row.onAudioLessonSelected} />}
+      lessonRow={(row) => <LessonItem index={row.position} lesson={row.lesson} owned={row.isMyCourse} onDetailsPage={false} onVideo={row.onVideoLessonSelected} onAudio={row.onAudioLessonSelected} lastWatched={props.lastWatchedId !== undefined && props.lastWatchedId !== '' && row.lesson.id === props.lastWatchedId} />}
     />
   );
 }
@@ -70,10 +71,11 @@ export function LessonListPanel({ vm }: { vm: CourseViewModel }) {
     debugPrint(`Audio Lesson selected : ${lesson.localizedTitle}`);
     void vm.playLessonAudio(lesson);
   };
+  const lastWatchedId = vm.lastWatchedLessonId;
   return (
     <div style={{ padding: '0 8px' }} data-testid="lesson-list-panel">
       {vm.lessonGroups.map((group, k) => (
-        <LessonGroupSection key={group.id || k} index={k} group={group} lessons={vm.lessonsOf(group)} owned={vm.isBought} onVideo={onVideo} onAudio={onAudio} />
+        <LessonGroupSection key={group.id || k} index={k} group={group} lessons={vm.lessonsOf(group)} owned={vm.isBought} onVideo={onVideo} onAudio={onAudio} lastWatchedId={lastWatchedId} />
       ))}
     </div>
   );
@@ -189,7 +191,10 @@ export function CourseLessonsPage({ vm }: { vm: CourseViewModel }) {
 
 export function CourseLessonsScreen() {
   // Once the view-model is up: back onto the receiver of the last session, else look for receivers.
-  const vm = useViewModel(initCourseViewModel, (model) => model.restoreOrDiscover());
+  const vm = useViewModel(createCourseViewModel, (model) => {
+    startCourseViewModel(model);
+    return model.restoreOrDiscover();
+  });
   // Leaving by the browser's back (or any way but the page's own back) also hides the video panel.
   useIonViewWillLeave(() => {
     courseMedia().videoPanelShown = false;

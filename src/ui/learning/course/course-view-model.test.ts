@@ -17,7 +17,9 @@ import * as navigation from '../../../core/base/navigation';
 import { setVideoKeepAwakeForTests } from '../../media/video-player-view-model';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import { lessonVideoDownloaded } from './lesson-item-model';
-import { audioQualityKey, CourseViewModel, initCourseViewModel, nonBlankLines, videoQualityKey } from './course-view-model';
+import {
+  audioQualityKey, CourseViewModel, createCourseViewModel, initCourseViewModel, nonBlankLines, startCourseViewModel, videoQualityKey,
+} from './course-view-model';
 
 let kit: ApiTestKit;
 const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
@@ -92,7 +94,7 @@ describe('loading a course', () => {
     vm.dispose();
   });
 
-  it('asks for no course without a stored one, still loads progress, and clears busy', async () => {
+  it('asks for no course without a stored one, no progress without an enrolment id, and clears busy', async () => {
     const fetch = vi.spyOn(Course, 'fetchById');
     const progress = vi.spyOn(MyCourse, 'fetchMyLessons');
     AppState.currentCourse = Course.fromJson({});
@@ -100,9 +102,38 @@ describe('loading a course', () => {
     const vm = initCourseViewModel();
     await vi.waitFor(() => expect(vm.isBusy).toBe(false));
     expect(fetch).not.toHaveBeenCalled();
-    // The empty enrolment still asks, with an empty id segment.
-    expect(progress).toHaveBeenCalledWith('');
+    // An empty id would ask for ".../my_courses//my_lessons", which no backend answers.
+    expect(progress).not.toHaveBeenCalled();
     expect(vm.lessonCount).toBe(0);
+    vm.dispose();
+  });
+
+  it('asks for the lessons of a course not owned never, and of an owned one with its enrolment id', async () => {
+    const progress = vi.spyOn(MyCourse, 'fetchMyLessons');
+    const notOwned = await loadedModel(course(6));
+    expect(notOwned.isBought).toBe(false);
+    expect(progress).not.toHaveBeenCalled();
+    notOwned.dispose();
+    const owned = await loadedModel(course(4));
+    expect(progress.mock.calls.map((c) => c[0])).toEqual(['6a0000000000000000000001', '6a0000000000000000000001']);
+    owned.dispose();
+  });
+
+  it('builds without a request and starts once: one course request and one view per opening', async () => {
+    const fetch = vi.spyOn(Course, 'fetchById');
+    const views = vi.spyOn(Course, 'recordView');
+    AppState.currentCourse = Course.fromJson({ _id: course(6) });
+    // A render that is thrown away builds an instance that is never started.
+    const discarded = createCourseViewModel();
+    const vm = createCourseViewModel();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(views).not.toHaveBeenCalled();
+    startCourseViewModel(vm);
+    startCourseViewModel(vm);
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(views).toHaveBeenCalledTimes(1);
+    discarded.dispose();
     vm.dispose();
   });
 
@@ -189,6 +220,66 @@ describe('loading a course', () => {
     await vi.waitFor(() => expect(a.isBusy || b.isBusy).toBe(false));
     a.dispose();
     b.dispose();
+  });
+});
+
+describe('lesson progress', () => {
+  const lesson = (n: number) => '6300000000000000000004' + n.toString(16).padStart(2, '0');
+  const lessonOf = (vm: CourseViewModel, id: string) => [...vm.lessonsByGroup.values()].flat().find((l) => l.id === id)!;
+
+  it('follows what was watched: on both screens of the course at once and after a reload', async () => {
+    vi.spyOn(Lesson, 'fetchSignedStreamUrl').mockResolvedValue(new ApiResult(JSON.stringify({ url: '/v.m3u8' }), 200));
+    const details = await loadedModel(course(4));
+    // The seed's latest progress is lesson 2.
+    expect(details.lastWatchedLessonId).toBe(lesson(2));
+    const lessons = await loadedModel(course(4));
+    const seen = details.version;
+    await lessons.playLessonVideo(lessonOf(lessons, lesson(3)));
+    // The other screen of the same course hears of it without a reload.
+    expect(details.version).toBeGreaterThan(seen);
+    expect(details.lastWatchedLessonId).toBe(lesson(3));
+    await lessons.playLessonVideo(lessonOf(lessons, lesson(1)));
+    // A pause keeps the position reached.
+    lessons.playerController!.report('paused');
+    await vi.waitFor(async () => {
+      const reopened = await loadedModel(course(4));
+      expect(reopened.lastWatchedLessonId).toBe(lesson(1));
+      reopened.dispose();
+    });
+    // Lesson 1 was done before; watching it again from the start leaves it done.
+    expect(AppState.lessonProgressById.get(lesson(1))?.completed).toBe(true);
+    expect(AppState.lessonProgressById.get(lesson(3))?.completed).toBe(false);
+    details.dispose();
+    lessons.dispose();
+  });
+
+  it('reads progress beyond the first 100 lessons, page by page, and keeps what it knew when a page fails', async () => {
+    const entry = (n: number, day: number) => ({ lesson_id: `x${n}`, completed: n % 2 === 0, updated_at: new Date(Date.UTC(2026, 0, day)).toISOString() });
+    const pages = [
+      Array.from({ length: 100 }, (_, n) => entry(n, 20)),
+      [...Array.from({ length: 30 }, (_, n) => entry(100 + n, 10)), entry(5, 1)],
+    ];
+    const calls: number[] = [];
+    vi.spyOn(MyCourse, 'fetchMyLessons').mockImplementation(async (_id, page = 0) => {
+      calls.push(page);
+      return new ApiResult(JSON.stringify(pages[page] ?? []), 200);
+    });
+    await MyCourse.loadLessonProgress('m1');
+    expect(calls).toEqual([0, 1]);
+    expect(AppState.lessonProgressById.size).toBe(130);
+    expect(AppState.lessonProgressById.has('x129')).toBe(true);
+    // The older entry of lesson 5 on page 1 does not replace the newer one of page 0.
+    expect(AppState.lessonProgressById.get('x5')?.updatedAt.toISOString()).toBe('2026-01-20T00:00:00.000Z');
+
+    const fullPage = Array.from({ length: 100 }, (_, n) => entry(200 + n, 25));
+    vi.spyOn(MyCourse, 'fetchMyLessons').mockImplementation(async (_id, page = 0) =>
+      page === 0 ? new ApiResult(JSON.stringify(fullPage), 200) : new ApiResult('{}', 504),
+    );
+    const result = await MyCourse.loadLessonProgress('m1');
+    expect(result?.status).toBe(504);
+    // What was known stays, what arrived is added.
+    expect(AppState.lessonProgressById.has('x129')).toBe(true);
+    expect(AppState.lessonProgressById.has('x299')).toBe(true);
   });
 });
 

@@ -22,7 +22,7 @@ import { readCourseDetails } from '../../../core/api/course-details';
 import type { Instructor } from '../../../core/api/instructor';
 import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
 import { cdnStreamAddress, Lesson, type LessonGroup } from '../../../core/api/lesson';
-import { FavouriteCourse, LessonProgress, MyCourse } from '../../../core/api/my-course';
+import { FavouriteCourse, lastWatchedLessonId, LessonProgress, lessonProgressChanged, MyCourse } from '../../../core/api/my-course';
 import type { Review } from '../../../core/api/review';
 import { setBusy } from '../../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
@@ -64,6 +64,17 @@ export class CourseViewModel extends CastingViewModel {
   lessonsByGroup = new Map<string, Lesson[]>();
   reviews: Review[] = [];
   private downloadsSubscription: (() => void) | null = null;
+  private progressSubscription: { cancel(): void } | null = null;
+  /** The lesson whose video plays in this screen's player; its position is reported as progress. */
+  private videoLesson: Lesson | null = null;
+  private started = false;
+
+  /** The lesson of the latest progress among this course's lessons; "" before any was watched. */
+  get lastWatchedLessonId(): string {
+    const ids: string[] = [];
+    for (const lessons of this.lessonsByGroup.values()) for (const lesson of lessons) ids.push(lesson.id);
+    return lastWatchedLessonId(ids);
+  }
 
   /** The lessons of a chapter, in answer order; none when the chapter has no entry. */
   lessonsOf(group: LessonGroup): Lesson[] {
@@ -126,13 +137,30 @@ export class CourseViewModel extends CastingViewModel {
     this.introLesson ??= details.lessons.find((lesson) => lesson.preview) ?? null;
   }
 
-  /** The learner's progress in this course's lessons; always fresh, silent on failure. */
+  /**
+   * The learner's progress in this course's lessons, every page of it; always
+   * fresh, silent on failure. A course not owned has no enrolment id and
+   * nothing to ask for.
+   */
   async loadLessonProgress(): Promise<void> {
     const myCourse = this.myCourse;
-    if (!myCourse) return;
-    const result = await MyCourse.fetchMyLessons(myCourse.id);
-    if (result.status === 200) LessonProgress.storeAll(result.body);
+    if (!myCourse || myCourse.id === '') return;
+    await MyCourse.loadLessonProgress(myCourse.id);
   }
+
+  /**
+   * The learner reached a position in a lesson: every course screen shows it
+   * at once as the last watched, and the backend keeps it for the next
+   * opening. Without an enrolment id (a course just taken, not reloaded yet)
+   * only the app knows it until the next load.
+   */
+  reportProgress(lesson: Lesson, positionSeconds: number): void {
+    const record = LessonProgress.markWatched(lesson.id, lesson.duration_seconds, positionSeconds);
+    const myCourseId = this.myCourse?.id ?? '';
+    if (myCourseId !== '' && this.isBought) void MyCourse.reportLessonProgress(myCourseId, record);
+  }
+
+  private readonly onProgressChanged = (): void => this.notifyIfAlive();
 
   /** The download queue emptied: the rows look at the device again and show the files just downloaded. */
   readonly onDownloadsFinished = (): void => {
@@ -140,16 +168,35 @@ export class CourseViewModel extends CastingViewModel {
     this.notifyIfAlive();
   };
 
-  /** Subscribes to the downloads and records the view; run by the factory after the player set-up. */
+  /**
+   * Subscribes to the downloads, the progress and the player, and records the
+   * view; run once per screen, after the player set-up.
+   */
   startCourse(): void {
+    if (this.started) return;
+    this.started = true;
     this.downloadsSubscription = courseMedia().downloads.onAllDownloadsFinished(this.onDownloadsFinished);
+    lessonProgressChanged.add(this.onProgressChanged);
+    this.progressSubscription =
+      this.playerController?.onEvent((event) => {
+        const lesson = this.videoLesson;
+        if (lesson && (event.status === 'paused' || event.status === 'completed')) this.reportProgress(lesson, event.position);
+      }) ?? null;
     const id = this.course?.id ?? '';
     if (id !== '') void Course.recordView(id);
   }
 
   override dispose(): void {
+    if (this.disposed) return;
+    // Leaving while a lesson plays keeps the position reached.
+    const lesson = this.videoLesson;
+    const controller = this.playerController;
+    if (lesson && controller && controller.status === 'playing') this.reportProgress(lesson, controller.position);
     this.downloadsSubscription?.();
     this.downloadsSubscription = null;
+    lessonProgressChanged.remove(this.onProgressChanged);
+    this.progressSubscription?.cancel();
+    this.progressSubscription = null;
     super.dispose();
   }
 
@@ -169,6 +216,7 @@ export class CourseViewModel extends CastingViewModel {
     if (await media.downloads.videoFileExists(lesson.id)) {
       media.videoPanelShown = true;
       await this.playLocalVideo(media.downloads.localFileUrl(`${lesson.id}.mp4`));
+      this.startedWatching(lesson);
       return;
     }
     showLoadingDialog();
@@ -181,6 +229,12 @@ export class CourseViewModel extends CastingViewModel {
     }
     await this.playVideoUrl(address);
     media.videoPanelShown = true;
+    this.startedWatching(lesson);
+  }
+
+  private startedWatching(lesson: Lesson, video = true): void {
+    this.videoLesson = video ? lesson : null;
+    this.reportProgress(lesson, 0);
   }
 
   /** Plays a downloaded lesson file (its path in the downloads folder). */
@@ -227,6 +281,7 @@ export class CourseViewModel extends CastingViewModel {
     media.audioPanelShown = true;
     media.videoPanelShown = false;
     this.playerController?.pause();
+    if (address !== '') this.startedWatching(lesson, false);
   }
 
   // ---- Actions. ----
@@ -333,12 +388,28 @@ export class CourseViewModel extends CastingViewModel {
   }
 }
 
-/** The factory of both course screens: fields from the app state, then the player set-up, which starts the first load. */
-export function initCourseViewModel(): CourseViewModel {
+/**
+ * The view-model of a course screen, its fields from the app state; nothing
+ * starts yet. A view may build and throw away an instance before it mounts
+ * (a render that is discarded), so the load and the view record wait for
+ * `startCourseViewModel`, run once the screen is on show.
+ */
+export function createCourseViewModel(): CourseViewModel {
   const model = new CourseViewModel();
   model.myCourse = AppState.currentMyCourse;
   model.course = AppState.currentCourse;
+  return model;
+}
+
+/** The player set-up, which starts the first load, then the course's own subscriptions and view record. */
+export function startCourseViewModel(model: CourseViewModel): void {
   model.construct();
   model.startCourse();
+}
+
+/** Both steps at once, for callers that own the instance outright. */
+export function initCourseViewModel(): CourseViewModel {
+  const model = createCourseViewModel();
+  startCourseViewModel(model);
   return model;
 }

@@ -107,14 +107,15 @@ export function lessonMenuEntries(lesson: Lesson): LessonMenuEntry[] {
 
 /**
  * A tap on the row: the holder's video action, or on the details page (no
- * action) the free preview or the purchase of the course.
+ * action) the lesson itself when it may be watched (a preview, a course the
+ * learner owns or one that costs nothing), else the purchase of the course.
  */
-export function tapLesson(lesson: Lesson, onVideo: ((lesson: Lesson) => void) | undefined): void {
+export function tapLesson(lesson: Lesson, onVideo: ((lesson: Lesson) => void) | undefined, watchable = false): void {
   if (onVideo) {
     onVideo(lesson);
     return;
   }
-  if (lesson.preview) {
+  if (lesson.preview || watchable) {
     AppState.currentLesson = lesson;
     navigateTo('/video_details');
     return;

@@ -5,7 +5,8 @@
  */
 import { IonIcon } from '@ionic/react';
 import {
-  bookmark, bookmarkOutline, checkmarkCircle, cloudDownload, cloudDownloadOutline, ellipsisVertical, eye, musicalNotes, timeOutline,
+  bookmark, bookmarkOutline, checkmarkCircle, cloudDownload, cloudDownloadOutline, ellipsisVertical, eye, lockClosed, musicalNotes, playCircleOutline,
+  timeOutline,
 } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { translatePhrase } from '../../../core/app/phrase-table';
@@ -25,6 +26,14 @@ export interface LessonItemProps {
   onDetailsPage: boolean;
   onVideo?: (lesson: Lesson) => void;
   onAudio?: (lesson: Lesson) => void;
+  /** The lesson of the learner's latest progress in this course. */
+  lastWatched?: boolean;
+  /**
+   * Details page only: the course costs nothing, so every lesson plays like a
+   * preview; and the price text of the purchase a locked lesson's tap starts.
+   */
+  free?: boolean;
+  priceText?: string;
 }
 
 const menuIcons: Record<LessonMenuKey, { on: string; off: string }> = {
@@ -55,7 +64,7 @@ export function LessonCommentsButton({ label, lesson }: { label: string; lesson:
   );
 }
 
-export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAudio }: LessonItemProps) {
+export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAudio, lastWatched = false, free = false, priceText = '' }: LessonItemProps) {
   const [highlighted, flip] = useReducer((on: boolean) => !on, false);
   useSyncExternalStore(subscribeLessonFiles, () => fileVersion);
   const optionsButton = useRef<HTMLButtonElement>(null);
@@ -85,6 +94,9 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
 
   const completed = isLessonCompleted(lesson);
   const downloaded = lessonVideoDownloaded(lesson.id);
+  const watchable = owned || free;
+  // Only a details-page row without a preview and without access leads to the payment.
+  const locked = onDetailsPage && !onVideo && !watchable && !lesson.preview;
   return (
     <>
       <div
@@ -94,7 +106,7 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
         role="button"
         tabIndex={0}
         onClick={() => {
-          tapLesson(lesson, onVideo);
+          tapLesson(lesson, onVideo, watchable);
           flip();
         }}
       >
@@ -106,6 +118,11 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
           >
             {lesson.localizedTitle}
           </div>
+          {lastWatched && (
+            <div className="nolu-lesson-last-watched" data-testid="lesson-last-watched">
+              {translatePhrase('ID_LastWatched')}
+            </div>
+          )}
           <div style={{ fontSize: 12, opacity: 0.7 }}>{lessonInstructorText(lesson)}</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, marginTop: 2 }}>
             <IonIcon icon={timeOutline} style={{ fontSize: 12 }} />
@@ -129,8 +146,15 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
             >
               <IonIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
             </button>
+          ) : lesson.preview ? (
+            <IonIcon icon={eye} style={{ color: '#4CAF50', fontSize: 20 }} data-testid="lesson-preview" />
+          ) : locked ? (
+            <span className="nolu-lesson-locked" data-testid="lesson-locked">
+              <IonIcon icon={lockClosed} />
+              {priceText !== '' && <span data-testid="lesson-price">{priceText}</span>}
+            </span>
           ) : (
-            lesson.preview && <IonIcon icon={eye} style={{ color: '#4CAF50', fontSize: 20 }} data-testid="lesson-preview" />
+            watchable && onDetailsPage && <IonIcon icon={playCircleOutline} className="nolu-lesson-playable" data-testid="lesson-playable" />
           )}
         </div>
       </div>
