@@ -15,7 +15,11 @@ beforeAll(async () => {
   ({ app } = await buildServer(loadSettings({})));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
-afterAll(() => app.close());
+// A file cut on purpose can leave its connection half open; closing waits for none.
+afterAll(async () => {
+  app.server.closeAllConnections();
+  await app.close();
+});
 
 const fault = (body: object) => fetch(`${base}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 

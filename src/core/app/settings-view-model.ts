@@ -4,6 +4,7 @@
  * each action saves at once and asks for a rebuild.
  */
 import { AppState } from '../api/app-state';
+import { clearTemporaryFiles } from '../api/device-caches';
 import { sharedImageCacheManager } from '../api/image-cache';
 import { RequestSender } from '../api/request-sender';
 import { BaseViewModel, setBusy } from '../base/base-view-model';
@@ -43,19 +44,6 @@ export interface CacheClearers {
   clearImageCache(): Promise<unknown>;
   clearResponseCache(): Promise<unknown>;
   clearTemporaryFiles(): Promise<unknown>;
-}
-
-async function clearTemporaryFiles(): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
-  // A browser has no temporary folder of ours; on a device it is the cache directory.
-  if (!Capacitor.isNativePlatform()) return;
-  const { Directory, Filesystem } = await import('@capacitor/filesystem');
-  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
-  for (const file of files) {
-    await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }).catch(() =>
-      Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true }),
-    );
-  }
 }
 
 export const defaultCacheClearers: CacheClearers = {
