@@ -13,7 +13,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { accountSettings } from './config/settings';
+import { accountSettings, standInSettings } from './config/settings';
 import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
 import { AdService } from './core/app/ads';
 import { homeTabViewKeys, miniAudioPlayerKey } from './core/app/area-slots';
@@ -28,14 +28,17 @@ import { installOverlays, setAreaServicesLoader, whenFirstScreenOpened } from '.
 import { expectOverlayHost } from './core/base/overlay-host';
 import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
 import { TestAdNetwork } from './platform/ads/test-ad-network';
+import { UnavailableAdNetwork } from './platform/ads/ad-network';
+import { UnavailableStoreBilling } from './platform/billing/store-billing';
 import { RecordingCrashRecorder } from './platform/crash/crash-reporter';
 import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
 import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
-import { storeBillingKey } from './core/app/in-app-purchase-manager';
+import { InAppPurchaseManager, storeBillingKey } from './core/app/in-app-purchase-manager';
 import { ApiConfig } from './core/api/request-sender';
 import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-store';
 import { registerCommunityServices } from './ui/community/community-services';
+import { registerAccountServices } from './ui/accounts/account-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
 
@@ -61,8 +64,12 @@ void registerShopServices();
 void registerBookServices();
 registerCatalogueHomeTabs(homeTabViewKeys);
 void registerCommunityServices();
-// A browser has no app store: credit packs sell through the backend's test store, whose receipts the backend checks.
-locator.registerLazySingleton(storeBillingKey, () => new BackendTestStore(() => ApiConfig.host));
+void registerAccountServices();
+// A browser has no app store: with its stand-in on, credit packs sell through the backend's test store,
+// whose receipts the backend checks; without it the store is unavailable and sells nothing.
+locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
+// One store purchase manager; the home screen starts it once it is ready.
+InAppPurchaseManager.configure(() => import('./ui/payments/store-purchase-manager').then((m) => m.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: TEST_STORE_NAME })));
 /**
  * Work no first screen needs waits until the first screen has opened and
  * drawn (a second, then an idle moment), so its bytes never compete with the
@@ -74,9 +81,6 @@ const afterFirstScreen = Promise.race([whenFirstScreenOpened(), new Promise<void
 // Overlays asked for before their code arrives wait for it.
 expectOverlayHost();
 void afterFirstScreen.then(() => installOverlays());
-void afterFirstScreen
-  .then(() => import('./ui/payments/store-purchase-manager'))
-  .then((m) => m.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: TEST_STORE_NAME }));
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
 const crashRecorder = new RecordingCrashRecorder();
@@ -114,7 +118,7 @@ setRouteTransitions((route) => {
   return entry ? animationFor(entry.transition) : undefined;
 });
 setLinkSource(createLinkSource(coldStart.initialLink));
-AdService.configure({ network: new TestAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
+AdService.configure({ network: standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
 
 if (import.meta.env.MODE === 'e2e') {
   // Browser tests look at what the stand-ins received and raise errors on purpose.
@@ -125,6 +129,10 @@ if (import.meta.env.MODE === 'e2e') {
       reportUncaughtError,
       reportFrameworkError,
       navigateTo: (route: string) => import('./core/base/navigation').then((m) => m.navigateTo(route)),
+      openWebPage: async (url: string, route = '/wavepay_web') => {
+        (await import('./core/api/app-state')).AppState.webLinkUrl = url;
+        (await import('./core/base/navigation')).navigateTo(route);
+      },
       community: () => import('./ui/community/community-test-hooks'),
       translatePhrase: (id: string) => import('./core/app/phrase-table').then((m) => m.translatePhrase(id)),
       AdService,

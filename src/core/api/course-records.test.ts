@@ -66,7 +66,8 @@ describe('readers never throw and give the documented defaults', () => {
     const res = CourseResource.fromJson(map);
     expect(res.entries.filter((e) => e.kind === 'file')).toEqual([]);
     const a = Assignment.fromJson(map);
-    expect([a.file_url, a.priceText]).toEqual(['', 'FREE']);
+    // No price at all is no price of 0: it is shown as unavailable, never as free.
+    expect([a.file_url, a.priceText]).toEqual(['', 'ID_PriceUnavailable']);
   });
 });
 

@@ -107,7 +107,8 @@ export class BookDetailsViewModel extends BaseViewModel {
       void this.downloadOrOpen();
       return;
     }
-    if (this.book.localizedPrice > 0) {
+    // Only a book its record prices at nothing is taken for free; an unreadable price goes to payment.
+    if (!this.book.isFree) {
       // The payment screens read the item and its kind from the app state.
       AppState.currentBook = this.book;
       AppState.purchaseType = 'book';

@@ -30,8 +30,7 @@ export class BusinessIncubationViewModel extends CataloguePagedViewModel<Virtual
 /** The label of the details button. */
 export function incubationButtonLabelId(item: VirtualItem, bought: boolean): 'ID_Download' | 'ID_BuyNow' | 'ID_GetItNow' {
   if (bought) return 'ID_Download';
-  const price = item.localizedPrice;
-  return price > 0 || Number.isNaN(price) ? 'ID_BuyNow' : 'ID_GetItNow';
+  return item.isFree ? 'ID_GetItNow' : 'ID_BuyNow';
 }
 
 /** "20% off - 3 days left at this price" while a promotion runs; null otherwise. */

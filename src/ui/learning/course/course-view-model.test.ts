@@ -456,9 +456,10 @@ describe('actions', () => {
     vm.dispose();
   });
 
+  // Free is the record's own say (its kyats price, or its access status), whatever the SIM.
   it.each([
     ['mm', true],
-    ['sg', false],
+    ['sg', true],
   ])('a course free in kyats only is free on a %s SIM: %s', async (sim, free) => {
     DeviceInfo.simCountryCodeValue = sim;
     const added = vi.spyOn(MyCourse, 'addCourse').mockResolvedValue(new ApiResult('{}', 200));
@@ -468,6 +469,23 @@ describe('actions', () => {
     expect(added).toHaveBeenCalledTimes(free ? 1 : 0);
     expect(routes).toEqual([free ? 'replace /course_lessons' : '/payment_providers']);
     DeviceInfo.simCountryCodeValue = 'mm';
+    vm.dispose();
+  });
+
+  it.each([
+    ['a missing price', { access_status: 'paid' }],
+    ['a null price', { access_status: 'paid', price: null }],
+    ['an empty price', { access_status: 'paid', price: {} }],
+    ['a bare number', { access_status: 'paid', price: 15000 }],
+    ['a zero price of a paid course', { access_status: 'paid', price: { mm: 0 } }],
+    ['no status and an unreadable price', { price: { mm: 'soon' } }],
+  ])('%s never enrols for free: the payment providers open', async (_name, fields) => {
+    const added = vi.spyOn(MyCourse, 'addCourse').mockResolvedValue(new ApiResult('{}', 200));
+    const vm = await loadedModel(course(2));
+    vm.course = Course.fromJson({ _id: 'c9', ...fields });
+    await vm.startLearning();
+    expect(added).not.toHaveBeenCalled();
+    expect(routes).toEqual(['/payment_providers']);
     vm.dispose();
   });
 

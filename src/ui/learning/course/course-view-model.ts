@@ -293,9 +293,8 @@ export class CourseViewModel extends CastingViewModel {
     }
     AppState.purchaseType = 'course';
     const course = this.course ?? AppState.currentCourse;
-    const price = course.localizedPrice;
-    // A price that is no number counts as paid: nothing is given away by a bad answer.
-    if (Number.isFinite(price) && price <= 0) {
+    // Free only by the course's own record; a price that cannot be read counts as paid.
+    if (course.isFree) {
       showLoadingDialog();
       const result = await MyCourse.addCourse(course.id);
       hideLoadingDialog();
