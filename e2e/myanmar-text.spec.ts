@@ -38,6 +38,8 @@ for (const language of ['English', 'Myanmar'] as const) {
     await seedStorage(page, { 'CapacitorStorage.FontAssigned': 'true', 'CapacitorStorage.Language': language });
     await page.goto('/');
     await expect(screen(page, 'login-screen')).toBeVisible();
+    // The messages' own code arrives a moment after the first screen; offline it could not.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     const login = async () => {
       await inScreen(page, 'login-screen', 'login-account').locator('input').fill('learner1');
       await inScreen(page, 'login-screen', 'login-pin').locator('input').fill('9999');
