@@ -6,7 +6,7 @@
  */
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { createStatusBar } from '../../platform/status-bar/status-bar';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
@@ -21,19 +21,18 @@ import { audioController } from './audio-controller';
 import { GlyphIcon } from './glyph-icon';
 import { BackPressGate, homeTabs, HomeViewModel, setUpdateDialogOpener } from './home-view-model';
 import { InAppPurchaseManager } from './in-app-purchase-manager';
-import { locator, serviceKey } from './locator';
+import { locator } from './locator';
 import { debugPrint } from './logger';
 import { SearchAppBar } from './search-app-bar';
 import { homeEventStream } from './shared-statics';
 import { usePhraseVersion } from './startup-phrases';
-import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, sectionLabel, statusBarColour } from './theme';
+import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, statusBarColour } from './theme';
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
-/** The views of the five tabs; each area registers its own, a placeholder stands in until then. */
-export const homeTabViewKeys = homeTabs.map((tab) => serviceKey<ComponentType>('HomeTab.' + tab.titleId));
-/** The mini audio player bar, registered by the media area. */
-export const miniAudioPlayerKey = serviceKey<ComponentType>('MiniAudioPlayer');
+// The views of the five tabs and the mini player bar: each area registers its own, a placeholder stands in until then.
+import { homeTabViewKeys, miniAudioPlayerKey } from './area-slots';
+export { homeTabViewKeys, miniAudioPlayerKey };
 
 function TabPlaceholder({ titleId }: { titleId: string }) {
   return (
@@ -158,12 +157,15 @@ export function HomeScreen() {
                   className="nolu-bottom-item"
                   data-testid={`home-tab-button-${index}`}
                   aria-selected={selected}
+                  aria-label={translatePhrase(t.titleId)}
                   role="tab"
                   onClick={() => selectTab(index)}
                   style={{ color: colour }}
                 >
                   <GlyphIcon codePoint={t.glyph} size={20} colour={colour} />
-                  {sectionLabel(t.titleId)}
+                  <span className="nolu-bottom-label" aria-hidden="true">
+                    {translatePhrase(t.titleId)}
+                  </span>
                 </button>
               );
             })}
