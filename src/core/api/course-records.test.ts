@@ -236,7 +236,8 @@ describe('exam', () => {
   });
 
   it.each([
-    [3, 5, 60, false],
+    [2, 5, 60, false],
+    [3, 5, 60, true],
     [4, 5, 60, true],
     [9, 5, 60, true],
     [0, 0, 0, false],

@@ -20,7 +20,8 @@ import { Course } from '../../../core/api/course';
 import type { Assignment } from '../../../core/api/course-extras';
 import { readCourseDetails } from '../../../core/api/course-details';
 import type { Instructor } from '../../../core/api/instructor';
-import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
+import { EXAM_COURSE_KEY, examReported } from '../../../core/api/exam';
+import { readJsonBool, readJsonInt, readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
 import { cdnStreamAddress, Lesson, type LessonGroup } from '../../../core/api/lesson';
 import { FavouriteCourse, lastWatchedLessonId, LessonProgress, lessonProgressChanged, MyCourse } from '../../../core/api/my-course';
 import type { Review } from '../../../core/api/review';
@@ -177,6 +178,7 @@ export class CourseViewModel extends CastingViewModel {
     this.started = true;
     this.downloadsSubscription = courseMedia().downloads.onAllDownloadsFinished(this.onDownloadsFinished);
     lessonProgressChanged.add(this.onProgressChanged);
+    examReported.add(this.onExamReported);
     this.progressSubscription =
       this.playerController?.onEvent((event) => {
         const lesson = this.videoLesson;
@@ -195,6 +197,7 @@ export class CourseViewModel extends CastingViewModel {
     this.downloadsSubscription?.();
     this.downloadsSubscription = null;
     lessonProgressChanged.remove(this.onProgressChanged);
+    examReported.remove(this.onExamReported);
     this.progressSubscription?.cancel();
     this.progressSubscription = null;
     super.dispose();
@@ -345,9 +348,52 @@ export class CourseViewModel extends CastingViewModel {
     hideLoadingDialog();
   }
 
+  /**
+   * The take-exam button. The credits are read afresh first: the ones this
+   * screen holds may be spent already (an exam taken since, another device),
+   * and an exam sat without a credit is refused only at its report. With none
+   * left the learner is told why and offered the fee; when the course cannot
+   * be read nothing starts (the request layer says why).
+   */
   async openExam(): Promise<void> {
-    if ((this.myCourse?.exam_credits ?? 0) > 0) navigateTo('/multiple_choice_questions');
-    else await this.payExamFees();
+    if (this.checkingCredits) return;
+    const course = this.course ?? AppState.currentCourse;
+    if (course.id !== '') {
+      this.checkingCredits = true;
+      showLoadingDialog();
+      let result: ApiResult;
+      try {
+        result = await Course.fetchById(course.id, true);
+      } finally {
+        hideLoadingDialog();
+        this.checkingCredits = false;
+      }
+      if (result.status !== 200 || tryDecodeResultBody(result.body) === null) return;
+      this.fill(result);
+      this.notifyIfAlive();
+    }
+    if ((this.myCourse?.exam_credits ?? 0) > 0) {
+      navigateTo('/multiple_choice_questions');
+      return;
+    }
+    showSnackbarMessage('ID_NoExamCreditsLeft');
+    await this.payExamFees();
+  }
+
+  private checkingCredits = false;
+
+  /** An exam of this course was just reported: its credits changed, so the screen reads the course again. */
+  private readonly onExamReported = (): void => {
+    if (this.disposed) return;
+    void this.refresh();
+  };
+
+  /** The result of the exam of this course taken last in this run of the app, if any. */
+  get lastExamResult(): { passed: boolean; correct: number; questions: number } | null {
+    const result = AppState.lastExamResult;
+    const course = this.course ?? AppState.currentCourse;
+    if (!result || course.id === '' || readJsonText(result, EXAM_COURSE_KEY) !== course.id) return null;
+    return { passed: readJsonBool(result, 'exam_passed'), correct: readJsonInt(result, 'num_correct_answers'), questions: readJsonInt(result, 'num_questions') };
   }
 
   async payExamFees(): Promise<void> {
