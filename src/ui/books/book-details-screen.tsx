@@ -33,6 +33,7 @@ import { HeartRatingBar, ReviewItem } from '../community/review-item';
 import { BookDetailsViewModel } from './book-details-view-model';
 import { bookFileSizeText } from './book-texts';
 import './books.css';
+import { useReloadAfterPayment } from '../shared/purchase-return';
 
 if (import.meta.env.MODE === 'e2e') {
   // No screen stores a PDF path, so browser tests hand the PDF reader a file of their own.
@@ -162,6 +163,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
 export function BookDetailsScreen() {
   usePhraseVersion();
   const viewModel = useViewModel(() => new BookDetailsViewModel(), (vm) => vm.start());
+  useReloadAfterPayment(viewModel.purchase, viewModel.reloadAfterPayment);
   return (
     <IonPage data-testid="book-details-screen">
       <IonHeader>

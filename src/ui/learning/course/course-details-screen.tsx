@@ -30,6 +30,7 @@ import { courseAccessText, courseStudentsCountText } from './course-texts';
 import { CourseCard, CourseDetailsChip, CourseRefresher, CourseSectionTitle, IconSectionTitleBar, NoCourseSelected } from './course-views';
 import { createCourseViewModel, startCourseViewModel, type CourseViewModel } from './course-view-model';
 import { LessonItem } from './lesson-item';
+import { useReloadAfterPayment } from '../../shared/purchase-return';
 import './course.css';
 
 /** `translatePhrase` with its {0} filled in. */
@@ -310,6 +311,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
 
 export function CourseDetailsScreen() {
   const vm = useViewModel(createCourseViewModel, startCourseViewModel);
+  useReloadAfterPayment(vm.purchase, vm.reloadAfterPayment);
   const course = vm.course ?? AppState.currentCourse;
   return (
     <IonPage data-testid="course-details-screen">

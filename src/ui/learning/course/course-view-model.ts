@@ -31,6 +31,7 @@ import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
 import { openRatingDialog } from '../../community/rating-dialog';
 import { CastingViewModel } from '../../media/casting-view-model';
+import { PurchaseReturn } from '../../shared/purchase-return';
 import { courseMedia } from './course-media';
 import { refreshLessonFiles } from './lesson-item-model';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
@@ -65,6 +66,9 @@ export class CourseViewModel extends CastingViewModel {
   lessonsByGroup = new Map<string, Lesson[]>();
   reviews: Review[] = [];
   private downloadsSubscription: (() => void) | null = null;
+  /** Set when the page sent the learner to pay: back on show, it reads the course afresh. */
+  readonly purchase = new PurchaseReturn();
+  readonly reloadAfterPayment = (): Promise<ApiResult | null> => this.refresh();
   private progressSubscription: { cancel(): void } | null = null;
   /** The lesson whose video plays in this screen's player; its position is reported as progress. */
   private videoLesson: Lesson | null = null;
@@ -309,6 +313,7 @@ export class CourseViewModel extends CastingViewModel {
       navigateTo('/course_lessons', { replace: true });
       return;
     }
+    this.purchase.markLeftForPayment();
     navigateTo('/payment_providers');
   }
 
@@ -398,6 +403,7 @@ export class CourseViewModel extends CastingViewModel {
 
   async payExamFees(): Promise<void> {
     AppState.purchaseType = 'course_exam_credits';
+    this.purchase.markLeftForPayment();
     navigateTo('/payment_providers');
   }
 
