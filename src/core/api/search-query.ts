@@ -10,19 +10,24 @@ import { buildListQuery } from './list-query';
 /** What a search looked for. */
 export type SearchType = 'course' | 'book' | 'product' | 'instructor';
 
+export const SEARCH_TYPES: readonly SearchType[] = ['course', 'book', 'product', 'instructor'];
+
 export class SearchQuery extends BaseModel {
   text_to_search = '';
+  /** What the search looked for; a search of an unknown kind counts as a course search. */
+  search_type: SearchType = 'course';
 
   override readJson(map: JsonMap): this {
     this.readBaseFields(map);
     this.text_to_search = readJsonText(map, 'text_to_search');
-    readJsonText(map, 'search_type');
+    const type = readJsonText(map, 'search_type');
+    this.search_type = (SEARCH_TYPES as readonly string[]).includes(type) ? (type as SearchType) : 'course';
     return this;
   }
 
-  /** The latest course searches, newest first, 30 a page (only course searches are listed). */
-  static fetchRecent(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet('/modules/basic_app/searches/course', buildListQuery('created_at', 'desc', pageIndex, 30, ''), forceRefresh);
+  /** The latest searches of one kind, newest first, 30 a page. */
+  static fetchRecent(pageIndex: number, forceRefresh: boolean, searchType: SearchType = 'course'): Promise<ApiResult> {
+    return BaseModel.httpGet(`/modules/basic_app/searches/${searchType}`, buildListQuery('created_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
   /** Both keys go every time, also with an empty text. */

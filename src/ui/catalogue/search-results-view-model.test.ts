@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppState, FeaturedType, SearchMode } from '../../core/api/app-state';
 import { Instructor } from '../../core/api/instructor';
+import { translatePhrase } from '../../core/app/phrase-table';
 import { setUpCatalogueTestKit } from './catalogue-test-kit';
 import { SearchResultsViewModel } from './search-results-view-model';
 import { openLatestSearch, SearchViewModel } from './search-view-model';
@@ -106,5 +107,64 @@ describe('latest searches', () => {
     expect(AppState.searchText).toBe('grammar');
     expect(AppState.searchMode).toBe(SearchMode.Course);
     expect(kit.pushed).toEqual(['/search_results']);
+  });
+});
+
+describe('searches that go wrong or get overtaken', () => {
+  it('a failed fresh search keeps the results shown and says so; the next try searches again', async () => {
+    const vm = await results(SearchMode.Course, 'english');
+    const before = vm.courses.map((c) => c.id);
+    expect(before.length).toBeGreaterThan(0);
+    await kit.api.fault({ kind: 'status', status: 500, count: 1, match: '/courses/find' });
+    AppState.searchText = 'marketing';
+    await vm.reload({ cur_items_count: 0 });
+    expect(vm.courses.map((c) => c.id)).toEqual(before);
+    expect(vm.searchFailed).toBe(true);
+    expect(kit.api.overlays.snackbars.at(-1)?.message).toBe(translatePhrase('ID_SearchFailed'));
+    await vm.reload({ cur_items_count: 0 });
+    expect([vm.searchFailed, vm.lastSearchText]).toEqual([false, 'marketing']);
+    expect(vm.courses.map((c) => c.id)).not.toEqual(before);
+  });
+
+  it('the page counter moves only once a page arrived, so a retry asks for the page that failed', async () => {
+    kit.addDocs('courses', 40, (n) => ({ title: { en: `Extra ${n}`, mm: `Extra ${n}` }, price: { mm: 0, en: 0 } }));
+    const vm = await results(SearchMode.Course, 'extra');
+    await kit.api.fault({ kind: 'status', status: 500, count: 1, match: '/courses/find' });
+    await vm.loadMore({});
+    expect([vm.page, vm.courses.length]).toEqual([0, 30]);
+    await vm.loadMore({});
+    expect(kit.lastQuery('/courses/find').get('page_index')).toBe('1');
+    expect([vm.page, vm.courses.length]).toEqual([1, 40]);
+  });
+
+  it('an instructor\'s "View all" does not leak into the next plain browse', async () => {
+    AppState.currentInstructor = Instructor.fromJson({ _id: '700000000000000000000004' });
+    const instructor = await results(SearchMode.Course, '', FeaturedType.InstructorCourses);
+    expect(instructor.courses).toHaveLength(5);
+    // The instructor screen's list keeps its own kind for its pull-down.
+    await instructor.refresh(true);
+    expect(kit.lastQuery('/instructors/700000000000000000000004/courses').get('page_index')).toBe('0');
+    AppState.searchText = '';
+    const plain = new SearchResultsViewModel();
+    await plain.initialise();
+    expect(plain.browseKind).toBe(FeaturedType.Latest);
+    expect(kit.sent.at(-1)).toMatch(/\/modules\/online_learning\/courses\?/);
+  });
+
+  it.each([
+    [SearchMode.Book, 'book', 'grammar'],
+    [SearchMode.Product, 'product', 'lamp'],
+    [SearchMode.Instructor, 'instructor', 'Khin'],
+  ] as const)('the latest searches of the %s mode list that mode\'s searches and search them there again', async (mode, type, text) => {
+    await results(mode, text);
+    AppState.searchMode = mode;
+    const recent = new SearchViewModel();
+    recent.initPaging();
+    await recent.init();
+    expect(kit.lastQuery(`/searches/${type}`).get('order_by')).toBe('created_at');
+    expect(recent.latestSearches.map((s) => s.text_to_search)).toContain(text);
+    AppState.searchMode = SearchMode.Course;
+    openLatestSearch(recent.latestSearches.find((s) => s.text_to_search === text)!);
+    expect([AppState.searchMode, AppState.searchText]).toEqual([mode, text]);
   });
 });

@@ -8,7 +8,10 @@
  * down and loading further pages of the same text work as usual. The search
  * is recorded on the server once per new text, not again for every page.
  * An answer that arrives after a newer search or refresh has started belongs
- * to the old results and is dropped.
+ * to the old results and is dropped. A fresh search that fails keeps the
+ * results shown and says so; the page counter moves only once a page arrived.
+ * The browse kind is taken once, when the screen opens: an instructor's
+ * "View all" browses that instructor's courses here and nowhere after.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState, SearchMode } from '../../core/api/app-state';
@@ -22,6 +25,8 @@ import { SearchQuery, type SearchType } from '../../core/api/search-query';
 import { debugPrint } from '../../core/app/logger';
 import type { SearchResultsReloader } from '../../core/app/search-app-bar-state';
 import { BaseViewModel } from '../../core/base/base-view-model';
+import { showSnackbarMessage } from '../../core/base/snackbar';
+import { FeaturedType } from '../../core/api/app-state';
 import { whileBusy } from './catalogue-paging';
 
 export const RESULTS_PAGE_SIZE = 30;
@@ -88,6 +93,17 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
   pageSize = RESULTS_PAGE_SIZE;
   private lastRecordedText: string | null = null;
   private generation = 0;
+  /** What this screen browses without a text, fixed when it opened. */
+  readonly browseKind: BrowseKind;
+  /** The last fresh search failed: the results shown are those of the search before. */
+  searchFailed = false;
+
+  constructor() {
+    super();
+    this.browseKind = AppState.featuredType as BrowseKind;
+    // One instructor's courses are what this screen was opened for; the next plain browse lists the latest again.
+    if (AppState.featuredType === FeaturedType.InstructorCourses) AppState.featuredType = FeaturedType.Latest;
+  }
 
   /** The first load of the screen. */
   async initialise(): Promise<void> {
@@ -100,16 +116,14 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
 
   /** Page 0 again: the text search, or the browse when there is no text. */
   async refresh(force = false): Promise<ApiResult | undefined> {
-    this.page = 0;
     const counter: ItemsCounter = { cur_items_count: 0 };
     const result = this.text !== '' ? await this.searchByText(counter, { fresh: true, force, repeat: true }) : await this.browse(counter, { fresh: true, force });
     this.notifyIfAlive();
     return result;
   }
 
-  /** The next page of the same search or browse. */
+  /** The next page of the same search or browse; the counter moves on only when that page arrived. */
   async loadMore(status: { no_data?: boolean } = {}): Promise<ApiResult | undefined> {
-    this.page += 1;
     const counter: ItemsCounter = { cur_items_count: 0 };
     const result = this.text !== '' ? await this.searchByText(counter, { fresh: false, force: true, repeat: true }) : await this.browse(counter, { fresh: false, force: true });
     status.no_data = counter.cur_items_count < RESULTS_PAGE_SIZE;
@@ -120,7 +134,6 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
   /** The search bar's submit on this screen (the text is already in the app state). */
   reload(counter: ItemsCounter): Promise<ApiResult | undefined> {
     if (this.text === '') return this.refresh(false);
-    this.page = 0;
     return this.searchByText(counter);
   }
 
@@ -156,17 +169,29 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
     const text = this.text;
     dismissKeyboard();
     debugPrint('Searching : ' + text);
-    if (!repeat && fresh && text === this.lastSearchText && this.lastRecordedText !== null) return undefined;
+    if (!repeat && fresh && text === this.lastSearchText && this.lastRecordedText !== null && !this.searchFailed) return undefined;
     const entry = searchCalls[AppState.searchMode];
     if (!entry) return undefined;
     const generation = fresh ? ++this.generation : this.generation;
-    if (fresh) this.clearAll();
-    this.lastSearchText = text;
-    this.searchType = entry.type;
-    const result = await entry.call(text, this.page, force);
+    const page = fresh ? 0 : this.page + 1;
+    const result = await entry.call(text, page, force);
+    // A newer search or refresh started meanwhile: this answer belongs to the old results.
     if (generation !== this.generation) return result;
     let count = 0;
-    if (result.status === 200) count = this.append(entry.kind, result.body);
+    if (result.status === 200) {
+      if (fresh) this.clearAll();
+      this.page = page;
+      this.lastSearchText = text;
+      this.searchType = entry.type;
+      count = this.append(entry.kind, result.body);
+      if (fresh) this.searchFailed = false;
+    } else if (fresh) {
+      // The results of the search before stay on show, and the learner is told this one failed.
+      this.searchFailed = true;
+      showSnackbarMessage('ID_SearchFailed');
+      this.notifyIfAlive();
+      return result;
+    }
     counter.cur_items_count = count;
     if (this.lastRecordedText !== text) {
       this.lastRecordedText = text;
@@ -178,14 +203,16 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
 
   /** The list call of the current mode and browse kind. */
   async browse(counter: ItemsCounter, { fresh = true, force = false }: SearchCallOptions = {}): Promise<ApiResult | undefined> {
-    const entry = browseCall(AppState.searchMode, AppState.featuredType as BrowseKind);
+    const entry = browseCall(AppState.searchMode, this.browseKind);
     if (!entry) return undefined;
     const generation = fresh ? ++this.generation : this.generation;
-    const result = await entry.call(this.page, force);
+    const page = fresh ? 0 : this.page + 1;
+    const result = await entry.call(page, force);
     if (generation !== this.generation) return result;
     let count = 0;
     if (result.status === 200) {
       if (fresh) this[entry.kind] = [];
+      this.page = page;
       count = this.append(entry.kind, result.body);
     }
     counter.cur_items_count = count;
