@@ -106,13 +106,15 @@ describe('DictionaryWord reader', () => {
 
 describe('SearchQuery reader', () => {
   it.each([
-    [{ _id: 's1', text_to_search: 'english', search_type: 'course' }, 'english'],
-    [{ text_to_search: 12 }, '12'],
-    [{ text_to_search: null }, ''],
-    [{}, ''],
-  ])('reads %j', (json, text) => {
+    [{ _id: 's1', text_to_search: 'english', search_type: 'course' }, 'english', 'course'],
+    [{ text_to_search: 'lamp', search_type: 'product' }, 'lamp', 'product'],
+    // A kind the app does not know is read as a course search.
+    [{ text_to_search: 12, search_type: 'dictionary' }, '12', 'course'],
+    [{ text_to_search: null }, '', 'course'],
+    [{}, '', 'course'],
+  ])('reads %j', (json, text, type) => {
     const s = SearchQuery.fromJson(json);
     expect(s.text_to_search).toBe(text);
-    expect(s).not.toHaveProperty('search_type');
+    expect(s.search_type).toBe(type);
   });
 });
