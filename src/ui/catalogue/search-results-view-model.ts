@@ -101,12 +101,15 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
   constructor() {
     super();
     this.browseKind = AppState.featuredType as BrowseKind;
-    // One instructor's courses are what this screen was opened for; the next plain browse lists the latest again.
-    if (AppState.featuredType === FeaturedType.InstructorCourses) AppState.featuredType = FeaturedType.Latest;
   }
 
   /** The first load of the screen. */
   async initialise(): Promise<void> {
+    // One instructor's courses are what this screen was opened for; the next plain browse lists the latest
+    // again. Cleared once the screen is on show: a view may build (and drop) an instance before that.
+    if (this.browseKind === FeaturedType.InstructorCourses && AppState.featuredType === FeaturedType.InstructorCourses) {
+      AppState.featuredType = FeaturedType.Latest;
+    }
     await whileBusy(this, () => this.refresh(false));
   }
 
