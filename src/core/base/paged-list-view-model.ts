@@ -7,6 +7,11 @@
  * asks for the page that failed again, and a failed pull-down says so
  * instead of "completed". A page that arrives after a newer pull-down has
  * started belongs to the old list and is dropped.
+ *
+ * Pages follow one another until the server sends fewer than a page: a
+ * second pull-up while one is on its way waits for that one instead of asking
+ * for the same page twice, and an item that a later page repeats (the list
+ * moved on the server between two pages) is shown once.
  */
 import { BaseViewModel } from './base-view-model';
 
@@ -36,9 +41,41 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
   refreshController = new RefreshController();
   items: T[] = [];
   private generation = 0;
+  private pullingUp: Promise<void> | null = null;
 
   /** Requests one page; `force` bypasses the response cache. */
   protected abstract fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<T>>;
+
+  /**
+   * The key that tells two items apart across pages: a record's id by
+   * default; items without one are never taken for repeats. A list whose
+   * items have another identity overrides it.
+   */
+  protected itemKey(item: T): string {
+    const id = (item as { id?: unknown } | null)?.id;
+    return typeof id === 'string' ? id : '';
+  }
+
+  /** Whether a pull-up may still bring more (the server has not said there is no more). */
+  get hasMore(): boolean {
+    return this.refreshController.footerState !== 'noMore';
+  }
+
+  /** The items of a later page that the list does not already show. */
+  private newItems(arrived: readonly T[]): T[] {
+    const shown = new Set<string>();
+    for (const item of this.items) {
+      const key = this.itemKey(item);
+      if (key !== '') shown.add(key);
+    }
+    return arrived.filter((item) => {
+      const key = this.itemKey(item);
+      if (key === '') return true;
+      if (shown.has(key)) return false;
+      shown.add(key);
+      return true;
+    });
+  }
 
   /** Puts the paging back to its start (page 0, 30 a page, a fresh control). */
   initPaging(): void {
@@ -80,7 +117,8 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
     if (generation !== this.generation) return answer.result;
     if (answer.result.status === 200) {
       this.page = next;
-      this.items = [...this.items, ...answer.items];
+      this.items = [...this.items, ...this.newItems(answer.items)];
+      // The server's page decides the end, not what was left after repeats were dropped.
       status.no_data = answer.items.length < this.pageSize;
     }
     this.notifyIfAlive();
@@ -100,8 +138,15 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
     }
   };
 
-  /** The pull-up gesture (also the retry after a failed page). */
-  readonly onLoadMore = async (): Promise<void> => {
+  /** The pull-up gesture (also the retry after a failed page); one at a time. */
+  readonly onLoadMore = (): Promise<void> => {
+    this.pullingUp ??= this.pullUp().finally(() => {
+      this.pullingUp = null;
+    });
+    return this.pullingUp;
+  };
+
+  private async pullUp(): Promise<void> {
     const status: LoadMoreStatus = { no_data: false };
     const controller = this.refreshController;
     controller.footerState = 'loading';
@@ -117,5 +162,5 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
       if (controller.headerState !== 'refreshing') controller.headerState = 'idle';
       this.notifyIfAlive();
     }
-  };
+  }
 }

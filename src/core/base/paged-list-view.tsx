@@ -3,15 +3,9 @@
  * `IonContent`; it draws the paged view-model's header and footer states.
  */
 import type { ReactNode } from 'react';
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { translatePhrase } from '../app/phrase-table';
+import { LoadMoreOnScroll } from './load-more-on-scroll';
 import type { PagedListViewModel } from './paged-list-view-model';
 
 export interface PagedListViewProps<T> {
@@ -28,10 +22,6 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
   const refresh = async (event: RefresherCustomEvent) => {
     await viewModel.onRefresh();
     event.detail.complete();
-  };
-  const loadMore = async (event: InfiniteScrollCustomEvent) => {
-    await viewModel.onLoadMore();
-    await event.target.complete();
   };
   return (
     <>
@@ -64,10 +54,7 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
           </div>
         )}
       </div>
-      {/* No automatic pull-up after a failure: the learner retries with the button. */}
-      <IonInfiniteScroll disabled={footerState === 'noMore' || footerState === 'failed'} onIonInfinite={loadMore}>
-        <IonInfiniteScrollContent loadingSpinner="circular" />
-      </IonInfiniteScroll>
+      <LoadMoreOnScroll viewModel={viewModel} withFailureNote={false} />
     </>
   );
 }
