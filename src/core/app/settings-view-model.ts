@@ -8,7 +8,9 @@ import { clearTemporaryFiles } from '../api/device-caches';
 import { sharedImageCacheManager } from '../api/image-cache';
 import { RequestSender } from '../api/request-sender';
 import { BaseViewModel, setBusy } from '../base/base-view-model';
-import { navigateTo } from '../base/navigation';
+import { createAppSystemSettings, type AppSystemSettings } from '../../platform/app-settings/app-settings';
+import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
+import { pushRoute } from '../base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
 import { DeviceInfo } from './device-info';
 import { reportUncaughtError } from './error-report';
@@ -93,9 +95,17 @@ export class SettingsViewModel extends BaseViewModel {
     this.notifyIfAlive();
   }
 
+  /** The three information rows push the page straight away: no screen report, no check for the route on top. */
   openInformation(slug: string): void {
     AppState.currentInformationSlug = slug;
-    navigateTo('/terms_of_service');
+    pushRoute('/terms_of_service');
+  }
+
+  /** Opens the app's system settings page; where there is none (a browser), or it did not open, says where to look. */
+  async goToAppSettings(settings: AppSystemSettings = createAppSystemSettings()): Promise<void> {
+    if (settings.available && (await settings.open())) return;
+    const message = settings.available ? 'ID_AppSettingsNotOpened' : 'ID_AppSettingsInBrowser';
+    showDialogView(buildAlertDialog(AlertDialogType.INFO, 'ID_GoToAppSettings', message, undefined, false));
   }
 
   /**

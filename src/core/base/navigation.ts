@@ -122,6 +122,19 @@ export function navigateTo(route: string, options: NavigateOptions = {}): void {
   void reporter.setCurrentScreen(route, route);
 }
 
+/**
+ * A plain push straight to the router: the screen is not reported to
+ * analytics, and the route opens even when it is already the current one.
+ */
+export function pushRoute(route: string): void {
+  if (!router) {
+    pendingRoute = { route, options: {} };
+    return;
+  }
+  router.push(route, 'forward', 'push', undefined, transitionFor(route));
+  currentRoute = route;
+}
+
 /** Closes the top route: an open dialog or sheet first, else the top page. Nothing when there is none. */
 export function closeTopRoute(): void {
   if (overlays?.closeTopOverlay()) return;
