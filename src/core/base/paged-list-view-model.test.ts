@@ -147,11 +147,14 @@ describe('PagedListViewModel', () => {
     expect(vm.requests.map((r) => r.page)).toEqual([0, 1, 2]);
   });
 
-  it('shows a record once when the list moved on the server and a later page repeats it; the end still follows the page size', async () => {
+  it('a list of unique records shows one once when a later page repeats it; the end still follows the page size', async () => {
     class Records extends PagedListViewModel<{ id: string }> {
       constructor(private readonly pages: string[][]) {
         super();
         this.pageSize = 3;
+      }
+      protected override itemKey(item: { id: string }): string {
+        return item.id;
       }
       protected async fetchPage(page: number): Promise<PageAnswer<{ id: string }>> {
         return { result: { status: 200 }, items: (this.pages[page] ?? []).map((id) => ({ id })) };
@@ -166,5 +169,21 @@ describe('PagedListViewModel', () => {
     // Items without an id are never taken for repeats.
     expect(vm.items.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd', '', '', 'e']);
     expect(vm.hasMore).toBe(false);
+  });
+
+  it('keeps repeated items of a list that does not name their identity (the same product bought twice)', async () => {
+    class Purchases extends PagedListViewModel<{ id: string }> {
+      constructor() {
+        super();
+        this.pageSize = 2;
+      }
+      protected async fetchPage(page: number): Promise<PageAnswer<{ id: string }>> {
+        return { result: { status: 200 }, items: page < 2 ? [{ id: 'lamp' }, { id: 'lamp' }] : [] };
+      }
+    }
+    const vm = new Purchases();
+    await vm.loadFirstPage();
+    await vm.onLoadMore();
+    expect(vm.items).toHaveLength(4);
   });
 });

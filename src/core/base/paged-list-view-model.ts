@@ -10,8 +10,9 @@
  *
  * Pages follow one another until the server sends fewer than a page: a
  * second pull-up while one is on its way waits for that one instead of asking
- * for the same page twice, and an item that a later page repeats (the list
- * moved on the server between two pages) is shown once.
+ * for the same page twice, and in a list of unique items (see `itemKey`) an
+ * item that a later page repeats (the list moved on the server between two
+ * pages) is shown once.
  */
 import { BaseViewModel } from './base-view-model';
 
@@ -47,13 +48,13 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
   protected abstract fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<T>>;
 
   /**
-   * The key that tells two items apart across pages: a record's id by
-   * default; items without one are never taken for repeats. A list whose
-   * items have another identity overrides it.
+   * The key that tells two items apart across pages, for lists whose items
+   * are unique (comments, topics): such a list returns the record's id, and a
+   * later page's repeat of it is dropped. The default "" keeps every item: a
+   * list of purchases may hold the same product twice.
    */
-  protected itemKey(item: T): string {
-    const id = (item as { id?: unknown } | null)?.id;
-    return typeof id === 'string' ? id : '';
+  protected itemKey(_item: T): string {
+    return '';
   }
 
   /** Whether a pull-up may still bring more (the server has not said there is no more). */
