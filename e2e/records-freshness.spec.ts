@@ -25,7 +25,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);
 });
 
-test('post a review after reading the reviews: the list shows it when opened again, then after a reload', async ({ page }) => {
+test('post a review after reading the reviews: the list shows it when opened again and after a cold start', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await seedStorage(page, signedIn);
@@ -64,7 +64,7 @@ test('a pull-down of a course\'s forum groups asks the backend afresh', async ({
   await expect(page).toHaveURL(/\/home$/);
   const asked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/forum_groups')) asked.push(r.url());
+    if (r.url().startsWith(`${backend}/v1/`) && r.url().includes('/forum_groups')) asked.push(r.url());
   });
   await page.evaluate(async (c) => {
     const hooks = await (window as unknown as { __noluTest: { community(): Promise<{ openForumOf(course: object): void }> } }).__noluTest.community();
@@ -74,14 +74,16 @@ test('a pull-down of a course\'s forum groups asks the backend afresh', async ({
   await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
   expect(asked).toHaveLength(1);
 
-  const content = groups.locator('ion-content');
-  const area = (await content.boundingBox())!;
-  const x = area.x + area.width / 2;
-  const y = area.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
-  await expect.poll(() => asked.length).toBe(2);
+  // The refresher takes a pull only once the page has finished coming in: pull until the list is asked for.
+  await expect(async () => {
+    const area = (await groups.locator('ion-content').boundingBox())!;
+    const x = area.x + area.width / 2;
+    const y = area.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+    await page.mouse.up();
+    await expect.poll(() => asked.length, { timeout: 1500 }).toBeGreaterThan(1);
+  }).toPass({ timeout: 15_000 });
   await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
 });
