@@ -29,7 +29,7 @@ export interface CourseMedia {
   /** The audio panel of the lessons header. */
   audioPanelShown: boolean;
   /** Set with the audio panel when a lesson's audio should start; the mini player consumes it. */
-  pendingStart: boolean;
+  startRequested: boolean;
   /** Stops the background audio when it runs. */
   stopBackgroundAudio(): void;
   /** Free storage in megabytes, as start-up read it; a figure that is no number lets a download pass. */
@@ -50,7 +50,7 @@ const lessonDownloads: LessonDownloads = {
   },
 };
 
-type StoppableAudio = { stop?: () => unknown; stopBackgroundAudio?: () => unknown; pendingStart?: boolean };
+type StoppableAudio = { stop?: () => unknown; stopBackgroundAudio?: () => unknown };
 
 /** The app's services, looked up at each use so the media area's full forms take over once registered. */
 export const appCourseMedia: CourseMedia = {
@@ -67,10 +67,10 @@ export const appCourseMedia: CourseMedia = {
   set audioPanelShown(shown: boolean) {
     audioController().showAudioPanel(shown);
   },
-  get pendingStart() {
+  get startRequested() {
     return audioController().startRequested;
   },
-  set pendingStart(flag: boolean) {
+  set startRequested(flag: boolean) {
     audioController().startRequested = flag;
   },
   stopBackgroundAudio() {

@@ -23,7 +23,7 @@ function media(state: { video?: boolean; audio?: boolean; videoQueued?: boolean;
   return {
     videoPanelShown: false,
     audioPanelShown: false,
-    pendingStart: false,
+    startRequested: false,
     downloads: {
       videoFileExists: async () => state.video ?? false,
       audioFileExists: async () => state.audio ?? false,
