@@ -36,6 +36,8 @@ import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-st
 import { registerCommunityServices } from './ui/community/community-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
+// Registers the offline app shell's service worker (production builds only).
+import './platform/offline/register-app-shell';
 
 const coldStart = takeColdStart();
 

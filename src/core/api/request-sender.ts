@@ -371,6 +371,12 @@ export class RequestSender {
     try {
       response = await fetchGet(url, headers);
     } catch (error) {
+      // Without a network a forced read still shows what this device already had, so a learner
+      // who goes offline keeps the courses they own; a server's error answer is never covered up.
+      if (forceRefresh && store && key !== '') {
+        const kept = await responses.get(key).catch(() => null);
+        if (kept) return new ApiResult(kept.body, kept.status);
+      }
       return new ApiResult(describe(error), 500);
     }
     if (response.status < 200 || response.status > 299) {
