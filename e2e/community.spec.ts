@@ -51,7 +51,8 @@ test('lesson comments: post, edit own, open replies, vote and reply; the count f
   await expect(comments.getByTestId('comment-item')).toHaveCount(5);
   const posted = comments.getByTestId('comment-item').last();
   await expect(posted.getByRole('link', { name: 'https://example.com/notes' })).toBeVisible();
-  await expect(comments.getByTestId('post-composer-text')).toHaveValue('See https://example.com/notes for my notes');
+  // The box empties once the comment was taken.
+  await expect(comments.getByTestId('post-composer-text')).toHaveValue('');
 
   // Edit the new comment through its menu.
   await posted.getByTestId('post-more').click();
@@ -90,6 +91,31 @@ test('lesson comments: post, edit own, open replies, vote and reply; the count f
   const opened = comments.getByTestId('comment-item').filter({ has: page.getByText(firstId, { exact: true }) });
   await expect(opened.getByTestId('comment-replies-count')).toHaveText(`${count + 1} replies`);
   expect(errors).toEqual([]);
+});
+
+test('a double tap on send posts one comment; the button rests until the answer', async ({ page, request }) => {
+  await startSignedIn(page);
+  await community(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
+  const comments = screen(page, 'comments-screen');
+  await expect(comments.getByTestId('comment-item')).toHaveCount(4);
+  // A slow answer leaves time for the second tap.
+  await request.post(`${backend}/__dev/fault`, { data: { kind: 'delay', delay_ms: 1500, count: 1, match: '/comments' } });
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/comments')) posts.push(r.url());
+  });
+  await comments.getByTestId('post-composer-text').fill('Only once please');
+  const send = comments.getByTestId('post-composer-send');
+  await send.dblclick();
+  await expect(send).toBeDisabled();
+  await expect(comments.getByTestId('comment-item')).toHaveCount(5);
+  await expect(send).toBeEnabled();
+  await expect(comments.getByTestId('post-composer-text')).toHaveValue('');
+  expect(posts).toHaveLength(1);
+  // The backend holds one, too.
+  const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
+  const held = await request.get(`${backend}/v1/modules/online_learning/lessons/630000000000000000000401/comments?count_per_page=100`, { headers });
+  expect(((await held.json()) as Array<{ message: string }>).filter((c) => c.message === 'Only once please')).toHaveLength(1);
 });
 
 test('course forum: groups, ask a question, answer it; back shows the raised count', async ({ page }) => {

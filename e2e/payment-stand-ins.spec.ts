@@ -22,7 +22,7 @@ test('KBZPay: the redirect address opens the wallet page, and paying there credi
   const before = await credits(request);
   const order = await request.post(`${backend}/v1/modules/payment/kbzpay`, {
     headers,
-    data: { kbzpay_config: 'kbzpay', order_type: 'in_app_product', in_app_product_id: '860000000000000000000001', title: '100 Credits', price_mm: 1500 },
+    data: { kbzpay_config: 'kbzpay', order_type: 'in_app_product', in_app_product_id: '860000000000000000000001', title: '100 Credits', price_mm: 1500, reference_id: 'E2EKBZ0001' },
   });
   expect(order.status()).toBe(200);
   const url = (await order.json()).sign_info.redirect_url as string;

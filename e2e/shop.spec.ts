@@ -84,7 +84,9 @@ test('a learner without an address fills it in on the way to the confirmation', 
   const form = screen(page, 'delivery-address-screen');
   await expect(form.getByTestId('address-country')).toHaveValue('မြန်မာ');
   await form.getByTestId('address-submit').click();
-  await expect(form.getByRole('alert')).toHaveCount(3);
+  // Name, phone, street address, and the city with its region.
+  await expect(form.getByRole('alert')).toHaveCount(4);
+  await expect(form.getByTestId('address-place-error')).toBeVisible();
   await form.getByTestId('address-name').fill('Hnin Hnin');
   await form.getByTestId('address-phone').fill('0912345678');
   await form.getByTestId('address-location').fill('No. 5, Bogyoke Road');

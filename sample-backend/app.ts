@@ -54,6 +54,8 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     }
   });
 
+  /** Requests whose answer is dropped after the route did its work. */
+  const answersToLose = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (!path.startsWith('/v1/') || request.method === 'OPTIONS') return;
@@ -70,6 +72,9 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
         case 'drop':
           request.raw.socket.destroy();
           return reply;
+        case 'lose_answer':
+          answersToLose.add(request);
+          break;
       }
     }
     // Stand-ins of outside services (a login dialog, the Graph API) are reached without the app's headers.
@@ -84,6 +89,11 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     if (appId !== settings.appId || appKey !== settings.appKey) {
       return sendError(reply, 401, 'Unknown application credentials');
     }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToLose.delete(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.setNotFoundHandler((request, reply) => sendError(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}`));
@@ -102,7 +112,7 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
   });
   app.post('/__dev/fault', async (request) => {
     const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number; bytes?: number };
-    const kind = (['delay', 'status', 'malformed', 'drop', 'cut', 'stall'] as const).find((k) => k === b.kind) ?? 'status';
+    const kind = (['delay', 'status', 'malformed', 'drop', 'cut', 'stall', 'lose_answer'] as const).find((k) => k === b.kind) ?? 'status';
     ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status, bytes: b.bytes });
     return { ok: true };
   });

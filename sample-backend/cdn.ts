@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, posix, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Faults } from './faults.ts';
@@ -60,6 +60,25 @@ export function isProtectedMedia(rel: string): boolean {
 }
 
 /**
+ * The file a "/cdn/" address names, relative to the CDN folder, in the one
+ * spelling the access check and the file lookup both use: decoded once,
+ * "//", "./" and "x/../" folded away. Null for an address that is not a file
+ * inside the folder (undecodable, a NUL, or climbing out of it).
+ */
+export function cdnRelativePath(raw: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const folded = posix.normalize(`/${decoded}`).replace(/^\/+/, '');
+  if (folded === '' || folded === '.' || folded.startsWith('../') || folded === '..') return null;
+  return folded;
+}
+
+/**
  * Sends the first `bytes` of the answer and then drops the connection, as a
  * lost mobile network does, or leaves it hanging (closed after a minute).
  */
@@ -75,10 +94,11 @@ function sendCut(reply: FastifyReply, file: string, start: number, bytes: number
 
 export function registerCdn(app: FastifyInstance, faults?: Faults): void {
   app.get('/cdn/*', async (request, reply) => {
-    const rel = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
+    const rel = cdnRelativePath((request.params as { '*': string })['*'] ?? '');
     // Resolve inside the CDN folder only; "..", absolute paths and NULs never leave it.
+    if (rel === null) return notFound(reply);
     const file = normalize(join(cdnRoot, rel));
-    if (rel.includes('\0') || !file.startsWith(cdnRoot + sep)) return notFound(reply);
+    if (!file.startsWith(cdnRoot + sep)) return notFound(reply);
     if (isProtectedMedia(rel)) {
       const q = request.query as Record<string, unknown>;
       if (!isValidCdnToken(`/${rel}`, q.expires, q.token)) {

@@ -27,8 +27,20 @@ export function kyats(doc: Doc | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * Free only by the course's own record: its access status says "free", or,
+ * for a record without a status, its kyats price is a number of 0 or less.
+ * A price that is missing, null, a map without a number or a bare number
+ * never makes a paid course free.
+ */
 export function isFreeCourse(course: Doc | undefined): boolean {
-  return course !== undefined && kyats(course) <= 0;
+  if (course === undefined) return false;
+  const status = typeof course.access_status === 'string' ? course.access_status.trim().toLowerCase() : '';
+  if (status !== '') return status === 'free';
+  const price = course.price;
+  if (!price || typeof price !== 'object' || Array.isArray(price)) return false;
+  const mm = (price as Record<string, unknown>).mm;
+  return typeof mm === 'number' && Number.isFinite(mm) && mm <= 0;
 }
 
 export function myCourseOf(ctx: BackendContext, viewer: Viewer | null, courseId: string): Doc | undefined {

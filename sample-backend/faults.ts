@@ -2,16 +2,18 @@
  * Faults the tests can switch on through "/__dev/fault" so that the app's
  * failure paths run over the real network: a delay, a 5xx, a malformed JSON
  * body or a dropped connection, for the next N calls (optionally only for
- * paths that contain a given text).
+ * paths that contain a given text). "lose_answer" runs the call and then
+ * drops the connection, the way an answer is lost on a bad network after
+ * the server already did the work.
  */
-export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'cut' | 'stall';
+export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'cut' | 'stall' | 'lose_answer';
 
 /**
  * Faults of the API calls. A "cut" and a "stall" belong to the content
  * network's files: the body stops after `bytes`, and the connection then drops
  * or hangs open.
  */
-export const apiFaultKinds: readonly FaultKind[] = ['delay', 'status', 'malformed', 'drop'];
+export const apiFaultKinds: readonly FaultKind[] = ['delay', 'status', 'malformed', 'drop', 'lose_answer'];
 
 export interface Fault {
   kind: FaultKind;

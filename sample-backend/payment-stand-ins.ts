@@ -11,7 +11,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from './app.ts';
 import type { Doc } from './store.ts';
-import { bodyOf, grantOnce, itemOf, nowIso, priceOfPurchase, textOf, type PurchaseKind } from './shop-support.ts';
+import { bodyOf, grantOnce, itemOf, nowIso, priceOfPurchase, purchaseProblem, textOf, type PurchaseKind } from './shop-support.ts';
 
 // ---------------------------------------------------------------- shared state
 
@@ -172,6 +172,13 @@ function standInRoutes(root: FastifyInstance, ctx: BackendContext): void {
       return page(reply, 'KBZPay', '<h1>Payment cancelled</h1><p>Nothing was charged. You can return to the app.</p>');
     }
     if (request.params.action !== 'confirm') return page(reply.code(404), 'KBZPay', '<h1>Unknown action</h1>');
+    // An item already bought another way (a second order of the same course) is not paid for twice.
+    const item = itemOf(ctx, p.kind, p.itemId);
+    const problem = item ? purchaseProblem(ctx, p.kind, item, p.userId) : 'The item is no longer sold';
+    if (problem) {
+      p.status = 'cancelled';
+      return page(reply.code(409), 'KBZPay', `<h1>Nothing was charged</h1><p>${esc(problem)}.</p>`);
+    }
     // KBZPay tells the merchant's server; the app only hears about it from the server.
     p.status = 'paid';
     grantOnce(ctx, { key: `kbzpay:${p.id}`, provider: 'kbzpay', kind: p.kind, itemId: p.itemId, userId: p.userId, amountMm: p.amountMm });
@@ -240,7 +247,11 @@ ${frameBridgeScript}`;
     if (Math.trunc(price) !== Number(textOf(q.amount))) {
       return page(reply.code(400), 'WavePay', `<h1>The amount does not match the price.</h1><p>The price is ${esc(amountText(price))}.</p>`);
     }
-    const p: PendingPayment = {
+    // A payment page opened again for the same item shows the payment still waiting, not a second one.
+    const open = [...pendingPayments(ctx).values()].find(
+      (w) => w.provider === 'wavepay' && w.kind === kind && w.itemId === item._id && w.userId === user._id && w.status === 'pending' && w.amountMm === price,
+    );
+    const p: PendingPayment = open ?? {
       id: newPaymentId('WP'),
       provider: 'wavepay',
       kind,
@@ -267,6 +278,12 @@ ${frameBridgeScript}`;
     if (request.params.action === 'cancel') {
       p.status = 'cancelled';
       return page(reply, 'WavePay', '<h1>Payment cancelled</h1>');
+    }
+    const wanted = itemOf(ctx, p.kind, p.itemId);
+    const problem = wanted ? purchaseProblem(ctx, p.kind, wanted, p.userId) : 'The item is no longer sold';
+    if (problem) {
+      p.status = 'cancelled';
+      return page(reply.code(409), 'WavePay', `<h1>Nothing was charged</h1><p>${esc(problem)}.</p>`);
     }
     p.status = 'paid';
     grantOnce(ctx, { key: `wavepay:${p.id}`, provider: 'wavepay', kind: p.kind, itemId: p.itemId, userId: p.userId, amountMm: p.amountMm });

@@ -395,3 +395,61 @@ export function registerReviewAndFavouriteRoutes(
     return { favourite: request.params.action === 'add' };
   });
 }
+
+// ---------------------------------------------------------------- one answer per purchase reference
+
+/** What a purchase reference looks like: 10 capital letters or digits, drawn once per purchase intent. */
+export const REFERENCE_PATTERN = /^[A-Z0-9]{10}$/;
+
+interface AnsweredReference {
+  scope: string;
+  body: unknown;
+}
+
+function answeredReferences(ctx: BackendContext): Map<string, AnsweredReference> {
+  let map = ctx.memory.get('payments.references') as Map<string, AnsweredReference> | undefined;
+  if (!map) {
+    map = new Map();
+    ctx.memory.set('payments.references', map);
+  }
+  return map;
+}
+
+/**
+ * Runs a request that moves money, grants something or places an order at
+ * most once per learner and reference: a repeat of a reference that was
+ * answered with success gets that same answer again and runs nothing (the
+ * first answer may have been lost on the way). A refused request is not
+ * remembered, so the learner may correct it and send it again. `scope` names
+ * what the reference is for; one reference never serves two purchases.
+ */
+export async function oncePerReference(
+  ctx: BackendContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  options: { userId: string; scope: string; required: boolean; reference?: string },
+  run: () => unknown,
+): Promise<unknown> {
+  const reference = options.reference ?? textOf(bodyOf(request).reference_id);
+  if (reference === '') {
+    if (options.required) return sendError(reply, 400, 'A payment needs a reference of 10 letters or digits');
+    return run();
+  }
+  if (!REFERENCE_PATTERN.test(reference)) return sendError(reply, 400, 'A payment needs a reference of 10 letters or digits');
+  const key = `${options.userId}:${reference}`;
+  const earlier = answeredReferences(ctx).get(key);
+  if (earlier) {
+    if (earlier.scope !== options.scope) return sendError(reply, 409, 'This reference was already used for another payment');
+    return earlier.body;
+  }
+  const body = await run();
+  if (!reply.sent && reply.statusCode < 300 && body !== reply) answeredReferences(ctx).set(key, { scope: options.scope, body });
+  return body;
+}
+
+/** The learner's order that matches every given field and still waits for its payment, if any. */
+export function openOrderOf(ctx: BackendContext, collection: string, match: Record<string, unknown>): Doc | undefined {
+  return ctx.store
+    .all(collection)
+    .find((o) => o.status === 'pending' && o.completed !== true && o.cancelled !== true && Object.entries(match).every(([k, v]) => o[k] === v));
+}

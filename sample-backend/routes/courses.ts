@@ -3,6 +3,7 @@ import { sendError, type RouteModule } from '../app.ts';
 import { isFreeCourse, kyats, lessonForViewer, myCourseOf, viewerOf, withCdn, type Viewer } from '../course-access.ts';
 import { pageOf, project, readListQuery, type ListQuery } from '../list-query.ts';
 import { newId, type Doc } from '../store.ts';
+import { oncePerReference, openOrderOf } from '../shop-support.ts';
 
 /**
  * The course catalogue module: course groups, course lists and search, the
@@ -219,18 +220,24 @@ const routes: RouteModule = (app, ctx) => {
       if (kind === 'course_exam_credits' && !myCourseOf(ctx, viewer, course._id)) return sendError(reply, 403, 'Buy the course before its exam credits');
       if (kind === 'course' && myCourseOf(ctx, viewer, course._id)) return sendError(reply, 409, 'You already own this course');
       const amount = kind === 'course' ? effectiveKyats(course) : Number(course.exam_fees ?? 0);
-      return store.insert('course_orders', {
-        order_type: kind,
-        player_id: viewer.playerId,
-        user_id: viewer.userId,
-        course_id: course._id,
-        course: { _id: course._id, title: course.title, images: course.images },
-        payment_type: paymentType.slice(0, 64),
-        price_mm: amount,
-        status: 'pending',
-        completed: false,
-        created_at: now(),
-        updated_at: now(),
+      const type = paymentType.slice(0, 64);
+      return oncePerReference(ctx, request, reply, { userId: viewer.userId, scope: `order:${kind}:${course._id}`, required: false }, () => {
+        // The order still waiting for this payment is the one to pay; a second tap or a retry makes no second order.
+        const open = openOrderOf(ctx, 'course_orders', { order_type: kind, user_id: viewer.userId, course_id: course._id, payment_type: type, price_mm: amount });
+        if (open) return open;
+        return store.insert('course_orders', {
+          order_type: kind,
+          player_id: viewer.playerId,
+          user_id: viewer.userId,
+          course_id: course._id,
+          course: { _id: course._id, title: course.title, images: course.images },
+          payment_type: type,
+          price_mm: amount,
+          status: 'pending',
+          completed: false,
+          created_at: now(),
+          updated_at: now(),
+        });
       });
     });
   }

@@ -27,6 +27,9 @@ const form = (url: string) => app.inject({ method: 'POST', url });
 const credits = async (headers = learner1) => Number((await get('/users/me/player', headers)).json().player.credits);
 const lastCode = async (phone: string) => (await app.inject({ method: 'GET', url: `/__dev/last-otp?phone=${phone}` })).json().code as string;
 const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '');
+let refCounter = 0;
+/** A fresh purchase reference, as the app draws one per purchase intent. */
+const ref = () => `REF${String(++refCounter).padStart(7, '0')}`;
 
 describe('payment providers', () => {
   it('lists the published providers of the group in index order', async () => {
@@ -89,14 +92,14 @@ describe('store purchases', () => {
 
 describe('promotion codes', () => {
   const activate = (code: string, extra: Record<string, unknown> = {}) =>
-    post('/modules/payment/unlock_codes/activate', { unlock_code: code, update_type: 'user', field_to_update: 'subscriptions', plan: 'vigor_guild', ...extra });
+    post('/modules/payment/unlock_codes/activate', { unlock_code: code, update_type: 'user', field_to_update: 'subscriptions', plan: 'vigor_guild', reference_id: ref(), ...extra });
 
   it('activates a valid code once', async () => {
     const res = await activate('NOLU2027');
     expect(res.statusCode).toBe(200);
     expect(res.json().user.subscriptions.vigor_guild.active).toBe(true);
     expect((await activate('NOLU2027')).statusCode).toBe(409);
-    expect((await activate('NOLU2027', {}).then(() => post('/modules/payment/unlock_codes/activate', { unlock_code: 'NOLU2027' }, learner2))).statusCode).toBe(409);
+    expect((await activate('NOLU2027', {}).then(() => post('/modules/payment/unlock_codes/activate', { unlock_code: 'NOLU2027', reference_id: ref() }, learner2))).statusCode).toBe(409);
   });
 
   it.each([
@@ -117,9 +120,9 @@ describe('KBZPay', () => {
   it('creates an order at the server’s price and grants the course once when KBZPay confirms', async () => {
     const course = (await get(`/modules/online_learning/courses/${COURSE_NOT_OWNED}`)).json().course;
     const price = Number(course.price.mm);
-    const wrong = await post('/modules/payment/kbzpay', { kbzpay_config: 'kbzpay', order_type: 'course', course_id: COURSE_NOT_OWNED, title: 'x', price_mm: 1 });
+    const wrong = await post('/modules/payment/kbzpay', { reference_id: ref(), kbzpay_config: 'kbzpay', order_type: 'course', course_id: COURSE_NOT_OWNED, title: 'x', price_mm: 1 });
     expect(wrong.statusCode).toBe(400);
-    const res = await post('/modules/payment/kbzpay', { kbzpay_config: 'kbzpay', order_type: 'course', course_id: COURSE_NOT_OWNED, title: course.title.en, price_mm: price });
+    const res = await post('/modules/payment/kbzpay', { reference_id: ref(), kbzpay_config: 'kbzpay', order_type: 'course', course_id: COURSE_NOT_OWNED, title: course.title.en, price_mm: price });
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body.response.result).toBe('SUCCESS');
@@ -133,7 +136,7 @@ describe('KBZPay', () => {
     const mine = (await get('/modules/online_learning/my_courses?order_by=updated_at&order=desc&page_index=0&count_per_page=20&fields=')).json();
     expect(mine.filter((m: { course_id: string }) => m.course_id === COURSE_NOT_OWNED)).toHaveLength(1);
     // Owned now: a second order is refused.
-    const again = await post('/modules/payment/kbzpay', { kbzpay_config: 'kbzpay', order_type: 'course', course_id: COURSE_NOT_OWNED, title: course.title.en, price_mm: price });
+    const again = await post('/modules/payment/kbzpay', { reference_id: ref(), kbzpay_config: 'kbzpay', order_type: 'course', course_id: COURSE_NOT_OWNED, title: course.title.en, price_mm: price });
     expect(again.statusCode).toBe(409);
   });
 
@@ -146,12 +149,12 @@ describe('KBZPay', () => {
     [{ kbzpay_config: 'kbzpay', order_type: 'in_app_product', in_app_product_id: PACK1, price_mm: 1500 }, 200],
     [{ kbzpay_config: 'kbzpay', order_type: 'book', book_id: '810000000000000000000001', price_mm: 0 }, 409],
   ])('answers %j with %i', async (payload, status) => {
-    expect((await post('/modules/payment/kbzpay', payload)).statusCode).toBe(status);
+    expect((await post('/modules/payment/kbzpay', { reference_id: ref(), ...payload })).statusCode).toBe(status);
   });
 
   it('grants nothing when the learner cancels on the wallet page', async () => {
     const before = await credits();
-    const body = (await post('/modules/payment/kbzpay', { kbzpay_config: 'kbzpay', order_type: 'in_app_product', in_app_product_id: PACK1, title: '', price_mm: 1500 })).json();
+    const body = (await post('/modules/payment/kbzpay', { reference_id: ref(), kbzpay_config: 'kbzpay', order_type: 'in_app_product', in_app_product_id: PACK1, title: '', price_mm: 1500 })).json();
     const prepay = new URL(body.sign_info.redirect_url).searchParams.get('prepay_id');
     await form(`/stand-ins/kbzpay/pay/${prepay}/cancel`);
     expect((await form(`/stand-ins/kbzpay/pay/${prepay}/confirm`)).statusCode).toBe(409);
@@ -214,7 +217,7 @@ describe('CODA', () => {
 
 describe('easyPoints', () => {
   const redeem = (code: string, amount: number, extra: Record<string, unknown> = {}) =>
-    post('/modules/payment/2c2p/easypoints', { reason_primary: 'purchase', reason_secondary: 'easypoints', note: 'buy with easypoints', in_app_product_id: PACK1, settings_slug: 'easypoints', digital_code: code, amount, ...extra });
+    post('/modules/payment/2c2p/easypoints', { reference_id: ref(), reason_primary: 'purchase', reason_secondary: 'easypoints', note: 'buy with easypoints', in_app_product_id: PACK1, settings_slug: 'easypoints', digital_code: code, amount, ...extra });
 
   it('always checks the code, whatever the request asks', async () => {
     const before = await credits();
@@ -245,7 +248,10 @@ describe('MPT direct billing', () => {
     const ok = await post('/modules/payment/mpt/direct_chargings/otp/validate', body({ otp_code: code }));
     expect(ok.statusCode).toBe(200);
     expect(ok.json().player.credits).toBe(before + 100);
-    expect((await post('/modules/payment/mpt/direct_chargings/otp/validate', body({ otp_code: code }))).statusCode).toBe(409);
+    // The confirmation sent again (its answer was lost) hears the same answer and charges nothing more.
+    const again = await post('/modules/payment/mpt/direct_chargings/otp/validate', body({ otp_code: code }));
+    expect(again.statusCode).toBe(200);
+    expect(again.json().player.credits).toBe(before + 100);
     // A used reference cannot start another charge.
     expect((await post('/modules/payment/mpt/direct_chargings/otp/generate', body({}))).statusCode).toBe(409);
     expect(await credits()).toBe(before + 100);
@@ -285,6 +291,7 @@ describe('Telenor direct billing with SMS codes', () => {
       product_code: 'NOLU_TLN_CREDITS_01',
       amount: 1500.0,
       ph_no: '0971234567',
+      reference_id: ref(),
       ...extra,
     });
 

@@ -21,10 +21,12 @@ import {
   itemOf,
   kyatsOf,
   nowIso,
+  oncePerReference,
   pageFor,
   playerAndUser,
   priceOfPurchase,
   purchaseProblem,
+  REFERENCE_PATTERN,
   referenceUsed,
   requirePurchaseKind,
   requireSession,
@@ -34,7 +36,9 @@ import {
   type Session,
 } from '../shop-support.ts';
 
-const REFERENCE = /^[A-Z0-9]{10}$/;
+const REFERENCE = REFERENCE_PATTERN;
+/** Promotion codes a learner may try per minute; beyond it codes could be guessed. */
+export const PROMO_TRIES_PER_MINUTE = 10;
 /** Wrong codes allowed per charging attempt before it is closed. */
 const MAX_CODE_TRIES = 5;
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -125,36 +129,56 @@ const routes: RouteModule = (app, ctx) => {
 
   // ------------------------------------------------------------ promotion codes
 
+  const promoTries = () => memoryMap<number[]>('payments.promo_tries');
+
   app.post(`${PAYMENT}/unlock_codes/activate`, async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const body = bodyOf(request);
     const code = textOf(body.unlock_code).toUpperCase();
-    const doc = code.length >= 3 ? store.all('unlock_codes').find((c) => textOf(c.code).toUpperCase() === code) : undefined;
-    if (!doc) return sendError(reply, 404, 'This promotion code does not exist');
-    if (textOf(doc.used_by)) return sendError(reply, 409, 'This promotion code was already used');
-    if (!(Date.parse(String(doc.expires_at)) > Date.now())) return sendError(reply, 410, 'This promotion code has expired');
-    // The code itself says what it grants; a request asking for something else is refused.
-    for (const key of ['update_type', 'field_to_update', 'plan']) {
-      if (body[key] !== undefined && textOf(body[key]) !== textOf(doc[key])) return sendError(reply, 400, 'This promotion code grants something else');
-    }
-    doc.used_by = session.user._id;
-    doc.used_at = nowIso();
-    doc.updated_at = nowIso();
-    extendSubscription(session.user, textOf(doc.plan), Number(doc.subscription_days ?? 0));
-    return playerAndUser(ctx, session.user._id);
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `promo:${code}`, required: true }, () => {
+      // Every try counts, right or wrong, so codes cannot be guessed one after another.
+      const now = Date.now();
+      const tries = (promoTries().get(session.user._id) ?? []).filter((t) => now - t < 60_000);
+      if (tries.length >= PROMO_TRIES_PER_MINUTE) return sendError(reply, 429, 'Too many promotion codes tried; wait a minute and try again');
+      tries.push(now);
+      promoTries().set(session.user._id, tries);
+      const doc = code.length >= 3 ? store.all('unlock_codes').find((c) => textOf(c.code).toUpperCase() === code) : undefined;
+      if (!doc) return sendError(reply, 404, 'This promotion code does not exist');
+      if (textOf(doc.used_by)) return sendError(reply, 409, 'This promotion code was already used');
+      if (!(Date.parse(String(doc.expires_at)) > Date.now())) return sendError(reply, 410, 'This promotion code has expired');
+      // The code itself says what it grants; a request asking for something else is refused.
+      for (const key of ['update_type', 'field_to_update', 'plan']) {
+        if (body[key] !== undefined && textOf(body[key]) !== textOf(doc[key])) return sendError(reply, 400, 'This promotion code grants something else');
+      }
+      doc.used_by = session.user._id;
+      doc.used_at = nowIso();
+      doc.updated_at = nowIso();
+      extendSubscription(session.user, textOf(doc.plan), Number(doc.subscription_days ?? 0));
+      return playerAndUser(ctx, session.user._id);
+    });
   });
 
   // ------------------------------------------------------------ KBZPay
 
+  /**
+   * The learner's payable order of this item at this provider: an order still
+   * waiting to be paid is handed out again rather than a second one made, so
+   * a reopened screen can never leave two orders to pay for one purchase.
+   */
   const pendingFor = (session: Session, provider: PendingPayment['provider'], kind: PurchaseKind, item: Doc): PendingPayment => {
+    const amountMm = priceOfPurchase(kind, item);
+    const open = [...pendingPayments(ctx).values()].find(
+      (p) => p.provider === provider && p.kind === kind && p.itemId === item._id && p.userId === session.user._id && p.status === 'pending' && p.amountMm === amountMm,
+    );
+    if (open) return open;
     const p: PendingPayment = {
       id: newPaymentId(provider === 'kbzpay' ? 'KBZ' : 'CODA'),
       provider,
       kind,
       itemId: item._id,
       userId: session.user._id,
-      amountMm: priceOfPurchase(kind, item),
+      amountMm,
       title: titleOf(item),
       status: 'pending',
       createdAt: nowIso(),
@@ -170,17 +194,20 @@ const routes: RouteModule = (app, ctx) => {
     if (textOf(body.kbzpay_config) !== 'kbzpay') return sendError(reply, 400, 'Unknown KBZPay configuration');
     const kind = requirePurchaseKind(body.order_type, reply);
     if (!kind) return reply;
-    const item = itemOf(ctx, kind, textOf(body[KBZPAY_ID_KEYS[kind]]));
-    if (!item) return sendError(reply, 404, 'The item to pay for was not found');
-    const problem = purchaseProblem(ctx, kind, item, session.user._id);
-    if (problem) return sendError(reply, 409, problem);
-    const price = priceOfPurchase(kind, item);
-    if (!sameAmount(body.price_mm, price)) return sendError(reply, 400, `The price is ${price} Ks`);
-    const p = pendingFor(session, 'kbzpay', kind, item);
-    return {
-      response: { result: 'SUCCESS', code: '0', msg: 'success', merch_order_id: p.id, prepay_id: p.id, total_amount: String(price) },
-      sign_info: { redirect_url: `${originOf(request)}/stand-ins/kbzpay/pay?prepay_id=${encodeURIComponent(p.id)}` },
-    };
+    const itemId = textOf(body[KBZPAY_ID_KEYS[kind]]);
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `kbzpay:${kind}:${itemId}`, required: true }, () => {
+      const item = itemOf(ctx, kind, itemId);
+      if (!item) return sendError(reply, 404, 'The item to pay for was not found');
+      const problem = purchaseProblem(ctx, kind, item, session.user._id);
+      if (problem) return sendError(reply, 409, problem);
+      const price = priceOfPurchase(kind, item);
+      if (!sameAmount(body.price_mm, price)) return sendError(reply, 400, `The price is ${price} Ks`);
+      const p = pendingFor(session, 'kbzpay', kind, item);
+      return {
+        response: { result: 'SUCCESS', code: '0', msg: 'success', merch_order_id: p.id, prepay_id: p.id, total_amount: String(price) },
+        sign_info: { redirect_url: `${originOf(request)}/stand-ins/kbzpay/pay?prepay_id=${encodeURIComponent(p.id)}` },
+      };
+    });
   });
 
   // ------------------------------------------------------------ CODA
@@ -208,13 +235,15 @@ const routes: RouteModule = (app, ctx) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const body = bodyOf(request);
-    const p = pendingPayments(ctx).get(textOf(body.order_id));
-    if (!p || p.provider !== 'coda' || p.userId !== session.user._id) return codaRefusal(reply, 404, 'No such CODA order');
-    if (p.status === 'claimed') return codaRefusal(reply, 409, 'This payment was already claimed');
-    if (p.status !== 'paid' || !p.txnId || p.txnId !== textOf(body.txn_id)) return codaRefusal(reply, 400, 'CODA has not confirmed this payment');
-    p.status = 'claimed';
-    grantOnce(ctx, { key: `coda:${p.txnId}`, provider: 'coda', kind: p.kind, itemId: p.itemId, userId: p.userId, amountMm: p.amountMm });
-    return playerAndUser(ctx, session.user._id);
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `coda:${textOf(body.order_id)}`, required: false }, () => {
+      const p = pendingPayments(ctx).get(textOf(body.order_id));
+      if (!p || p.provider !== 'coda' || p.userId !== session.user._id) return codaRefusal(reply, 404, 'No such CODA order');
+      if (p.status === 'claimed') return codaRefusal(reply, 409, 'This payment was already claimed');
+      if (p.status !== 'paid' || !p.txnId || p.txnId !== textOf(body.txn_id)) return codaRefusal(reply, 400, 'CODA has not confirmed this payment');
+      p.status = 'claimed';
+      grantOnce(ctx, { key: `coda:${p.txnId}`, provider: 'coda', kind: p.kind, itemId: p.itemId, userId: p.userId, amountMm: p.amountMm });
+      return playerAndUser(ctx, session.user._id);
+    });
   });
 
   // ------------------------------------------------------------ easyPoints
@@ -223,20 +252,22 @@ const routes: RouteModule = (app, ctx) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const body = bodyOf(request);
-    // Whatever the request says, the code is always checked.
-    const pack = packOr404(textOf(body.in_app_product_id), reply);
-    if (!pack) return reply;
-    const price = kyatsOf(pack);
-    if (!sameAmount(body.amount, price)) return sendError(reply, 400, `The price is ${price} Ks`);
-    const digits = textOf(body.digital_code).replace(/\s/g, '');
-    const code = store.all('easypoints_codes').find((c) => c.digital_code === digits);
-    if (!code) return sendError(reply, 400, 'This easyPoints code is not valid');
-    if (textOf(code.used_by)) return sendError(reply, 409, 'This easyPoints code was already used');
-    if (Number(code.value_mm) !== price) return sendError(reply, 400, `This code is worth ${Number(code.value_mm)} Ks, not ${price} Ks`);
-    code.used_by = session.user._id;
-    code.used_at = nowIso();
-    grantOnce(ctx, { key: `easypoints:${code._id}`, provider: 'easypoints', kind: 'in_app_product', itemId: pack._id, userId: session.user._id, amountMm: price });
-    return playerAndUser(ctx, session.user._id);
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `easypoints:${textOf(body.in_app_product_id)}`, required: true }, () => {
+      // Whatever the request says, the code is always checked.
+      const pack = packOr404(textOf(body.in_app_product_id), reply);
+      if (!pack) return reply;
+      const price = kyatsOf(pack);
+      if (!sameAmount(body.amount, price)) return sendError(reply, 400, `The price is ${price} Ks`);
+      const digits = textOf(body.digital_code).replace(/\s/g, '');
+      const code = store.all('easypoints_codes').find((c) => c.digital_code === digits);
+      if (!code) return sendError(reply, 400, 'This easyPoints code is not valid');
+      if (textOf(code.used_by)) return sendError(reply, 409, 'This easyPoints code was already used');
+      if (Number(code.value_mm) !== price) return sendError(reply, 400, `This code is worth ${Number(code.value_mm)} Ks, not ${price} Ks`);
+      code.used_by = session.user._id;
+      code.used_at = nowIso();
+      grantOnce(ctx, { key: `easypoints:${code._id}`, provider: 'easypoints', kind: 'in_app_product', itemId: pack._id, userId: session.user._id, amountMm: price });
+      return playerAndUser(ctx, session.user._id);
+    });
   });
 
   // ------------------------------------------------------------ MPT direct billing
@@ -284,14 +315,18 @@ const routes: RouteModule = (app, ctx) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const body = bodyOf(request);
-    const a = mptAttempt(session, body, reply);
-    if (!a) return reply;
-    const problem = codeProblem(a, textOf(body.otp_code));
-    if (problem) return sendError(reply, 400, problem);
-    a.done = true;
-    const pack = store.find('in_app_products', a.productId);
-    grantOnce(ctx, { key: `mpt:${a.transId}`, provider: 'mpt', kind: 'in_app_product', itemId: a.productId, userId: a.userId, amountMm: kyatsOf(pack), reference: a.transId });
-    return playerAndUser(ctx, session.user._id);
+    const transId = textOf(body.trans_id);
+    // The charge's own reference: a confirmation sent again after a lost answer hears the first answer.
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `mpt:${textOf(body.in_app_product_id)}`, required: true, reference: transId }, () => {
+      const a = mptAttempt(session, body, reply);
+      if (!a) return reply;
+      const problem = codeProblem(a, textOf(body.otp_code));
+      if (problem) return sendError(reply, 400, problem);
+      a.done = true;
+      const pack = store.find('in_app_products', a.productId);
+      grantOnce(ctx, { key: `mpt:${a.transId}`, provider: 'mpt', kind: 'in_app_product', itemId: a.productId, userId: a.userId, amountMm: kyatsOf(pack), reference: a.transId });
+      return playerAndUser(ctx, session.user._id);
+    });
   });
 
   // ------------------------------------------------------------ Telenor direct billing and SMS codes
@@ -300,19 +335,22 @@ const routes: RouteModule = (app, ctx) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const body = bodyOf(request);
-    if (textOf(body.telenor_config) !== 'telenor') return sendError(reply, 400, 'Unknown Telenor configuration');
-    const pack = packOr404(textOf(body.in_app_product_id), reply);
-    if (!pack) return reply;
-    const phones = (session.user.phones ?? {}) as Record<string, unknown>;
-    const verified = phoneOf(phones.telenor);
-    if (!verified || verified !== phoneOf(body.ph_no)) return sendError(reply, 403, 'Verify this Telenor number with an SMS code first');
-    if (textOf(body.product_code) !== textOf((pack.iap_ids as Record<string, unknown> | undefined)?.telenor)) {
-      return sendError(reply, 400, 'The product code does not match this product');
-    }
-    if (!sameAmount(body.amount, kyatsOf(pack))) return sendError(reply, 400, `The price is ${kyatsOf(pack)} Ks`);
-    // Each charge is a new payment by the operator; its own id keys the grant.
-    grantOnce(ctx, { key: `telenor:${newPaymentId('TLN')}`, provider: 'telenor', kind: 'in_app_product', itemId: pack._id, userId: session.user._id, amountMm: kyatsOf(pack) });
-    return playerAndUser(ctx, session.user._id);
+    const reference = textOf(body.reference_id);
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `telenor:${textOf(body.in_app_product_id)}`, required: true }, () => {
+      if (textOf(body.telenor_config) !== 'telenor') return sendError(reply, 400, 'Unknown Telenor configuration');
+      const pack = packOr404(textOf(body.in_app_product_id), reply);
+      if (!pack) return reply;
+      const phones = (session.user.phones ?? {}) as Record<string, unknown>;
+      const verified = phoneOf(phones.telenor);
+      if (!verified || verified !== phoneOf(body.ph_no)) return sendError(reply, 403, 'Verify this Telenor number with an SMS code first');
+      if (textOf(body.product_code) !== textOf((pack.iap_ids as Record<string, unknown> | undefined)?.telenor)) {
+        return sendError(reply, 400, 'The product code does not match this product');
+      }
+      if (!sameAmount(body.amount, kyatsOf(pack))) return sendError(reply, 400, `The price is ${kyatsOf(pack)} Ks`);
+      // The purchase's own reference keys the grant: the same purchase is charged once.
+      grantOnce(ctx, { key: `telenor:${session.user._id}:${reference}`, provider: 'telenor', kind: 'in_app_product', itemId: pack._id, userId: session.user._id, amountMm: kyatsOf(pack), reference });
+      return playerAndUser(ctx, session.user._id);
+    });
   });
 
   app.post('/otp/smspoh/generate', async (request, reply) => {

@@ -20,6 +20,9 @@ const routes: RouteModule = (app, ctx) => {
     if (address.name.trim() === '') return sendError(reply, 400, 'Enter a name');
     if (address.phone.length < 9 || address.phone.length > 13) return sendError(reply, 400, 'Enter a phone number of 9 to 13 characters');
     if (address.location.length < 10) return sendError(reply, 400, 'Enter an address of at least 10 characters');
+    // Without a city and a region the order cannot be delivered, nor its fee known.
+    if (address.city.trim() === '') return sendError(reply, 400, 'Choose a city');
+    if (address.region.trim() === '') return sendError(reply, 400, 'Choose a region');
     session.user.address = address;
     session.user.updated_at = new Date().toISOString();
     return publicUser(session.user);

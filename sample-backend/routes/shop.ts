@@ -12,6 +12,8 @@ import {
   effectiveKyats,
   myReviewOf,
   nowIso,
+  oncePerReference,
+  openOrderOf,
   ownershipOf,
   pageFor,
   registerReviewAndFavouriteRoutes,
@@ -94,21 +96,26 @@ const routes: RouteModule = (app, ctx) => {
       return sendError(reply, 400, `The delivery fee to this address is ${fee} Ks`);
     }
     const price = effectiveKyats(p);
-    return store.insert('orders', {
-      kind: 'product',
-      user_id: session.user._id,
-      player_id: session.player._id,
-      product_id: p._id,
-      payment_type: paymentType,
-      price_mm: price,
-      delivery_price_mm: fee,
-      total_mm: price + fee,
-      address: { ...address },
-      status: 'pending',
-      completed: false,
-      cancelled: false,
-      created_at: nowIso(),
-      updated_at: nowIso(),
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `order:product:${p._id}`, required: false }, () => {
+      // An order of this product still waiting for the same payment is the one to pay; a second tap makes no second order.
+      const open = openOrderOf(ctx, 'orders', { kind: 'product', user_id: session.user._id, product_id: p._id, payment_type: paymentType, total_mm: price + fee });
+      if (open) return open;
+      return store.insert('orders', {
+        kind: 'product',
+        user_id: session.user._id,
+        player_id: session.player._id,
+        product_id: p._id,
+        payment_type: paymentType,
+        price_mm: price,
+        delivery_price_mm: fee,
+        total_mm: price + fee,
+        address: { ...address },
+        status: 'pending',
+        completed: false,
+        cancelled: false,
+        created_at: nowIso(),
+        updated_at: nowIso(),
+      });
     });
   });
 
@@ -186,18 +193,23 @@ const routes: RouteModule = (app, ctx) => {
     const paymentType = textOf(bodyOf(request).payment_type);
     if (!MANUAL_PAYMENT_TYPES.includes(paymentType)) return sendError(reply, 400, 'Unknown payment type');
     if (ownershipOf(ctx, MY_VIRTUAL_ITEMS, session, item._id)) return sendError(reply, 409, 'You already own this item');
-    return store.insert('orders', {
-      kind: 'virtual_item',
-      user_id: session.user._id,
-      player_id: session.player._id,
-      virtual_item_id: item._id,
-      payment_type: paymentType,
-      price_mm: effectiveKyats(item),
-      status: 'pending',
-      completed: false,
-      cancelled: false,
-      created_at: nowIso(),
-      updated_at: nowIso(),
+    const price = effectiveKyats(item);
+    return oncePerReference(ctx, request, reply, { userId: session.user._id, scope: `order:virtual_item:${item._id}`, required: false }, () => {
+      const open = openOrderOf(ctx, 'orders', { kind: 'virtual_item', user_id: session.user._id, virtual_item_id: item._id, payment_type: paymentType, price_mm: price });
+      if (open) return open;
+      return store.insert('orders', {
+        kind: 'virtual_item',
+        user_id: session.user._id,
+        player_id: session.player._id,
+        virtual_item_id: item._id,
+        payment_type: paymentType,
+        price_mm: price,
+        status: 'pending',
+        completed: false,
+        cancelled: false,
+        created_at: nowIso(),
+        updated_at: nowIso(),
+      });
     });
   });
 };

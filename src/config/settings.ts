@@ -109,6 +109,8 @@ export const shopSettings = {
   paymentProviderGroup: read('VITE_PAYMENT_PROVIDER_GROUP', 'dovemark-app'),
   /** The system's own web site; its "/payment/wavepay/web" page takes WavePay payments. */
   webPaymentBase: read('VITE_WEB_PAYMENT_BASE', 'http://127.0.0.1:8787/web'),
+  /** The hosts ("host" or "host:port", comma-separated) a KBZPay redirect address may lead to; any other is not opened. */
+  kbzPayRedirectHosts: read('VITE_KBZPAY_REDIRECT_HOSTS', '127.0.0.1:8787,localhost:8787'),
 } as const;
 
 /** Community: the avatar of comment and forum authors without a Facebook id. */

@@ -163,12 +163,13 @@ export class Course extends CourseBase {
     return BaseModel.httpPost(`${COURSES}/${courseId}/reviews`, { ratings, message });
   }
 
-  static placeOrder(courseId: string, paymentType: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/orders`, { payment_type: paymentType });
+  /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */
+  static placeOrder(courseId: string, paymentType: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/orders`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
   }
 
-  static orderExamCredits(courseId: string, paymentType: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/order_exam_credits`, { payment_type: paymentType });
+  static orderExamCredits(courseId: string, paymentType: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/order_exam_credits`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
   }
 
   static recordView(courseId: string): Promise<ApiResult> {

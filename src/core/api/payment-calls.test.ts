@@ -90,7 +90,7 @@ describe('promotion codes', () => {
   it('stores the new subscription of an accepted code', async () => {
     const r = await UnlockCodeClient.activate('NOLU2027');
     expect(r.status).toBe(200);
-    expect(last().body).toEqual({ unlock_code: 'NOLU2027', update_type: 'user', field_to_update: 'subscriptions', plan: 'vigor_guild' });
+    expect(last().body).toEqual({ unlock_code: 'NOLU2027', update_type: 'user', field_to_update: 'subscriptions', plan: 'vigor_guild', reference_id: expect.stringMatching(/^[A-Z0-9]{10}$/) });
     expect((storedUser().subscriptions as JsonMap).vigor_guild).toBeDefined();
   });
 
@@ -120,7 +120,7 @@ describe('KBZPay orders', () => {
     const r = await KbzPayClient.createOrder(type);
     expect(r.status).toBe(200);
     const body = last().body as JsonMap;
-    expect(Object.keys(body)).toEqual(['kbzpay_config', 'order_type', key, 'title', 'price_mm']);
+    expect(Object.keys(body)).toEqual(['kbzpay_config', 'order_type', key, 'title', 'price_mm', 'reference_id']);
     const url = KbzPayClient.redirectUrlOf(r);
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-ins\/kbzpay\/pay\?prepay_id=/);
     expect((await standIn(new URL(url).pathname + new URL(url).search)).status).toBe(200);
@@ -263,7 +263,7 @@ describe('easyPoints', () => {
     expect(storedCredits()).toBe(before);
     const ok = await EasyPointsClient.redeem('1234567890123456', 1500);
     expect(ok.status).toBe(200);
-    expect(Object.keys(last().body as JsonMap)).toEqual(['reason_primary', 'reason_secondary', 'note', 'in_app_product_id', 'settings_slug', 'digital_code', 'amount']);
+    expect(Object.keys(last().body as JsonMap)).toEqual(['reason_primary', 'reason_secondary', 'note', 'in_app_product_id', 'settings_slug', 'digital_code', 'amount', 'reference_id']);
     expect(storedCredits()).toBe(before + 100);
   });
 });
@@ -282,7 +282,8 @@ describe('MPT and Telenor direct billing', () => {
     const ok = await MptChargingClient.confirmOtp('09250000009', transId, code);
     expect(ok.status).toBe(200);
     expect(sent.slice(-4).map((s) => (s.body as JsonMap).trans_id)).toEqual([transId, transId, transId, transId]);
-    expect((await MptChargingClient.confirmOtp('09250000009', transId, code)).status).toBe(409);
+    // Sent again (its answer lost on the way), the confirmation hears the same answer and charges nothing more.
+    expect((await MptChargingClient.confirmOtp('09250000009', transId, code)).status).toBe(200);
     expect(backendCredits()).toBe(before + 100);
   });
 

@@ -9,12 +9,14 @@
  * readers at the end turn a provider's answer into what a screen needs, and
  * give "nothing" for an answer that is malformed or says no.
  */
+import { shopSettings } from '../../config/settings';
 import { effectivePrice } from '../app/formatters';
 import { ApiResult } from './api-result';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { decodeJsonValue, isJsonMap, type JsonMap, readJsonDouble, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
 import { randomReferenceId, REFERENCE_LENGTH } from './payment';
+import { PurchaseIntents } from './purchase-intents';
 import { ApiConfig } from './request-sender';
 import { storePlayerAndUser } from './session';
 
@@ -91,8 +93,15 @@ export class KbzPayClient {
       body[KBZPAY_ITEM_KEYS[orderType]] = item.id;
       body.title = item.titleEn;
       body.price_mm = item.priceMm;
+      // Opening the screen again for the same item asks for the same order, not a second one to pay.
+      body.reference_id = PurchaseIntents.referenceFor(KbzPayClient.intentKey(orderType));
     }
     return BaseModel.httpPost('/modules/payment/kbzpay', body);
+  }
+
+  /** The purchase a KBZPay order of this type belongs to: the item of `AppState` it names. */
+  static intentKey(orderType: string): string {
+    return `kbzpay:${orderType}:${isKbzPayOrderType(orderType) ? kbzPayItem(orderType).id : ''}`;
   }
 
   /**
@@ -100,13 +109,47 @@ export class KbzPayClient {
    * "SUCCESS", read from the top-level "sign_info", and only an http(s)
    * address. Anything else gives "" (open nothing).
    */
-  static redirectUrlOf(result: ApiResult): string {
+  static redirectUrlOf(result: ApiResult, allowedHosts: readonly string[] = KbzPayClient.redirectHosts()): string {
     if (result.status !== 200) return '';
     const answer = tryDecodeResultBody(result.body);
     if (!answer || readJsonText(readJsonMap(answer, 'response'), 'result') !== 'SUCCESS') return '';
     const url = readJsonText(readJsonMap(answer, 'sign_info'), 'redirect_url');
-    return /^https?:\/\//i.test(url) ? url : '';
+    return KbzPayClient.isAllowedRedirect(url, allowedHosts) ? url : '';
   }
+
+  /** The provider hosts of the build settings (the list, and the API's own host); the backend's answer cannot add one. */
+  static redirectHosts(): string[] {
+    const hosts = shopSettings.kbzPayRedirectHosts
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== '');
+    try {
+      hosts.push(new URL(ApiConfig.apiBaseUrl()).host.toLowerCase());
+    } catch {
+      // An API address that is no URL adds nothing.
+    }
+    return hosts;
+  }
+
+  /** An http(s) address on one of the allowed hosts (by host and port, exactly). */
+  static isAllowedRedirect(url: string, allowedHosts: readonly string[]): boolean {
+    if (!/^https?:\/\//i.test(url)) return false;
+    try {
+      const parsed = new URL(url);
+      return parsed.username === '' && parsed.password === '' && allowedHosts.includes(parsed.host.toLowerCase());
+    } catch {
+      return false;
+    }
+  }
+}
+
+/**
+ * Whether the backend accepted a write: a 200 whose body is a readable JSON
+ * object. A 200 that cannot be read (cut off, not JSON) proves nothing was
+ * stored, so it never counts as success.
+ */
+export function isConfirmedAnswer(result: ApiResult): boolean {
+  return result.status === 200 && tryDecodeResultBody(result.body) !== null;
 }
 
 /** A number in the text form of a decimal: 5000 -> "5000.0", 1500.5 -> "1500.5". */
@@ -153,11 +196,21 @@ export class CodaPayClient {
 
   /** Claims a finished CODA payment; the screen shows the outcome itself, so the request layer shows nothing. */
   static async claim(txnId: string, orderId: string, options: { showErrors?: boolean } = {}): Promise<ApiResult> {
+    const intent = `coda:${orderId}`;
     const result = await BaseModel.httpPost(
       '/modules/payment/codapay/claim',
-      { reason_primary: 'coda', reason_secondary: 'phone_bill', note: 'no_commision', settings_slug: CodaPayClient.settingsSlug, txn_id: txnId, order_id: orderId },
+      {
+        reason_primary: 'coda',
+        reason_secondary: 'phone_bill',
+        note: 'no_commision',
+        settings_slug: CodaPayClient.settingsSlug,
+        txn_id: txnId,
+        order_id: orderId,
+        reference_id: PurchaseIntents.referenceFor(intent),
+      },
       { showErrors: options.showErrors ?? false },
     );
+    if (isConfirmedAnswer(result)) PurchaseIntents.close(intent);
     await storePlayerAndUser(result);
     return result;
   }
@@ -195,6 +248,7 @@ export class EasyPointsClient {
    * always checks the code; the app asks it to skip nothing.
    */
   static async redeem(digitalCode: string, amount: number): Promise<ApiResult> {
+    const intent = `easypoints:${currentPack().id}`;
     const result = await BaseModel.httpPost('/modules/payment/2c2p/easypoints', {
       reason_primary: 'purchase',
       reason_secondary: 'easypoints',
@@ -203,7 +257,9 @@ export class EasyPointsClient {
       settings_slug: 'easypoints',
       digital_code: digitalCode,
       amount: Math.trunc(amount),
+      reference_id: PurchaseIntents.referenceFor(intent),
     });
+    if (isConfirmedAnswer(result)) PurchaseIntents.close(intent);
     await storePlayerAndUser(result);
     return result;
   }
@@ -255,6 +311,7 @@ export class TelenorChargingClient {
   /** Charges the current in-app product to a Telenor number the learner verified. */
   static async charge(phoneNumber: string): Promise<ApiResult> {
     const pack = currentPack();
+    const intent = `telenor:${pack.id}`;
     const result = await BaseModel.httpPost('/modules/payment/telenor/direct_chargings', {
       reason_primary: 'purchase',
       reason_secondary: 'telenor',
@@ -264,7 +321,10 @@ export class TelenorChargingClient {
       product_code: AppState.currentInAppProduct.telenorProductCode,
       amount: pack.priceMm,
       ph_no: phoneNumber,
+      // A retry after a lost answer, or a second dialog's Confirm, is the same charge.
+      reference_id: PurchaseIntents.referenceFor(intent),
     });
+    if (isConfirmedAnswer(result)) PurchaseIntents.close(intent);
     await storePlayerAndUser(result);
     return result;
   }

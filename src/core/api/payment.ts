@@ -7,10 +7,11 @@
 import { shopSettings } from '../../config/settings';
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
-import { type JsonMap, readJsonBool, readJsonInt, readJsonMap, readJsonText } from './json-readers';
+import { type JsonMap, readJsonBool, readJsonInt, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { randomReferenceId } from './random-reference-id';
+import { PurchaseIntents } from './purchase-intents';
 import { pathSegment } from './record-helpers';
 import { storePlayerAndUser } from './session';
 
@@ -150,12 +151,15 @@ export class UnlockCodeClient {
    * expects, and the backend refuses a code that grants something else.
    */
   static async activate(code: string): Promise<ApiResult> {
+    const intent = `promo:${code.trim().toUpperCase()}`;
     const result = await BaseModel.httpPost('/modules/payment/unlock_codes/activate', {
       unlock_code: code,
       update_type: 'user',
       field_to_update: 'subscriptions',
       plan: 'vigor_guild',
+      reference_id: PurchaseIntents.referenceFor(intent),
     });
+    if (result.status === 200 && tryDecodeResultBody(result.body) !== null) PurchaseIntents.close(intent);
     await storePlayerAndUser(result);
     return result;
   }

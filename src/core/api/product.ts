@@ -88,10 +88,12 @@ export class Product extends PricedItem {
    * "manual_pays"). The fee is the one the page showed; the backend works it
    * out again from the learner's address and refuses a different figure.
    */
-  static placeOrder(productId: string, paymentType: string, deliveryPriceMm: number): Promise<ApiResult> {
+  /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */
+  static placeOrder(productId: string, paymentType: string, deliveryPriceMm: number, reference?: string): Promise<ApiResult> {
     return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/orders`, {
       payment_type: paymentType,
       delivery_price_mm: Math.trunc(deliveryPriceMm),
+      ...(reference ? { reference_id: reference } : {}),
     });
   }
 }

@@ -78,8 +78,9 @@ export class User extends AuthClient {
     );
   }
 
-  static refreshPlayer(): Promise<ApiResult> {
-    return then(BaseModel.httpGet('/users/me/player', null, false), storePlayerAndUser);
+  /** `forceRefresh` after a payment: the cached player would still hold the balance from before it. */
+  static refreshPlayer(options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {
+    return then(BaseModel.httpGet('/users/me/player', null, options.forceRefresh ?? false), storePlayerAndUser);
   }
 
   static refreshMe(options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {

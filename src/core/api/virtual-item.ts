@@ -32,8 +32,9 @@ export class VirtualItem extends PricedItem {
   }
 
   /** Orders the item for a manual payment, named by the chosen provider's type key. */
-  static placeOrder(itemId: string, paymentType: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`/modules/ecommerce/virtual_items/${pathSegment(itemId)}/orders`, { payment_type: paymentType });
+  /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */
+  static placeOrder(itemId: string, paymentType: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`/modules/ecommerce/virtual_items/${pathSegment(itemId)}/orders`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
   }
 }
 

@@ -49,7 +49,7 @@ describe('launchExternalUrl', () => {
     const failing: UrlLauncher = { canOpen: async () => true, open: async () => Promise.reject(new Error('no activity')) };
     configureUrlLauncher(failing);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(launchExternalUrl('https://x.example')).resolves.toBeUndefined();
+    await expect(launchExternalUrl('https://x.example')).resolves.toBe(false);
     expect(log).toHaveBeenCalledWith('Could not launch https://x.example');
   });
 });

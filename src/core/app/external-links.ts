@@ -14,9 +14,10 @@ export function configureUrlLauncher(next: UrlLauncher | null): void {
 /**
  * Opens the address in the app that handles it. An address no app can open
  * (or that is no web, mail or phone address) is not opened: "Could not launch"
- * and the address are printed and shown on red. Never fails towards the caller.
+ * and the address are printed and shown on red. Never fails towards the caller;
+ * answers whether the address was opened.
  */
-export async function launchExternalUrl(url: string): Promise<void> {
+export async function launchExternalUrl(url: string): Promise<boolean> {
   let opened = false;
   try {
     if (await launcher.canOpen(url)) {
@@ -26,8 +27,9 @@ export async function launchExternalUrl(url: string): Promise<void> {
   } catch {
     opened = false;
   }
-  if (opened) return;
+  if (opened) return true;
   const text = `Could not launch ${url}`;
   console.log(text);
   showSnackbarMessage(text, { colour: snackbarColours.error });
+  return false;
 }

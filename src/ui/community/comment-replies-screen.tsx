@@ -70,7 +70,7 @@ function CommentRepliesPage() {
       </IonContent>
       {vm.parentComment.id !== '' && (
         <IonFooter>
-          <PostComposer controller={box} promptId="ID_WriteAReply" onSend={(text) => void vm.postReply(text)} />
+          <PostComposer controller={box} promptId="ID_WriteAReply" busy={vm.isSending} onSend={(text) => vm.postReply(text)} />
         </IonFooter>
       )}
     </>

@@ -35,7 +35,7 @@ export class CommentRepliesViewModel extends VotedPostListViewModel<CommentReply
   }
 
   /** A posted reply goes to the end; the comments list under this screen raises the comment's count. */
-  postReply(text: string): Promise<ApiResult> {
+  postReply(text: string): Promise<ApiResult | null> {
     return this.postNew(
       () => Comment.postReply(this.parentComment.id, text),
       (m) => CommentReply.fromJson(m),

@@ -46,7 +46,7 @@ function CommentsPage() {
       </IonContent>
       {AppState.currentLesson.id !== '' && (
         <IonFooter>
-          <PostComposer controller={box} promptId="ID_WriteAComment" onSend={(text) => void vm.postComment(text)} />
+          <PostComposer controller={box} promptId="ID_WriteAComment" busy={vm.isSending} onSend={(text) => vm.postComment(text)} />
         </IonFooter>
       )}
     </>

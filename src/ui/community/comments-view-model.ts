@@ -38,7 +38,7 @@ export class CommentsViewModel extends PostListViewModel<Comment> {
   }
 
   /** The text goes as typed, with no length rule; the box keeps it whatever the answer. */
-  postComment(text: string): Promise<ApiResult> {
+  postComment(text: string): Promise<ApiResult | null> {
     return this.postNew(() => Lesson.postComment(this.lesson.id, text), (m) => Comment.fromJson(m));
   }
 

@@ -108,6 +108,37 @@ describe('rating a course', () => {
   });
 });
 
+describe('a double tap sends once', () => {
+  it.each([
+    [
+      'a review',
+      () => {
+        const c = Course.fromJson({ _id: '610000000000000000000004' });
+        c.myReview = Review.fromJson({ ratings: 4, message: 'Clear and useful' });
+        const model = new RatingDialogModel(c, prepareRatingDialog(c), () => undefined);
+        return { send: () => model.submit(), busy: () => model.sending, spy: vi.spyOn(Course, 'postReview') };
+      },
+    ],
+    [
+      'a report',
+      () => {
+        ReportDialogModel.bugText.text = 'The video stops at 2 minutes';
+        ReportDialogModel.suggestionText.text = '';
+        const model = new ReportDialogModel(() => undefined);
+        return { send: () => model.send(), busy: () => model.sending, spy: vi.spyOn(AppReportClient, 'submit') };
+      },
+    ],
+  ])('%s: the second tap while the first is out sends nothing, and the button is usable again after', async (_case, make) => {
+    const { send, busy, spy } = make();
+    const first = send();
+    expect(busy()).toBe(true);
+    await send();
+    await first;
+    expect([spy.mock.calls.length, busy()]).toEqual([1, false]);
+    spy.mockRestore();
+  });
+});
+
 describe('report dialog', () => {
   function report(bug: string, suggestion: string) {
     ReportDialogModel.bugText.text = bug;

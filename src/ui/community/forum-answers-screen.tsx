@@ -55,7 +55,7 @@ function ForumAnswersPage() {
       </IonContent>
       {vm.topic.id !== '' && (
         <IonFooter>
-          <PostComposer controller={box} promptId="ID_WriteAnswer" onSend={(text) => void vm.postAnswer(text)} />
+          <PostComposer controller={box} promptId="ID_WriteAnswer" busy={vm.isSending} onSend={(text) => vm.postAnswer(text)} />
         </IonFooter>
       )}
     </>

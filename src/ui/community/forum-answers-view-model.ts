@@ -36,7 +36,7 @@ export class ForumAnswersViewModel extends VotedPostListViewModel<ForumAnswer> {
   }
 
   /** A posted answer goes to the end; the topics list under this screen raises the topic's count. */
-  postAnswer(text: string): Promise<ApiResult> {
+  postAnswer(text: string): Promise<ApiResult | null> {
     return this.postNew(
       () => ForumTopic.postAnswer(this.topic.id, text),
       (m) => ForumAnswer.fromJson(m),

@@ -12,7 +12,7 @@ import { TextController } from './text-controller';
 import { useTextController } from './use-text-controller';
 import './community.css';
 
-export function PostDialogCard(props: { titleId: string; icon?: string; testId: string; onSubmit: () => void; children: ReactNode }) {
+export function PostDialogCard(props: { titleId: string; icon?: string; testId: string; onSubmit: () => void; busy?: boolean; children: ReactNode }) {
   const close = useCloseDialog();
   return (
     <div className="nolu-post-dialog" data-testid={props.testId} role="dialog" aria-label={translatePhrase(props.titleId)}>
@@ -24,7 +24,7 @@ export function PostDialogCard(props: { titleId: string; icon?: string; testId: 
       <hr className="nolu-post-dialog-divider" />
       {props.children}
       <hr className="nolu-post-dialog-divider" />
-      <button type="button" className="nolu-post-dialog-submit" data-testid={`${props.testId}-submit`} onClick={props.onSubmit}>
+      <button type="button" className="nolu-post-dialog-submit" data-testid={`${props.testId}-submit`} disabled={props.busy === true} onClick={props.onSubmit}>
         {translatePhrase('ID_Submit')}
       </button>
     </div>

@@ -84,9 +84,27 @@ export abstract class PostListViewModel<T extends PostRecord> extends PagedListV
     return result;
   }
 
-  /** Sends a new post; the one the backend answers goes to the end of the list until the next refresh. */
-  protected async postNew(call: () => Promise<ApiResult>, read: (map: JsonMap) => T, afterPosted?: () => void): Promise<ApiResult> {
-    const result = await sendCovered(call);
+  /** The busy flag of the post box: true while a new post is on its way. */
+  private readonly sendTarget = {};
+
+  get isSending(): boolean {
+    return this.isBusyFor(this.sendTarget);
+  }
+
+  /**
+   * Sends a new post; the one the backend answers goes to the end of the list
+   * until the next refresh. While one is on its way a second send does
+   * nothing and answers none, so a double tap posts once.
+   */
+  protected async postNew(call: () => Promise<ApiResult>, read: (map: JsonMap) => T, afterPosted?: () => void): Promise<ApiResult | null> {
+    if (this.isSending) return null;
+    this.setBusyFor(this.sendTarget, true);
+    let result: ApiResult;
+    try {
+      result = await sendCovered(call);
+    } finally {
+      this.setBusyFor(this.sendTarget, false);
+    }
     if (result.status === 200) {
       this.items = [...this.items, read(decodeResultBody(result.body))];
       afterPosted?.();

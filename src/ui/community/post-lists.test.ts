@@ -77,10 +77,25 @@ describe('lesson comments', () => {
     expect(vm.comments).toHaveLength(4);
     const dates = vm.comments.map((c) => c.updatedAt.getTime());
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
-    expect((await vm.postComment('A fresh question')).status).toBe(200);
+    expect((await vm.postComment('A fresh question'))?.status).toBe(200);
     expect(vm.comments.at(-1)?.message).toBe('A fresh question');
     await vm.onRefresh();
     expect(vm.comments[0].message).toBe('A fresh question');
+  });
+
+  it.each([
+    ['a comment', async () => commentsOf(LESSON), (vm: CommentsViewModel, text: string) => vm.postComment(text)],
+  ] as const)('%s: a double tap posts once, and the box is free again once the answer came', async (_case, make, post) => {
+    const vm = await make();
+    const before = vm.comments.length;
+    const first = post(vm, 'Posted once');
+    expect(vm.isSending).toBe(true);
+    expect(await post(vm, 'Posted once')).toBeNull();
+    expect((await first)?.status).toBe(200);
+    expect(vm.isSending).toBe(false);
+    await vm.onRefresh();
+    expect(vm.comments.filter((c) => c.message === 'Posted once')).toHaveLength(1);
+    expect(vm.comments).toHaveLength(before + 1);
   });
 
   it('a lesson without comments shows none, and a pull-down asks past the cache', async () => {
@@ -160,7 +175,7 @@ describe('comment replies', () => {
     const vm = await repliesOf(id('71', 1));
     const heard = vi.fn();
     AppEvents.commentReplyPosted.add(heard);
-    expect((await vm.postReply('Thanks, that helps')).status).toBe(200);
+    expect((await vm.postReply('Thanks, that helps'))?.status).toBe(200);
     AppEvents.commentReplyPosted.remove(heard);
     expect(vm.replies.at(-1)?.message).toBe('Thanks, that helps');
     expect(heard).toHaveBeenCalledOnce();

@@ -158,16 +158,28 @@ export function VoteRow(props: VoteRowProps) {
   );
 }
 
-/** The white strip at the bottom: a borderless box and a send button. The box keeps its text after sending. */
-export function PostComposer({ controller, promptId, onSend }: { controller: TextController; promptId: string; onSend: (text: string) => void }) {
+/**
+ * The white strip at the bottom: a borderless box and a send button. The
+ * button rests while a post is on its way; the box empties once the backend
+ * took the text, and keeps it when it did not, for another try.
+ */
+export function PostComposer({
+  controller, promptId, busy, onSend,
+}: { controller: TextController; promptId: string; busy: boolean; onSend: (text: string) => Promise<{ readonly status: number } | null> }) {
   const text = useTextController(controller);
   const prompt = translatePhrase(promptId);
   return (
     <form
       className="nolu-post-composer"
+      aria-busy={busy}
       onSubmit={(event) => {
         event.preventDefault();
-        onSend(controller.text);
+        if (busy) return;
+        const sent = controller.text;
+        void onSend(sent).then((result) => {
+          // Text typed while the post was on its way stays.
+          if (result?.status === 200 && controller.text === sent) controller.text = '';
+        });
       }}
     >
       <textarea
@@ -178,7 +190,7 @@ export function PostComposer({ controller, promptId, onSend }: { controller: Tex
         aria-label={prompt}
         onChange={(event) => (controller.text = event.target.value)}
       />
-      <button type="submit" className="nolu-post-send" data-testid="post-composer-send" aria-label={prompt}>
+      <button type="submit" className="nolu-post-send" data-testid="post-composer-send" aria-label={prompt} disabled={busy}>
         <IonIcon icon={send} aria-hidden="true" />
       </button>
     </form>

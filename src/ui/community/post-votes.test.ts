@@ -72,3 +72,60 @@ describe('votes on replies and answers', () => {
     expect([slow.mock.calls.length, post.up_votes_count]).toEqual([1, 4]);
   });
 });
+
+describe('votes on one post go one at a time', () => {
+  /** A backend stand-in that answers each vote when the test says so and keeps what it accepted. */
+  function slowBackend(answers: number[]) {
+    const gates: Array<() => void> = [];
+    let inFlight = 0;
+    let most = 0;
+    const server = { up: 0, down: 0 };
+    const send = (up: number, down: number) => () =>
+      new Promise<ApiResult>((resolve) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        gates.push(() => {
+          inFlight -= 1;
+          const status = answers.shift() ?? 200;
+          if (status === 200) Object.assign(server, { up, down });
+          resolve(new ApiResult('{}', status));
+        });
+      });
+    const answerNext = async () => {
+      await vi.waitFor(() => expect(gates.length).toBeGreaterThan(0));
+      gates.shift()!();
+    };
+    return { send, answerNext, server, mostInFlight: () => most };
+  }
+
+  it.each([
+    ['the first refused, the second taken', [400, 200], { up: 3, down: 3 }, [false, true]],
+    ['both taken', [200, 200], { up: 3, down: 3 }, [false, true]],
+    ['the first taken, the second refused', [200, 400], { up: 4, down: 2 }, [true, false]],
+  ] as const)('a quick switch from Correct to Wrong, %s, ends where the backend ended', async (_case, answers, counts, marks) => {
+    const { votes, post } = setUp(null);
+    const backend = slowBackend([...answers]);
+    const first = votes.vote(post, 1, 0, backend.send(1, 0), () => undefined);
+    const second = votes.vote(post, 0, 1, backend.send(0, 1), () => undefined);
+    await backend.answerNext();
+    await backend.answerNext();
+    await Promise.all([first, second]);
+    expect(backend.mostInFlight()).toBe(1);
+    expect([post.up_votes_count, post.down_votes_count]).toEqual([counts.up, counts.down]);
+    expect([votes.hasVotedUp('a'), votes.hasVotedDown('a')]).toEqual(marks);
+    expect(votes.hasVotedUp('a')).toBe(backend.server.up > 0);
+    expect(votes.hasVotedDown('a')).toBe(backend.server.down > 0);
+  });
+
+  it('votes on two posts do not wait for each other', async () => {
+    const votes = new PostVotes();
+    const a = { id: 'a', up_votes_count: 0, down_votes_count: 0 };
+    const b = { id: 'b', up_votes_count: 0, down_votes_count: 0 };
+    let answerA: (r: ApiResult) => void = () => undefined;
+    const slowA = () => new Promise<ApiResult>((resolve) => (answerA = resolve));
+    const pendingA = votes.vote(a, 1, 0, slowA, () => undefined);
+    expect((await votes.vote(b, 1, 0, ok, () => undefined))?.status).toBe(200);
+    answerA(new ApiResult('{}', 200));
+    expect((await pendingA)?.status).toBe(200);
+  });
+});

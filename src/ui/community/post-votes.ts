@@ -24,6 +24,8 @@ function voteOf(up: number, down: number): MyVote {
 export class PostVotes {
   /** Post id -> the learner's vote on it. */
   myVotes = new Map<string, MyVote>();
+  /** Post id -> the end of the votes on it still on their way. */
+  private readonly pending = new Map<string, Promise<unknown>>();
 
   hasVotedUp(id: string): boolean {
     return (this.myVotes.get(id)?.up_vote ?? 0) > 0;
@@ -42,8 +44,37 @@ export class PostVotes {
    * on a mark already set changes nothing and sends nothing. Switching from
    * one mark to the other moves one vote across. `notify` runs after the
    * change shown at once and again after a refused vote was taken back.
+   *
+   * The votes on one post go one at a time: a vote tapped while another is on
+   * its way starts from what that one left, so a refused first vote taken
+   * back never wipes out the second, and the screen ends where the backend
+   * ended.
    */
-  async vote(post: VotedPost, up: number, down: number, send: () => Promise<ApiResult>, notify: () => void): Promise<ApiResult | null> {
+  vote(post: VotedPost, up: number, down: number, send: () => Promise<ApiResult>, notify: () => void): Promise<ApiResult | null> {
+    const before = this.pending.get(post.id);
+    if (!before) return this.track(post.id, up, down, this.voteNow(post, up, down, send, notify));
+    // The mark the votes on their way lead to: tapping it again sends nothing.
+    const intended = this.intended.get(post.id);
+    if (intended && ((intended.up_vote > 0 && up > 0) || (intended.down_vote > 0 && down > 0))) return Promise.resolve(null);
+    return this.track(post.id, up, down, before.then(() => this.voteNow(post, up, down, send, notify)));
+  }
+
+  /** The mark the latest vote on its way aims at, per post. */
+  private readonly intended = new Map<string, MyVote>();
+
+  private track(id: string, up: number, down: number, run: Promise<ApiResult | null>): Promise<ApiResult | null> {
+    const settled = run.catch(() => undefined);
+    this.pending.set(id, settled);
+    this.intended.set(id, voteOf(up, down));
+    void settled.then(() => {
+      if (this.pending.get(id) !== settled) return;
+      this.pending.delete(id);
+      this.intended.delete(id);
+    });
+    return run;
+  }
+
+  private async voteNow(post: VotedPost, up: number, down: number, send: () => Promise<ApiResult>, notify: () => void): Promise<ApiResult | null> {
     const had = this.myVotes.get(post.id);
     const previous = had ?? voteOf(0, 0);
     if (previous.up_vote > 0 && up > 0) return null;

@@ -29,6 +29,8 @@ export class RatingDialogModel {
   rating: number;
   /** Whether the rating shown is the learner's own (given earlier or picked now). */
   ratingGiven: boolean;
+  /** The review is on its way: the submit button rests, a second tap sends nothing. */
+  sending = false;
 
   constructor(
     readonly course: Course,
@@ -57,7 +59,16 @@ export class RatingDialogModel {
       showRefusal('ID_TapHeartsToRate');
       return null;
     }
-    const result = await sendCovered(() => Course.postReview(this.course.id, this.rating, text));
+    if (this.sending) return null;
+    this.sending = true;
+    this.onChange();
+    let result: ApiResult;
+    try {
+      result = await sendCovered(() => Course.postReview(this.course.id, this.rating, text));
+    } finally {
+      this.sending = false;
+      this.onChange();
+    }
     if (result.status === 200) {
       this.close();
       showSuccess();

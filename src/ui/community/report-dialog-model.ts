@@ -19,9 +19,16 @@ export class ReportDialogModel {
   static readonly bugText = new TextController();
   static readonly suggestionText = new TextController();
 
-  constructor(private readonly close: () => void) {}
+  /** The reports are on their way: the send button rests, a second tap sends nothing. */
+  sending = false;
+
+  constructor(
+    private readonly close: () => void,
+    private readonly onChange: () => void = () => undefined,
+  ) {}
 
   async send(): Promise<ApiResult[]> {
+    if (this.sending) return [];
     const bug = ReportDialogModel.bugText.text;
     const suggestion = ReportDialogModel.suggestionText.text;
     if (bug === '' && suggestion === '') {
@@ -39,15 +46,23 @@ export class ReportDialogModel {
     const reports: Array<[AppReportType, string, TextController]> = [];
     if (bug !== '') reports.push(['bugs', bug, ReportDialogModel.bugText]);
     if (suggestion !== '') reports.push(['suggestions', suggestion, ReportDialogModel.suggestionText]);
-    const results = await sendCovered(async () => {
-      const answers: ApiResult[] = [];
-      for (const [type, message, controller] of reports) {
-        const result = await AppReportClient.submit(type, message);
-        if (result.status === 200) controller.clear();
-        answers.push(result);
-      }
-      return answers;
-    }, 'ID_Reporting');
+    this.sending = true;
+    this.onChange();
+    let results: ApiResult[];
+    try {
+      results = await sendCovered(async () => {
+        const answers: ApiResult[] = [];
+        for (const [type, message, controller] of reports) {
+          const result = await AppReportClient.submit(type, message);
+          if (result.status === 200) controller.clear();
+          answers.push(result);
+        }
+        return answers;
+      }, 'ID_Reporting');
+    } finally {
+      this.sending = false;
+      this.onChange();
+    }
     if (results.every((r) => r.status === 200)) {
       this.close();
       showSnackbarMessage('ID_Success');

@@ -1,5 +1,5 @@
 /** The drawer's "report a bug or suggest" dialog. */
-import { useMemo } from 'react';
+import { useMemo, useReducer } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useCloseDialog } from '../../core/base/dialogs';
 import { ControlledTextArea } from './post-dialog-card';
@@ -8,7 +8,8 @@ import './community.css';
 
 export function ReportDialog() {
   const close = useCloseDialog();
-  const model = useMemo(() => new ReportDialogModel(close), [close]);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const model = useMemo(() => new ReportDialogModel(close, rerender), [close]);
   return (
     <div className="nolu-post-dialog nolu-report-dialog" data-testid="report-dialog" role="dialog" aria-label={translatePhrase('ID_ReportOrSuggest')}>
       <div className="nolu-post-dialog-title">{translatePhrase('ID_ReportOrSuggest')}</div>
@@ -21,7 +22,7 @@ export function ReportDialog() {
           Cancel
         </button>
         <span className="nolu-report-button-divider" />
-        <button type="button" className="nolu-report-send" data-testid="report-send" onClick={() => void model.send()}>
+        <button type="button" className="nolu-report-send" data-testid="report-send" disabled={model.sending} onClick={() => void model.send()}>
           {translatePhrase('ID_Report')}
         </button>
       </div>

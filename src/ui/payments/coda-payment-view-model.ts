@@ -5,7 +5,7 @@
  * at the backend, which alone decides whether it went through.
  */
 import { AppState } from '../../core/api/app-state';
-import { CodaPayClient } from '../../core/api/payment-providers';
+import { CodaPayClient, isConfirmedAnswer } from '../../core/api/payment-providers';
 import { priceLabel } from '../../core/app/formatters';
 import { debugPrint } from '../../core/app/logger';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
@@ -71,8 +71,13 @@ export class CodaPaymentViewModel extends BaseViewModel {
     showLoadingDialog({ messageId: 'ID_Processing' });
     try {
       const result = await CodaPayClient.claim(this.txnId, this.orderId);
-      if (result.status === 200) {
+      if (isConfirmedAnswer(result)) {
         showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_ThanksYou', 'ID_PaymentSuccessful', TITLE_STYLE, false, { onConfirm: () => this.backToHome() }));
+        return;
+      }
+      if (result.status === 200) {
+        // Claimed, maybe, but the answer cannot be read: say so; a claim sent again carries the same reference.
+        showDialogView(buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_PaymentNotConfirmed', TITLE_STYLE, false));
         return;
       }
       showDialogView(buildAlertDialog(AlertDialogType.ERROR, 'ID_WARNING', CodaPayClient.failureTextOf(result), TITLE_STYLE, false));

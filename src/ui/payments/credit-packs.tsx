@@ -10,7 +10,7 @@ import { BaseModel } from '../../core/api/base-model';
 import { decodeJsonValue, isJsonMap } from '../../core/api/json-readers';
 import { buildListQuery } from '../../core/api/list-query';
 import { InAppProduct } from '../../core/api/payment';
-import { priceLabel } from '../../core/app/formatters';
+import { formatPlaceholders, priceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { showBottomSheetView, useCloseDialog } from '../../core/base/dialogs';
@@ -26,6 +26,32 @@ export const CreditPackClient = {
     return (Array.isArray(list) ? list : []).filter(isJsonMap).map((m) => InAppProduct.fromJson(m)).filter((p) => p.id !== '');
   },
 };
+
+/** What the payment buys, in words: the chosen pack's name and its price. */
+export function chosenPackText(pack: InAppProduct = AppState.currentInAppProduct): string {
+  return formatPlaceholders(translatePhrase('ID_YouBuyPack'), [pack.localizedTitle, priceLabel(pack)]);
+}
+
+/**
+ * Whether the purchase context names an item of its own (a course, a book,
+ * ...) that the pack does not buy: the payment then buys credits, and the
+ * learner is told so before choosing.
+ */
+export function packBuysCreditsNotItem(): boolean {
+  switch (AppState.purchaseType) {
+    case 'course':
+    case 'course_exam_credits':
+      return AppState.currentCourse.id !== '';
+    case 'book':
+      return AppState.currentBook.id !== '';
+    case 'product':
+      return AppState.currentProduct.id !== '';
+    case 'virtual_item':
+      return AppState.currentVirtualItem.id !== '';
+    default:
+      return false;
+  }
+}
 
 /** Stores the chosen pack as the purchase context's in-app product, then goes on with the payment. */
 export function chooseCreditPack(pack: InAppProduct, then: () => void): void {
@@ -48,6 +74,7 @@ function CreditPackSheet({ then }: { then: () => void }) {
   return (
     <div className="nolu-pay-sheet" data-testid="credit-pack-sheet">
       <div className="nolu-pay-dialog-title">{translatePhrase('ID_ChooseCreditPack')}</div>
+      {packBuysCreditsNotItem() && <div className="nolu-pay-text" data-testid="credit-pack-note">{translatePhrase('ID_BuysCreditsNotItem')}</div>}
       {state.phase === 'loading' && <div className="nolu-progress-ring" role="progressbar" style={{ margin: '20px auto' }} />}
       {state.phase === 'done' && state.packs.length === 0 && <div className="nolu-pay-text">{translatePhrase('ID_NoCreditPacks')}</div>}
       {state.phase === 'done' &&

@@ -25,7 +25,7 @@ export function EasyPointsPaymentScreen() {
             onChange={(e) => setCode(e.target.value)}
           />
         </label>
-        <button type="button" className="nolu-pay-button" data-testid="easypoints-submit" onClick={() => void vm.submit(code)}>
+        <button type="button" className="nolu-pay-button" data-testid="easypoints-submit" disabled={vm.isBusy} onClick={() => void vm.submit(code)}>
           {translatePhrase('ID_Submit')}
         </button>
       </WhiteCard>

@@ -4,8 +4,9 @@
  */
 import { AppState } from '../../core/api/app-state';
 import { readJsonDouble } from '../../core/api/json-readers';
-import { decimalText, EasyPointsClient } from '../../core/api/payment-providers';
-import { BaseViewModel } from '../../core/base/base-view-model';
+import { decimalText, EasyPointsClient, isConfirmedAnswer } from '../../core/api/payment-providers';
+import { User } from '../../core/api/user';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage } from '../../core/base/snackbar';
@@ -20,10 +21,10 @@ export function easyPointsPriceText(): string {
 
 export class EasyPointsPaymentViewModel extends BaseViewModel {
   code = '';
-  private sending = false;
 
-  /** The Submit button: a code too short to be one is never sent. */
+  /** The Submit button: a code too short to be one is never sent; nothing is sent while a code is on its way. */
   submit(typed: string): Promise<void> | void {
+    if (this.isBusy) return;
     if (typed.length < EASYPOINTS_MIN_CODE_LENGTH) {
       showSnackbarMessage('ID_InvalidCode');
       return;
@@ -34,21 +35,23 @@ export class EasyPointsPaymentViewModel extends BaseViewModel {
 
   async purchase(code: string): Promise<void> {
     // A second tap while the code is on its way would spend it twice.
-    if (this.sending) return;
-    this.sending = true;
+    if (this.isBusy) return;
+    setBusy(this, true);
     try {
       showLoadingDialog({ messageId: 'ID_Purchasing' });
       const amount = Math.trunc(readJsonDouble(AppState.currentInAppProduct.price, 'mm'));
       const result = await EasyPointsClient.redeem(code, amount);
-      if (result.status === 200) {
+      if (isConfirmedAnswer(result)) {
         showDialogView(
           buildAlertDialog(AlertDialogType.SUCCESS, 'ID_ThanksYou', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false, { onConfirm: () => this.backToHome() }),
         );
         this.code = '';
+      } else if (result.status === 200) {
+        await User.refreshPlayer({ forceRefresh: true });
+        showDialogView(buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_PaymentNotConfirmed', { fontSize: 20, fontWeight: 700 }, false));
       }
     } finally {
-      this.sending = false;
-      this.notifyIfAlive();
+      setBusy(this, false);
     }
   }
 

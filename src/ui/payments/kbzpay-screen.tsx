@@ -10,6 +10,15 @@ export function KbzPayScreen() {
     <PaymentPage testId="kbzpay-screen" title="KBZPay" busy={vm.isBusy}>
       <PaymentHeaderImage path="assets/images/back_kbzpay.jpg" />
       <WhiteCard>
+        {vm.accepted ? (
+          <button type="button" className="nolu-pay-button" data-testid="kbzpay-open" onClick={() => void vm.openWallet()}>
+            {translatePhrase('ID_PayWithKBZPay')}
+          </button>
+        ) : (
+          <div className="nolu-pay-text" role="alert" data-testid="kbzpay-refused">{vm.refusal}</div>
+        )}
+      </WhiteCard>
+      <WhiteCard>
         <PhraseText id="ID_KBZPayStep01" />
       </WhiteCard>
       <AssetImage path="assets/images/kbzpay_step02.png" height={600} />

@@ -4,7 +4,7 @@
  * per submitted number and goes with its code request, resends and
  * confirmation. The steps follow the app-wide resend countdown.
  */
-import { MptChargingClient } from '../../core/api/payment-providers';
+import { isConfirmedAnswer, MptChargingClient } from '../../core/api/payment-providers';
 import { User } from '../../core/api/user';
 import { ResendCountdownTimer } from '../../core/app/resend-countdown-timer';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
@@ -74,16 +74,29 @@ export class MptPaymentViewModel extends BaseViewModel {
     this.notifyIfAlive();
   }
 
+  /**
+   * Validates the code, which charges the phone. The same reference goes with
+   * a confirmation sent again after a lost answer, so it cannot charge twice.
+   * Only a readable 200 is a payment; then the balance is read fresh from the
+   * server (the cached player would still show the old one) and the code,
+   * spent now, is cleared from the page.
+   */
   async confirmOtp(): Promise<void> {
     dropKeyboardFocus();
     showLoadingDialog();
     await this.whileBusy(async () => {
       const result = await MptChargingClient.confirmOtp(this.phone, this.transId, this.otp);
       if (result.status !== 200) return;
+      if (!isConfirmedAnswer(result)) {
+        await User.refreshPlayer({ forceRefresh: true });
+        showDialogView(buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_PaymentNotConfirmed', { fontSize: 20, fontWeight: 700 }, false));
+        return;
+      }
+      this.otp = '';
+      this.notifyIfAlive();
       await User.addPhone(this.phone);
       await wait(this.settleMs);
-      await User.refreshPlayer();
-      this.otp = '';
+      await User.refreshPlayer({ forceRefresh: true });
       this.timer.reset();
       // The backend charged the phone; say so rather than leave the learner guessing.
       showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_Successful', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false));

@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { ResendCountdownTimer, type CountdownState } from '../../core/app/resend-countdown-timer';
+import { chosenPackText } from './credit-packs';
 import type { MptPaymentViewModel } from './mpt-payment-view-model';
 import { PaymentHeaderImage, PaymentPage, WhiteCard } from './payment-views';
 
@@ -38,12 +39,15 @@ export function OtpPaymentPage({ vm, texts }: { vm: MptPaymentViewModel; texts: 
     <PaymentPage testId={texts.testId} title={texts.title}>
       <PaymentHeaderImage path={texts.headerImage} />
       <WhiteCard>
+        <div className="nolu-pay-step" data-testid="otp-pack">{chosenPackText()}</div>
+      </WhiteCard>
+      <WhiteCard>
         <div className="nolu-pay-step">{texts.step1}</div>
         <label className="nolu-pay-field">
           <span>{texts.phoneLabel}</span>
           <input data-testid="otp-phone" inputMode={texts.phoneInputMode} type={texts.phoneInputMode === 'tel' ? 'tel' : 'text'} value={phone} disabled={state.codeSent} onChange={(e) => setPhone(e.target.value)} />
         </label>
-        <button type="button" className={`nolu-pay-button${state.codeSent ? ' is-grey' : ''}`} data-testid="otp-submit" aria-disabled={state.codeSent} onClick={() => void vm.submitPhone(phone)}>
+        <button type="button" className={`nolu-pay-button${state.codeSent ? ' is-grey' : ''}`} data-testid="otp-submit" aria-disabled={state.codeSent} disabled={vm.isBusy} onClick={() => void vm.submitPhone(phone)}>
           {translatePhrase('ID_Submit')}
         </button>
         <hr className="nolu-pay-divider" />
@@ -55,7 +59,7 @@ export function OtpPaymentPage({ vm, texts }: { vm: MptPaymentViewModel; texts: 
         <hr className="nolu-pay-divider" />
         <div className="nolu-pay-step">Step 03 - Confirm your order by clicking the confirm button below</div>
         <hr className="nolu-pay-divider" />
-        <button type="button" className={`nolu-pay-button${state.codeSent ? ' is-accent' : ' is-grey'}`} data-testid="otp-confirm" aria-disabled={!state.codeSent} onClick={() => void vm.submitOtp(otp)}>
+        <button type="button" className={`nolu-pay-button${state.codeSent ? ' is-accent' : ' is-grey'}`} data-testid="otp-confirm" aria-disabled={!state.codeSent} disabled={vm.isBusy} onClick={() => void vm.submitOtp(otp)}>
           {translatePhrase('ID_Confirm')}
         </button>
         <hr className="nolu-pay-divider" />

@@ -208,6 +208,32 @@ describe('Telenor direct billing', () => {
     expect(kit.openViews().at(-1)).toMatchObject({ titleId: 'ID_ThanksYou' });
   });
 
+  it('a second Confirm while the charge runs, and a retry after its answer was lost, charge once', async () => {
+    const vm = new TelenorPaymentViewModel();
+    await vm.submitPhone('0977123456');
+    await vm.submitOtp(await kit.lastCode('0977123456'));
+    const before = kit.backendCredits();
+    await kit.api.fault({ kind: 'lose_answer', match: '/telenor/direct_chargings' });
+    await Promise.all([TelenorQuickCharge.charge(), TelenorQuickCharge.charge()]);
+    expect(kit.backendCredits()).toBe(before + 100);
+    expect(kit.openViews().at(-1)).not.toMatchObject({ titleId: 'ID_ThanksYou' });
+    await TelenorQuickCharge.charge();
+    expect(kit.backendCredits()).toBe(before + 100);
+    expect(kit.openViews().at(-1)).toMatchObject({ titleId: 'ID_ThanksYou' });
+    // That purchase is over: the next charge is a new one.
+    await TelenorQuickCharge.charge();
+    expect(kit.backendCredits()).toBe(before + 200);
+  });
+
+  it.each(['malformed', 'lose_answer'] as const)('after a %s answer the learner is not thanked, and the balance is the server\'s', async (kind) => {
+    const vm = new TelenorPaymentViewModel();
+    await vm.submitPhone('0977123456');
+    await vm.submitOtp(await kit.lastCode('0977123456'));
+    await kit.api.fault({ kind, match: '/telenor/direct_chargings' });
+    await TelenorQuickCharge.charge();
+    expect(kit.openViews().at(-1)).not.toMatchObject({ titleId: 'ID_ThanksYou' });
+  });
+
   it('without a verified number nothing is charged: the learner is sent to verify one', async () => {
     await TelenorQuickCharge.charge();
     expect(kit.pushed).toEqual(['/payment_telenor']);
@@ -266,17 +292,34 @@ async function vi_wait(done: () => boolean): Promise<void> {
 }
 
 describe('KBZPay', () => {
-  it('creates an order per opening and hands the wallet address on; Done closes and thanks', async () => {
+  it('reopened for the same course it hands out the same order; the wallet opens in the tap; Done thanks', async () => {
     AppState.currentCourse = Course.fromJson(kit.api.ctx.store.find('courses', '610000000000000000000006'));
     const vm = new KbzPayViewModel();
     await vm.init();
-    expect(kit.launched).toHaveLength(1);
-    expect(kit.launched[0]).toMatch(/\/stand-ins\/kbzpay\/pay\?prepay_id=KBZ/);
-    await new KbzPayViewModel().init();
-    expect(new Set(kit.launched).size).toBe(2);
+    // Nothing opens by itself: a page opened after a wait is a blocked pop-up in a browser.
+    expect(kit.launched).toEqual([]);
+    expect(vm.payUrl).toMatch(/\/stand-ins\/kbzpay\/pay\?prepay_id=KBZ/);
+    const again = new KbzPayViewModel();
+    await again.init();
+    expect(again.payUrl).toBe(vm.payUrl);
+    await vm.openWallet();
+    expect(kit.launched).toEqual([vm.payUrl]);
     expect(vm.finish()).toBe(true);
     expect(kit.pushed).toContain('back');
     expect(kit.openViews().at(-1)).toMatchObject({ titleId: 'ID_ThankYou', messageId: 'ID_KBZPayPaymentMessage' });
+  });
+
+  it('a refused order says so in words, and Done thanks for nothing', async () => {
+    AppState.currentCourse = Course.fromJson({ ...kit.api.ctx.store.find('courses', '610000000000000000000006'), promotion_price: {}, price: { mm: 1 } });
+    const vm = new KbzPayViewModel();
+    await vm.init();
+    expect(vm.accepted).toBe(false);
+    expect(vm.refusal).toMatch(/price/i);
+    await vm.openWallet();
+    expect(kit.launched).toEqual([]);
+    const before = kit.openViews().length;
+    vm.finish();
+    expect(kit.openViews()).toHaveLength(before);
   });
 
   it('nothing chosen to pay for opens nothing', async () => {

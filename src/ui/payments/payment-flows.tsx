@@ -4,7 +4,7 @@
  */
 import { AppState } from '../../core/api/app-state';
 import type { PaymentProvider } from '../../core/api/payment';
-import { showDialogView } from '../../core/base/dialogs';
+import { openDialogCount, showDialogView } from '../../core/base/dialogs';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { ContactInfoHandoff } from '../accounts/contact-info-view-model';
@@ -33,6 +33,7 @@ export const paymentRouteActions: ProviderRouteActions = {
   openWavePay: (order) => void WavePayClient.openWebPayment(order),
   showManualOrderDialog,
   chooseCreditPack: showCreditPackSheet,
+  notSoldThisWay: () => showSnackbarMessage('ID_NotSoldThisWay'),
 };
 
 ContactInfoHandoff.afterSave = () => {
@@ -42,6 +43,12 @@ ContactInfoHandoff.afterSave = () => {
   if (key === 'manual_pays' || key === 'manual_bank_transfers') showManualOrderDialog(key);
 };
 
+/**
+ * A tap on a payment method. While the dialog or sheet a tap opened is still
+ * up (a quick second tap lands before it covers the list), further taps are
+ * ignored: two taps never open two charge dialogs.
+ */
 export function onProviderTap(provider: PaymentProvider): void {
+  if (openDialogCount() > 0) return;
   routePaymentProvider(provider, paymentRouteActions);
 }

@@ -94,14 +94,29 @@ export function SupportButtons({ phone1, phone2 }: { phone1: string; phone2: str
 }
 
 /** The foot of the payment dialogs: a red Cancel that closes the dialog, a thin blue divider and the action. */
-export function DialogButtonRow({ onCancel, label, testId, className, onConfirm }: { onCancel: () => void; label: string; testId: string; className?: string; onConfirm: () => void }) {
+export function DialogButtonRow({
+  onCancel,
+  label,
+  testId,
+  className,
+  onConfirm,
+  disabled = false,
+}: {
+  onCancel: () => void;
+  label: string;
+  testId: string;
+  className?: string;
+  onConfirm: () => void;
+  /** While its request is on its way the confirm button is off. */
+  disabled?: boolean;
+}) {
   return (
     <div className="nolu-pay-dialog-buttons">
       <button type="button" className="is-cancel" data-testid="dialog-cancel" onClick={onCancel}>
-        Cancel
+        {translatePhrase('Cancel')}
       </button>
       <span className="nolu-pay-vdivider" />
-      <button type="button" className={className} data-testid={testId} onClick={onConfirm}>
+      <button type="button" className={className} data-testid={testId} disabled={disabled} onClick={onConfirm}>
         {label}
       </button>
     </div>

@@ -4,6 +4,7 @@
  */
 import { useRef, useState } from 'react';
 import { UnlockCodeClient } from '../../core/api/payment';
+import { isConfirmedAnswer } from '../../core/api/payment-providers';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useCloseDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
@@ -29,6 +30,11 @@ export async function activatePromoCode(code: string): Promise<PromoCodeOutcome>
   const result = await UnlockCodeClient.activate(code);
   hideLoadingDialog();
   if (result.status !== 200) return { code, close: false };
+  // A 200 that cannot be read proves nothing was granted: say so and keep the code for another try.
+  if (!isConfirmedAnswer(result)) {
+    showSnackbarMessage('ID_StepNotConfirmed');
+    return { code, close: false };
+  }
   showSnackbarMessage('ID_Success');
   return { code: '', close: true };
 }
@@ -37,16 +43,19 @@ export function PromoCodeDialog() {
   const close = useCloseDialog();
   const [code, setCode] = useState('');
   const running = useRef(false);
+  const [busy, setBusy] = useState(false);
   const activate = async () => {
     // A second tap while the first code is on its way would redeem it twice.
     if (running.current) return;
     running.current = true;
+    setBusy(true);
     try {
       const outcome = await activatePromoCode(code);
       setCode(outcome.code);
       if (outcome.close) close();
     } finally {
       running.current = false;
+      setBusy(false);
     }
   };
   return (
@@ -66,7 +75,7 @@ export function PromoCodeDialog() {
         }}
       />
       <hr className="nolu-pay-divider" />
-      <DialogButtonRow onCancel={close} label={translatePhrase('ID_Activate')} testId="promo-code-activate" onConfirm={() => void activate()} />
+      <DialogButtonRow onCancel={close} label={translatePhrase('ID_Activate')} testId="promo-code-activate" disabled={busy} onConfirm={() => void activate()} />
     </div>
   );
 }

@@ -20,6 +20,7 @@ function recorder() {
       AppState.currentInAppProduct = InAppProduct.fromJson({ _id: 'pack2' });
       then();
     },
+    notSoldThisWay: () => calls.push('not sold this way'),
   };
   return { calls, actions };
 }
@@ -45,12 +46,7 @@ describe('routing by type key', () => {
     ['playstore', 'coming soon'],
     ['telenor_subscription', 'coming soon'],
     ['mpt_subscription', 'coming soon'],
-    ['coda_mytel', 'open /payment_codapay'],
-    ['coda_mpt', 'open /payment_codapay'],
     ['promotion_code', 'promo dialog'],
-    ['easypoints', 'open /payment_easypoints'],
-    ['telenor_direct_billing', 'open /payment_telenor'],
-    ['mpt_direct_billing', 'open /payment_mpt'],
     ['kbzpay', 'open /payment_kbzpay'],
     ['Kbzpay', 'coming soon'],
     ['wavepay', 'wavepay course'],
@@ -64,18 +60,23 @@ describe('routing by type key', () => {
     expect(tap(type)).toEqual([outcome]);
   });
 
-  it.each(['coda_mpt', 'easypoints', 'mpt_direct_billing', 'telenor_direct_billing'])('%s without a chosen pack asks for one, then goes on', (type) => {
-    AppState.currentInAppProduct = InAppProduct.fromJson({});
-    const calls = tap(type);
-    expect(calls[0]).toBe('choose pack');
-    expect(calls.slice(1)).toHaveLength(1);
-    expect(calls[1]).toMatch(/^open \/payment_/);
-    expect(AppState.currentInAppProduct.id).toBe('pack2');
+  it.each([
+    ['coda_mytel', 'open /payment_codapay'],
+    ['coda_mpt', 'open /payment_codapay'],
+    ['easypoints', 'open /payment_easypoints'],
+    ['mpt_direct_billing', 'open /payment_mpt'],
+    ['telenor_direct_billing', 'open /payment_telenor'],
+  ])('%s asks for the pack every time, then goes on (%s)', (type, outcome) => {
+    for (const earlier of [InAppProduct.fromJson({}), InAppProduct.fromJson({ _id: 'pack1' })]) {
+      AppState.currentInAppProduct = earlier;
+      expect(tap(type)).toEqual(['choose pack', outcome]);
+      expect(AppState.currentInAppProduct.id).toBe('pack2');
+    }
   });
 
   it('charges a stored Telenor phone from the dialog over the list', () => {
     AppState.user = User.fromJson({ phones: { telenor: '0977123456' } });
-    expect(tap('telenor_direct_billing')).toEqual(['telenor dialog']);
+    expect(tap('telenor_direct_billing')).toEqual(['choose pack', 'telenor dialog']);
     expect(telenorPhoneOrDashes()).toBe('0977123456');
   });
 
@@ -89,11 +90,19 @@ describe('routing by type key', () => {
     expect(tap('manual_pays')).toEqual([complete ? 'manual dialog manual_pays' : 'open /update_order_info']);
   });
 
-  it('a WavePay purchase of a kind it does not sell starts nothing, but the title is set', () => {
+  it('a WavePay purchase of a kind it does not sell starts nothing and says so; the title is set', () => {
     AppState.webPageTitle = 'Details';
     AppState.purchaseType = 'book';
-    expect(tap('wavepay')).toEqual([]);
+    expect(tap('wavepay')).toEqual(['not sold this way']);
     expect(AppState.webPageTitle).toBe('Pay with Wavemoney');
+  });
+
+  it.each(['book', 'product', 'in_app_product'])('a manual order of a %s is refused in words, before any contact form', (kind) => {
+    AppState.purchaseType = kind;
+    AppState.user = User.fromJson({ address: { name: 'Hnin', phone: '091234567' } });
+    expect(tap('manual_pays')).toEqual(['not sold this way']);
+    AppState.user = User.fromJson({});
+    expect(tap('manual_bank_transfers')).toEqual(['not sold this way']);
   });
 });
 

@@ -61,11 +61,15 @@ export interface ProviderRouteActions {
   showManualOrderDialog(typeKey: 'manual_pays' | 'manual_bank_transfers'): void;
   /** Lets the learner pick the credit pack to buy, then runs `then`. */
   chooseCreditPack(then: () => void): void;
+  /** The chosen method cannot pay for this kind of item: say so rather than do nothing. */
+  notSoldThisWay(): void;
 }
 
 const COMING_SOON = new Set(['appstore', 'playstore', 'telenor_subscription', 'mpt_subscription']);
 const CODA = new Set(['coda_telenor', 'coda_ooredoo', 'coda_mytel', 'coda_mpt']);
 const MANUAL_WALLETS = new Set(['cbpay_manual', 'kbzpay_manual', 'wavepay_manual']);
+/** The kinds of item a manual order can be placed for. */
+export const MANUAL_ORDER_KINDS: ReadonlySet<string> = new Set(['course', 'virtual_item', 'course_exam_credits']);
 /** The flows that charge the in-app product of the purchase context rather than the item. */
 const CHARGES_IN_APP_PRODUCT = new Set([...CODA, 'easypoints', 'telenor_direct_billing', 'mpt_direct_billing']);
 
@@ -73,13 +77,13 @@ const CHARGES_IN_APP_PRODUCT = new Set([...CODA, 'easypoints', 'telenor_direct_b
  * Stores the provider and starts its flow. Type keys are compared exactly
  * (case matters); a key the app does not know says "coming soon".
  */
-export function routePaymentProvider(provider: PaymentProvider, actions: ProviderRouteActions): void {
+export function routePaymentProvider(provider: PaymentProvider, actions: ProviderRouteActions, packChosen = false): void {
   AppState.currentPaymentProvider = provider;
   const key = provider.type;
   if (COMING_SOON.has(key)) return actions.comingSoon();
-  // Nothing chosen to charge: pick the pack first rather than send an empty product.
-  if (CHARGES_IN_APP_PRODUCT.has(key) && AppState.currentInAppProduct.id === '') {
-    return actions.chooseCreditPack(() => routePaymentProvider(provider, actions));
+  // The learner picks the pack each time such a payment starts, so no payment silently reuses the pack of an earlier one.
+  if (CHARGES_IN_APP_PRODUCT.has(key) && !packChosen) {
+    return actions.chooseCreditPack(() => routePaymentProvider(provider, actions, true));
   }
   if (CODA.has(key)) return actions.open('/payment_codapay');
   switch (key) {
@@ -96,12 +100,14 @@ export function routePaymentProvider(provider: PaymentProvider, actions: Provide
     case 'wavepay': {
       AppState.webPageTitle = 'Pay with Wavemoney';
       const order = wavePayOrderFor(AppState.purchaseType);
-      // A kind WavePay does not sell starts nothing; the list stays open.
+      // A kind WavePay does not sell starts nothing, and the learner is told so; the list stays open.
       if (order) actions.openWavePay(order);
+      else actions.notSoldThisWay();
       return;
     }
     case 'manual_pays':
     case 'manual_bank_transfers':
+      if (!MANUAL_ORDER_KINDS.has(AppState.purchaseType)) return actions.notSoldThisWay();
       return hasOrderContact() ? actions.showManualOrderDialog(key) : actions.open('/update_order_info');
   }
   if (MANUAL_WALLETS.has(key)) return actions.open('/payment_manual');

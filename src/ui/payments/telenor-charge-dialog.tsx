@@ -3,12 +3,14 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { AppState } from '../../core/api/app-state';
 import { readJsonDouble } from '../../core/api/json-readers';
-import { TelenorChargingClient } from '../../core/api/payment-providers';
+import { isConfirmedAnswer, TelenorChargingClient } from '../../core/api/payment-providers';
+import { User } from '../../core/api/user';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { AlertDialogType, buildAlertDialog, showDialogView, useCloseDialog } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { NO_TELENOR_PHONE, telenorPhoneOrDashes } from './purchase-context';
+import { chosenPackText } from './credit-packs';
 import { AssetImage } from './payment-views';
 
 /** The whole Myanmar price of the in-app product (1500.75 -> 1500). */
@@ -20,21 +22,44 @@ export function telenorChargeText(phone: string, price: number): string {
   return 'We will deduct ' + price + 'Ks from your telenor phone ' + phone + '.';
 }
 
+let charging = false;
+
 export const TelenorQuickCharge = {
-  /** Charges the verified number; without one the learner is sent to verify it instead of charging dashes. */
+  /** Whether a charge is on its way; a second Confirm meanwhile sends nothing. */
+  get charging(): boolean {
+    return charging;
+  },
+
+  /**
+   * Charges the verified number; without one the learner is sent to verify
+   * it instead of charging dashes. Thanks only for a charge the backend
+   * confirmed in a readable answer; an answer that cannot be read says the
+   * payment could not be confirmed (a retry carries the same reference, so it
+   * cannot charge twice) and the balance is read afresh.
+   */
   async charge(): Promise<void> {
+    if (charging) return;
     const phone = telenorPhoneOrDashes();
     if (phone === NO_TELENOR_PHONE) {
       navigateTo('/payment_telenor');
       return;
     }
-    showLoadingDialog({ messageId: 'ID_PurchasingWithTelenor' });
-    const result = await TelenorChargingClient.charge(phone);
-    if (result.status === 200) {
-      showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_ThanksYou', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false));
+    charging = true;
+    try {
+      showLoadingDialog({ messageId: 'ID_PurchasingWithTelenor' });
+      const result = await TelenorChargingClient.charge(phone);
+      if (isConfirmedAnswer(result)) {
+        showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_ThanksYou', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false));
+      } else if (result.status === 200) {
+        await User.refreshPlayer({ forceRefresh: true });
+        showDialogView(buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_PaymentNotConfirmed', { fontSize: 20, fontWeight: 700 }, false));
+      }
+    } finally {
+      charging = false;
     }
   },
 };
+
 
 function TelenorChargeDialog({ phone, price, onConfirm }: { phone: string; price: number; onConfirm: () => void }) {
   const close = useCloseDialog();
@@ -48,6 +73,7 @@ function TelenorChargeDialog({ phone, price, onConfirm }: { phone: string; price
       </div>
       <div className="nolu-pay-dialog-title">{translatePhrase('ID_Confirm')}</div>
       <hr className="nolu-pay-divider" />
+      <div className="nolu-pay-text" data-testid="telenor-charge-pack">{chosenPackText()}</div>
       <div className="nolu-pay-text" data-testid="telenor-charge-text">{telenorChargeText(phone, price)}</div>
       <div className="nolu-pay-dialog-buttons" style={{ marginTop: 40 }}>
         <button
@@ -65,6 +91,7 @@ function TelenorChargeDialog({ phone, price, onConfirm }: { phone: string; price
         <button
           type="button"
           data-testid="telenor-charge-confirm"
+          disabled={TelenorQuickCharge.charging}
           onClick={() => {
             close();
             onConfirm();

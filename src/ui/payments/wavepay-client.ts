@@ -35,8 +35,11 @@ export function wavePayWebAddress(order: WavePayOrder, base: string = shopSettin
 }
 
 export const WavePayClient = {
-  async openWebPayment(order: WavePayOrder): Promise<void> {
-    await launchExternalUrl(wavePayWebAddress(order));
-    showDialogView(buildAlertDialog(AlertDialogType.INFO, 'ID_ThankYou', 'ID_KBZPayPaymentMessage', { fontSize: 20, fontWeight: 700 }, false));
+  /** Thanks the learner only when the page did open; a page that could not open says that nothing was charged. */
+  async openWebPayment(order: WavePayOrder): Promise<boolean> {
+    const opened = await launchExternalUrl(wavePayWebAddress(order));
+    if (opened) showDialogView(buildAlertDialog(AlertDialogType.INFO, 'ID_ThankYou', 'ID_KBZPayPaymentMessage', { fontSize: 20, fontWeight: 700 }, false));
+    else showDialogView(buildAlertDialog(AlertDialogType.ERROR, 'ID_Warning', 'ID_PageCouldNotOpen', { fontSize: 20, fontWeight: 700 }, false));
+    return opened;
   },
 };

@@ -12,12 +12,13 @@ export class WavePayViewModel extends BaseViewModel {
     setBusy(this, false);
   }
 
+  /** The balance after a payment is the server's: read past the response cache. */
   finish(): Promise<unknown> {
-    return User.refreshPlayer();
+    return User.refreshPlayer({ forceRefresh: true });
   }
 
   override dispose(): void {
-    void User.refreshPlayer();
+    void User.refreshPlayer({ forceRefresh: true });
     super.dispose();
   }
 }

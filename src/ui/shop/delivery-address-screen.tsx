@@ -85,6 +85,16 @@ export function DeliveryAddressScreen() {
               onChange={(v) => vm.selectRegion(v)}
             />
           </div>
+          {vm.placeError !== '' && (
+            <span className="nolu-shop-field-error" role="alert" data-testid="address-place-error">
+              {translatePhrase(vm.placeError)}
+            </span>
+          )}
+          {vm.saveProblem !== '' && (
+            <p className="nolu-shop-field-error" role="alert" data-testid="address-save-problem">
+              {translatePhrase(vm.saveProblem)}
+            </p>
+          )}
           <button type="submit" className="nolu-shop-button" data-testid="address-submit" style={{ width: '100%', marginTop: 12 }}>
             {translatePhrase('ID_Submit')}
           </button>

@@ -4,6 +4,7 @@
  * the learner's user record and moves on to the order confirmation.
  */
 import { currentUser } from '../../core/api/session';
+import { tryDecodeResultBody } from '../../core/api/json-readers';
 import { User } from '../../core/api/user';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
@@ -47,6 +48,10 @@ export class DeliveryAddressViewModel extends BaseViewModel {
   /** The id of the city picked in this form ("" while the stored city stands). */
   cityId = '';
   errors: Partial<Record<AddressField, string>> = {};
+  /** The phrase id shown under the pickers while a city or a region is missing ("" when both are chosen). */
+  placeError = '';
+  /** The phrase id shown when the save could not be confirmed ("" otherwise); what was typed stays. */
+  saveProblem = '';
   /** Why no fresh position could be read ("" when one was). */
   locationProblem = '';
   serviceEnabled = false;
@@ -132,6 +137,7 @@ export class DeliveryAddressViewModel extends BaseViewModel {
   selectRegion(region: string | undefined): void {
     if (region === undefined) return;
     this.region = region;
+    if (this.city.trim() !== '' && region.trim() !== '') this.placeError = '';
     this.notifyIfAlive();
   }
 
@@ -145,8 +151,10 @@ export class DeliveryAddressViewModel extends BaseViewModel {
     ];
     for (const [field, error] of checks) if (error) errors[field] = error;
     this.errors = errors;
+    // An order cannot be delivered, nor its fee known, without a city and a region.
+    this.placeError = this.city.trim() === '' || this.region.trim() === '' ? 'ID_ChooseCityAndRegion' : '';
     this.notifyIfAlive();
-    return Object.keys(errors).length === 0;
+    return Object.keys(errors).length === 0 && this.placeError === '';
   }
 
   async submit(dropKeyboardFocus: () => void = () => undefined): Promise<void> {
@@ -162,9 +170,16 @@ export class DeliveryAddressViewModel extends BaseViewModel {
   async saveAddress(dropKeyboardFocus: () => void = () => undefined): Promise<boolean> {
     dropKeyboardFocus();
     showLoadingDialog();
+    this.saveProblem = '';
     const result = await User.updateAddress(this.name, this.phone, this.country, this.city, this.region, this.location, this.latitude, this.longitude);
     hideLoadingDialog();
     if (result.status !== 200) return false;
+    // A 200 that cannot be read stored nothing we can show: the address is not taken as saved.
+    if (tryDecodeResultBody(result.body) === null) {
+      this.saveProblem = 'ID_StepNotConfirmed';
+      this.notifyIfAlive();
+      return false;
+    }
     navigateTo('/product_payment_confirm', { replace: true });
     return true;
   }

@@ -97,10 +97,21 @@ describe('delivery address', () => {
     ['name', '', false],
   ] as const)('%s %j valid: %s', (field, text, valid) => {
     const vm = form();
-    Object.assign(vm, { name: 'Hnin', phone: '0912345678', location: 'No. 1, Main Road' });
+    Object.assign(vm, { name: 'Hnin', phone: '0912345678', location: 'No. 1, Main Road', city: 'ရန်ကုန်', region: 'Kamayut' });
     vm.setField(field, text);
     expect(vm.validate()).toBe(valid);
     expect(vm.errors[field] === undefined).toBe(valid);
+  });
+
+  it.each([
+    ['', 'Kamayut'],
+    ['ရန်ကုန်', ''],
+    ['  ', '  '],
+  ])('a city %j and a region %j: refused with a message, nothing sent', async (city, region) => {
+    const vm = form();
+    Object.assign(vm, { name: 'Hnin', phone: '0912345678', location: 'No. 1, Main Road', city, region });
+    expect(vm.validate()).toBe(false);
+    expect(vm.placeError).toBe('ID_ChooseCityAndRegion');
   });
 
   it('an empty stored country becomes Myanmar; a stored one stays', async () => {

@@ -119,6 +119,9 @@ export class ProductDetailsViewModel extends BaseViewModel {
 
   /** A complete address goes straight to the confirmation; otherwise the address form comes first. */
   buy(): void {
+    // The confirmation shows the amounts of the record loaded here: a list's record (the accessories
+    // ask for a few fields only) can lack the promotion's end and show another price than the order's.
+    if (this.product.id !== '' && this.product.id === AppState.currentProduct.id) AppState.currentProduct = this.product;
     navigateTo(hasCompleteDeliveryAddress(currentUser()) ? '/product_payment_confirm' : '/update_address');
   }
 

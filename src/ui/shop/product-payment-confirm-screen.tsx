@@ -28,11 +28,16 @@ export function ProductPaymentConfirmScreen() {
               </label>
             ))}
           </div>
+          {vm.orderProblem !== '' && (
+            <p className="nolu-shop-field-error" role="alert" data-testid="order-problem">
+              {vm.orderProblem}
+            </p>
+          )}
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
             <button type="button" className="nolu-shop-button" data-testid="confirm-cancel" style={{ color: '#d32f2f' }} onClick={() => popPage()}>
               {translatePhrase('Cancel')}
             </button>
-            <button type="button" className="nolu-shop-button" data-testid="confirm-next" onClick={() => void vm.confirmOrder()}>
+            <button type="button" className="nolu-shop-button" data-testid="confirm-next" disabled={vm.ordering} onClick={() => void vm.confirmOrder()}>
               {translatePhrase('ID_Next')}
             </button>
           </div>

@@ -51,7 +51,7 @@ describe('confirm order', () => {
     const order = orders().at(-1)!;
     expect([order.payment_type, order.delivery_price_mm, order.total_mm]).toEqual(['bank_transfer', 2000, 8000]);
     expect([AppState.bankBannerImage, AppState.orderTotalText]).toEqual(['assets/images/banner_banks.png', '8,000 Ks']);
-    expect(kit.navigations).toEqual(['back', '/bank_payment_steps']);
+    expect(kit.navigations).toEqual(['replace /bank_payment_steps']);
     expect(kit.loadingShown()).toBe(false);
   });
 
@@ -70,7 +70,29 @@ describe('confirm order', () => {
     const before = orders().length;
     const vm = new ProductPaymentConfirmViewModel();
     expect(await vm.confirmOrder()).toBe(false);
-    expect([AppState.orderTotalText, kit.navigations, orders().length]).toEqual([null, ['back'], before]);
+    // The page stays open with the server's reason.
+    expect([AppState.orderTotalText, kit.navigations, orders().length]).toEqual([null, [], before]);
+    expect(vm.orderProblem).toMatch(/address/);
     expect(kit.loadingShown()).toBe(false);
+  });
+
+  it('the steps show the total the server recorded, not the page\'s own sum', async () => {
+    await kit.signIn(1, address('Mandalay'));
+    // A record from the accessories list: the promotion's end is missing, so the page itself shows the full price.
+    AppState.currentProduct = Product.fromJson({ _id: '800000000000000000000005', price: { mm: 15000 }, promotion_price: { mm: 12000 } });
+    const vm = new ProductPaymentConfirmViewModel();
+    expect(await vm.confirmOrder()).toBe(true);
+    expect(AppState.orderTotalText).toBe('17,000 Ks');
+  });
+
+  it('a second tap and a retry place one order', async () => {
+    await kit.signIn(1, address('Mandalay'));
+    AppState.currentProduct = Product.fromJson({ _id: '800000000000000000000002' });
+    const before = orders().length;
+    const vm = new ProductPaymentConfirmViewModel();
+    const [first, second] = await Promise.all([vm.confirmOrder(), vm.confirmOrder()]);
+    expect([first, second]).toEqual([true, false]);
+    await new ProductPaymentConfirmViewModel().confirmOrder();
+    expect(orders().length).toBe(before + 1);
   });
 });

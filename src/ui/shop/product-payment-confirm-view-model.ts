@@ -5,12 +5,15 @@
  * opens the page that tells where to pay.
  */
 import { AppState } from '../../core/api/app-state';
+import { readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
 import { Product } from '../../core/api/product';
+import { PurchaseIntents } from '../../core/api/purchase-intents';
+import { translatePhrase } from '../../core/app/phrase-table';
 import { currentUser } from '../../core/api/session';
 import { effectivePrice } from '../../core/app/formatters';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
-import { navigateTo, popPage } from '../../core/base/navigation';
+import { navigateTo } from '../../core/base/navigation';
 import { deliveryFeeForCity, OTHER_DELIVERY_FEE, readDeliveryAddress } from './delivery-address';
 
 export interface PaymentEntry {
@@ -43,8 +46,8 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
   paymentIndex = 1;
   paymentLabel = productPaymentEntries[1]!.label;
   deliveryFee = OTHER_DELIVERY_FEE;
-  /** Set while an order is on its way, so a second tap on Next places no second order. */
-  private ordering = false;
+  /** Why the last order was not placed, in words ("" when nothing went wrong); the page stays open with it. */
+  orderProblem = '';
 
   constructor() {
     super();
@@ -63,6 +66,12 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
     return AppState.currentProduct;
   }
 
+  /** True while the order is on its way: Next is off, so a second tap places no second order. */
+  get ordering(): boolean {
+    return this.isBusyFor(this.orderFlag);
+  }
+  private readonly orderFlag = {};
+
   choosePayment(label: string, index: number): void {
     this.paymentLabel = label;
     this.paymentIndex = index;
@@ -70,27 +79,41 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
   }
 
   /**
-   * Closes this page, places the order and, once it is placed, opens the
-   * payment steps with the banner and amount of this order. A refused order
-   * leaves the learner on the page below (the request layer says why).
+   * Places the order and, once the server has it, closes this page and opens
+   * the payment steps with the total the server recorded. A refused order
+   * keeps this page open with the server's message; a 200 that cannot be
+   * read is no order, and says so.
    */
   async confirmOrder(): Promise<boolean> {
     if (this.ordering) return false;
-    this.ordering = true;
+    this.setBusyFor(this.orderFlag, true);
+    this.orderProblem = '';
     try {
-      popPage();
       const entry = productPaymentEntries[this.paymentIndex === 0 ? 0 : 1]!;
-      AppState.bankBannerImage = entry.banner;
       const product = this.product;
+      const intent = `product-order:${product.id}:${entry.paymentType}`;
       showLoadingDialog();
-      const result = await Product.placeOrder(product.id, entry.paymentType, this.deliveryFee);
+      const result = await Product.placeOrder(product.id, entry.paymentType, this.deliveryFee, PurchaseIntents.referenceFor(intent));
       hideLoadingDialog();
-      if (result.status !== 200) return false;
-      AppState.orderTotalText = orderTotalText(product, this.deliveryFee);
-      navigateTo('/bank_payment_steps');
+      const answer = result.status === 200 ? tryDecodeResultBody(result.body) : null;
+      const total = answer?.['total_mm'];
+      if (result.status !== 200) {
+        const message = readJsonText(tryDecodeResultBody(result.body), 'message');
+        this.orderProblem = message !== '' ? message : translatePhrase('ID_StepNotConfirmed');
+        return false;
+      }
+      if (typeof total !== 'number' || !Number.isFinite(total)) {
+        this.orderProblem = translatePhrase('ID_StepNotConfirmed');
+        return false;
+      }
+      PurchaseIntents.close(intent);
+      AppState.bankBannerImage = entry.banner;
+      AppState.orderTotalText = `${wholeKyats.format(total)} Ks`;
+      // The steps take this page's place: back from them returns to the product.
+      navigateTo('/bank_payment_steps', { replace: true });
       return true;
     } finally {
-      this.ordering = false;
+      this.setBusyFor(this.orderFlag, false);
     }
   }
 }
