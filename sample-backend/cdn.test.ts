@@ -15,7 +15,11 @@ beforeAll(async () => {
   ({ app } = await buildServer(loadSettings({})));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  // A cut answer leaves its socket to the client's pool; close every socket rather than wait for them.
+  app.server.closeAllConnections();
+  await app.close();
+});
 
 const fault = (body: object) => fetch(`${base}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 

@@ -394,6 +394,7 @@ describe('playback', () => {
       connect: async () => true,
       reconnect: async () => true,
       disconnect: async () => undefined,
+      release: () => undefined,
       load: (items) => void loads.push(items),
       togglePause: () => undefined,
       onSessionChange: () => () => undefined,
