@@ -150,7 +150,7 @@ test.describe('shared views', () => {
     await expect(page.getByTestId('select-value')).toHaveText('5f0123 / 2');
   });
 
-  test('the popup menu is a 2 x 2 grid by its anchor; a pick closes it', async ({ page }) => {
+  test('the popup menu is a 2 x 2 grid by its anchor; a pick closes it; a tap outside closes it and reaches the view beneath', async ({ page }) => {
     await page.getByTestId('menu-anchor').click();
     const box = await page.getByRole('menu').boundingBox();
     expect([box?.width, box?.height]).toEqual([144, 130]);
@@ -158,8 +158,10 @@ test.describe('shared views', () => {
     await expect(page.getByTestId('menu-picked')).toHaveText('audio');
     await expect(page.getByRole('menu')).toHaveCount(0);
     await page.getByTestId('menu-anchor').click();
-    await page.getByTestId('popup-menu-outside').dispatchEvent('pointerdown');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.getByTestId('beneath-button').click();
     await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByTestId('beneath-taps')).toHaveText('1');
   });
 
   test('a long text is cut with a show-more link; a short one shows whole', async ({ page }) => {

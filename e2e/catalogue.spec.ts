@@ -88,6 +88,9 @@ test('tips and articles: sanitised bodies, a link opens the in-app page, wide wi
   await expect(tips).toHaveCount(20);
   await tips.first().click();
   await expect(page).toHaveURL(/\/tip_detailss$/);
+  // The first tip opened after a start already shows the full-screen ad; the learner closes it.
+  await page.getByTestId('test-interstitial-close').click();
+  await expect(page.getByTestId('test-interstitial-ad')).toHaveCount(0);
   await expect(inScreen(page, 'tip-details-screen', 'tip-title')).toHaveText('Listen before you speak');
   await expect(inScreen(page, 'tip-details-screen', 'content-html').locator('b')).toHaveText('Listen before you speak.');
   await page.goBack();

@@ -172,9 +172,8 @@ test('rate a course and find the review listed; a report sent from the drawer in
   await community(page, 'rateCourse', { _id: '610000000000000000000004' });
   const rating = page.getByTestId('rating-dialog');
   await rating.getByTestId('rating-text').fill('Clear and practical lessons');
-  // No heart given yet: nothing is sent.
-  await rating.getByTestId('rating-dialog-submit').click();
-  await expect(rating).toBeVisible();
+  // Not reviewed before: the dialog starts at the five hearts it would send.
+  await expect(rating.getByTestId('heart-rating')).toHaveAttribute('aria-valuenow', '5');
   await rating.getByTestId('heart-4').click();
   await expect(rating.getByTestId('heart-rating')).toHaveAttribute('aria-valuenow', '4');
   await rating.getByTestId('rating-dialog-submit').click();

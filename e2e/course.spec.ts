@@ -90,7 +90,8 @@ test('an owned course: lessons, assignments and exam, more tab, back', async ({ 
   await tile.click();
   await expect(tile).not.toHaveText(title);
   await inScreen(page, lessons, 'more-about').click();
-  await expect(inScreen(page, 'about-course-screen', 'about-updated')).toContainText('Last Update : ');
+  await expect(inScreen(page, 'about-course-screen', 'item-updated')).toContainText('Last Update : ');
+  await expect(inScreen(page, 'about-course-screen', 'item-details-header')).toBeVisible();
   await page.goBack();
   await expect(inScreen(page, lessons, 'course-more-tab')).toBeVisible();
 

@@ -45,7 +45,7 @@ test.describe('cold start opens the first screen the stored state calls for', ()
       await seedStorage(page, c.storage);
       await page.goto('/');
       await expectOnRoute(page, c.route);
-      expect(lines).toContain('initial link: http://127.0.0.1:4173/');
+      expect(lines).toContain('initial link: null');
       const check = lines.filter((l) => l.startsWith('Check logged in : '));
       if (c.route === '/choose_font') expect(check).toEqual([]);
       else expect(check).toEqual([`Check logged in : ${c.route === '/home'}`]);
@@ -113,10 +113,14 @@ test('back follows the page stack and never returns to the splash; a reload rest
   await expectOnRoute(page, '/home');
 
   // Back into entries made before the reload shows the first screen, not a screen whose records are gone,
-  // and never the splash; going on back leaves the app.
-  for (let i = 0; i < 6 && !page.url().endsWith('harness.html'); i += 1) {
+  // and never the splash; going on back leaves the app (home takes a second Back each time to let go).
+  for (let i = 0; i < 16 && !page.url().endsWith('harness.html'); i += 1) {
     await page.goBack();
-    if (!page.url().endsWith('harness.html')) await expectOnRoute(page, '/home');
+    // A second Back on home steps on by itself a moment later: let it land before looking.
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/127\.0\.0\.1:4173\/(home|harness\.html)$/);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByTestId('screen-failed')).toHaveCount(0);
   }
   await expect(page).toHaveURL(/harness\.html$/);
 });

@@ -15,8 +15,8 @@ beforeAll(async () => {
   ({ app } = await buildServer(loadSettings({})));
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
+// A file cut on purpose can leave its connection half open; closing waits for none.
 afterAll(async () => {
-  // A cut answer leaves its socket to the client's pool; close every socket rather than wait for them.
   app.server.closeAllConnections();
   await app.close();
 });

@@ -11,7 +11,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { accountSettings } from './config/settings';
+import { accountSettings, standInSettings } from './config/settings';
 import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
 import { AdService } from './core/app/ads';
 import { setLinkSource } from './core/app/deep-links';
@@ -23,6 +23,8 @@ import { animationFor } from './core/app/routes-transitions';
 import { takeColdStart } from './core/app/startup-location';
 import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
 import { TestAdNetwork } from './platform/ads/test-ad-network';
+import { UnavailableAdNetwork } from './platform/ads/ad-network';
+import { UnavailableStoreBilling } from './platform/billing/store-billing';
 import { RecordingCrashRecorder } from './platform/crash/crash-reporter';
 import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
@@ -34,6 +36,7 @@ import { storeBillingKey } from './core/app/in-app-purchase-manager';
 import { ApiConfig } from './core/api/request-sender';
 import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-store';
 import { registerCommunityServices } from './ui/community/community-services';
+import { registerAccountServices } from './ui/accounts/account-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
 // Registers the offline app shell's service worker (production builds only).
@@ -56,9 +59,11 @@ void registerBookServices();
 // The home screen's chunk holds the tab keys; the catalogue's tab views register once it has loaded.
 void import('./core/app/home-screen').then((m) => registerCatalogueHomeTabs(m.homeTabViewKeys));
 void registerCommunityServices();
+void registerAccountServices();
 locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: () => FirebaseService.initialize() }));
-// A browser has no app store: credit packs sell through the backend's test store, whose receipts the backend checks.
-locator.registerLazySingleton(storeBillingKey, () => new BackendTestStore(() => ApiConfig.host));
+// A browser has no app store: with its stand-in on, credit packs sell through the backend's test store,
+// whose receipts the backend checks; without it the store is unavailable and sells nothing.
+locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
 void import('./ui/payments/store-purchase-manager').then((m) => m.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: TEST_STORE_NAME }));
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
@@ -89,7 +94,7 @@ setRouteTransitions((route) => {
   return entry ? animationFor(entry.transition) : undefined;
 });
 setLinkSource(createLinkSource(coldStart.initialLink));
-AdService.configure({ network: new TestAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
+AdService.configure({ network: standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
 
 if (import.meta.env.MODE === 'e2e') {
   // Browser tests look at what the stand-ins received and raise errors on purpose.
@@ -100,6 +105,10 @@ if (import.meta.env.MODE === 'e2e') {
       reportUncaughtError,
       reportFrameworkError,
       navigateTo: (route: string) => import('./core/base/navigation').then((m) => m.navigateTo(route)),
+      openWebPage: async (url: string, route = '/wavepay_web') => {
+        (await import('./core/api/app-state')).AppState.webLinkUrl = url;
+        (await import('./core/base/navigation')).navigateTo(route);
+      },
       community: () => import('./ui/community/community-test-hooks'),
       translatePhrase: (id: string) => import('./core/app/phrase-table').then((m) => m.translatePhrase(id)),
       AdService,

@@ -11,9 +11,48 @@ function read(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** The local sample backend every default points at. */
+export const sampleBackendHost = 'http://127.0.0.1:8787';
+
+/** A true/false build setting: "true" or "false", else the fallback. */
+function readFlag(source: Record<string, string | undefined>, name: string, fallback: boolean): boolean {
+  const v = source[name];
+  return v === 'true' ? true : v === 'false' ? false : fallback;
+}
+
+/** The outside services that have a local stand-in. */
+export interface StandInSettings {
+  readonly push: boolean;
+  readonly store: boolean;
+  readonly ads: boolean;
+  readonly castReceivers: boolean;
+  readonly facebook: boolean;
+}
+
+/**
+ * Which stand-ins a build uses. Each is a setting of its own; unset, a stand-in
+ * is on only for a build against the sample backend and for the tests, so a
+ * build pointed at a real API host never posts made-up ids or asks it for
+ * stand-in pages. A service without its stand-in reports itself unavailable.
+ */
+export function readStandInSettings(source: Record<string, string | undefined>, apiHost: string, mode: string | undefined): StandInSettings {
+  const byDefault = apiHost === sampleBackendHost || mode === 'e2e' || mode === 'test';
+  return {
+    push: readFlag(source, 'VITE_STAND_IN_PUSH', byDefault),
+    store: readFlag(source, 'VITE_STAND_IN_STORE', byDefault),
+    ads: readFlag(source, 'VITE_STAND_IN_ADS', byDefault),
+    castReceivers: readFlag(source, 'VITE_STAND_IN_CAST_RECEIVERS', byDefault),
+    facebook: readFlag(source, 'VITE_STAND_IN_FACEBOOK', byDefault),
+  };
+}
+
+const apiHost = read('VITE_API_HOST', sampleBackendHost);
+
+export const standInSettings: StandInSettings = readStandInSettings(env, apiHost, (import.meta.env as { MODE?: string } | undefined)?.MODE);
+
 export const settings = {
   /** Base address of the REST backend; requests go to `${apiHost}/v1/...`. */
-  apiHost: read('VITE_API_HOST', 'http://127.0.0.1:8787'),
+  apiHost,
   /** Base address of the content-delivery network (images, streams). */
   cdnBase: read('VITE_CDN_BASE', 'http://127.0.0.1:8787/cdn'),
   /** Issuer of the request signature. */
@@ -25,7 +64,7 @@ export const settings = {
   /** Whether this is a development build (loggers print only then). */
   isDevelopment: Boolean((import.meta.env as { DEV?: boolean } | undefined)?.DEV),
   /** The Facebook Graph API's "me" resource (version v8.0) read at Facebook sign-in; the default is the sample backend's stand-in. */
-  facebookGraphMeUrl: read('VITE_FACEBOOK_GRAPH_ME_URL', 'http://127.0.0.1:8787/v1/facebook/v8.0/me'),
+  facebookGraphMeUrl: read('VITE_FACEBOOK_GRAPH_ME_URL', standInSettings.facebook ? 'http://127.0.0.1:8787/v1/facebook/v8.0/me' : 'https://graph.facebook.com/v8.0/me'),
   /** Prints "Request URL : <path>" for every request (development builds by default). */
   debugRequests: read('VITE_DEBUG_REQUESTS', (import.meta.env as { DEV?: boolean } | undefined)?.DEV ? 'true' : 'false') === 'true',
   /** Version text the browser build reports (a device reports its installed package's). */
@@ -38,8 +77,9 @@ export type Settings = typeof settings;
 
 /**
  * Sign-in services. The defaults point at local stand-ins: the Firebase Auth
- * emulator (a "demo-" project needs no account and no network) and the sample
- * backend's Facebook pages. A release build sets the real values.
+ * emulator (a "demo-" project needs no account and no network) and, while the
+ * Facebook stand-in is on, the sample backend's Facebook pages. A release
+ * build sets the real values; without a Facebook app id Facebook is unavailable.
  */
 export const accountSettings = {
   firebaseApiKey: read('VITE_FIREBASE_API_KEY', 'demo-api-key'),
@@ -48,11 +88,11 @@ export const accountSettings = {
   firebaseAppId: read('VITE_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
   /** Address of the Firebase Auth emulator; "none" uses the real service. */
   firebaseAuthEmulatorUrl: read('VITE_FIREBASE_AUTH_EMULATOR', 'http://127.0.0.1:9099'),
-  facebookAppId: read('VITE_FACEBOOK_APP_ID', 'nolu-dev-facebook-app'),
-  /** Facebook's login dialog; the default is the sample backend's stand-in. */
-  facebookLoginDialogUrl: read('VITE_FACEBOOK_LOGIN_DIALOG', 'http://127.0.0.1:8787/v1/facebook/dialog/oauth'),
-  /** Base of the Graph API ("/v8.0/me", "/<id>/picture" follow it); the default is the sample backend's stand-in. */
-  facebookGraphBase: read('VITE_FACEBOOK_GRAPH_BASE', 'http://127.0.0.1:8787/v1/facebook'),
+  facebookAppId: read('VITE_FACEBOOK_APP_ID', standInSettings.facebook ? 'nolu-dev-facebook-app' : ''),
+  /** Facebook's login dialog; with the stand-in on, the sample backend's. */
+  facebookLoginDialogUrl: read('VITE_FACEBOOK_LOGIN_DIALOG', standInSettings.facebook ? 'http://127.0.0.1:8787/v1/facebook/dialog/oauth' : 'https://www.facebook.com/v8.0/dialog/oauth'),
+  /** Base of the Graph API ("/v8.0/me", "/<id>/picture" follow it); with the stand-in on, the sample backend's. */
+  facebookGraphBase: read('VITE_FACEBOOK_GRAPH_BASE', standInSettings.facebook ? 'http://127.0.0.1:8787/v1/facebook' : 'https://graph.facebook.com'),
   /** Domain of the address given to Facebook accounts that share no e-mail. */
   facebookEmailDomain: read('VITE_FACEBOOK_EMAIL_DOMAIN', 'facebook.nolu.app'),
   /** Avatar of a learner with neither a Facebook nor a Google picture. */

@@ -29,6 +29,7 @@ function ScreensHarness() {
   const [city, setCity] = useState<string | undefined>(undefined);
   const [changes, setChanges] = useState(0);
   const [picked, setPicked] = useState('');
+  const [beneathTaps, setBeneathTaps] = useState(0);
   const anchor = useRef<HTMLButtonElement>(null);
   const menu = useRef<PopupActionMenu | null>(null);
   menu.current ??= new PopupActionMenu({
@@ -45,6 +46,8 @@ function ScreensHarness() {
       <section style={{ marginTop: 200 }}>
         <button ref={anchor} type="button" data-testid="menu-anchor" onClick={() => menu.current?.show(anchor.current!)}>options</button>
         <p data-testid="menu-picked">{picked}</p>
+        <button type="button" data-testid="beneath-button" onClick={() => setBeneathTaps((n) => n + 1)}>beneath</button>
+        <p data-testid="beneath-taps">{beneathTaps}</p>
       </section>
       <section>
         <button type="button" data-testid="open-update" onClick={() => showAppUpdateDialog()}>update</button>

@@ -33,12 +33,13 @@ import { Tip } from './tip';
 import { VideoContent } from './video-content';
 import type { AudioQueueItem } from '../../platform/audio/audio-queue-item';
 
+/** What the search bar and the results page are about. */
 export enum SearchMode {
-  Course = 'Course',
-  Instructor = 'Instructor',
-  Dictionary = 'Dictionary',
-  Book = 'Book',
-  Product = 'Product',
+  Course = 0,
+  Book = 1,
+  Product = 2,
+  Instructor = 3,
+  Dictionary = 4,
 }
 
 export enum FeaturedType {

@@ -14,6 +14,8 @@ export const IMAGE_CACHE_KEY = 'customCache';
 export const IMAGE_CACHE_STALE_MS = 30 * 24 * 60 * 60 * 1000;
 export const IMAGE_CACHE_MAX_FILES = 1000;
 
+const CREATE_INDEX_TABLE = 'CREATE TABLE IF NOT EXISTS image_files (url TEXT PRIMARY KEY, name TEXT NOT NULL, stored_at INTEGER NOT NULL, last_used INTEGER NOT NULL)';
+
 /** Where the bytes of cached files live. */
 export interface BlobStore {
   get(key: string): Promise<Blob | null>;
@@ -137,7 +139,7 @@ export class ImageFileCache {
       try {
         const opened = await this.openIndex!();
         const store = 'store' in opened ? opened.store : opened;
-        await store.exec('CREATE TABLE IF NOT EXISTS image_files (url TEXT PRIMARY KEY, name TEXT NOT NULL, stored_at INTEGER NOT NULL, last_used INTEGER NOT NULL)');
+        await store.exec(CREATE_INDEX_TABLE);
         this.store = store;
       } catch (error) {
         this.warn('open', error);
@@ -270,10 +272,14 @@ export class ImageFileCache {
     for (const v of victims) await this.removeRow(v.url, v.name);
   }
 
-  /** Forgets every file (the settings screen's "clear caches"). */
+  /**
+   * Forgets every file (the settings screen's "clear caches", a sign-out).
+   * The shared database file may just have been made anew, so the index
+   * table is set up again before it is emptied.
+   */
   async emptyCache(): Promise<void> {
     await this.withStore(
-      async (s) => void (await s.exec('DELETE FROM image_files')),
+      async (s) => void (await s.exec(`${CREATE_INDEX_TABLE}; DELETE FROM image_files`)),
       () => this.memoryIndex.clear(),
     );
     this.memoryIndex.clear();

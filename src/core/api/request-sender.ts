@@ -284,6 +284,15 @@ export class RequestSender {
     return RequestSender.send('GET', settings.facebookGraphMeUrl, query, {}, null, true, { appendQueryToUrl: true });
   }
 
+  /**
+   * Deletes the cache's database file and starts an empty one (sign-out):
+   * also a file left by an earlier run is wiped. The image cache shares the
+   * file and sets its own table up again.
+   */
+  static async wipeCache(): Promise<boolean> {
+    return RequestSender.getCache().wipe();
+  }
+
   /** Empties the response cache; false when no GET has created it yet in this run. */
   static async clearCache(): Promise<boolean> {
     if (!cache) return false;

@@ -268,6 +268,27 @@ export class ResponseCache {
     }
   }
 
+  /**
+   * Deletes the database file and starts an empty one (then the table
+   * again), so nothing of the answers stays readable on the device, not even
+   * in the file's free pages. Answers whether the persistent layer (when
+   * there is one) was wiped; never rejects.
+   */
+  async wipe(): Promise<boolean> {
+    this.memory.clear();
+    await this.open();
+    const store = this.store;
+    if (!store) return true;
+    try {
+      await store.rebuild();
+      await this.migrate(store);
+      return true;
+    } catch (error) {
+      this.failed(error);
+      return false;
+    }
+  }
+
   /** Empties both layers; answers whether the persistent layer (when there is one) was emptied. */
   async clear(): Promise<boolean> {
     this.memory.clear();

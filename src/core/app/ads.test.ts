@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AdEvent, AdListener, AdNetwork, BannerAd, InterstitialAd } from '../../platform/ads/ad-network';
+import { UnavailableAdNetwork, type AdEvent, type AdListener, type AdNetwork, type BannerAd, type InterstitialAd } from '../../platform/ads/ad-network';
 import { TestAdNetwork } from '../../platform/ads/test-ad-network';
 import { AdService, hasValidSubscription } from './ads';
 import { configureLogging, resetLoggingForTests } from './logger';
@@ -107,6 +107,24 @@ describe('interstitial gate', () => {
     }
     expect(shownAfter).toEqual([0, 0, 1, 2]);
     expect(network.interstitials.slice(0, -1).every((i) => i.disposed)).toBe(true);
+  });
+
+  it('a fresh start shows the interstitial on the very first opening', async () => {
+    AdService.resetForTests();
+    AdService.configure({ network, subscriptions: () => ({}) });
+    expect(AdService.interstitialCounter).toBe(0);
+    await AdService.showInterstitialIfDue(now);
+    expect(network.shownCount).toBe(1);
+  });
+
+  it('a build without ads makes none: no banner, and the gate says the interstitial is not loaded', async () => {
+    AdService.resetForTests();
+    AdService.configure({ network: new UnavailableAdNetwork(), subscriptions: () => ({}) });
+    AdService.start();
+    AdService.showBanner();
+    expect([AdService.sharedBanner, AdService.sharedInterstitial]).toEqual([null, null]);
+    await AdService.showInterstitialIfDue(now);
+    expect(lines).toContain('Interstitial ads not loaded!');
   });
 
   it('says so when no interstitial could be made', async () => {

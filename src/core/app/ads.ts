@@ -19,8 +19,8 @@ export const playStoreLink = adSettings.playStoreLink;
 /** The plan whose valid subscription removes the interstitial. */
 export const adFreePlanKey = 'study_guild';
 
-/** The first two openings after a start show no interstitial; then every one does. */
-export const interstitialCounterStart = -2;
+/** Every opening after a start shows the interstitial, the first one too (a negative start would skip that many). */
+export const interstitialCounterStart = 0;
 
 /** Reads the signed-in learner's subscriptions: plan key to expiry date text. */
 export type SubscriptionReader = () => Readonly<Record<string, unknown>> | Promise<Readonly<Record<string, unknown>>>;
@@ -81,10 +81,16 @@ export class AdService {
     }
   }
 
+  /** An interstitial, or null when the platform refuses to make one. */
   static createInterstitialAd(): InterstitialAd | null {
     const network = AdService.network;
     if (!network) return null;
-    return network.createInterstitial(adSettings.adInterstitialUnitId, AdService.targeting, (event) => debugPrint(`InterstitialAd event ${event}`));
+    try {
+      return network.createInterstitial(adSettings.adInterstitialUnitId, AdService.targeting, (event) => debugPrint(`InterstitialAd event ${event}`));
+    } catch (error) {
+      if (error instanceof AdPlatformError) return null;
+      throw error;
+    }
   }
 
   static reloadInterstitial(): void {

@@ -5,9 +5,13 @@
  * size gets this one page.
  */
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useLocation } from 'react-router-dom';
 import { createStatusBar } from '../../platform/status-bar/status-bar';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
+import { showSnackbarMessage } from '../base/snackbar';
+import { HomeBackGuard } from './home-back-guard';
 import { currentRouteName } from '../base/navigation';
 import { useViewModel } from '../base/use-view-model';
 import { AppDrawer, DRAWER_MENU_ID } from './app-drawer';
@@ -68,6 +72,20 @@ function confirmExit(): void {
   );
 }
 
+/** The browser's Back on home: the first one stays and says so, a second within 2 s leaves. */
+function BrowserBackGuard() {
+  const { pathname, key } = useLocation();
+  const guard = useMemo(
+    () => (Capacitor.isNativePlatform() ? null : new HomeBackGuard({ window, currentRoute: currentRouteName, showExitNote: () => showSnackbarMessage('ID_BackAgainToExit') })),
+    [],
+  );
+  useEffect(() => guard?.start(), [guard]);
+  useEffect(() => {
+    if (guard && pathname === '/home') guard.arm();
+  }, [guard, pathname, key]);
+  return null;
+}
+
 export function HomeScreen() {
   usePhraseVersion();
   // The start-up stage runs once per home page, after it has mounted (never twice under a double render).
@@ -113,6 +131,7 @@ export function HomeScreen() {
   };
   return (
     <IonPage data-testid="home-screen">
+      <BrowserBackGuard />
       <AppDrawer contentId="home-main" />
       <div className="ion-page" id="home-main">
         <SearchAppBar viewModel={vm} opensResultsPage={tab.searchField} showSearchField={tab.searchField} menuId={DRAWER_MENU_ID} />

@@ -4,7 +4,7 @@
  * settings, the app information with the new-version check, the delivery
  * regions, and the push set-up.
  */
-import { screenSettings } from '../../config/settings';
+import { screenSettings, standInSettings } from '../../config/settings';
 import type { PushService } from '../../platform/push/push-service';
 import { createPushService } from '../../platform/push/push-service';
 import type { ApiResult } from '../api/api-result';
@@ -101,7 +101,7 @@ export const defaultHomeStartupDeps: HomeStartupDeps = {
 export const pushServiceKey = serviceKey<PushService>('PushService');
 
 export function pushService(): PushService {
-  if (!locator.isRegistered(pushServiceKey)) locator.registerLazySingleton(pushServiceKey, () => createPushService(screenSettings.pushAppId));
+  if (!locator.isRegistered(pushServiceKey)) locator.registerLazySingleton(pushServiceKey, () => createPushService(screenSettings.pushAppId, standInSettings.push));
   return locator.get(pushServiceKey);
 }
 

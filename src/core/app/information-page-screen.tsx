@@ -3,10 +3,10 @@
  * "/information_html" (the school profile). Every device kind shows the same
  * page; a tablet placeholder would only hide the text from a wide window.
  */
-import { IonButton, IonContent, IonPage, IonSpinner, useIonViewWillEnter } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PageHeader } from './page-header';
-import { useState, type MouseEvent } from 'react';
-import { AppState } from '../api/app-state';
+import type { MouseEvent } from 'react';
+import { useScreenSelection } from '../base/screen-selection';
 import { useViewModel } from '../base/use-view-model';
 import { debugPrint } from './logger';
 import { translatePhrase } from './phrase-table';
@@ -58,9 +58,7 @@ function InformationPage({ vm }: { vm: PageModel }) {
  * an earlier visit): the content and its model are made anew for each slug.
  */
 function useOpenedSlug(): string {
-  const [slug, setSlug] = useState(AppState.currentInformationSlug ?? '');
-  useIonViewWillEnter(() => setSlug(AppState.currentInformationSlug ?? ''));
-  return slug;
+  return useScreenSelection();
 }
 
 function TermsContent() {

@@ -7,6 +7,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { navigateTo } from '../base/navigation';
+import { ScreenSelectionContext, useRouteSelectionKey } from '../base/screen-selection';
+import { selectionOfRoute } from './route-selections';
 import type { RouteEntry } from './routes';
 import { RoutePageContext } from './routes-context';
 import { startupPhrase } from './startup-phrases';
@@ -39,13 +41,17 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode; name: string 
 
 export function RouteScreen({ entry }: { entry: RouteEntry }) {
   const Screen = entry.Screen;
+  // The page may be one the router kept from an earlier opening: its view-models start anew for another record.
+  const selection = useRouteSelectionKey(entry.name, selectionOfRoute(entry.name));
   return (
     <RoutePageContext.Provider value={{ name: entry.name, fullScreenDialog: entry.transition.fullScreenDialog === true }}>
-      <ScreenErrorBoundary name={entry.name}>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
-      </ScreenErrorBoundary>
+      <ScreenSelectionContext.Provider value={selection}>
+        <ScreenErrorBoundary name={entry.name}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ScreenErrorBoundary>
+      </ScreenSelectionContext.Provider>
     </RoutePageContext.Provider>
   );
 }

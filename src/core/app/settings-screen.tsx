@@ -97,7 +97,7 @@ export function SettingsScreen() {
           <Row glyph={0xf2c2} title={t('Device ID')} subtitle={DeviceInfo.deviceIdValue ?? ''} />
           <Row glyph={0xf05a} title={t('Version')} subtitle={DeviceInfo.appVersionValue ?? ''} />
           <Row glyph={0xf02a} title={t('Bundle Code')} subtitle={String(DeviceInfo.buildNumberValue ?? '')} />
-          <IonButton className="nolu-wide-button" fill="outline" onClick={() => openAppSystemSettings()}>
+          <IonButton className="nolu-wide-button" fill="outline" data-testid="settings-app-settings" onClick={() => void vm.goToAppSettings()}>
             {t('ID_GoToAppSettings')}
           </IonButton>
           <IonButton className="nolu-wide-button" style={{ '--background': '#FF5252' }} data-testid="settings-clear-caches" onClick={confirmClear}>
@@ -107,9 +107,4 @@ export function SettingsScreen() {
       </IonContent>
     </IonPage>
   );
-}
-
-/** The system settings page of this app exists only on devices; a browser has none to open. */
-function openAppSystemSettings(): void {
-  console.debug('No system settings page of the app on this platform');
 }

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { FakeOverlayHost } from '../base/fake-overlay-host';
 import { setOverlayHost } from '../base/overlay-host';
+import { attachRouter, resetNavigationForTests, setScreenReporter } from '../base/navigation';
+import { AppState } from '../api/app-state';
+import type { AppSystemSettings } from '../../platform/app-settings/app-settings';
+import type { ReactElement } from 'react';
 import { ELanguage, PhraseTable, translatePhrase } from './phrase-table';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 import { audioQualityLabel, languageLabel, SettingsViewModel, storageText, videoQualityLabel, type CacheClearers } from './settings-view-model';
@@ -76,6 +80,38 @@ describe('settings choices', () => {
     expect([Preferences.getLanguage(), Preferences.getVideoQuality(), Preferences.getAudioQuality(), Preferences.getSystemFontZawgyi()])
       .toEqual(['Myanmar', 2, 1, true]);
     expect(translatePhrase('ID_Myanmar')).toBe('ျမန္မာ');
+  });
+});
+
+describe('information rows and the system settings', () => {
+  afterEach(() => resetNavigationForTests());
+
+  it.each(['terms-and-conditions', 'privacy-policy', 'about-us'])('"%s" is pushed straight away, unreported, even onto itself', (slug) => {
+    const pushed: string[] = [];
+    const reported: string[] = [];
+    attachRouter({ push: (p) => void pushed.push(p), goBack: () => undefined, canGoBack: () => true }, '/terms_of_service');
+    setScreenReporter({ setCurrentScreen: async (name) => void reported.push(name) });
+    new SettingsViewModel().openInformation(slug);
+    expect([AppState.currentInformationSlug, pushed, reported]).toEqual([slug, ['/terms_of_service'], []]);
+  });
+
+  const platform = (available: boolean, opens: boolean) => {
+    const calls: string[] = [];
+    const settings: AppSystemSettings = { available, open: async () => (calls.push('open'), opens) };
+    return { settings, calls };
+  };
+
+  it.each([
+    ['a device opens the page and says nothing', true, true, ['open'], null],
+    ['a device whose page did not open says where to find it', true, false, ['open'], 'ID_AppSettingsNotOpened'],
+    ['a browser says in words where the site settings are', false, false, [], 'ID_AppSettingsInBrowser'],
+  ])('%s', async (_case, available, opens, calls, message) => {
+    const p = platform(available, opens);
+    await new SettingsViewModel().goToAppSettings(p.settings);
+    expect(p.calls).toEqual(calls);
+    // Each dialog comes wrapped in its close-context provider.
+    const shown = host.presented.map((o) => (o.view as ReactElement<{ children: ReactElement<{ messageId: string }> }>).props.children.props.messageId);
+    expect(shown).toEqual(message ? [message] : []);
   });
 });
 

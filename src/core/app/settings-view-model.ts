@@ -4,10 +4,13 @@
  * each action saves at once and asks for a rebuild.
  */
 import { AppState } from '../api/app-state';
+import { clearTemporaryFiles } from '../api/device-caches';
 import { sharedImageCacheManager } from '../api/image-cache';
 import { RequestSender } from '../api/request-sender';
 import { BaseViewModel, setBusy } from '../base/base-view-model';
-import { navigateTo } from '../base/navigation';
+import { createAppSystemSettings, type AppSystemSettings } from '../../platform/app-settings/app-settings';
+import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
+import { pushRoute } from '../base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
 import { DeviceInfo } from './device-info';
 import { reportUncaughtError } from './error-report';
@@ -43,19 +46,6 @@ export interface CacheClearers {
   clearImageCache(): Promise<unknown>;
   clearResponseCache(): Promise<unknown>;
   clearTemporaryFiles(): Promise<unknown>;
-}
-
-async function clearTemporaryFiles(): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
-  // A browser has no temporary folder of ours; on a device it is the cache directory.
-  if (!Capacitor.isNativePlatform()) return;
-  const { Directory, Filesystem } = await import('@capacitor/filesystem');
-  const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
-  for (const file of files) {
-    await Filesystem.deleteFile({ path: file.name, directory: Directory.Cache }).catch(() =>
-      Filesystem.rmdir({ path: file.name, directory: Directory.Cache, recursive: true }),
-    );
-  }
 }
 
 export const defaultCacheClearers: CacheClearers = {
@@ -105,9 +95,17 @@ export class SettingsViewModel extends BaseViewModel {
     this.notifyIfAlive();
   }
 
+  /** The three information rows push the page straight away: no screen report, no check for the route on top. */
   openInformation(slug: string): void {
     AppState.currentInformationSlug = slug;
-    navigateTo('/terms_of_service');
+    pushRoute('/terms_of_service');
+  }
+
+  /** Opens the app's system settings page; where there is none (a browser), or it did not open, says where to look. */
+  async goToAppSettings(settings: AppSystemSettings = createAppSystemSettings()): Promise<void> {
+    if (settings.available && (await settings.open())) return;
+    const message = settings.available ? 'ID_AppSettingsNotOpened' : 'ID_AppSettingsInBrowser';
+    showDialogView(buildAlertDialog(AlertDialogType.INFO, 'ID_GoToAppSettings', message, undefined, false));
   }
 
   /**

@@ -7,14 +7,18 @@ function at(href: string) {
 }
 
 describe('cold start', () => {
+  it('the start address itself is a normal start: no initial link, nothing to move', () => {
+    expect(coldStartOf(at('http://h/'))).toEqual({ initialLink: null, rewriteTo: null });
+  });
+
   it.each([
-    ['http://h/', null],
-    ['http://h/home', '/'],
-    ['http://h/course_details', '/'],
-    ['http://h/?utm=1', '/'],
-    ['http://h/x?q=%E0%A4%A#%zz', '/'],
-  ])('%s keeps the address as the initial link and starts at %s', (href, rewrite) => {
-    expect(coldStartOf(at(href))).toEqual({ initialLink: href, rewriteTo: rewrite });
+    ['http://h/home'],
+    ['http://h/course_details'],
+    ['http://h/?utm=1'],
+    ['http://h/#frag'],
+    ['http://h/x?q=%E0%A4%A#%zz'],
+  ])('%s opened the app as a link: it is the initial link and the start moves to the splash', (href) => {
+    expect(coldStartOf(at(href))).toEqual({ initialLink: href, rewriteTo: '/' });
   });
 
   it('respects a base path the app is served under', () => {

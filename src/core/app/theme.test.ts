@@ -7,6 +7,7 @@ import {
   cssColour,
   normalizeHexColor,
   secondaryTextColor,
+  disabledTextColor,
   setBrightnessSource,
   statusBarColour,
   strongTextColor,
@@ -58,11 +59,11 @@ describe('brightness', () => {
     let dark = false;
     setBrightnessSource(() => dark);
     expect(AppTheme.current.brightness).toBe('light');
-    expect([secondaryTextColor(), strongTextColor()]).toEqual([0x99000000, 0xcc000000]);
+    expect([secondaryTextColor(), strongTextColor(), disabledTextColor()]).toEqual([0x99000000, 0xcc000000, 0x4d000000]);
     expect(brandSwatch().shades).toBe(swatches.brandRed);
     expect(statusBarColour().value).toBe(0xffa90006);
     dark = true;
-    expect([secondaryTextColor(), strongTextColor()]).toEqual([0x99ffffff, 0xccffffff]);
+    expect([secondaryTextColor(), strongTextColor(), disabledTextColor()]).toEqual([0x99ffffff, 0xccffffff, 0x4dffffff]);
     expect(brandSwatch()).toEqual({ value: 0xffd62026, shades: swatches.charcoal });
     expect(statusBarColour()).toEqual({ value: 0xff232326, shades: swatches.charcoal });
     expect(AppTheme.current.brightness).toBe('light');

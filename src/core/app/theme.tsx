@@ -176,6 +176,11 @@ export function secondaryTextColor(): number {
   return isLightTheme() ? 0x99000000 : 0x99ffffff;
 }
 
+/** Texts and lines of what is not active yet (and the dividers under card headers): black or white at 30 %. */
+export function disabledTextColor(): number {
+  return isLightTheme() ? 0x4d000000 : 0x4dffffff;
+}
+
 export function strongTextColor(): number {
   return isLightTheme() ? 0xcc000000 : 0xccffffff;
 }

@@ -3,7 +3,7 @@
  * a frame; the frame may run its scripts and forms but plays no media before
  * the learner asks for it.
  */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from './page-header';
 import { useEffect, useRef } from 'react';
 import { overlayHost } from '../base/overlay-host';
@@ -11,7 +11,8 @@ import { snackbarColours } from '../base/snackbar';
 import { useViewModel } from '../base/use-view-model';
 import { translatePhrase } from './phrase-table';
 import { usePhraseVersion } from './startup-phrases';
-import { navigationAllowed, toasterMessage, WavePayWebViewModel } from './web-page-view-model';
+import { launchExternalUrl } from './external-links';
+import { FRAME_LOAD_TIMEOUT_MS, navigationAllowed, toasterMessage, WavePayWebViewModel } from './web-page-view-model';
 import { checkmarkCircle } from 'ionicons/icons';
 import './app-screens.css';
 
@@ -36,14 +37,25 @@ export function WebPageView({ title }: { title?: string }) {
   }, [vm]);
 
   useEffect(() => {
-    if (vm.url && !vm.blocked) vm.pageStarted(vm.url);
+    if (!vm.url || vm.blocked) return;
+    vm.pageStarted(vm.url);
+    void vm.checkFraming();
+    const timer = setTimeout(() => vm.loadTimedOut(), FRAME_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
   }, [vm]);
 
   return (
     <IonPage data-testid="web-page-screen">
       <PageHeader title={translatePhrase(vm.title)} />
       <IonContent scrollY={false}>
-        {vm.url && !vm.blocked ? (
+        {vm.url && vm.cannotFrame ? (
+          <div className="nolu-web-page-refused" data-testid="web-page-refused">
+            <p>{translatePhrase('ID_PageCannotShowHere')}</p>
+            <IonButton data-testid="web-page-open-browser" onClick={() => void launchExternalUrl(vm.url!)}>
+              {translatePhrase('ID_OpenInBrowser')}
+            </IonButton>
+          </div>
+        ) : vm.url && !vm.blocked ? (
           <iframe
             ref={frame}
             data-testid="web-page-frame"

@@ -75,3 +75,37 @@ describe('WavePayWebViewModel', () => {
     expect(new WavePayWebViewModel().blocked).toBe(true);
   });
 });
+
+describe('a page the frame cannot show', () => {
+  const answer = (status: number, body: string) => async () => ({ status, body });
+
+  it.each([
+    ['the site refuses frames', answer(200, '{"frameable":false}'), true],
+    ['the site allows them', answer(200, '{"frameable":true}'), false],
+    ['the check failed', answer(502, '{"message":"down"}'), false],
+    ['the check answered nonsense', answer(200, 'not json'), false],
+  ])('%s: offered in the browser = %s', async (_case, check, offered) => {
+    AppState.webLinkUrl = 'https://bank.example.com/pay';
+    const vm = new WavePayWebViewModel('Details', check);
+    await vm.checkFraming();
+    expect(vm.cannotFrame).toBe(offered);
+  });
+
+  it('a load that never comes is offered in the browser; one that came is not', () => {
+    AppState.webLinkUrl = 'https://bank.example.com/pay';
+    const silent = new WavePayWebViewModel('Details', answer(200, '{"frameable":true}'));
+    silent.loadTimedOut();
+    const loaded = new WavePayWebViewModel('Details', answer(200, '{"frameable":true}'));
+    loaded.pageFinished('https://bank.example.com/pay');
+    loaded.loadTimedOut();
+    expect([silent.cannotFrame, loaded.cannotFrame]).toEqual([true, false]);
+  });
+
+  it('asks nothing for a blocked page or no page', async () => {
+    const check = vi.fn(answer(200, '{"frameable":false}'));
+    await new WavePayWebViewModel('Details', check).checkFraming();
+    AppState.webLinkUrl = 'https://www.youtube.com/watch?v=1';
+    await new WavePayWebViewModel('Details', check).checkFraming();
+    expect(check).not.toHaveBeenCalled();
+  });
+});

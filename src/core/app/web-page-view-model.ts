@@ -4,7 +4,9 @@
  * which that page may raise short notices.
  */
 import { screenSettings } from '../../config/settings';
+import type { ApiResult } from '../api/api-result';
 import { AppState } from '../api/app-state';
+import { readFrameable, WebPageCheck } from '../api/web-page-check';
 import { BaseViewModel, setBusy } from '../base/base-view-model';
 import { debugPrint } from './logger';
 
@@ -59,14 +61,40 @@ export function toasterMessage(
   return null;
 }
 
+/** A page that has not finished loading after this long is taken as one the frame cannot show. */
+export const FRAME_LOAD_TIMEOUT_MS = 15_000;
+
 export class WavePayWebViewModel extends BaseViewModel {
   /** Read once when the page is built: later changes do not reload an open page. */
   readonly url: string | null = loadableUrl(AppState.webLinkUrl);
   readonly blocked: boolean = this.url !== null && !navigationAllowed(this.url);
+  /** The page will not show inside the app (its site refuses frames, or it never loaded): offer the browser. */
+  cannotFrame = false;
+  private loaded = false;
 
   /** A screen with a title of its own passes it; otherwise the stored page title is shown. */
-  constructor(readonly title: string = AppState.webPageTitle) {
+  constructor(
+    readonly title: string = AppState.webPageTitle,
+    private readonly frameCheck: (url: string) => Promise<Pick<ApiResult, 'status' | 'body'>> = (url) => WebPageCheck.frameCheck(url),
+  ) {
     super();
+  }
+
+  /** Asks whether the page's site lets it be framed; a check that cannot tell leaves the frame as it is. */
+  async checkFraming(): Promise<void> {
+    if (!this.url || this.blocked) return;
+    const frameable = readFrameable(await this.frameCheck(this.url));
+    if (frameable === false && !this.cannotFrame) {
+      this.cannotFrame = true;
+      this.notifyIfAlive();
+    }
+  }
+
+  /** The frame's load never came in time. */
+  loadTimedOut(): void {
+    if (this.loaded || this.cannotFrame) return;
+    this.cannotFrame = true;
+    this.notifyIfAlive();
   }
 
   init(): void {
@@ -80,6 +108,7 @@ export class WavePayWebViewModel extends BaseViewModel {
   }
 
   pageFinished(url: string): void {
+    this.loaded = true;
     debugPrint('Page finished loading: ' + url);
   }
 }

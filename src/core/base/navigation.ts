@@ -37,6 +37,30 @@ let pendingRoute: { route: string; options: NavigateOptions } | null = null;
 let transitionFor: (route: string) => AnimationBuilder | undefined = () => undefined;
 let reporter: ScreenReporter = new LocalScreenReporter();
 let overlays: OverlayStackPort | null = null;
+/** How many times each route was opened forward (not by going back); pages kept mounted watch it. */
+const opens = new Map<string, number>();
+const openListeners = new Set<() => void>();
+
+/** How many times the route has been opened by `navigateTo` in this run. */
+export function routeOpenCount(route: string): number {
+  return opens.get(route) ?? 0;
+}
+
+/** Calls the listener after each opening of any route; returns the function that stops it. */
+export function subscribeRouteOpens(listener: () => void): () => void {
+  openListeners.add(listener);
+  return () => openListeners.delete(listener);
+}
+
+/**
+ * The router keeps a page it showed before and shows it again when its route
+ * is opened once more, so the page hears of each opening and can start from
+ * the record chosen this time.
+ */
+function countOpening(route: string): void {
+  opens.set(route, routeOpenCount(route) + 1);
+  for (const listener of [...openListeners]) listener();
+}
 
 /** Called by the router bridge whenever the router or the location changes. */
 export function attachRouter(next: RouterPort | null, pathname?: string): void {
@@ -93,8 +117,22 @@ function open(route: string, { replace = false, clearStack = false }: NavigateOp
  * The route carries no arguments: put the selected record in the app state first.
  */
 export function navigateTo(route: string, options: NavigateOptions = {}): void {
+  countOpening(route);
   open(route, options);
   void reporter.setCurrentScreen(route, route);
+}
+
+/**
+ * A plain push straight to the router: the screen is not reported to
+ * analytics, and the route opens even when it is already the current one.
+ */
+export function pushRoute(route: string): void {
+  if (!router) {
+    pendingRoute = { route, options: {} };
+    return;
+  }
+  router.push(route, 'forward', 'push', undefined, transitionFor(route));
+  currentRoute = route;
 }
 
 /** Closes the top route: an open dialog or sheet first, else the top page. Nothing when there is none. */
@@ -116,4 +154,6 @@ export function resetNavigationForTests(): void {
   transitionFor = () => undefined;
   reporter = new LocalScreenReporter();
   overlays = null;
+  opens.clear();
+  openListeners.clear();
 }

@@ -3,6 +3,8 @@ import { StrictMode, act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { BaseViewModel, setBusy } from './base-view-model';
+import { navigateTo, resetNavigationForTests } from './navigation';
+import { ScreenSelectionContext, useRouteSelectionKey } from './screen-selection';
 import { useViewModel } from './use-view-model';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -42,5 +44,51 @@ describe('useViewModel', () => {
     await act(async () => root.unmount());
     await new Promise((r) => setTimeout(r, 5));
     expect(alive[0].disposed).toBe(true);
+  });
+});
+
+describe('a page kept by the router and opened again', () => {
+  let chosen = 'book-1';
+  function Page() {
+    const selection = useRouteSelectionKey('/book_details', () => chosen);
+    return (
+      <ScreenSelectionContext.Provider value={selection}>
+        <Counter />
+      </ScreenSelectionContext.Provider>
+    );
+  }
+
+  it('starts a new view-model only when its route is opened for another record', async () => {
+    resetNavigationForTests();
+    CounterViewModel.made = [];
+    chosen = 'book-1';
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await act(async () => root.render(<StrictMode><Page /></StrictMode>));
+    const alive = () => CounterViewModel.made.filter((vm) => !vm.disposed);
+    const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+    await settle();
+    const first = alive();
+    expect(first).toHaveLength(1);
+
+    // Another route, or the same record again: the page keeps its view-model.
+    await act(async () => navigateTo('/product_details'));
+    await act(async () => navigateTo('/book_details'));
+    await settle();
+    expect(alive()).toEqual(first);
+
+    // A record chosen elsewhere does nothing until the route is opened for it.
+    chosen = 'book-2';
+    await settle();
+    expect(alive()).toEqual(first);
+    await act(async () => navigateTo('/book_details'));
+    await settle();
+    const second = alive();
+    expect(second).toHaveLength(1);
+    expect(second[0]).not.toBe(first[0]);
+    expect(first[0].disposed).toBe(true);
+    expect(second[0].starts).toBe(1);
+    await act(async () => root.unmount());
+    resetNavigationForTests();
   });
 });

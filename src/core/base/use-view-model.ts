@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BaseViewModel } from './base-view-model';
+import { useScreenSelection } from './screen-selection';
 
 /**
  * Creates a view-model once per mounted view, re-renders the view on each of
@@ -8,11 +9,18 @@ import type { BaseViewModel } from './base-view-model';
  *
  * React's development double mount unmounts and remounts at once; the
  * disposal waits a tick so that remount keeps the same view-model.
+ *
+ * The router keeps pages mounted under the stack and shows a kept page again
+ * when its route is opened once more. When that happens for another record
+ * (the page's selection key changed), the old view-model is disposed and a
+ * new one is made and started, so the page never shows the previous record.
  */
 export function useViewModel<T extends BaseViewModel>(factory: () => T, init?: (viewModel: T) => unknown): T {
-  const ref = useRef<{ viewModel: T; started: boolean; disposeTimer: ReturnType<typeof setTimeout> | null } | null>(null);
-  if (ref.current === null || ref.current.viewModel.disposed) {
-    ref.current = { viewModel: factory(), started: false, disposeTimer: null };
+  const selection = useScreenSelection();
+  const ref = useRef<{ viewModel: T; selection: string; started: boolean; disposeTimer: ReturnType<typeof setTimeout> | null } | null>(null);
+  if (ref.current === null || ref.current.viewModel.disposed || ref.current.selection !== selection) {
+    // The view-model being replaced is disposed by its effect's clean-up below.
+    ref.current = { viewModel: factory(), selection, started: false, disposeTimer: null };
   }
   const holder = ref.current;
   const viewModel = holder.viewModel;

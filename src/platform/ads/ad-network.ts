@@ -49,3 +49,15 @@ export interface AdNetwork {
   createInterstitial(unitId: string, targeting: AdTargeting, listener: AdListener): InterstitialAd;
   setRewardedVideoListener(listener: AdListener): void;
 }
+
+/** No ad network in this build: every ad is refused, so screens build without one. */
+export class UnavailableAdNetwork implements AdNetwork {
+  initialize(): void {}
+  createBanner(): BannerAd {
+    throw new AdPlatformError('Ads are unavailable in this build');
+  }
+  createInterstitial(): InterstitialAd {
+    throw new AdPlatformError('Ads are unavailable in this build');
+  }
+  setRewardedVideoListener(): void {}
+}

@@ -78,3 +78,20 @@ export class TestStoreBilling implements StoreBilling {
     return () => this.listeners.delete(listener);
   }
 }
+
+/** No store in this build: it says it is unavailable and sells nothing. */
+export class UnavailableStoreBilling implements StoreBilling {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+  async queryProducts(ids: readonly string[]): Promise<{ found: StoreProduct[]; notFound: string[] }> {
+    return { found: [], notFound: [...ids] };
+  }
+  async buy(): Promise<boolean> {
+    return false;
+  }
+  async completePurchase(): Promise<void> {}
+  onPurchaseUpdates(): () => void {
+    return () => undefined;
+  }
+}

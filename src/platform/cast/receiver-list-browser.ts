@@ -42,3 +42,9 @@ export class ReceiverListBrowser implements MdnsBrowser {
     this.stopped = true;
   }
 }
+
+/** No receiver list in this build: the search finds nothing. */
+export class UnavailableReceiverBrowser implements MdnsBrowser {
+  async start(): Promise<void> {}
+  stop(): void {}
+}

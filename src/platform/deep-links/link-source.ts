@@ -1,7 +1,8 @@
 /**
  * Links that open the app. On a device they come from Capacitor's App
  * plugin: the launch URL and later "appUrlOpen" events. In a browser the
- * page's own address is the only link there is, and no further links arrive.
+ * page's address is the initial link when it was opened at an address other
+ * than the app's start address, and no further links arrive.
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';

@@ -2,7 +2,8 @@
  * What the app needs of Facebook: a login that answers an access token, and
  * sharing a link. Screens reach Facebook only through these interfaces.
  */
-export type FacebookLoginStatus = 'success' | 'cancelled' | 'error';
+/** "unavailable": this build has no Facebook (no app id and no stand-in). */
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'error' | 'unavailable';
 
 export interface FacebookLoginResult {
   readonly status: FacebookLoginStatus;
@@ -25,4 +26,15 @@ export interface FacebookShareContent {
 export interface FacebookSharing {
   /** True when the content was handed over for sharing. Never throws. */
   share(content: FacebookShareContent): Promise<boolean>;
+}
+
+/** Facebook in a build that has none: login says it is unavailable, nothing is shared. */
+export class UnavailableFacebook implements FacebookLogin, FacebookSharing {
+  async logIn(): Promise<FacebookLoginResult> {
+    return { status: 'unavailable', accessToken: null };
+  }
+  async logOut(): Promise<void> {}
+  async share(): Promise<boolean> {
+    return false;
+  }
 }

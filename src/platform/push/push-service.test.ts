@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalPushService } from './push-service';
+import { createPushService, LocalPushService, UnavailablePushService, WebPushService } from './push-service';
 
 class MemoryStorage {
   readonly map = new Map<string, string>();
@@ -25,5 +25,23 @@ describe('LocalPushService', () => {
     expect(await push.sendTag('name', 'Aye')).toEqual({ name: 'Aye' });
     await push.setExternalUserId('5b01');
     expect(push.externalUserId).toBe('5b01');
+  });
+});
+
+describe('choosing the push service', () => {
+  it.each([
+    ['a push app id', 'app-1', false, WebPushService],
+    ['the stand-in', '', true, LocalPushService],
+    ['neither', '', false, UnavailablePushService],
+  ])('%s gives its service', (_case, appId, standIn, kind) => {
+    (globalThis as { window?: unknown }).window ??= globalThis;
+    expect(createPushService(appId, standIn)).toBeInstanceOf(kind);
+  });
+
+  it('without a push service there is no push id to report, and tagging says why', async () => {
+    const push = new UnavailablePushService();
+    await push.initialize();
+    expect((await push.getDeviceState()).userId).toBe('');
+    await expect(push.sendTag()).rejects.toThrow('Push service unavailable');
   });
 });

@@ -154,7 +154,31 @@ export class WebPushService implements PushService {
   }
 }
 
-/** The web SDK with a push app id, the local stand-in without one. */
-export function createPushService(pushAppId: string): PushService {
-  return pushAppId !== '' && typeof window !== 'undefined' ? new WebPushService() : new LocalPushService();
+/**
+ * No push service in this build (no app id, no stand-in): nothing is
+ * subscribed, no push user id exists, and tagging fails saying why.
+ */
+export class UnavailablePushService implements PushService {
+  readonly available = false;
+  setLogLevel(): void {}
+  setRequiresUserPrivacyConsent(): void {}
+  setHandlers(): void {}
+  async initialize(): Promise<void> {}
+  showNotificationsInForeground(): void {}
+  async requiresUserPrivacyConsent(): Promise<boolean> {
+    return false;
+  }
+  async sendTag(): Promise<Record<string, string>> {
+    throw new Error('Push service unavailable');
+  }
+  async setExternalUserId(): Promise<void> {}
+  async getDeviceState(): Promise<PushDeviceState> {
+    return { userId: '', hasNotificationPermission: false, subscribed: false };
+  }
+}
+
+/** The web SDK with a push app id; else the local stand-in when the build uses it; else none. */
+export function createPushService(pushAppId: string, standIn: boolean): PushService {
+  if (pushAppId !== '' && typeof window !== 'undefined') return new WebPushService();
+  return standIn ? new LocalPushService() : new UnavailablePushService();
 }

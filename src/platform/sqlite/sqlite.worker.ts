@@ -22,7 +22,10 @@ let fileName = '/nolu.sqlite3';
 
 function openFile(): Database {
   if (!pool) throw new Error('OPFS pool is not installed');
-  return new pool.OpfsSAHPoolDb(fileName);
+  const opened = new pool.OpfsSAHPoolDb(fileName);
+  // Deleted rows are overwritten, not left readable in free pages of the file.
+  opened.exec('PRAGMA secure_delete = ON');
+  return opened;
 }
 
 function rebuild(): void {

@@ -3,7 +3,7 @@
  * Tests swap them for scripted stand-ins.
  */
 import { accountSettings } from '../../config/settings';
-import type { FacebookLogin, FacebookSharing } from '../../platform/facebook/facebook';
+import { UnavailableFacebook, type FacebookLogin, type FacebookSharing } from '../../platform/facebook/facebook';
 import { WebFacebookLogin, WebFacebookSharing } from '../../platform/facebook/facebook-web';
 
 let facebookLogin: FacebookLogin | null = null;
@@ -16,10 +16,13 @@ function returnUrl(): string {
 
 export const AccountPlatforms = {
   facebookLogin(): FacebookLogin {
+    // Without an app id (a build that neither sets one nor uses the stand-in) there is no Facebook to ask.
+    if (accountSettings.facebookAppId === '') facebookLogin ??= new UnavailableFacebook();
     facebookLogin ??= new WebFacebookLogin({ appId: accountSettings.facebookAppId, loginDialogUrl: accountSettings.facebookLoginDialogUrl, returnUrl: returnUrl() });
     return facebookLogin;
   },
   facebookSharing(): FacebookSharing {
+    if (accountSettings.facebookAppId === '') facebookSharing ??= new UnavailableFacebook();
     facebookSharing ??= new WebFacebookSharing(accountSettings.facebookAppId);
     return facebookSharing;
   },

@@ -5,7 +5,6 @@ import { translatePhrase } from '../../core/app/phrase-table';
 
 export const brandRed = '#D62026';
 export const accentColour = '#1E88E5';
-export const disabledTextColour = 'rgba(0, 0, 0, 0.3)';
 
 export const appLogoPath = 'assets/images/app_logo.png';
 

@@ -3,12 +3,24 @@
  * payment or bank transfer. Every width gets the same layout.
  */
 import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonNote, IonPage } from '@ionic/react';
+import { useRef, type KeyboardEvent } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
 import { AccountAppBar, brandRed } from './account-views';
 import { ContactInfoViewModel } from './contact-info-view-model';
+import { dismissKeyboard } from './login-view-model';
+
+/** Runs `then` when the keyboard's action key (Enter) is pressed in the field. */
+function onActionKey(then: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    then();
+  };
+}
 
 export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel }) {
+  const phoneField = useRef<HTMLIonInputElement>(null);
   return (
     <IonContent>
       <IonCard style={{ margin: 15, borderRadius: 20, maxWidth: 560, marginInline: 'auto' }}>
@@ -30,6 +42,10 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
               autocomplete="name"
               value={viewModel.nameDraft}
               onIonInput={(e) => (viewModel.nameDraft = String(e.detail.value ?? ''))}
+              onKeyDown={onActionKey(() => {
+                viewModel.nameNext();
+                void phoneField.current?.setFocus();
+              })}
             />
             {viewModel.nameMessage && (
               <IonNote color="danger" data-testid="contact-name-error">
@@ -38,6 +54,7 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
             )}
             <div style={{ height: 12 }} />
             <IonInput
+              ref={phoneField}
               data-testid="contact-phone"
               label="Phone"
               labelPlacement="floating"
@@ -48,6 +65,11 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
               autocomplete="tel"
               value={viewModel.phoneDraft}
               onIonInput={(e) => (viewModel.phoneDraft = String(e.detail.value ?? ''))}
+              onKeyDown={onActionKey(() => {
+                viewModel.phoneNext();
+                // The last field: nothing follows it to move to, so the keyboard closes.
+                dismissKeyboard();
+              })}
             />
             {viewModel.phoneMessage && (
               <IonNote color="danger" data-testid="contact-phone-error">

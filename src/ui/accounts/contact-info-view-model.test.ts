@@ -42,6 +42,16 @@ describe('saving', () => {
     expect([vm.nameDraft, vm.phoneDraft]).toEqual(['Aung Aung', '959420000001']);
   });
 
+  it('the next-field key keeps each field as typed, unchecked, for the save', async () => {
+    const vm = new ContactInfoViewModel();
+    vm.initialise();
+    vm.nameDraft = ' ';
+    vm.nameNext();
+    vm.phoneDraft = '12';
+    vm.phoneNext();
+    expect([vm.name, vm.phone, vm.nameMessage, vm.phoneMessage]).toEqual([' ', '12', null, null]);
+  });
+
   it('shows both messages at once and sends nothing', async () => {
     const vm = new ContactInfoViewModel();
     vm.initialise();

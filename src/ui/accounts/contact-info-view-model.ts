@@ -48,6 +48,16 @@ export class ContactInfoViewModel extends BaseViewModel {
     this.notifyIfAlive();
   }
 
+  /** The keyboard's next-field key in the name field keeps what it holds; the view then moves on. */
+  nameNext(): void {
+    this.name = this.nameDraft;
+  }
+
+  /** The same for the phone field. */
+  phoneNext(): void {
+    this.phone = this.phoneDraft;
+  }
+
   /** Runs both rules, shows their messages, and keeps the accepted values. */
   validate(): boolean {
     this.nameMessage = nameError(this.nameDraft);

@@ -95,6 +95,7 @@ describe('Facebook', () => {
   it.each([
     ['cancelled', { status: 'cancelled', accessToken: null }, 'ID_FacebookLoginCancelled'],
     ['failed', { status: 'error', accessToken: null }, 'ID_FacebookLoginFailed'],
+    ['unavailable (no Facebook in this build)', { status: 'unavailable', accessToken: null }, 'ID_FacebookUnavailable'],
   ] as const)('a %s login shows its status and asks nothing of the Graph API', async (_name, login, message) => {
     kit.facebook.login = login;
     await vm.loginWithFacebook();

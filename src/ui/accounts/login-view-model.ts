@@ -24,6 +24,7 @@ export const facebookStatusMessage: Record<FacebookLoginStatus, string> = {
   success: 'ID_FacebookLoginSucceeded',
   cancelled: 'ID_FacebookLoginCancelled',
   error: 'ID_FacebookLoginFailed',
+  unavailable: 'ID_FacebookUnavailable',
 };
 
 /** The message of a Google sign-in that brought no user. */

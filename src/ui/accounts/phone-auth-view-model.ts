@@ -16,7 +16,8 @@ import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind, AuthUser } from '../../platform/auth/auth-platform';
 import { AccountCalls, freshIdToken } from './account-calls';
-import { accentColour, disabledTextColour } from './account-views';
+import { accentColour } from './account-views';
+import { cssColour, disabledTextColor } from '../../core/app/theme';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
 import { dismissKeyboard } from './login-view-model';
@@ -54,7 +55,7 @@ export function changeNumberButtonLabel(countdown: Countdown): string {
 }
 
 export function resendButtonColor(countdown: Pick<CountdownState, 'resendEnabled'>): string {
-  return countdown.resendEnabled ? accentColour : disabledTextColour;
+  return countdown.resendEnabled ? accentColour : cssColour(disabledTextColor());
 }
 
 /** The message of a failed phone step, by why it failed. */

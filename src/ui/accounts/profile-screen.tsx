@@ -5,13 +5,11 @@
  */
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -19,18 +17,18 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { arrowBack, calendarOutline, callOutline, chevronForward, mailOutline, receiptOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { currentPlayer, currentUser } from '../../core/api/session';
+import { CollapsingHeader } from '../shared/collapsing-header';
 import { bannerImageUrl, relativeTimeText } from '../../core/app/formatters';
+import { NetworkImage } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
 import { navigateTo, popPage } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
-import { assetUrl, brandRed } from './account-views';
+import { brandRed } from './account-views';
 import { ProfileViewModel, profileDisplayName, profileImageUrl, profilePhoneText, profileSubtitle } from './profile-view-model';
 
 const placeholderBanner = 'assets/images/placeholders/placeholder_loading_image.jpg';
@@ -57,16 +55,6 @@ export function ProfilePage({ viewModel }: { viewModel: ProfileViewModel }) {
     showAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_LogoutMessage', { showCancel: true, onConfirm: () => void viewModel.logout() });
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={{ '--background': brandRed, '--color': '#fff' } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton data-testid="profile-back" onClick={() => popPage()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ color: '#fff' }} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ fontSize: 16 }}>{translatePhrase('ID_YourProfile')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
       <IonContent>
         <IonRefresher
           slot="fixed"
@@ -76,11 +64,16 @@ export function ProfilePage({ viewModel }: { viewModel: ProfileViewModel }) {
         >
           <IonRefresherContent />
         </IonRefresher>
-        <img
-          src={banner !== '' ? banner : assetUrl(placeholderBanner)}
-          alt=""
-          style={{ width: '100%', height: 250, objectFit: 'cover', display: 'block', background: '#eee' }}
-          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        <CollapsingHeader
+          expandedHeight={250}
+          testId="profile-header"
+          title={translatePhrase('ID_YourProfile')}
+          leading={
+            <button type="button" className="nolu-collapsing-back" data-testid="profile-back" aria-label={translatePhrase('ID_Back')} onClick={() => popPage()}>
+              <IonIcon icon={arrowBack} />
+            </button>
+          }
+          background={<NetworkImage url={banner} placeholder={placeholderBanner} height={250} />}
         />
         <div style={{ padding: '0 8px 8px', maxWidth: 640, margin: '0 auto' }}>
           <div style={{ position: 'relative' }}>

@@ -2,7 +2,6 @@
  * The profile screen: the signed-in learner's records, refreshed from the
  * backend on open and on pull-down, and the sign-out.
  */
-import { accountSettings } from '../../config/settings';
 import type { ApiResult } from '../../core/api/api-result';
 import { User } from '../../core/api/user';
 import type { Player } from '../../core/api/player';
@@ -10,12 +9,7 @@ import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { SessionService } from './session-service';
 
-/** The avatar: the Facebook picture, else the Google one, else the default. */
-export function profileImageUrl(user: Pick<User, 'fbId' | 'googleProfileUrl'>, graphBase: string = accountSettings.facebookGraphBase): string {
-  if (user.fbId !== '') return `${graphBase}/${encodeURIComponent(user.fbId)}/picture?width=300&height=300`;
-  if (user.googleProfileUrl !== '') return user.googleProfileUrl;
-  return accountSettings.defaultProfileImageUrl;
-}
+export { profileImageUrl } from './profile-image';
 
 export function profilePhoneText(user: Pick<User, 'phone'>): string {
   return user.phone !== '' ? user.phone : '- - - - - - - -';

@@ -6,7 +6,7 @@
 import { Preferences } from '../../core/app/preferences';
 import { AuthClient } from '../../core/api/user';
 import { clearStoredSession, currentUser } from '../../core/api/session';
-import { RequestSender } from '../../core/api/request-sender';
+import { forgetLearnerCaches } from '../../core/api/device-caches';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { AccountPlatforms } from './account-platforms';
@@ -58,8 +58,9 @@ export const SessionService = {
 
   /**
    * Ends the session on this device whatever the server answers: the stored
-   * and in-memory records, the cached answers and the provider sessions
-   * (Firebase, Google, Facebook).
+   * and in-memory records, the cached answers and images (their database
+   * file made anew, so nothing stays readable in it), the temporary files and
+   * the provider sessions (Firebase, Google, Facebook).
    */
   async endSession(): Promise<void> {
     try {
@@ -70,7 +71,7 @@ export const SessionService = {
         clearStoredSession(),
         FirebaseService.signOut(),
         AccountPlatforms.facebookLogin().logOut(),
-        RequestSender.clearCache(),
+        forgetLearnerCaches(),
       ]);
     }
   },

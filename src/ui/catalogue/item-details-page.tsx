@@ -5,7 +5,9 @@
 import { bannerImageUrl } from '../../core/app/formatters';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
-import { PictureHeader } from './catalogue-headers';
+import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
+import { CollapsingHeader } from '../shared/collapsing-header';
+import { BackArrow } from './catalogue-headers';
 import { PullFrame } from './catalogue-views';
 import type { ItemDetailsViewModel } from './announcements-view-model';
 import { dateLabelText } from './tips-view-model';
@@ -16,7 +18,12 @@ export function ItemDetailsPage({ viewModel, back = true }: { viewModel: ItemDet
   return (
     <PullFrame onRefresh={() => viewModel.load(true)} testId="item-details">
       <div className="nolu-cat-page">
-        <PictureHeader imageUrl={bannerImageUrl(course)} height={200} back={back} />
+        <CollapsingHeader
+          expandedHeight={200}
+          testId="item-details-header"
+          leading={back ? <BackArrow /> : undefined}
+          background={<NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={200} />}
+        />
         <div className="nolu-cat-card nolu-cat-section">
           <div className="nolu-cat-muted" data-testid="item-updated">{translatePhrase('ID_LastUpdate') + dateLabelText(course.updatedAt)}</div>
           <hr className="nolu-cat-divider" style={{ margin: '8px 0' }} />

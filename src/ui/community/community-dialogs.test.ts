@@ -78,21 +78,36 @@ describe('rating a course', () => {
     expect([model.rating, RatingDialogModel.textController.text]).toEqual([3.5, 'Good so far']);
   });
 
-  it('never posts a rating the learner did not give: without an earlier one the hearts must be tapped', async () => {
+  it('without an earlier review starts at five hearts and an untouched submit sends the five shown', async () => {
     const c = course();
     const post = vi.spyOn(Course, 'postReview');
     const close = vi.fn();
     const model = new RatingDialogModel(c, prepareRatingDialog(c), close);
-    expect([model.rating, RatingDialogModel.textController.text]).toEqual([0, '']);
+    expect([model.rating, RatingDialogModel.textController.text]).toEqual([5, '']);
     RatingDialogModel.textController.text = 'Very useful course';
-    expect(await model.submit()).toBeNull();
-    expect(kit.snackbarTexts()).toEqual(['ID_TapHeartsToRate']);
-    model.onRatingChanged(4.5);
     expect((await model.submit())?.status).toBe(200);
-    expect(post).toHaveBeenCalledWith('610000000000000000000004', 4.5, 'Very useful course');
+    expect(post).toHaveBeenCalledWith('610000000000000000000004', 5, 'Very useful course');
     expect(close).toHaveBeenCalledOnce();
     // The text stays for the next opening.
     expect(RatingDialogModel.textController.text).toBe('Very useful course');
+    post.mockRestore();
+  });
+
+  it.each([
+    ['a rating given by the opener', 2.5, null, 2.5],
+    ['a tap on the fourth heart', 5, 4, 4],
+    ['a drag to a half step', 5, 3.4, 3.5],
+    ['a drag down to no heart (refused, nothing sent)', 5, 0, null],
+  ])('sends what the hearts show after %s', async (_case, initial, changed, sent) => {
+    const post = vi.spyOn(Course, 'postReview');
+    RatingDialogModel.textController.text = 'Very useful course';
+    const model = new RatingDialogModel(course(), initial, () => undefined);
+    if (changed !== null) model.onRatingChanged(changed);
+    await model.submit();
+    if (sent === null) {
+      expect(post).not.toHaveBeenCalled();
+      expect(kit.snackbarTexts()).toEqual(['ID_TapHeartsToRate']);
+    } else expect(post).toHaveBeenCalledWith('610000000000000000000004', sent, 'Very useful course');
     post.mockRestore();
   });
 

@@ -4,7 +4,7 @@
  * box at the bottom that sends a new post.
  */
 import { useState, type ReactNode } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, useIonViewWillEnter, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { ellipsisVertical, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
 import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';
@@ -14,6 +14,8 @@ import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { isOpenableLink } from '../../core/app/safe-html';
 import type { PagedListViewModel } from '../../core/base/paged-list-view-model';
+import { useScreenSelection } from '../../core/base/screen-selection';
+import { useRoutePage } from '../../core/app/routes-context';
 import type { PostRecord } from '../../core/api/record-helpers';
 import { authorAvatarUrl, isWrittenByCurrentPlayer } from './post-authors';
 import type { TextController } from './text-controller';
@@ -21,13 +23,16 @@ import { useTextController } from './use-text-controller';
 import './community.css';
 
 /**
- * A key that changes when the screen is entered for another record, so a
- * page the router kept from an earlier visit starts afresh.
+ * A key that changes when the screen is opened for another record, so a
+ * page the router kept from an earlier visit starts afresh. Inside a routed
+ * page it is the route's own selection key, so the content and its
+ * view-model start anew together, once; elsewhere it is the current id.
  */
 export function useSelectionKey(currentId: () => string): string {
-  const [key, setKey] = useState(currentId);
-  useIonViewWillEnter(() => setKey(currentId()));
-  return key;
+  const routed = useScreenSelection();
+  const inRoute = useRoutePage().name !== '';
+  const [key] = useState(currentId);
+  return inRoute ? routed : key;
 }
 
 /** Pull-down refresh only: these lists show their first page and never load further pages. */

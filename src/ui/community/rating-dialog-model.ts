@@ -2,9 +2,8 @@
  * The "rate the course" dialog: a row of hearts (0 to 5 in half steps) and a
  * review text kept in one text controller for the life of the app.
  *
- * The dialog starts at the learner's earlier rating. Without one it shows no
- * hearts filled rather than a made-up five: a rating is only ever sent when
- * the learner gave it (an earlier review, or a tap or drag on the hearts).
+ * The dialog starts at the rating its opener gives (the learner's earlier
+ * rating, or five hearts without one) and sends the rating the hearts show.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { Course } from '../../core/api/course';
@@ -27,8 +26,6 @@ export class RatingDialogModel {
   static readonly textController = new TextController();
 
   rating: number;
-  /** Whether the rating shown is the learner's own (given earlier or picked now). */
-  ratingGiven: boolean;
   /** The review is on its way: the submit button rests, a second tap sends nothing. */
   sending = false;
 
@@ -38,13 +35,11 @@ export class RatingDialogModel {
     private readonly close: () => void,
     private readonly onChange: () => void = () => undefined,
   ) {
-    this.ratingGiven = course.myReview.ratings > 0;
-    this.rating = this.ratingGiven ? heartStep(initialRating > 0 ? initialRating : course.myReview.ratings) : 0;
+    this.rating = heartStep(initialRating);
   }
 
   onRatingChanged(value: number): void {
     this.rating = heartStep(value);
-    this.ratingGiven = true;
     debugPrint(`Rating changed : ${this.rating}`);
     this.onChange();
   }
@@ -55,7 +50,8 @@ export class RatingDialogModel {
       showRefusal(REVIEW_TOO_SHORT);
       return null;
     }
-    if (!this.ratingGiven || this.rating < LOWEST_RATING) {
+    // Dragged down to no heart at all: the backend would refuse it, so say so here.
+    if (this.rating < LOWEST_RATING) {
       showRefusal('ID_TapHeartsToRate');
       return null;
     }

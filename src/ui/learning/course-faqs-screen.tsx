@@ -34,6 +34,8 @@ export function CourseFaqsScreen() {
           <RefreshOnlyList
             viewModel={vm}
             testId="faq-list"
+            refreshWhenEmpty
+            dividerClassName="nolu-learning-divider nolu-faq-divider"
             keyOf={(faq, index) => faq.id || index}
             renderItem={(faq) => <CourseFaqItem faq={faq} />}
             empty={<p className="nolu-learning-empty" data-testid="faqs-empty">{translatePhrase('ID_NoFAQs')}</p>}

@@ -3,18 +3,23 @@
  * found. Listeners hear of changes once per event-loop turn, however many
  * arrived in it, and read `devices` themselves.
  */
-import { settings } from '../../config/settings';
+import { settings, standInSettings } from '../../config/settings';
 import { debugPrint } from '../../core/app/logger';
 import type { CastDevice, MdnsBrowser, MdnsService } from '../../platform/cast/cast-sender';
-import { ReceiverListBrowser } from '../../platform/cast/receiver-list-browser';
+import { ReceiverListBrowser, UnavailableReceiverBrowser } from '../../platform/cast/receiver-list-browser';
 
 export const castServiceType = '_googlecast._tcp';
 
-let browserFactory: () => MdnsBrowser = () => new ReceiverListBrowser(`${settings.apiHost}/v1/cast/receivers`);
+/** The receiver list the sample backend answers is a stand-in; a build without it finds no receivers. */
+function appBrowser(): MdnsBrowser {
+  return standInSettings.castReceivers ? new ReceiverListBrowser(`${settings.apiHost}/v1/cast/receivers`) : new UnavailableReceiverBrowser();
+}
+
+let browserFactory: () => MdnsBrowser = appBrowser;
 
 /** Tests hand in their own browser; null restores the app's. */
 export function setCastBrowserForTests(factory: (() => MdnsBrowser) | null): void {
-  browserFactory = factory ?? (() => new ReceiverListBrowser(`${settings.apiHost}/v1/cast/receivers`));
+  browserFactory = factory ?? appBrowser;
 }
 
 export class CastDeviceDiscovery {

@@ -34,7 +34,7 @@ export function OtpPaymentPage({ vm, texts }: { vm: MptPaymentViewModel; texts: 
     setPhone(vm.phone);
     setOtp(vm.otp);
   }, [vm, vm.version]);
-  const linkColour = state.resendEnabled ? 'var(--ion-color-secondary, #e53935)' : 'rgba(0,0,0,0.3)';
+  const linkColour = state.resendEnabled ? 'var(--ion-color-secondary, #e53935)' : 'var(--nolu-disabled-text)';
   return (
     <PaymentPage testId={texts.testId} title={texts.title}>
       <PaymentHeaderImage path={texts.headerImage} />

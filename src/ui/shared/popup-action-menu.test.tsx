@@ -37,4 +37,31 @@ describe('PopupActionMenu', () => {
     menu.dismiss();
     expect(calls.slice(4)).toEqual(['shown true', 'dismiss', 'shown false']);
   });
+
+  it.each([
+    ['a tap outside', 'pointerdown'],
+    ['a drag outside', 'touchmove'],
+  ])('%s closes the menu and still reaches the view beneath; a press on the menu does not close it', async (_case, kind) => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const calls: string[] = [];
+    const menu = new PopupActionMenu({
+      entries: ['bookmark', 'video'].map((k) => ({ actionKey: k, title: k, icon: null })),
+      maxColumns: 2,
+      onDismiss: () => calls.push('dismiss'),
+    });
+    const anchor = document.createElement('button');
+    const beneath = document.createElement('button');
+    beneath.addEventListener(kind, () => calls.push('beneath got it'));
+    document.body.append(anchor, beneath);
+    menu.show(anchor);
+    await tick();
+    document.querySelector('[role="menuitem"]')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(menu.shown).toBe(true);
+    beneath.dispatchEvent(new Event(kind, { bubbles: true }));
+    expect(calls).toEqual(['dismiss', 'beneath got it']);
+    expect(menu.shown).toBe(false);
+    // Closed, it no longer listens.
+    beneath.dispatchEvent(new Event(kind, { bubbles: true }));
+    expect(calls).toEqual(['dismiss', 'beneath got it', 'beneath got it']);
+  });
 });

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import './shared-views.css';
 import { createRoot, type Root } from 'react-dom/client';
 import {
   ARROW_HEIGHT, ARROW_WIDTH, CELL_HEIGHT, CELL_WIDTH, computeMenuLayout, menuRowSlices, type MenuLayout,
@@ -28,12 +29,14 @@ const HIGHLIGHT = 'rgba(0, 0, 0, 0.333)';
 /**
  * A small dark grid of actions floating next to the view that opened it. It
  * lives in its own layer on top of the page (not a route), so the page under
- * it keeps its state; any tap or drag outside closes it.
+ * it keeps its state; any tap or drag outside closes it, and that tap still
+ * reaches the view beneath (only the menu itself takes touches).
  */
 export class PopupActionMenu {
   private host: HTMLDivElement | undefined;
   private root: Root | undefined;
   private shownFlag = false;
+  private stopWatchingOutside: (() => void) | undefined;
 
   constructor(private readonly options: PopupActionMenuOptions) {}
 
@@ -57,8 +60,9 @@ export class PopupActionMenu {
     document.body.appendChild(this.host);
     this.root = createRoot(this.host);
     this.root.render(
-      <MenuOverlay layout={layout} entries={this.options.entries} onPick={(e) => this.pick(e)} onOutside={() => this.dismiss()} />,
+      <MenuOverlay layout={layout} entries={this.options.entries} onPick={(e) => this.pick(e)} />,
     );
+    this.stopWatchingOutside = this.watchOutside(this.host);
     this.shownFlag = true;
     this.options.onShownChanged?.(true);
   }
@@ -69,6 +73,8 @@ export class PopupActionMenu {
     const host = this.host;
     this.root = undefined;
     this.host = undefined;
+    this.stopWatchingOutside?.();
+    this.stopWatchingOutside = undefined;
     // Unmounting inside one of the menu's own event handlers is not allowed; do it next.
     queueMicrotask(() => {
       root?.unmount();
@@ -77,6 +83,24 @@ export class PopupActionMenu {
     this.shownFlag = false;
     this.options.onDismiss?.();
     this.options.onShownChanged?.(false);
+  }
+
+  /**
+   * A press or a drag that starts outside the menu closes it. The listeners
+   * only look: the event goes on to whatever view lies under the finger.
+   */
+  private watchOutside(host: HTMLElement): () => void {
+    const onOutside = (event: Event) => {
+      if (event.target instanceof Node && host.contains(event.target)) return;
+      this.dismiss();
+    };
+    const options = { capture: true, passive: true };
+    document.addEventListener('pointerdown', onOutside, options);
+    document.addEventListener('touchmove', onOutside, options);
+    return () => {
+      document.removeEventListener('pointerdown', onOutside, options);
+      document.removeEventListener('touchmove', onOutside, options);
+    };
   }
 
   private pick(entry: PopupActionMenuItem): void {
@@ -98,7 +122,6 @@ function MenuOverlay(props: {
   layout: MenuLayout;
   entries: readonly PopupActionMenuItem[];
   onPick: (entry: PopupActionMenuItem) => void;
-  onOutside: () => void;
 }) {
   const { layout, entries } = props;
   const rows = menuRowSlices(entries, layout.columns);
@@ -108,16 +131,11 @@ function MenuOverlay(props: {
     ...(layout.opensAbove ? { borderTop: `${ARROW_HEIGHT}px solid ${BACKGROUND}` } : { borderBottom: `${ARROW_HEIGHT}px solid ${BACKGROUND}` }),
   };
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 30000 }}>
-      <div
-        data-testid="popup-menu-outside"
-        style={{ position: 'fixed', inset: 0 }}
-        onPointerDown={props.onOutside}
-        onTouchMove={props.onOutside}
-      />
+    <div className="nolu-popup-layer">
       <div style={arrow} />
       <div
         role="menu"
+        className="nolu-popup-box"
         style={{
           position: 'fixed', left: layout.x, top: layout.y, width: layout.width, height: layout.height,
           background: BACKGROUND, borderRadius: 10, overflow: 'hidden',

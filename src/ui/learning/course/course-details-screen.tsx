@@ -7,7 +7,7 @@
  */
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import {
-  arrowBack, chevronDown, chevronUp, documentTextOutline, ellipse, folderOutline, heart, heartOutline,
+  arrowBack, chevronDown, ellipsisVertical, chevronUp, documentTextOutline, ellipse, folderOutline, heart, heartOutline,
   peopleOutline, phonePortraitOutline, playCircle, ribbonOutline, star, timeOutline, videocamOutline, infiniteOutline, personOutline, bookOutline,
 } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
@@ -23,6 +23,7 @@ import type { Lesson, LessonGroup } from '../../../core/api/lesson';
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage } from '../../../core/base/snackbar';
 import { useViewModel } from '../../../core/base/use-view-model';
+import { CollapsingHeader } from '../../shared/collapsing-header';
 import { ExpandableText } from '../../shared/expandable-text';
 import { ReviewItem } from '../../community/review-item';
 import { courseAccessText, courseStudentsCountText } from './course-texts';
@@ -52,32 +53,41 @@ function openPreview(vm: CourseViewModel): void {
 
 function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
   return (
-    <div className="nolu-course-banner" data-testid="course-banner">
-      <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={280} />
-      <div className="nolu-course-banner-shade">
-        <div className="nolu-course-chip-row">
-          <CourseDetailsChip text={`Author : ${firstListedName(course)}`} />
-          <CourseDetailsChip text={`Updated : ${relativeTimeText(course.updatedAt)}`} />
-        </div>
-        <div className="nolu-course-chip-row">
-          <CourseDetailsChip text={course.averageRatingText} icon={star} />
-          <CourseDetailsChip text={course.durationHoursText} icon={timeOutline} />
-          <CourseDetailsChip text={courseStudentsCountText(course)} icon={peopleOutline} />
-        </div>
-      </div>
-      <button type="button" className="nolu-course-preview" data-testid="course-preview" onClick={() => openPreview(vm)}>
-        <IonIcon icon={playCircle} style={{ fontSize: 80 }} />
-        <span>Watch the course preview</span>
-      </button>
-      <button
-        type="button"
-        aria-label="back"
-        onClick={() => popPage()}
-        style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', left: 8, background: 'none', border: 'none', color: '#fff', cursor: 'pointer' }}
-      >
-        <IonIcon icon={arrowBack} style={{ fontSize: 25 }} />
-      </button>
-    </div>
+    <CollapsingHeader
+      expandedHeight={250}
+      testId="course-banner"
+      leading={
+        <button type="button" className="nolu-collapsing-back" aria-label="back" onClick={() => popPage()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+      }
+      // The bar's one action is there for the look; its tap does nothing.
+      actions={
+        <button type="button" className="nolu-collapsing-back" aria-label="more" data-testid="course-banner-action">
+          <IonIcon icon={ellipsisVertical} />
+        </button>
+      }
+      background={
+        <>
+          <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={280} />
+          <div className="nolu-course-banner-shade">
+            <div className="nolu-course-chip-row">
+              <CourseDetailsChip text={`Author : ${firstListedName(course)}`} />
+              <CourseDetailsChip text={`Updated : ${relativeTimeText(course.updatedAt)}`} />
+            </div>
+            <div className="nolu-course-chip-row">
+              <CourseDetailsChip text={course.averageRatingText} icon={star} />
+              <CourseDetailsChip text={course.durationHoursText} icon={timeOutline} />
+              <CourseDetailsChip text={courseStudentsCountText(course)} icon={peopleOutline} />
+            </div>
+          </div>
+          <button type="button" className="nolu-course-preview" data-testid="course-preview" onClick={() => openPreview(vm)}>
+            <IonIcon icon={playCircle} style={{ fontSize: 80 }} />
+            <span>Watch the course preview</span>
+          </button>
+        </>
+      }
+    />
   );
 }
 

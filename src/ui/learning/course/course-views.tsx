@@ -3,25 +3,31 @@
  * course page, the title bar with an icon, the label chip of the banner and
  * the empty state of a page opened without a course.
  */
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { translatePhrase } from '../../../core/app/phrase-table';
+import type { RefreshHeaderState } from '../../../core/base/paged-list-view-model';
+import { RefreshHeader } from '../../../core/base/refresh-header';
 import './course.css';
 
-/** Runs the page's refresh and then closes the pull-down, whatever the outcome. */
-export function CourseRefresher({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
-  const refresh = async (event: RefresherCustomEvent) => {
+/**
+ * The course pages' pull-down: the app's refresh header, which shows its
+ * finished state a moment after a reload that answered 200.
+ */
+export function CourseRefresher({ onRefresh }: { onRefresh: () => Promise<{ readonly status: number } | null | unknown> }) {
+  const state = useRef<RefreshHeaderState>('idle');
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const run = async () => {
+    state.current = 'refreshing';
     try {
-      await onRefresh();
-    } finally {
-      await event.target.complete();
+      const result = await onRefresh();
+      state.current = (result as { status?: unknown } | null)?.status === 200 ? 'completed' : 'failed';
+    } catch {
+      state.current = 'failed';
     }
+    rerender();
   };
-  return (
-    <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)} data-testid="course-refresher">
-      <IonRefresherContent refreshingSpinner="circular" />
-    </IonRefresher>
-  );
+  return <RefreshHeader onRefresh={run} headerState={() => state.current} testId="course-refresher" />;
 }
 
 /** An icon and a text side by side; the text goes through the phrase table, so a plain text shows as it is. */
