@@ -169,10 +169,15 @@ test('a damaged book file is removed on opening and Read downloads it again; the
   await expect(host).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
   expect(await bookFileSize()).toBeGreaterThan(1000);
   // The book's frame carries the app's Myanmar face.
-  const bookFrame = page.frames().find((f) => f.url().startsWith('blob:'));
-  expect(bookFrame).toBeTruthy();
-  const faces = await bookFrame!.evaluate(() => [...document.fonts].map((f) => f.family.replace(/["']/g, '')));
-  expect(faces).toContain('Noto Sans Myanmar');
+  const bookFaces = async (): Promise<string[]> => {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const faces = await frame.evaluate(() => [...document.fonts].map((f) => f.family.replace(/["']/g, ''))).catch(() => []);
+      if (faces.length > 0) return faces;
+    }
+    return [];
+  };
+  await expect.poll(bookFaces, { timeout: 10_000 }).toContain('Noto Sans Myanmar');
 
   // Move on a chapter; the place is kept for this book.
   const chapter = inScreen(page, 'epub-reader-screen', 'epub-chapter');

@@ -7,6 +7,7 @@
 import { audioController } from '../../../core/app/audio-controller';
 import { DeviceInfo } from '../../../core/app/device-info';
 import { DownloadManager } from '../../media/download-manager';
+import { downloadFailurePhrase } from '../../media/downloads-view-model';
 import { VideoController } from '../../media/video-controller';
 
 export interface LessonDownloads {
@@ -20,6 +21,8 @@ export interface LessonDownloads {
   localFileUrl(fileName: string): string;
   /** Calls the handler whenever the queue has emptied; returns the unsubscribe. */
   onAllDownloadsFinished(handler: () => void): () => void;
+  /** The phrase saying why the last download of a file failed; "" when it did not fail. */
+  failureReason?(fileName: string): string;
 }
 
 export interface CourseMedia {
@@ -47,6 +50,10 @@ const lessonDownloads: LessonDownloads = {
   onAllDownloadsFinished(handler) {
     DownloadManager.allDownloadsFinished.subscribe(handler);
     return () => DownloadManager.allDownloadsFinished.unsubscribe(handler);
+  },
+  failureReason(fileName) {
+    const task = DownloadManager.failedTask(fileName);
+    return task ? downloadFailurePhrase(task) : '';
   },
 };
 
