@@ -227,3 +227,35 @@ test('the last watched lesson follows what was played, also after a reload', asy
   await expect(inScreen(page, lessons, 'lesson-last-watched')).toHaveCount(1);
   await expect(inScreen(page, lessons, 'lesson-row').filter({ has: page.getByTestId('lesson-last-watched') })).toHaveAttribute('data-lesson-id', third);
 });
+
+/** From now on the backend answers the item's page as bought, as it would once the payment went through. */
+async function boughtFromNowOn(page: Page, path: RegExp): Promise<void> {
+  await page.route(path, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...((await response.json()) as object), bought: true } });
+  });
+}
+
+test('a course or book bought on the payment screens stops offering "Buy now" when the learner comes back', async ({ page }) => {
+  await openGroup(page, 1);
+  await openCourse(page, 'Digital Marketing');
+  const details = 'course-details-screen';
+  await expect(inScreen(page, details, 'course-buy-button')).toHaveText('Buy now');
+  await inScreen(page, details, 'course-buy-button').click();
+  await expect(page).toHaveURL(/\/payment_providers$/);
+  await boughtFromNowOn(page, /\/v1\/modules\/online_learning\/courses\/610000000000000000000006(\?|$)/);
+  await page.goBack();
+  await expect(inScreen(page, details, 'course-buy-button')).toHaveText('Learn');
+  await expect(inScreen(page, details, 'lesson-locked')).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_books'));
+  await screen(page, 'favourite-books-screen').getByTestId('book-item').first().click();
+  const book = 'book-details-screen';
+  await expect(inScreen(page, book, 'book-buy-or-read')).toContainText('Buy now');
+  await inScreen(page, book, 'book-buy-or-read').click();
+  await expect(page).toHaveURL(/\/payment_providers$/);
+  await boughtFromNowOn(page, /\/v1\/modules\/online_learning\/books\/[0-9a-f]{24}(\?|$)/);
+  await page.goBack();
+  await expect(inScreen(page, book, 'book-buy-or-read')).toHaveText('Read');
+});

@@ -13,6 +13,16 @@ async function startSignedIn(page: Page): Promise<string[]> {
   return errors;
 }
 
+/** The device's back button as Ionic hands it on: only the handler of the highest priority runs. */
+function pressDeviceBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const handlers: Array<[number, (next: () => void) => void]> = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) } }));
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1](() => history.back());
+  });
+}
+
 function open(page: Page, route: string): Promise<void> {
   return page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
 }
@@ -114,4 +124,71 @@ test('a failed exam report is said on the results; a wide window shows the same 
   const results = screen(page, 'exam-results-screen');
   await expect(results.getByTestId('exam-report-not-saved')).toBeVisible();
   await expect(results.getByTestId('exam-outcome')).toHaveText(/Passed|Failed/);
+});
+
+test('an exam reaching the pass mark passes, the course shows its result, and without credits no exam starts', async ({ page, request }) => {
+  const errors = await startSignedIn(page);
+  const questions = (await (await request.get(`${api}/courses/610000000000000000000004/course_multiple_choices`, { headers })).json()) as Array<{ correct_answer_index: number }>;
+  const lessons = screen(page, 'course-lessons-screen');
+  const openAssignments = async () => {
+    await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').nth(0).click();
+    await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'Business English' }).click();
+    await lessons.getByTestId('course-tab-1').click();
+  };
+  await openAssignments();
+  await expect(lessons.getByTestId('exam-credits')).toHaveText('Exam credits : 2');
+
+  /** Takes the exam from the course's button with this many right answers of five. */
+  const sit = async (right: number) => {
+    await lessons.getByTestId('exam-take').click();
+    const exam = screen(page, 'exam-screen');
+    for (let i = 0; i < 5; i++) {
+      const correct = questions[i]!.correct_answer_index;
+      await exam.getByTestId(`exam-page-${i}`).locator('input[type=radio]').nth(i < right ? correct : correct === 0 ? 1 : 0).check();
+      await exam.getByTestId(`exam-page-${i}`).getByTestId('exam-advance').click();
+    }
+    const results = screen(page, 'exam-results-screen');
+    await expect(results.getByTestId('exam-outcome')).toBeVisible();
+    // The report's loading dialog has gone before the learner goes back.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    return results;
+  };
+
+  // Three of five is exactly the pass mark of 60.
+  const results = await sit(3);
+  await expect(results.getByTestId('exam-outcome')).toHaveText('Passed');
+  await expect(results.getByTestId('exam-score')).toHaveText('Correct answers 3 out of 5.');
+  await page.goBack();
+  await expect(lessons.getByTestId('exam-last-result')).toHaveText('Your last exam: passed, 3 of 5 correct.');
+  await expect(lessons.getByTestId('exam-credits')).toHaveText('Exam credits : 1');
+
+  await sit(2);
+  await page.goBack();
+  await expect(lessons.getByTestId('exam-last-result')).toHaveText('Your last exam: not passed, 2 of 5 correct.');
+  await expect(lessons.getByTestId('exam-credits')).toHaveText('Exam credits : 0');
+
+  // No credit left: no exam, the reason, and the fee to pay.
+  await lessons.getByTestId('exam-take').click();
+  await expect(page.locator('ion-toast').last()).toContainText('no exam credits left');
+  await expect(page).toHaveURL(/\/payment_providers$/);
+  expect(errors).toEqual([]);
+});
+
+test('leaving an exam with answers asks first', async ({ page }) => {
+  await startSignedIn(page);
+  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').nth(0).click();
+  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'Business English' }).click();
+  const lessons = screen(page, 'course-lessons-screen');
+  await lessons.getByTestId('course-tab-1').click();
+  await lessons.getByTestId('exam-take').click();
+  const exam = screen(page, 'exam-screen');
+  await exam.getByTestId('exam-page-0').locator('input[type=radio]').first().check();
+  await pressDeviceBack(page);
+  const dialog = page.getByRole('alertdialog').filter({ hasText: 'Leave the exam?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(exam.getByTestId('exam-counter')).toBeVisible();
+  await pressDeviceBack(page);
+  await page.getByRole('alertdialog').filter({ hasText: 'Leave the exam?' }).getByRole('button', { name: 'Ok' }).click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
 });

@@ -245,9 +245,10 @@ describe('reviews, exam reports and app reports', () => {
     const sent = [...right.slice(0, 3), right[0]!, right[0]!, { ...right[3]!, answer: 'nonsense' }];
     const res = await post(`${M}/mcq_reports`, { course_id: course(4), num_questions: 5, num_correct_answers: 99, questions_and_answers: sent });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ num_questions: 5, num_correct_answers: 3, claimed_correct_answers: 99, exam_passed: false });
-    const all = await post(`${M}/mcq_reports`, { course_id: course(4), num_questions: 5, num_correct_answers: 5, questions_and_answers: right });
-    expect(all.json()).toMatchObject({ num_correct_answers: 5, exam_passed: true });
+    // Three of five is exactly the pass mark of 60: reaching it passes.
+    expect(res.json()).toMatchObject({ num_questions: 5, num_correct_answers: 3, claimed_correct_answers: 99, exam_passed: true });
+    const two = await post(`${M}/mcq_reports`, { course_id: course(4), num_questions: 5, num_correct_answers: 5, questions_and_answers: right.slice(0, 2) });
+    expect(two.json()).toMatchObject({ num_correct_answers: 2, exam_passed: false });
     // Two credits were seeded: both are used now.
     expect((await post(`${M}/mcq_reports`, { course_id: course(4), questions_and_answers: right })).statusCode).toBe(403);
     expect((await post(`${M}/mcq_reports`, { course_id: course(6), questions_and_answers: right })).statusCode).toBe(403);

@@ -32,7 +32,7 @@ import { FirebaseService } from './ui/accounts/firebase-service';
 import { DownloadManager } from './ui/media/download-manager';
 import { registerMediaServices, registerMiniAudioPlayer } from './ui/media/media-services';
 import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
-import { storeBillingKey } from './core/app/in-app-purchase-manager';
+import { InAppPurchaseManager, storeBillingKey } from './core/app/in-app-purchase-manager';
 import { ApiConfig } from './core/api/request-sender';
 import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-store';
 import { registerCommunityServices } from './ui/community/community-services';
@@ -64,7 +64,8 @@ locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: () => Fir
 // A browser has no app store: with its stand-in on, credit packs sell through the backend's test store,
 // whose receipts the backend checks; without it the store is unavailable and sells nothing.
 locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
-void import('./ui/payments/store-purchase-manager').then((m) => m.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: TEST_STORE_NAME }));
+// One store purchase manager; the home screen starts it once it is ready.
+InAppPurchaseManager.configure(() => import('./ui/payments/store-purchase-manager').then((m) => m.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: TEST_STORE_NAME })));
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
 const crashRecorder = new RecordingCrashRecorder();

@@ -224,7 +224,6 @@ const routes: RouteModule = (app, ctx) => {
     });
     const numQuestions = Number(course.num_exam_questions ?? 0) > 0 ? Math.min(Number(course.num_exam_questions), questions.length) : questions.length;
     correct = Math.min(correct, numQuestions);
-    const percentage = numQuestions > 0 ? (correct / numQuestions) * 100 : 0;
     if (my) {
       my.exam_credits = Number(my.exam_credits ?? 0) - 1;
       my.updated_at = now();
@@ -235,7 +234,8 @@ const routes: RouteModule = (app, ctx) => {
       num_questions: numQuestions,
       num_correct_answers: correct,
       claimed_correct_answers: Number(body.num_correct_answers ?? 0),
-      exam_passed: percentage > Number(course.required_percentage_to_pass ?? 0),
+      // Whole numbers, so no rounding takes a point away; reaching the pass mark passes.
+      exam_passed: numQuestions > 0 && correct * 100 >= Number(course.required_percentage_to_pass ?? 0) * numQuestions,
       questions_and_answers: checked,
       created_at: now(),
       updated_at: now(),

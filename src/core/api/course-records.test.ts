@@ -66,7 +66,8 @@ describe('readers never throw and give the documented defaults', () => {
     const res = CourseResource.fromJson(map);
     expect(res.entries.filter((e) => e.kind === 'file')).toEqual([]);
     const a = Assignment.fromJson(map);
-    expect([a.file_url, a.priceText]).toEqual(['', 'FREE']);
+    // No price at all is no price of 0: it is shown as unavailable, never as free.
+    expect([a.file_url, a.priceText]).toEqual(['', 'ID_PriceUnavailable']);
   });
 });
 
@@ -235,7 +236,8 @@ describe('exam', () => {
   });
 
   it.each([
-    [3, 5, 60, false],
+    [2, 5, 60, false],
+    [3, 5, 60, true],
     [4, 5, 60, true],
     [9, 5, 60, true],
     [0, 0, 0, false],

@@ -35,6 +35,17 @@ export class Course extends CourseBase {
   /** The learner's own review, set from the details answer by the course screen. */
   myReview: Review = Review.fromJson({});
 
+  /**
+   * Free by the course's own record: its access status says "free"; without
+   * a status, its kyats price reads as 0 or less. "paid", any other status,
+   * or a price that cannot be read is never free.
+   */
+  override get isFree(): boolean {
+    const status = this.access_status.trim().toLowerCase();
+    if (status !== '') return status === 'free';
+    return super.isFree;
+  }
+
   override readJson(map: JsonMap): this {
     this.readPriceFields(map);
     this.access_status = readJsonText(map, 'access_status');

@@ -4,6 +4,7 @@
  * score again from its own questions; the counts sent here are only what the
  * device saw.
  */
+import { AppSignal } from '../app/shared-statics';
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
 import { type JsonMap, isJsonMap, readJsonInt, readJsonList, readJsonMap, readJsonText } from './json-readers';
@@ -122,10 +123,12 @@ export function buildExamReport(courseId: string, numExamQuestions: number, load
   };
 }
 
-/** Passed when right answers / questions × 100 is strictly above the pass mark; no questions never pass. */
+/** Passed when right answers / questions × 100 reaches the pass mark; no questions never pass. */
 export function isExamPassed(numCorrect: number, numQuestions: number, requiredPercentage: number): boolean {
   if (numQuestions <= 0) return false;
-  return (Math.min(numCorrect, numQuestions) / numQuestions) * 100 > requiredPercentage;
+  // Whole numbers on both sides: (29 / 100) * 100 in floating point is 28.999..., which would
+  // fail a learner who reached the mark exactly. A score equal to the pass mark passes.
+  return Math.min(numCorrect, numQuestions) * 100 >= requiredPercentage * numQuestions;
 }
 
 /**
@@ -136,6 +139,12 @@ export function isExamPassed(numCorrect: number, numQuestions: number, requiredP
 export function examReportStatusPhrase(result: ApiResult): string | null {
   return result.status === 200 ? null : 'ID_ExamReportNotSaved';
 }
+
+/** Fired once an exam report was answered, whatever the answer: the course screens read the course again. */
+export const examReported = new AppSignal('examReported');
+
+/** The key of the result map naming the course of the exam, so a course screen shows only its own result. */
+export const EXAM_COURSE_KEY = 'course_id';
 
 export class McqReportClient {
   private constructor() {}

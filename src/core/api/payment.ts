@@ -118,7 +118,18 @@ export class PaymentProvider extends BaseModel {
    */
   isOfferedOn(platformKey: string, networkCode: string): boolean {
     if (this.platforms === '' || platformKey === '' || !this.platforms.includes(platformKey)) return false;
-    return networkCode === '' || !this.excludedNetworkCodes.includes(networkCode);
+    return networkCode === '' || !this.excludedCodes.includes(networkCode.trim().toLowerCase());
+  }
+
+  /**
+   * The excluded network codes one by one ("41401, 41405" -> ["41401", "41405"]).
+   * Codes are matched whole: "4140" does not exclude what "41401" names.
+   */
+  get excludedCodes(): string[] {
+    return this.excludedNetworkCodes
+      .split(/[\s,;|]+/)
+      .map((c) => c.trim().toLowerCase())
+      .filter((c) => c !== '');
   }
 }
 

@@ -24,7 +24,9 @@ describe('PricedItem reader', () => {
     expect(item.promotionPrice).toEqual({});
     expect(item.averageRatings).toBe(0);
     expect(item.ratingsCount).toBe(0);
-    expect(item.priceText).toBe('FREE');
+    // A price that cannot be read is shown as such, never as free.
+    expect(item.priceText).toBe('ID_PriceUnavailable');
+    expect(item.isFree).toBe(false);
     expect(item.averageRatingText).toBe('-----');
     expect(item.isPromotionActive).toBe(false);
     expect(item.promotionTimeLeftText).toBe('Expired');
@@ -95,5 +97,30 @@ describe('promotion', () => {
   it('compares instants', () => {
     expect(isSameOrAfter(new Date(5), new Date(5))).toBe(true);
     expect(isSameOrAfter(new Date(4), new Date(5))).toBe(false);
+  });
+});
+
+describe('one price for one item', () => {
+  it.each([
+    ['mm', { mm: 15000, en: 150 }, { mm: 12000, en: 120 }, at(2 * h), '12,000 Ks'],
+    ['sg', { mm: 15000, en: 150 }, { mm: 12000, en: 120 }, at(2 * h), '120 Credits'],
+    // An expired promotion is not shown: the item is charged its usual price.
+    ['mm', { mm: 15000, en: 150 }, { mm: 12000, en: 120 }, at(-min), null],
+    ['mm', { mm: 15000, en: 150 }, { mm: 0, en: 0 }, at(2 * h), null],
+  ])('on a %s SIM the promotion of %j / %j ending %s reads %s', (sim, price, promotion_price, expiry, want) => {
+    DeviceInfo.simCountryCodeValue = sim;
+    expect(read({ price, promotion_price, promotion_expiry_date: expiry }).promotionPriceTextAt(now)).toBe(want);
+  });
+
+  it.each([
+    [{ mm: 0 }, 'FREE', true],
+    [{ mm: 0, en: 0 }, 'FREE', true],
+    [{ mm: 5000 }, 'ID_PriceUnavailable', false],
+    [{ mm: null, en: null }, 'ID_PriceUnavailable', false],
+    [{ en: 0 }, 'FREE', false],
+  ])('credits text of %j is %s; free by the record: %s', (price, text, free) => {
+    DeviceInfo.simCountryCodeValue = 'sg';
+    const item = read({ price });
+    expect([item.priceText, item.isFree]).toEqual([text, free]);
   });
 });

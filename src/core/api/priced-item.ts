@@ -7,7 +7,7 @@
  * Myanmar SIM see kyats, every other device sees credits.
  */
 import { DeviceInfo } from '../app/device-info';
-import { priceLabel } from '../app/formatters';
+import { priceLabel, priceUnavailableText, readablePrice } from '../app/formatters';
 import { BaseModel } from './base-model';
 import { type JsonMap, readDateOrNow, readJsonDouble, readJsonInt, readJsonMap, readJsonNum } from './json-readers';
 
@@ -79,8 +79,35 @@ export class PricedItem extends BaseModel {
   }
 
   get priceCreditsText(): string {
-    const credits = readJsonNum(this.price, 'en');
+    const credits = readablePrice(this.price, 'en');
+    // Without a credits figure, an item its record gives away is still free; anything else is unknown.
+    if (credits === null) return this.isFree ? 'FREE' : priceUnavailableText();
     return credits <= 0 ? 'FREE' : `${this.integerFormat.format(credits)} Credits`;
+  }
+
+  /** Whether the record's own kyats price can be read (a number, or a text holding one). */
+  get isPriceKnown(): boolean {
+    return readablePrice(this.price, 'mm') !== null;
+  }
+
+  /**
+   * Whether the item is given away: only when its record says a price of 0
+   * or less. A price that cannot be read is no price of 0; such an item is
+   * shown as unavailable and never taken for free.
+   */
+  get isFree(): boolean {
+    const kyats = readablePrice(this.price, 'mm');
+    return kyats !== null && kyats <= 0;
+  }
+
+  /**
+   * The running promotion's price in the unit this device shows prices in
+   * (kyats on a Myanmar SIM, credits elsewhere), or null when no promotion
+   * runs now: an expired one is not shown, since it is not what is charged.
+   */
+  promotionPriceTextAt(now: Date = new Date()): string | null {
+    if (!this.isPromotionActiveAt(now) || !(this.localizedPromotionPrice > 0)) return null;
+    return hasMyanmarSim() ? this.kyatsAmountText : this.creditsAmountText;
   }
 
   get creditsAmountText(): string {

@@ -55,11 +55,14 @@ describe('price labels', () => {
   it.each([
     [{ mm: 0 }, 'FREE'],
     [{ mm: -5 }, 'FREE'],
-    [{}, 'FREE'],
+    // A price that cannot be read is unknown: never free.
+    [{}, 'ID_PriceUnavailable'],
+    [{ mm: null }, 'ID_PriceUnavailable'],
+    [{ mm: {} }, 'ID_PriceUnavailable'],
     [{ mm: 15000 }, '15,000Ks'],
     [{ mm: '2500' }, '2,500Ks'],
     [{ mm: 1234567.4 }, '1,234,567Ks'],
-    [{ mm: 'lots' }, 'FREE'],
+    [{ mm: 'lots' }, 'ID_PriceUnavailable'],
   ])('priceLabel of %j', (price, label) => {
     expect(priceLabel({ price })).toBe(label);
   });

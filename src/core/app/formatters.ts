@@ -4,7 +4,8 @@
  * and the first instructor's name. None keeps state.
  */
 import type { JsonMap } from '../api/json-readers';
-import { readJsonDouble, readJsonNum, readJsonText } from '../api/json-readers';
+import { readJsonDouble, readJsonText } from '../api/json-readers';
+import { translatePhrase } from './phrase-table';
 
 const englishRelative = new Intl.RelativeTimeFormat('en', { numeric: 'always', style: 'long' });
 const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
@@ -59,9 +60,35 @@ export interface PriceFields {
   isPromotionActiveAt(now: Date): boolean;
 }
 
-/** "FREE" for a kyats price of 0 or less, else the grouped amount with "Ks" (no blank). */
+/**
+ * The amount of a price map's entry ("mm" kyats, "en" credits) when it can
+ * be read: a number, or a text holding one. Null for anything else (missing,
+ * null, a map, a word): such a price is unknown, never 0, so it never makes
+ * an item free.
+ */
+export function readablePrice(map: JsonMap | null | undefined, key: 'mm' | 'en'): number | null {
+  const value = map && typeof map === 'object' && !Array.isArray(map) ? map[key] : undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** The text of a price that cannot be read: neither an amount nor "FREE". */
+export function priceUnavailableText(): string {
+  return translatePhrase('ID_PriceUnavailable');
+}
+
+/**
+ * The one price label of list tiles and pages: "FREE" for a kyats price of
+ * 0 or less, else the grouped amount with "Ks" (no blank); a price that
+ * cannot be read says so instead of passing for free.
+ */
 export function priceLabel(item: Pick<PriceFields, 'price'>): string {
-  const kyats = readJsonNum(item.price, 'mm');
+  const kyats = readablePrice(item.price, 'mm');
+  if (kyats === null) return priceUnavailableText();
   return kyats <= 0 ? 'FREE' : `${wholeNumber.format(kyats)}Ks`;
 }
 

@@ -24,6 +24,12 @@ export class RefreshController {
 export interface PageAnswer<T> {
   result: { readonly status: number };
   items: T[];
+  /**
+   * How many entries the server sent, when the list keeps fewer of them (a
+   * filter dropped some): whether more pages follow is the server's answer,
+   * not the filter's.
+   */
+  received?: number;
 }
 
 /** Filled by `loadMore`: "no_data" true when fewer than a page arrived, so there is nothing further. */
@@ -65,7 +71,7 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
     if (answer.result.status === 200) {
       this.page = 0;
       this.items = [...answer.items];
-      this.refreshController.footerState = answer.items.length < this.pageSize ? 'noMore' : 'idle';
+      this.refreshController.footerState = (answer.received ?? answer.items.length) < this.pageSize ? 'noMore' : 'idle';
     }
     this.notifyIfAlive();
     return answer.result;
@@ -81,7 +87,7 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
     if (answer.result.status === 200) {
       this.page = next;
       this.items = [...this.items, ...answer.items];
-      status.no_data = answer.items.length < this.pageSize;
+      status.no_data = (answer.received ?? answer.items.length) < this.pageSize;
     }
     this.notifyIfAlive();
     return answer.result;

@@ -31,11 +31,18 @@ export interface StoreBilling {
   /** Starts a purchase; its outcome arrives as a purchase update. */
   buy(productId: string): Promise<boolean>;
   completePurchase(purchaseId: string): Promise<void>;
+  /** Uses up a consumable purchase, so the same pack can be bought again. */
+  consumePurchase(purchaseId: string): Promise<void>;
+  /** The purchases the store holds for the user that are not finished yet (bought, but not completed). */
+  queryPastPurchases(): Promise<PurchaseUpdate[]>;
   onPurchaseUpdates(listener: (updates: PurchaseUpdate[]) => void): () => void;
 }
 
 export class TestStoreBilling implements StoreBilling {
   readonly completed: string[] = [];
+  readonly consumed: string[] = [];
+  /** Bought purchases not completed yet, as a store keeps them across runs. */
+  readonly unfinished: PurchaseUpdate[] = [];
   /** The next purchase's outcome; a test sets it to "canceled" or "error". */
   nextOutcome: PurchaseStatus = 'purchased';
   private readonly listeners = new Set<(updates: PurchaseUpdate[]) => void>();
@@ -64,6 +71,7 @@ export class TestStoreBilling implements StoreBilling {
         verificationData: status === 'purchased' ? `test-receipt:${purchaseId}` : '',
         ...(status === 'error' ? { error: 'The test store refused the purchase' } : {}),
       };
+      if (status === 'purchased') this.unfinished.push(update);
       for (const l of [...this.listeners]) l([update]);
     });
     return true;
@@ -71,6 +79,16 @@ export class TestStoreBilling implements StoreBilling {
 
   async completePurchase(purchaseId: string): Promise<void> {
     this.completed.push(purchaseId);
+    const at = this.unfinished.findIndex((u) => u.purchaseId === purchaseId);
+    if (at >= 0) this.unfinished.splice(at, 1);
+  }
+
+  async consumePurchase(purchaseId: string): Promise<void> {
+    this.consumed.push(purchaseId);
+  }
+
+  async queryPastPurchases(): Promise<PurchaseUpdate[]> {
+    return [...this.unfinished];
   }
 
   onPurchaseUpdates(listener: (updates: PurchaseUpdate[]) => void): () => void {
@@ -91,6 +109,10 @@ export class UnavailableStoreBilling implements StoreBilling {
     return false;
   }
   async completePurchase(): Promise<void> {}
+  async consumePurchase(): Promise<void> {}
+  async queryPastPurchases(): Promise<PurchaseUpdate[]> {
+    return [];
+  }
   onPurchaseUpdates(): () => void {
     return () => undefined;
   }

@@ -31,8 +31,9 @@ import { BookSectionTitleBar } from '../../ui/shared/section-title-bar';
 import { StarRatingBar } from '../../ui/shared/star-rating-bar';
 import { HeartRatingBar, ReviewItem } from '../community/review-item';
 import { BookDetailsViewModel } from './book-details-view-model';
-import { bookFileSizeText, promotionPriceText } from './book-texts';
+import { bookFileSizeText } from './book-texts';
 import './books.css';
+import { useReloadAfterPayment } from '../shared/purchase-return';
 
 if (import.meta.env.MODE === 'e2e') {
   // No screen stores a PDF path, so browser tests hand the PDF reader a file of their own.
@@ -42,12 +43,14 @@ if (import.meta.env.MODE === 'e2e') {
 function BuyOrReadLabel({ viewModel }: { viewModel: BookDetailsViewModel }) {
   const { book } = viewModel;
   if (viewModel.isBought) return <span>{translatePhrase('ID_Read')}</span>;
+  // A promotion shows only while it runs: after its end the book is charged its usual price.
+  const promotion = book.promotionPriceTextAt();
   return (
     <span className="book-buy-label">
       <span>{translatePhrase('ID_BuyNow')}</span>
-      {book.localizedPromotionPrice > 0 ? (
+      {promotion !== null ? (
         <>
-          <b style={{ fontSize: 20 }} data-testid="book-promotion-price">{promotionPriceText(book)}</b>
+          <b style={{ fontSize: 20 }} data-testid="book-promotion-price">{promotion}</b>
           <s style={{ fontSize: 16 }} data-testid="book-price">{book.priceText}</s>
         </>
       ) : (
@@ -160,6 +163,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
 export function BookDetailsScreen() {
   usePhraseVersion();
   const viewModel = useViewModel(() => new BookDetailsViewModel(), (vm) => vm.start());
+  useReloadAfterPayment(viewModel.purchase, viewModel.reloadAfterPayment);
   return (
     <IonPage data-testid="book-details-screen">
       <IonHeader>

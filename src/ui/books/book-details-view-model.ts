@@ -17,6 +17,7 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-di
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 import { closeCircle as errorIcon } from 'ionicons/icons';
+import { PurchaseReturn } from '../shared/purchase-return';
 import { appBookDownloads, bookEpubPath, type BookDownloads } from './book-downloads';
 
 /** The learner's own review as the page starts it: no rating yet reads as five hearts. */
@@ -47,6 +48,8 @@ export class BookDetailsViewModel extends BaseViewModel {
   myReview: Review = Review.fromJson({});
   /** Whether the last load failed, so the page can say so instead of showing an empty book. */
   loadFailed = false;
+  /** Set when the page sent the learner to pay: back on show, it reads the book afresh. */
+  readonly purchase = new PurchaseReturn();
   /** This page showed the "downloading" dialog and nothing has closed it yet. */
   private downloadDialogShown = false;
   private readonly finishedHandler = (): void => {
@@ -91,6 +94,9 @@ export class BookDetailsViewModel extends BaseViewModel {
     return result;
   }
 
+  /** Back from the payment screens: the backend says whether the book is now bought. */
+  readonly reloadAfterPayment = (): Promise<ApiResult> => this.load({ force: true });
+
   async toggleFavourite(): Promise<void> {
     showLoadingDialog();
     const result = this.isFavourite ? await Book.removeFromFavourites(this.book.id) : await Book.addToFavourites(this.book.id);
@@ -107,12 +113,14 @@ export class BookDetailsViewModel extends BaseViewModel {
       void this.downloadOrOpen();
       return;
     }
-    if (this.book.localizedPrice > 0) {
+    // Only a book its record prices at nothing is taken for free; an unreadable price goes to payment.
+    if (!this.book.isFree) {
       // The payment screens read the item and its kind from the app state.
       AppState.currentBook = this.book;
       AppState.purchaseType = 'book';
       // Coming back after paying must show the book as bought, not the cached page.
       markBookChanged(this.book.id);
+      this.purchase.markLeftForPayment();
       navigateTo('/payment_providers');
       return;
     }

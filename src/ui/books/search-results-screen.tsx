@@ -17,6 +17,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { Product } from '../../core/api/product';
+import { priceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { SearchAppBar } from '../../core/app/search-app-bar';
@@ -63,7 +64,8 @@ function ProductCell({ product, height }: { product: Product; height: number }) 
       <div className="book-item-cover" style={{ height: height - 35 }}>
         <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={height - 35} fit="cover" alt="" />
       </div>
-      <div className="book-item-price">{product.priceText}</div>
+      {/* The same label as the product tiles of the shop, so one product shows one price everywhere. */}
+      <div className="book-item-price">{priceLabel(product)}</div>
     </button>
   );
 }

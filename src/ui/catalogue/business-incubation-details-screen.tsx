@@ -9,6 +9,7 @@ import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { brandSwatch, buildPageLoadingView, cssColour, strongTextColor } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { ExpandableText } from '../shared/expandable-text';
+import { useReloadAfterPayment } from '../shared/purchase-return';
 import { BusinessIncubationDetailsViewModel, incubationButtonLabelId, promotionLineText } from './business-incubation-view-model';
 import { PictureHeader } from './catalogue-headers';
 import { CatalogueNote, PullFrame } from './catalogue-views';
@@ -23,6 +24,7 @@ export function BusinessIncubationDetailsScreen() {
     },
     (m) => m.init(),
   );
+  useReloadAfterPayment(vm.purchase, vm.reloadAfterPayment);
   const item = vm.item;
   const strong = cssColour(strongTextColor());
   const promotion = promotionLineText(item);

@@ -9,6 +9,7 @@ import { decodeResultBody, readJsonBool, readJsonMap, type JsonMap } from '../..
 import { INCUBATION_FIRST_PAGE_FIELDS, VirtualItem, VirtualItemCategoryClient } from '../../core/api/virtual-item';
 import { launchExternalUrl } from '../../core/app/external-links';
 import { navigateTo } from '../../core/base/navigation';
+import { PurchaseReturn } from '../shared/purchase-return';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
 export class BusinessIncubationViewModel extends CataloguePagedViewModel<VirtualItem> {
@@ -30,8 +31,7 @@ export class BusinessIncubationViewModel extends CataloguePagedViewModel<Virtual
 /** The label of the details button. */
 export function incubationButtonLabelId(item: VirtualItem, bought: boolean): 'ID_Download' | 'ID_BuyNow' | 'ID_GetItNow' {
   if (bought) return 'ID_Download';
-  const price = item.localizedPrice;
-  return price > 0 || Number.isNaN(price) ? 'ID_BuyNow' : 'ID_GetItNow';
+  return item.isFree ? 'ID_GetItNow' : 'ID_BuyNow';
 }
 
 /** "20% off - 3 days left at this price" while a promotion runs; null otherwise. */
@@ -43,6 +43,9 @@ export function promotionLineText(item: VirtualItem, now: Date = new Date()): st
 export class BusinessIncubationDetailsViewModel extends CataloguePagedViewModel<never> {
   item: VirtualItem = AppState.currentVirtualItem;
   bought = false;
+  /** Set when the page sent the learner to pay: back on show, it reads the item afresh. */
+  readonly purchase = new PurchaseReturn();
+  readonly reloadAfterPayment = (): Promise<{ readonly status: number }> => this.refresh(true);
 
   protected requestPage(): Promise<ApiResult> {
     return VirtualItem.fetchById(this.item.id, false);
@@ -73,6 +76,7 @@ export class BusinessIncubationDetailsViewModel extends CataloguePagedViewModel<
     }
     AppState.purchaseType = 'virtual_item';
     AppState.currentVirtualItem = this.item;
+    this.purchase.markLeftForPayment();
     navigateTo('/payment_providers');
   }
 }

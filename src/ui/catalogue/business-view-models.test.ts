@@ -45,9 +45,11 @@ describe('business incubation', () => {
     expect(promotionLineText(item({ promotion_expiry_date: expiry }), now)).toBe(expected);
   });
 
-  it('labels the button by bought state and the SIM country\'s price', () => {
+  it('labels the button by bought state and the record\'s own price', () => {
     DeviceInfo.simCountryCodeValue = 'sg';
-    expect(incubationButtonLabelId(item({ price: { mm: 5000, en: 0 } }), false)).toBe('ID_GetItNow');
+    // The backend gives away only what its kyats price says is free, whatever the SIM.
+    expect(incubationButtonLabelId(item({ price: { mm: 5000, en: 0 } }), false)).toBe('ID_BuyNow');
+    expect(incubationButtonLabelId(item({ price: { mm: 0, en: 10 } }), false)).toBe('ID_GetItNow');
     expect(incubationButtonLabelId(item({}), false)).toBe('ID_BuyNow');
     expect(incubationButtonLabelId(item({}), true)).toBe('ID_Download');
   });

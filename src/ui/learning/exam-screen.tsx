@@ -89,14 +89,23 @@ export function ExamScreen() {
     // The device's back button is taken before the router sees it, and does nothing.
     const onBack = (event: Event) => {
       const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
-      detail.register(200, (next) => {
-        // An exam without questions (its load failed) is no exam: the learner may leave it.
-        if (vm.questions.length === 0 && !vm.isBusy) next();
-        else void vm.refuseBack();
+      detail.register(200, () => {
+        if (vm.isBusy) void vm.refuseBack();
+        else vm.requestLeave();
       });
     };
+    // Closing or reloading the page with answers given asks the browser's own question first.
+    const onUnload = (event: BeforeUnloadEvent) => {
+      if (!vm.hasAnswers || vm.submitting) return;
+      event.preventDefault();
+      event.returnValue = '';
+    };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    window.addEventListener('beforeunload', onUnload);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      window.removeEventListener('beforeunload', onUnload);
+    };
   }, [vm]);
 
   return (

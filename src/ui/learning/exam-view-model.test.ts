@@ -15,7 +15,7 @@ function question(correct: number, options = ['a', 'b', 'c'], id = '') {
 }
 
 function fakeDeps(questions: unknown[] | ApiResult, submitStatus = 200) {
-  const calls = { reports: [] as ExamReport[], opened: 0, snackbars: [] as string[], loading: 0 };
+  const calls = { reports: [] as ExamReport[], opened: 0, snackbars: [] as string[], loading: 0, confirms: [] as Array<() => void>, left: 0 };
   const deps: ExamDependencies = {
     fetchQuestions: async () => (questions instanceof ApiResult ? questions : new ApiResult(JSON.stringify(questions), 200)),
     submit: async (report) => {
@@ -26,6 +26,8 @@ function fakeDeps(questions: unknown[] | ApiResult, submitStatus = 200) {
     snackbar: (m) => calls.snackbars.push(m),
     showLoading: () => (calls.loading += 1),
     hideLoading: () => undefined,
+    confirmLeave: (leave) => calls.confirms.push(leave),
+    leave: () => (calls.left += 1),
   };
   return { deps, calls };
 }
@@ -144,15 +146,40 @@ describe('advancing and finishing', () => {
   });
 });
 
+describe('leaving an exam', () => {
+  it.each([
+    ['before any answer', [] as number[], 0, 1],
+    ['with an answer given', [1], 1, 0],
+  ])('%s: asks first only when answers would be lost', async (_case, picks, asked, leftAtOnce) => {
+    const { deps, calls } = fakeDeps([question(0), question(1)]);
+    const vm = new ExamViewModel(course({ num_exam_questions: 2 }), deps);
+    await vm.load();
+    await answerAll(vm, picks);
+    vm.requestLeave();
+    expect([calls.confirms.length, calls.left]).toEqual([asked, leftAtOnce]);
+    // Agreeing leaves; nothing was reported.
+    for (const agree of calls.confirms) agree();
+    expect(calls.left).toBe(1);
+    expect(calls.reports).toEqual([]);
+  });
+});
+
 describe('pass rule of the result map', () => {
   it.each([
-    [7, 10, 70, false],
+    [6, 10, 70, false],
+    // Reaching the pass mark exactly passes.
+    [7, 10, 70, true],
     [8, 10, 70, true],
-    [10, 10, 100, false],
+    [10, 10, 100, true],
+    [9, 10, 100, false],
+    // Exact in whole numbers, where (29 / 100) * 100 in floating point falls short of 29.
     [7, 100, 7, true],
-    [29, 100, 29, false],
+    [29, 100, 29, true],
+    [28, 100, 29, false],
+    [1, 3, 33, true],
     [1, 5, 0, true],
-    [0, 5, 0, false],
+    [0, 5, 0, true],
+    [0, 5, 1, false],
   ])('%i of %i against %i passes: %s', (correct, total, mark, passed) => {
     const report: ExamReport = { course_id: 'c', num_questions: total, num_correct_answers: correct, questions_and_answers: [] };
     expect(buildExamResult(report, mark, 200).exam_passed).toBe(passed);
@@ -207,7 +234,7 @@ describe('against the sample backend', () => {
     const owned = Course.fromJson((JSON.parse(detail.body) as { course: Record<string, unknown> }).course);
     AppState.currentCourse = owned;
     const opened = vi.fn();
-    const vm = new ExamViewModel(undefined, { fetchQuestions: (id) => Course.fetchExamQuestions(id), submit: (r) => McqReportClient.submitReport(r), openResults: opened, snackbar: () => undefined, showLoading: () => undefined, hideLoading: () => undefined });
+    const vm = new ExamViewModel(undefined, { fetchQuestions: (id) => Course.fetchExamQuestions(id), submit: (r) => McqReportClient.submitReport(r), openResults: opened, snackbar: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, confirmLeave: () => undefined, leave: () => undefined });
     await vm.load();
     expect(vm.questions.length).toBe(5);
     for (const q of vm.questions) vm.chooseAnswer(q, q.correct_answer_index);
@@ -237,5 +264,7 @@ function defaultLike(): ExamDependencies {
     snackbar: () => undefined,
     showLoading: () => undefined,
     hideLoading: () => undefined,
+    confirmLeave: () => undefined,
+    leave: () => undefined,
   };
 }

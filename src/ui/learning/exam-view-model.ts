@@ -11,12 +11,15 @@
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
-import { attemptQuestions, buildExamReport, type ExamReport, ExamQuestion, examQuestionCount, isExamPassed, McqReportClient } from '../../core/api/exam';
+import {
+  attemptQuestions, buildExamReport, EXAM_COURSE_KEY, type ExamReport, ExamQuestion, examQuestionCount, examReported, isExamPassed, McqReportClient,
+} from '../../core/api/exam';
 import type { JsonMap } from '../../core/api/json-readers';
 import { readMapArray } from '../../core/api/my-course';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
-import { navigateTo } from '../../core/base/navigation';
+import { navigateTo, popPage } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 
 /** The page move of the pager: 200 ms on a quartic ease-out. */
@@ -36,6 +39,10 @@ export interface ExamDependencies {
   snackbar(message: string): void;
   showLoading(): void;
   hideLoading(): void;
+  /** Asks whether to leave and lose the answers; `leave` runs when the learner agrees. */
+  confirmLeave(leave: () => void): void;
+  /** Closes the exam screen. */
+  leave(): void;
 }
 
 export const defaultExamDependencies: ExamDependencies = {
@@ -45,6 +52,14 @@ export const defaultExamDependencies: ExamDependencies = {
   snackbar: (message) => showSnackbarMessage(message),
   showLoading: () => showLoadingDialog(),
   hideLoading: () => hideLoadingDialog(),
+  confirmLeave: (leave) => {
+    // The page is closed once the dialog has gone: closing while it is still up would close the dialog instead.
+    const dialog = showAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_LeaveExamConfirm', {
+      showCancel: true,
+      onConfirm: () => void dialog.closed.then(leave),
+    });
+  },
+  leave: () => popPage(),
 };
 
 /** The result map the results screen reads: counts, outcome and every answer, plus the report's status. */
@@ -55,6 +70,7 @@ export function buildExamResult(report: ExamReport, requiredPercentage: number, 
     exam_passed: isExamPassed(report.num_correct_answers, report.num_questions, requiredPercentage),
     questions_and_answers: report.questions_and_answers.map((item) => ({ ...item })),
     [REPORT_STATUS_KEY]: reportStatus,
+    [EXAM_COURSE_KEY]: report.course_id,
   };
 }
 
@@ -145,6 +161,22 @@ export class ExamViewModel extends BaseViewModel {
   /** The back action does nothing while the exam runs. */
   readonly refuseBack = (): Promise<boolean> => Promise.resolve(false);
 
+  /** Whether the learner has chosen any answer yet: only then does leaving lose anything. */
+  get hasAnswers(): boolean {
+    return this.questions.some((q) => q.isAnswered);
+  }
+
+  /**
+   * The back action: an exam with no answer yet (or none at all) is left at
+   * once; with answers the learner is asked first, since they would be lost.
+   * Nothing leaves while the report is on its way.
+   */
+  readonly requestLeave = (): void => {
+    if (this.submitting) return;
+    if (!this.hasAnswers) this.deps.leave();
+    else this.deps.confirmLeave(() => this.deps.leave());
+  };
+
   private async finish(): Promise<void> {
     this.submitting = true;
     this.notifyIfAlive();
@@ -156,6 +188,8 @@ export class ExamViewModel extends BaseViewModel {
     } finally {
       this.deps.hideLoading();
       AppState.lastExamResult = buildExamResult(report, this.course.required_percentage_to_pass, status);
+      // The report used a credit: the course screens below read the course again.
+      examReported.fire();
       this.deps.openResults();
     }
   }

@@ -8,10 +8,52 @@ import type { PurchaseStatus, PurchaseUpdate, StoreBilling, StoreProduct } from 
 
 export const TEST_STORE_NAME = 'teststore';
 
+const UNFINISHED_KEY = 'NoluTestStoreUnfinished';
+
+/** What the store keeps of bought purchases not finished yet: in the browser's storage, so a reload finds them. */
+class UnfinishedPurchases {
+  private memory: PurchaseUpdate[] = [];
+
+  private get storage(): Storage | null {
+    try {
+      return typeof localStorage === 'undefined' ? null : localStorage;
+    } catch {
+      return null;
+    }
+  }
+
+  all(): PurchaseUpdate[] {
+    const store = this.storage;
+    if (!store) return [...this.memory];
+    try {
+      const parsed: unknown = JSON.parse(store.getItem(UNFINISHED_KEY) ?? '[]');
+      return Array.isArray(parsed) ? (parsed as PurchaseUpdate[]).filter((u) => u && typeof u.purchaseId === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private save(list: PurchaseUpdate[]): void {
+    const store = this.storage;
+    if (store) store.setItem(UNFINISHED_KEY, JSON.stringify(list));
+    else this.memory = list;
+  }
+
+  add(update: PurchaseUpdate): void {
+    this.save([...this.all().filter((u) => u.purchaseId !== update.purchaseId), update]);
+  }
+
+  remove(purchaseId: string): void {
+    this.save(this.all().filter((u) => u.purchaseId !== purchaseId));
+  }
+}
+
 export class BackendTestStore implements StoreBilling {
   /** The next purchase's outcome when it is not "purchased" (the learner cancels, the store fails). */
   nextOutcome: PurchaseStatus = 'purchased';
   readonly completed: string[] = [];
+  readonly consumed: string[] = [];
+  private readonly unfinished = new UnfinishedPurchases();
   private readonly listeners = new Set<(updates: PurchaseUpdate[]) => void>();
 
   /** `origin`: the backend's address without "/v1" (the stores are not part of the API). */
@@ -59,12 +101,24 @@ export class BackendTestStore implements StoreBilling {
       this.emit({ productId, status: 'error', purchaseId: '', verificationData: '', error: 'The store did not answer' });
       return true;
     }
-    this.emit({ productId, status: 'purchased', purchaseId: answer.transaction_id, verificationData: answer.receipt });
+    const bought: PurchaseUpdate = { productId, status: 'purchased', purchaseId: answer.transaction_id, verificationData: answer.receipt };
+    // Until it is completed, the store keeps the purchase and reports it again at the next start.
+    this.unfinished.add(bought);
+    this.emit(bought);
     return true;
   }
 
   async completePurchase(purchaseId: string): Promise<void> {
     this.completed.push(purchaseId);
+    this.unfinished.remove(purchaseId);
+  }
+
+  async consumePurchase(purchaseId: string): Promise<void> {
+    this.consumed.push(purchaseId);
+  }
+
+  async queryPastPurchases(): Promise<PurchaseUpdate[]> {
+    return this.unfinished.all();
   }
 
   onPurchaseUpdates(listener: (updates: PurchaseUpdate[]) => void): () => void {

@@ -43,6 +43,10 @@ describe('provider list', () => {
     [{ platforms: 'android', excluded_network_codes: 'sg,mm' }, ['android'], 'mm', false],
     [{ platforms: 'android', excluded_network_codes: 'sg,mm' }, ['android'], '', true],
     [{ platforms: 'android,web', excluded_network_codes: '' }, ['unknown', 'web'], 'sg', true],
+    // Codes are matched whole, never as parts of another code.
+    [{ platforms: 'android', excluded_network_codes: '41401' }, ['android'], '4140', true],
+    [{ platforms: 'android', excluded_network_codes: '41401, 41405' }, ['android'], '41405', false],
+    [{ platforms: 'android', excluded_network_codes: 'smm' }, ['android'], 'mm', true],
   ])('%j on %j with SIM %j is kept: %s', (fields, keys, sim, kept) => {
     expect(isProviderKept(PaymentProvider.fromJson(fields), keys, sim)).toBe(kept);
   });
@@ -65,6 +69,23 @@ describe('provider list', () => {
     // Fewer than a page arrived: the list has ended, and a pull-up finds nothing more.
     await mm.onLoadMore();
     expect(mm.refreshController.footerState).toBe('noMore');
+  });
+
+  it('keeps paging while the server sends full pages, whatever the filter drops', async () => {
+    const providers = kit.api.ctx.store.all('payment_providers');
+    const template = providers.find((p) => p.type === 'kbzpay')!;
+    providers.length = 0;
+    for (let i = 0; i < 35; i++) {
+      providers.push({ ...template, _id: `8700000000000000000000${String(i).padStart(2, '0')}`, index: i, type: `wallet_${i}`, platforms: i === 3 ? 'ios' : 'web' });
+    }
+    const vm = new PaymentProvidersViewModel(['web'], () => 'sg');
+    await vm.init();
+    expect(vm.providers).toHaveLength(29);
+    expect(vm.refreshController.footerState).toBe('idle');
+    await vm.onLoadMore();
+    expect(vm.providers).toHaveLength(34);
+    expect(vm.providers.at(-1)!.type).toBe('wallet_34');
+    expect(vm.refreshController.footerState).toBe('noMore');
   });
 
   it('a failed first page leaves the list empty and says so in words', async () => {

@@ -46,11 +46,13 @@ export class PaymentProvidersViewModel extends PagedListViewModel<PaymentProvide
     if (result.status !== 200) return { result, items: [] };
     const list = decodeJsonValue(result.body);
     const code = this.networkCode();
-    const items = (Array.isArray(list) ? list : [])
+    const entries = Array.isArray(list) ? list : [];
+    const items = entries
       .filter(isJsonMap)
       .map((entry) => PaymentProvider.fromJson(entry))
       .filter((p) => isProviderKept(p, this.platformKeys, code));
-    return { result, items };
+    // A full page from the server means more may follow, however many the filter dropped.
+    return { result, items, received: entries.length };
   }
 }
 

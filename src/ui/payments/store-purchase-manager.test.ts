@@ -90,6 +90,29 @@ describe('store purchases', () => {
     expect(kit.backendCredits()).toBe(before + 100);
   });
 
+  it('a purchase credited at the backend is consumed at the store, so the pack can be bought again', async () => {
+    const update = await buy('rvq_nolu_credits_001');
+    expect(store.consumed).toEqual([update.purchaseId]);
+  });
+
+  it('a purchase the store still holds from an earlier run is confirmed at start-up, once', async () => {
+    const before = kit.backendCredits();
+    // Paid at the store, but the app closed before the backend heard of it.
+    await kit.api.fault({ kind: 'drop', match: '/purchase' });
+    const update = await buy('rvq_nolu_credits_001');
+    expect(kit.backendCredits()).toBe(before);
+    expect(await store.queryPastPurchases()).toEqual([update]);
+    // The next run: a new manager over the same store.
+    const next = new StorePurchaseManager({ billing: store, storeName: TEST_STORE_NAME });
+    await next.loadProducts();
+    expect(kit.backendCredits()).toBe(before + 100);
+    expect(store.completed).toEqual([update.purchaseId]);
+    expect(await store.queryPastPurchases()).toEqual([]);
+    await new StorePurchaseManager({ billing: store, storeName: TEST_STORE_NAME }).loadProducts();
+    expect(kit.backendCredits()).toBe(before + 100);
+    next.dispose();
+  });
+
   it('a receipt the backend did not issue is refused', async () => {
     AppState.currentInAppProduct = InAppProduct.fromJson(kit.api.ctx.store.find('in_app_products', '860000000000000000000001'));
     const before = kit.backendCredits();

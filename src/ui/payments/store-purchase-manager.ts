@@ -75,6 +75,28 @@ export class StorePurchaseManager {
     debugPrint('Products loaded : ' + this.products.length);
     if (this.products.length === 0) debugPrint('No products found!');
     for (const p of this.products) debugPrint(`${p.title}\n${p.id} loaded`);
+    await this.finishPastPurchases();
+  }
+
+  /**
+   * Purchases the store still holds unfinished (the app closed, or the
+   * backend's answer was lost, between paying and confirming) are confirmed
+   * now: the learner paid for them, and each is credited once.
+   */
+  async finishPastPurchases(): Promise<void> {
+    let past: PurchaseUpdate[];
+    try {
+      past = await this.deps.billing.queryPastPurchases();
+    } catch {
+      debugPrint('Error while getting previous purchases');
+      return;
+    }
+    debugPrint('Past purchases queried');
+    for (const purchase of past) {
+      if (purchase.status !== 'purchased') continue;
+      debugPrint('Completing the pending purchase');
+      await this.handlePurchase(purchase);
+    }
   }
 
   /** Starts a purchase of a pack; its outcome arrives as an update. */
@@ -114,6 +136,8 @@ export class StorePurchaseManager {
       return;
     }
     await this.deps.billing.completePurchase(update.purchaseId);
+    // The packs are consumables: used up at the store once credited, so the learner can buy the pack again.
+    await this.deps.billing.consumePurchase(update.purchaseId).catch(() => debugPrint('Consuming the purchase failed'));
     showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_Successful', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false));
   }
 
@@ -142,13 +166,15 @@ export class StorePurchaseManager {
 
 let shared: StorePurchaseManager | null = null;
 
-/** Starts the app's one manager over the given store (once). */
-export function startStorePurchases(deps: StorePurchaseDeps): StorePurchaseManager {
+let started: Promise<void> | null = null;
+
+/** Starts the app's one manager over the given store (once); answers when its start-up is done. */
+export function startStorePurchases(deps: StorePurchaseDeps): Promise<void> {
   if (!shared) {
     shared = new StorePurchaseManager(deps);
-    void shared.init();
+    started = shared.init();
   }
-  return shared;
+  return started ?? Promise.resolve();
 }
 
 export function storePurchases(): StorePurchaseManager | null {

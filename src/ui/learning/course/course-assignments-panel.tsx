@@ -6,6 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../../../core/app/external-links';
+import { formatPlaceholders } from '../../../core/app/formatters';
 import { translatePhrase } from '../../../core/app/phrase-table';
 import { isLightTheme } from '../../../core/app/theme';
 import { AppState } from '../../../core/api/app-state';
@@ -65,6 +66,14 @@ export function CourseAssignmentsPanel({ vm }: { vm: CourseViewModel }) {
           <div style={{ ...text, textAlign: 'center', color: '#E040FB' }} data-testid="exam-status">
             {canTakeExamNow(myCourse) ? translatePhrase('ID_CanTakeExamNow') : translatePhrase('ID_TimeLeftToTakeExam') + examTimeLeftText(myCourse)}
           </div>
+          {vm.lastExamResult && (
+            <div className={`nolu-exam-last-result ${vm.lastExamResult.passed ? 'passed' : 'failed'}`} data-testid="exam-last-result">
+              {formatPlaceholders(translatePhrase(vm.lastExamResult.passed ? 'ID_LastExamPassed' : 'ID_LastExamFailed'), [
+                String(vm.lastExamResult.correct),
+                String(vm.lastExamResult.questions),
+              ])}
+            </div>
+          )}
           <Button label={translatePhrase('ID_TakeExam')} colour="var(--ion-color-primary)" textColour="#fff" onClick={() => void vm.openExam()} testId="exam-take" />
           <Button label={`${translatePhrase('ID_SubmitExamFees')} - ${examFeeText(course)}`} colour={lightGreen} textColour="#fff" onClick={() => void vm.payExamFees()} testId="exam-fee" />
         </Card>

@@ -30,6 +30,7 @@ import { courseAccessText, courseStudentsCountText } from './course-texts';
 import { CourseCard, CourseDetailsChip, CourseRefresher, CourseSectionTitle, IconSectionTitleBar, NoCourseSelected } from './course-views';
 import { createCourseViewModel, startCourseViewModel, type CourseViewModel } from './course-view-model';
 import { LessonItem } from './lesson-item';
+import { useReloadAfterPayment } from '../../shared/purchase-return';
 import './course.css';
 
 /** `translatePhrase` with its {0} filled in. */
@@ -91,10 +92,9 @@ function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
   );
 }
 
-/** What the course costs in the learner's currency is nothing; a price that is no number counts as paid. */
+/** Free by the course's own record; a price that cannot be read counts as paid. */
 function isFree(course: Course): boolean {
-  const price = course.localizedPrice;
-  return Number.isFinite(price) && price <= 0;
+  return course.isFree;
 }
 
 function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
@@ -311,6 +311,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
 
 export function CourseDetailsScreen() {
   const vm = useViewModel(createCourseViewModel, startCourseViewModel);
+  useReloadAfterPayment(vm.purchase, vm.reloadAfterPayment);
   const course = vm.course ?? AppState.currentCourse;
   return (
     <IonPage data-testid="course-details-screen">

@@ -28,6 +28,7 @@ import { CourseRefresher, NoCourseSelected } from './course-views';
 import { courseMedia } from './course-media';
 import { createCourseViewModel, startCourseViewModel, type CourseViewModel } from './course-view-model';
 import { LessonItem } from './lesson-item';
+import { useReloadAfterPayment } from '../../shared/purchase-return';
 import './course.css';
 
 const tabs = ['ID_Lectures', 'Assignments', 'ID_More'] as const;
@@ -195,6 +196,8 @@ export function CourseLessonsScreen() {
     startCourseViewModel(model);
     return model.restoreOrDiscover();
   });
+  // Back from paying the exam fee: the new credits show.
+  useReloadAfterPayment(vm.purchase, vm.reloadAfterPayment);
   // Leaving by the browser's back (or any way but the page's own back) also hides the video panel.
   useIonViewWillLeave(() => {
     courseMedia().videoPanelShown = false;

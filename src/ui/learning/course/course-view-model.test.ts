@@ -8,6 +8,7 @@ import { startApiTestKit, type ApiTestKit } from '../../../core/api/api-test-kit
 import { AppInfo } from '../../../core/api/app-info';
 import { AppState } from '../../../core/api/app-state';
 import { Course } from '../../../core/api/course';
+import { examReported } from '../../../core/api/exam';
 import { decodeResultBody, type JsonMap } from '../../../core/api/json-readers';
 import { Lesson } from '../../../core/api/lesson';
 import { MyCourse } from '../../../core/api/my-course';
@@ -477,9 +478,10 @@ describe('actions', () => {
     vm.dispose();
   });
 
+  // Free is the record's own say (its kyats price, or its access status), whatever the SIM.
   it.each([
     ['mm', true],
-    ['sg', false],
+    ['sg', true],
   ])('a course free in kyats only is free on a %s SIM: %s', async (sim, free) => {
     DeviceInfo.simCountryCodeValue = sim;
     const added = vi.spyOn(MyCourse, 'addCourse').mockResolvedValue(new ApiResult('{}', 200));
@@ -489,6 +491,23 @@ describe('actions', () => {
     expect(added).toHaveBeenCalledTimes(free ? 1 : 0);
     expect(routes).toEqual([free ? 'replace /course_lessons' : '/payment_providers']);
     DeviceInfo.simCountryCodeValue = 'mm';
+    vm.dispose();
+  });
+
+  it.each([
+    ['a missing price', { access_status: 'paid' }],
+    ['a null price', { access_status: 'paid', price: null }],
+    ['an empty price', { access_status: 'paid', price: {} }],
+    ['a bare number', { access_status: 'paid', price: 15000 }],
+    ['a zero price of a paid course', { access_status: 'paid', price: { mm: 0 } }],
+    ['no status and an unreadable price', { price: { mm: 'soon' } }],
+  ])('%s never enrols for free: the payment providers open', async (_name, fields) => {
+    const added = vi.spyOn(MyCourse, 'addCourse').mockResolvedValue(new ApiResult('{}', 200));
+    const vm = await loadedModel(course(2));
+    vm.course = Course.fromJson({ _id: 'c9', ...fields });
+    await vm.startLearning();
+    expect(added).not.toHaveBeenCalled();
+    expect(routes).toEqual(['/payment_providers']);
     vm.dispose();
   });
 
@@ -543,15 +562,45 @@ describe('actions', () => {
   });
 
   it.each([
-    [2, ['/multiple_choice_questions'], 'course'],
-    [0, ['/payment_providers'], 'course_exam_credits'],
-  ])('with %i exam credits the exam button opens %j', async (credits, expected, kind) => {
+    ['credits held and on the server', 2, 2, ['/multiple_choice_questions'], 'course', null],
+    ['no credits anywhere', 0, 0, ['/payment_providers'], 'course_exam_credits', 'ID_NoExamCreditsLeft'],
+    // The screen still shows a credit that was spent meanwhile: the fresh answer decides.
+    ['a credit spent since the screen loaded', 1, 0, ['/payment_providers'], 'course_exam_credits', 'ID_NoExamCreditsLeft'],
+    ['a credit bought since the screen loaded', 0, 1, ['/multiple_choice_questions'], 'course', null],
+  ])('%s: the exam button opens %j', async (_case, held, onServer, expected, kind, message) => {
     const vm = await loadedModel(course(4));
     AppState.purchaseType = 'course';
-    vm.myCourse!.exam_credits = credits;
+    vm.myCourse!.exam_credits = held;
+    kit.ctx.store.find('my_courses', '6a0000000000000000000001')!.exam_credits = onServer;
     await vm.openExam();
     expect(routes).toEqual(expected);
     expect(AppState.purchaseType).toBe(kind);
+    expect(vm.myCourse?.exam_credits).toBe(onServer);
+    expect(kit.overlays.snackbars.at(-1)?.message ?? null).toBe(message === null ? null : translatePhrase(message));
+    vm.dispose();
+  });
+
+  it('starts no exam when the credits cannot be read', async () => {
+    const vm = await loadedModel(course(4));
+    vi.spyOn(Course, 'fetchById').mockResolvedValue(new ApiResult('', 504));
+    await vm.openExam();
+    expect(routes).toEqual([]);
+    vm.dispose();
+  });
+
+  it('reads the course again once an exam of it was reported, and shows that result', async () => {
+    const vm = await loadedModel(course(4));
+    expect(vm.lastExamResult).toBeNull();
+    const fetch = vi.spyOn(Course, 'fetchById');
+    AppState.lastExamResult = { num_questions: 5, num_correct_answers: 3, exam_passed: true, course_id: course(4) };
+    kit.ctx.store.find('my_courses', '6a0000000000000000000001')!.exam_credits = 1;
+    examReported.fire();
+    await vi.waitFor(() => expect(vm.myCourse?.exam_credits).toBe(1));
+    expect(fetch).toHaveBeenCalledWith(course(4), true);
+    expect(vm.lastExamResult).toEqual({ passed: true, correct: 3, questions: 5 });
+    // The result of another course's exam is not this course's.
+    AppState.lastExamResult = { ...AppState.lastExamResult, course_id: course(5) };
+    expect(vm.lastExamResult).toBeNull();
     vm.dispose();
   });
 

@@ -20,7 +20,8 @@ import { Course } from '../../../core/api/course';
 import type { Assignment } from '../../../core/api/course-extras';
 import { readCourseDetails } from '../../../core/api/course-details';
 import type { Instructor } from '../../../core/api/instructor';
-import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
+import { EXAM_COURSE_KEY, examReported } from '../../../core/api/exam';
+import { readJsonBool, readJsonInt, readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
 import { cdnStreamAddress, Lesson, type LessonGroup } from '../../../core/api/lesson';
 import { FavouriteCourse, lastWatchedLessonId, LessonProgress, lessonProgressChanged, MyCourse } from '../../../core/api/my-course';
 import type { Review } from '../../../core/api/review';
@@ -30,6 +31,7 @@ import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
 import { openRatingDialog } from '../../community/rating-dialog';
 import { CastingViewModel } from '../../media/casting-view-model';
+import { PurchaseReturn } from '../../shared/purchase-return';
 import { courseMedia } from './course-media';
 import { refreshLessonFiles } from './lesson-item-model';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
@@ -64,6 +66,9 @@ export class CourseViewModel extends CastingViewModel {
   lessonsByGroup = new Map<string, Lesson[]>();
   reviews: Review[] = [];
   private downloadsSubscription: (() => void) | null = null;
+  /** Set when the page sent the learner to pay: back on show, it reads the course afresh. */
+  readonly purchase = new PurchaseReturn();
+  readonly reloadAfterPayment = (): Promise<ApiResult | null> => this.refresh();
   private progressSubscription: { cancel(): void } | null = null;
   /** The lesson whose video plays in this screen's player; its position is reported as progress. */
   private videoLesson: Lesson | null = null;
@@ -177,6 +182,7 @@ export class CourseViewModel extends CastingViewModel {
     this.started = true;
     this.downloadsSubscription = courseMedia().downloads.onAllDownloadsFinished(this.onDownloadsFinished);
     lessonProgressChanged.add(this.onProgressChanged);
+    examReported.add(this.onExamReported);
     this.progressSubscription =
       this.playerController?.onEvent((event) => {
         const lesson = this.videoLesson;
@@ -195,6 +201,7 @@ export class CourseViewModel extends CastingViewModel {
     this.downloadsSubscription?.();
     this.downloadsSubscription = null;
     lessonProgressChanged.remove(this.onProgressChanged);
+    examReported.remove(this.onExamReported);
     this.progressSubscription?.cancel();
     this.progressSubscription = null;
     super.dispose();
@@ -300,9 +307,8 @@ export class CourseViewModel extends CastingViewModel {
     }
     AppState.purchaseType = 'course';
     const course = this.course ?? AppState.currentCourse;
-    const price = course.localizedPrice;
-    // A price that is no number counts as paid: nothing is given away by a bad answer.
-    if (Number.isFinite(price) && price <= 0) {
+    // Free only by the course's own record; a price that cannot be read counts as paid.
+    if (course.isFree) {
       showLoadingDialog();
       const result = await MyCourse.addCourse(course.id);
       hideLoadingDialog();
@@ -314,6 +320,7 @@ export class CourseViewModel extends CastingViewModel {
       navigateTo('/course_lessons', { replace: true });
       return;
     }
+    this.purchase.markLeftForPayment();
     navigateTo('/payment_providers');
   }
 
@@ -353,13 +360,57 @@ export class CourseViewModel extends CastingViewModel {
     hideLoadingDialog();
   }
 
+  /**
+   * The take-exam button. The credits are read afresh first: the ones this
+   * screen holds may be spent already (an exam taken since, another device),
+   * and an exam sat without a credit is refused only at its report. With none
+   * left the learner is told why and offered the fee; when the course cannot
+   * be read nothing starts (the request layer says why).
+   */
   async openExam(): Promise<void> {
-    if ((this.myCourse?.exam_credits ?? 0) > 0) navigateTo('/multiple_choice_questions');
-    else await this.payExamFees();
+    if (this.checkingCredits) return;
+    const course = this.course ?? AppState.currentCourse;
+    if (course.id !== '') {
+      this.checkingCredits = true;
+      showLoadingDialog();
+      let result: ApiResult;
+      try {
+        result = await Course.fetchById(course.id, true);
+      } finally {
+        hideLoadingDialog();
+        this.checkingCredits = false;
+      }
+      if (result.status !== 200 || tryDecodeResultBody(result.body) === null) return;
+      this.fill(result);
+      this.notifyIfAlive();
+    }
+    if ((this.myCourse?.exam_credits ?? 0) > 0) {
+      navigateTo('/multiple_choice_questions');
+      return;
+    }
+    showSnackbarMessage('ID_NoExamCreditsLeft');
+    await this.payExamFees();
+  }
+
+  private checkingCredits = false;
+
+  /** An exam of this course was just reported: its credits changed, so the screen reads the course again. */
+  private readonly onExamReported = (): void => {
+    if (this.disposed) return;
+    void this.refresh();
+  };
+
+  /** The result of the exam of this course taken last in this run of the app, if any. */
+  get lastExamResult(): { passed: boolean; correct: number; questions: number } | null {
+    const result = AppState.lastExamResult;
+    const course = this.course ?? AppState.currentCourse;
+    if (!result || course.id === '' || readJsonText(result, EXAM_COURSE_KEY) !== course.id) return null;
+    return { passed: readJsonBool(result, 'exam_passed'), correct: readJsonInt(result, 'num_correct_answers'), questions: readJsonInt(result, 'num_questions') };
   }
 
   async payExamFees(): Promise<void> {
     AppState.purchaseType = 'course_exam_credits';
+    this.purchase.markLeftForPayment();
     navigateTo('/payment_providers');
   }
 
