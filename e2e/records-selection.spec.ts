@@ -23,14 +23,25 @@ async function openRoute(page: Page, route: string): Promise<void> {
 }
 
 /** Opens the first record, checks it, goes back, opens the second and checks that one. */
-async function twoInARow(page: Page, steps: { first: Locator; second: Locator; route: RegExp; shows: Locator; firstText: string; secondText: string; listUrl: RegExp }): Promise<void> {
+async function twoInARow(page: Page, steps: { first: Locator; second: Locator; route: RegExp; shows: Locator; firstText: string; secondText: string; listUrl: RegExp; showsAd?: boolean }): Promise<void> {
+  // A screen that may show the full-screen ad when it opens: the learner closes it first.
+  const closeAd = async () => {
+    if (!steps.showsAd) return;
+    try {
+      await page.getByTestId('test-interstitial-close').click({ timeout: 3000 });
+    } catch {
+      // No ad this time.
+    }
+  };
   await steps.first.click();
   await expect(page).toHaveURL(steps.route);
+  await closeAd();
   await expect(steps.shows).toContainText(steps.firstText);
   await page.goBack();
   await expect(page).toHaveURL(steps.listUrl);
   await steps.second.click();
   await expect(page).toHaveURL(steps.route);
+  await closeAd();
   await expect(steps.shows).toContainText(steps.secondText);
   await expect(steps.shows).not.toContainText(steps.firstText);
 }
@@ -136,6 +147,7 @@ test('instructors, tips and articles: the second opened shows itself', async ({ 
     firstText: tipTitles[0]!,
     secondText: tipTitles[1]!,
     listUrl: /\/tips$/,
+    showsAd: true,
   });
   await page.goBack();
 

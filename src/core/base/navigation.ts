@@ -127,6 +127,7 @@ export function navigateTo(route: string, options: NavigateOptions = {}): void {
  * analytics, and the route opens even when it is already the current one.
  */
 export function pushRoute(route: string): void {
+  countOpening(route);
   if (!router) {
     pendingRoute = { route, options: {} };
     return;
