@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -10,7 +12,7 @@ import { VitePWA } from 'vite-plugin-pwa';
  * Custom elements that overlays create by tag name are defined explicitly at
  * start-up, so nothing relies on an import's side effect.
  */
-function ionicSideEffectFree(): Plugin {
+export function ionicSideEffectFree(): Plugin {
   const pattern = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/].*\.(m?js)$/;
   return {
     name: 'nolu-ionic-side-effect-free',
@@ -63,8 +65,109 @@ function offlineAppShell(): Plugin[] {
   });
 }
 
+/**
+ * `ionicons/icons` is one module of ~1,350 icons. Tree-shaking keeps only the
+ * ones imported, but as one shared module every icon any screen uses would
+ * load with the first screen. In the build each named import becomes a tiny
+ * module of its own, so an icon's data travels with the code that draws it.
+ */
+export function ioniconsPerGlyph(): Plugin {
+  const prefix = '\0nolu-ionicon:';
+  let icons: Map<string, string> | null = null;
+  const iconData = () => {
+    if (icons) return icons;
+    const file = createRequire(import.meta.url).resolve('ionicons/icons').replace(/index\.c?js$/, 'index.mjs');
+    icons = new Map([...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map((m) => [m[1]!, m[2]!]));
+    return icons;
+  };
+  return {
+    name: 'nolu-ionicons-per-glyph',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (whole, names: string) => {
+        const lines = names.split(',').map((part) => part.trim()).filter(Boolean).map((part) => {
+          const [name, alias] = part.split(/\s+as\s+/).map((t) => t.trim());
+          if (!name || !iconData().has(name)) return null;
+          return `import ${alias ?? name} from ${JSON.stringify(prefix + name)};`;
+        });
+        return lines.includes(null) ? whole : lines.join('\n');
+      });
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(prefix) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      return { code: `export default ${iconData().get(id.slice(prefix.length))};`, moduleSideEffects: false };
+    },
+  };
+}
+
+/**
+ * `@ionic/react` is one module wrapping every Ionic component, so the
+ * wrappers of all components any screen uses (inputs, toggles, menus,
+ * refreshers, ...) and their element code would load with the first screen.
+ * In the build, each plain wrapper the app imports is rebuilt in a module of
+ * its own from the same definition (tag, element class, events), so a
+ * component's code loads with the first screen that uses it. Wrappers with
+ * routing or tab logic stay in `@ionic/react`.
+ */
+export function ionicPerComponent(): Plugin {
+  const prefix = '\0nolu-ionic:';
+  // The tabs compare their children against these very wrappers: they must stay the library's own.
+  const keep = new Set(['IonTab']);
+  let wrappers: Map<string, { tag: string; events: string }> | null = null;
+  const definitions = () => {
+    if (wrappers) return wrappers;
+    const file = createRequire(import.meta.url).resolve('@ionic/react');
+    const text = readFileSync(file, 'utf8');
+    const block = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n\s*tagName: '([a-z-]+)',\n\s*elementClass: \1\$1,\n(?:\s*\/\/.*\n)?\s*react: React,\n\s*events: (\{[^}]*\}),\n\s*defineCustomElement: defineCustomElement\$\w+\n\}\);$/gm;
+    wrappers = new Map([...text.matchAll(block)].filter((m) => !keep.has(m[1]!)).map((m) => [m[1]!, { tag: m[2]!, events: m[3]! }]));
+    return wrappers;
+  };
+  return {
+    name: 'nolu-ionic-per-component',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g, (_whole, names: string) => {
+        const rest: string[] = [];
+        const own: string[] = [];
+        for (const part of names.split(',').map((t) => t.trim()).filter(Boolean)) {
+          const [name, alias] = part.split(/\s+as\s+/).map((t) => t.trim());
+          if (name && definitions().has(name)) own.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from ${JSON.stringify(prefix + name)};`);
+          else rest.push(part);
+        }
+        return [...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []), ...own].join('\n');
+      });
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    async resolveId(source) {
+      return source.startsWith(prefix) ? source : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const name = id.slice(prefix.length);
+      const wrapper = definitions().get(name)!;
+      return {
+        code: [
+          `import React from 'react';`,
+          `import { createComponent } from '@stencil/react-output-target/runtime';`,
+          `import { ${name} as Element, defineCustomElement } from '@ionic/core/components/${wrapper.tag}.js';`,
+          `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${wrapper.tag}', elementClass: Element, react: React, events: ${wrapper.events}, defineCustomElement });`,
+        ].join('\n'),
+        moduleSideEffects: false,
+      };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [ionicSideEffectFree(), react(), offlineAppShell()],
+  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), react(), offlineAppShell()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

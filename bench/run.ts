@@ -55,6 +55,9 @@ await get(true)();
 const memory = await measure(get(false));
 
 RequestSender.configureCache({ openStore: () => MemorySqlStore.open(), bypassMemory: true });
+// Lookups never wait for the store to open, so open it before timing its hits.
+await get(true)();
+await RequestSender.cache?.open();
 await get(true)();
 const sqlite = await measure(get(false));
 

@@ -19,6 +19,8 @@ test('a cached GET is answered from the OPFS database after a reload', async ({ 
   await request.post(`${backend}/__dev/fault`, { data: { kind: 'status', status: 500, count: 20, match: '/ping' } });
   await page.reload();
   await expect(page.getByTestId('cache-harness')).toBeVisible();
+  // Until the database is open a lookup goes to the network; once it is, the stored answer serves.
+  expect(await page.evaluate(() => window.cacheHarness!.open())).toBe(true);
   const again = await page.evaluate(() => window.cacheHarness!.get('/ping', false));
   expect(again).toEqual({ status: 200, body: first.body, persistent: true });
 

@@ -2,7 +2,9 @@
  * The entry routine: register the services, route every uncaught error to
  * one reporting path, and start the root view. Every page load begins at the
  * splash, whatever address it was opened with (that address is kept as the
- * start's initial link).
+ * start's initial link). Only what the splash and the first screen need is
+ * imported here; the areas' services load beside the start-up steps, and
+ * what no first screen uses (Firebase, the store purchases) loads later.
  */
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -14,6 +16,7 @@ import '@ionic/react/css/typography.css';
 import { accountSettings, standInSettings } from './config/settings';
 import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
 import { AdService } from './core/app/ads';
+import { homeTabViewKeys, miniAudioPlayerKey } from './core/app/area-slots';
 import { setLinkSource } from './core/app/deep-links';
 import { installGuardedZone, reportFrameworkError, reportUncaughtError, rootErrorOptions, setFrameworkErrorHook } from './core/app/error-report';
 import { locator, setupLocator } from './core/app/locator';
@@ -21,6 +24,8 @@ import { RootApp } from './core/app/root-app';
 import { findRoute } from './core/app/routes';
 import { animationFor } from './core/app/routes-transitions';
 import { takeColdStart } from './core/app/startup-location';
+import { installOverlays, setAreaServicesLoader, whenFirstScreenOpened } from './core/app/startup-sequence';
+import { expectOverlayHost } from './core/base/overlay-host';
 import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
 import { TestAdNetwork } from './platform/ads/test-ad-network';
 import { UnavailableAdNetwork } from './platform/ads/ad-network';
@@ -28,9 +33,6 @@ import { UnavailableStoreBilling } from './platform/billing/store-billing';
 import { RecordingCrashRecorder } from './platform/crash/crash-reporter';
 import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
-import { FirebaseService } from './ui/accounts/firebase-service';
-import { DownloadManager } from './ui/media/download-manager';
-import { registerMediaServices, registerMiniAudioPlayer } from './ui/media/media-services';
 import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
 import { InAppPurchaseManager, storeBillingKey } from './core/app/in-app-purchase-manager';
 import { ApiConfig } from './core/api/request-sender';
@@ -51,26 +53,49 @@ await setupLocator();
 // Until Firebase is up, view errors are reported like any other uncaught error.
 installGuardedZone();
 
-locator.registerLazySingleton(downloadManagerKey, () => new DownloadManager());
-registerMediaServices();
-void import('./core/app/home-screen').then((m) => registerMiniAudioPlayer(m.miniAudioPlayerKey));
+// The audio controller replaces the core's stand-in before any screen looks it up, and the downloads manager is
+// in place before the start-up initialises it: the splash waits for both, beside its other steps.
+setAreaServicesLoader(async () => {
+  const [media, downloads] = await Promise.all([import('./ui/media/media-services'), import('./ui/media/download-manager')]);
+  media.registerMediaServices();
+  media.registerMiniAudioPlayer(miniAudioPlayerKey);
+  locator.registerLazySingleton(downloadManagerKey, () => new downloads.DownloadManager());
+});
+// These register lazy factories under keys of a tiny module: none of their screens loads until it is shown.
 void registerShopServices();
 void registerBookServices();
-// The home screen's chunk holds the tab keys; the catalogue's tab views register once it has loaded.
-void import('./core/app/home-screen').then((m) => registerCatalogueHomeTabs(m.homeTabViewKeys));
+registerCatalogueHomeTabs(homeTabViewKeys);
 void registerCommunityServices();
 void registerAccountServices();
-locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: () => FirebaseService.initialize() }));
 // A browser has no app store: with its stand-in on, credit packs sell through the backend's test store,
 // whose receipts the backend checks; without it the store is unavailable and sells nothing.
 locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
 // One store purchase manager; the home screen starts it once it is ready.
 InAppPurchaseManager.configure(() => import('./ui/payments/store-purchase-manager').then((m) => m.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: TEST_STORE_NAME })));
+/**
+ * Work no first screen needs waits until the first screen has opened and
+ * drawn (a second, then an idle moment), so its bytes never compete with the
+ * first screen's on a slow link. A start-up that stalls lets it run anyway.
+ */
+const afterFirstScreen = Promise.race([whenFirstScreenOpened(), new Promise<void>((resolve) => setTimeout(resolve, 10_000))])
+  .then(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)))
+  .then(() => new Promise<void>((resolve) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0)))(() => resolve(), { timeout: 2000 })));
+// Overlays asked for before their code arrives wait for it.
+expectOverlayHost();
+void afterFirstScreen.then(() => installOverlays());
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
 const crashRecorder = new RecordingCrashRecorder();
 const analytics = new RecordingFirebaseAnalytics();
-FirebaseService.configure({
+let firebaseLoaded: Promise<typeof import('./ui/accounts/firebase-service')> | null = null;
+/** Firebase's code loads when the root starts it (not awaited), never before the first render. */
+const firebase = () => (firebaseLoaded ??= import('./ui/accounts/firebase-service').then((m) => {
+  configureFirebase(m.FirebaseService);
+  return m;
+}));
+locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: async () => (await firebase()).FirebaseService.initialize() }));
+
+const configureFirebase = (service: typeof import('./ui/accounts/firebase-service').FirebaseService) => service.configure({
   auth: async () => {
     const { FirebaseAuthPlatform } = await import('./platform/auth/firebase-auth');
     return new FirebaseAuthPlatform({
@@ -89,7 +114,7 @@ FirebaseService.configure({
     setFrameworkErrorHook((error, stack) => crashRecorder.recordFrameworkError(error, stack));
   },
 });
-setScreenReporter({ setCurrentScreen: (name, screenClass) => FirebaseService.setCurrentScreen(name, screenClass) });
+setScreenReporter({ setCurrentScreen: (name, screenClass) => firebase().then((m) => m.FirebaseService.setCurrentScreen(name, screenClass)) });
 setRouteTransitions((route) => {
   const entry = findRoute(route);
   return entry ? animationFor(entry.transition) : undefined;

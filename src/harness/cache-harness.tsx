@@ -11,6 +11,8 @@ declare global {
     cacheHarness?: {
       get(path: string, forceRefresh: boolean): Promise<{ status: number; body: string; persistent: boolean }>;
       clear(): Promise<boolean>;
+      /** Opens the SQLite layer (lookups never wait for it); answers whether it is in use. */
+      open(): Promise<boolean>;
     };
   }
 }
@@ -25,6 +27,12 @@ export async function mountCacheHarness(): Promise<void> {
       return { status: r.status, body: r.body, persistent: RequestSender.cache?.persistent ?? false };
     },
     clear: () => RequestSender.clearCache(),
+    async open() {
+      // The cache is made with the first GET.
+      if (!RequestSender.cache) await BaseModel.httpGet('/ping', null, true, { showErrors: false });
+      await RequestSender.cache?.open();
+      return RequestSender.cache?.persistent ?? false;
+    },
   };
   createRoot(document.getElementById('root')!).render(<p data-testid="cache-harness">cache harness</p>);
 }

@@ -136,7 +136,7 @@ describe('ResponseCache.drop', () => {
     c.advance(1);
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const cache = new ResponseCache({ openStore: async () => (await gate, store), now: c.now, bypassMemory: true, openWaitMs: 10 });
+    const cache = new ResponseCache({ openStore: async () => (await gate, store), now: c.now, bypassMemory: true });
     void cache.open();
     await cache.drop(isReviews);
     release();

@@ -21,7 +21,10 @@ describe('forgetting the learner on the device', () => {
     expect(await cache.get('me')).toBeNull();
     expect(await store.query('SELECT COUNT(*) AS n FROM http_responses')).toEqual([{ n: 0 }]);
     await cache.put('next', 'b', 200, DAY_MS);
-    expect((await new ResponseCache({ openStore: async () => store }).get('next'))?.body).toBe('b');
+    // Lookups never wait for the store to open: open the fresh cache first.
+    const reopened = new ResponseCache({ openStore: async () => store });
+    await reopened.open();
+    expect((await reopened.get('next'))?.body).toBe('b');
   });
 
   it('a sign-out empties both caches of one shared file, and both keep working after it', async () => {

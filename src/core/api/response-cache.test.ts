@@ -41,9 +41,12 @@ describe('ResponseCache', () => {
     const store = await MemorySqlStore.open();
     await new ResponseCache({ openStore: async () => store }).put('k', 'body', 200, DAY_MS);
     const again = new ResponseCache({ openStore: async () => store });
+    await again.open();
     expect((await again.get('k'))?.body).toBe('body');
     expect(await again.clear()).toBe(true);
-    expect(await new ResponseCache({ openStore: async () => store }).get('k')).toBeNull();
+    const emptied = new ResponseCache({ openStore: async () => store });
+    await emptied.open();
+    expect(await emptied.get('k')).toBeNull();
   });
 
   it('goes on with memory only when the store fails mid-way, logs once and rebuilds the file', async () => {
@@ -63,15 +66,30 @@ describe('ResponseCache', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
-  it('treats a lookup as a miss while the store is slow to open, and uses it once it is open', async () => {
+  it('answers from memory or misses at once while the store opens, and writes what arrived once it is open', async () => {
     const store = await MemorySqlStore.open();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const cache = new ResponseCache({ openStore: async () => (await gate, store), openWaitMs: 20, bypassMemory: true });
+    const cache = new ResponseCache({ openStore: async () => (await gate, store) });
     const put = cache.put('k', 'body', 200, DAY_MS);
-    expect(await cache.get('k')).toBeNull();
+    // Neither lookup may wait for the gate: the store never opens while they run.
+    expect((await cache.get('k'))?.body).toBe('body');
+    expect(await cache.get('other')).toBeNull();
+    expect(cache.persistent).toBe(false);
     release();
     await put;
+    expect(cache.persistent).toBe(true);
+    const reloaded = new ResponseCache({ openStore: async () => store, bypassMemory: true });
+    await reloaded.open();
+    expect((await reloaded.get('k'))?.body).toBe('body');
+  });
+
+  it('looks a key up in the store once it has opened, with no memory layer in front', async () => {
+    const store = await MemorySqlStore.open();
+    await new ResponseCache({ openStore: async () => store }).put('k', 'body', 200, DAY_MS);
+    const cache = new ResponseCache({ openStore: async () => store, bypassMemory: true });
+    expect(await cache.get('k')).toBeNull();
+    await cache.open();
     expect((await cache.get('k'))?.body).toBe('body');
   });
 

@@ -66,8 +66,6 @@ export interface ResponseCacheOptions {
   bypassMemory?: boolean;
   log?: (line: string) => void;
   now?: () => number;
-  /** How long a lookup waits for the persistent layer to open (2 s by default). */
-  openWaitMs?: number;
 }
 
 export class ResponseCache {
@@ -96,17 +94,13 @@ export class ResponseCache {
   }
 
   /**
-   * The persistent layer for a lookup, waiting for it to open at most
-   * `openWaitMs`: a slow or stuck worker makes a lookup a miss, never a slow
-   * request.
+   * The persistent layer for a lookup, only once it is open. On a fresh
+   * profile the engine is still downloading when the first screens ask, so a
+   * lookup never waits for it: until then the memory layer and the network
+   * answer, and `put` writes their answers once the store is open.
    */
-  private async storeForLookup(): Promise<SqlStore | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, this.options.openWaitMs ?? 2000);
-    });
-    await Promise.race([this.open(), waited]);
-    clearTimeout(timer);
+  private storeForLookup(): SqlStore | null {
+    void this.open();
     return this.store;
   }
 
@@ -178,7 +172,7 @@ export class ResponseCache {
       }
       this.memory.delete(key);
     }
-    const store = await this.storeForLookup();
+    const store = this.storeForLookup();
     if (!store) return null;
     try {
       const rows = await store.query('SELECT body, status, stored_at, expires_at, path FROM http_responses WHERE key = ?', [key]);

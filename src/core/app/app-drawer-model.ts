@@ -3,7 +3,6 @@
  * belong to other areas (Facebook sharing, the avatar address, the report
  * dialog) are looked up by key, so the drawer works before those areas do.
  */
-import type { ReactNode } from 'react';
 import { accountSettings, adSettings, screenSettings } from '../../config/settings';
 import { CapacitorShareService } from '../../platform/share/share';
 import { AppState } from '../api/app-state';
@@ -32,7 +31,8 @@ export function drawerDisplayName(player: Pick<Player, 'name' | 'nickname'>): st
 
 export const facebookSharerKey = serviceKey<{ shareOnFacebook(url: string, quote: string): Promise<boolean> }>('FacebookSharer');
 export const profileImageUrlKey = serviceKey<(user: User) => string>('ProfileImageUrl');
-export const reportDialogKey = serviceKey<() => ReactNode>('ReportDialog');
+import { reportDialogKey } from './area-slots';
+export { reportDialogKey };
 
 export function drawerAvatarUrl(user: User): string {
   const build = locator.maybeGet(profileImageUrlKey);

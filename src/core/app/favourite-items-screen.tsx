@@ -5,17 +5,16 @@
  */
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { PageHeader } from './page-header';
-import type { ComponentType } from 'react';
 import { useViewModel } from '../base/use-view-model';
 import { FavouriteItemsViewModel } from './full-screen-image-view-model';
 import { GlyphIcon } from './glyph-icon';
-import { locator, serviceKey } from './locator';
+import { locator } from './locator';
 import { translatePhrase } from './phrase-table';
 import { usePhraseVersion } from './startup-phrases';
 import './app-screens.css';
 
-export const favouriteBooksViewKey = serviceKey<ComponentType>('FavouriteBooksView');
-export const favouriteProductsViewKey = serviceKey<ComponentType>('FavouriteProductsView');
+import { favouriteBooksViewKey, favouriteProductsViewKey } from './area-slots';
+export { favouriteBooksViewKey, favouriteProductsViewKey };
 
 const tabs = [
   { titleId: 'ID_MyBooks', pageId: 'ID_Books', glyph: 0xf02d, key: favouriteBooksViewKey },

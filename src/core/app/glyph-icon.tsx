@@ -1,31 +1,14 @@
 /**
- * Icons drawn from the Font Awesome free fonts by code point, so a screen can
- * name a glyph the way our designs do (solid 0xF015 is the house). The fonts
- * load once, on the first glyph drawn.
+ * Icons drawn as inline SVG from the Font Awesome glyphs the app imports, so
+ * a screen can name a glyph the way our designs do (solid 0xF015 is the
+ * house). Nothing is fetched: the outline ships with the code that draws it,
+ * and it shows on the first paint instead of after a font download.
  */
 import type { CSSProperties } from 'react';
-import solidFont from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import regularFont from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
-import brandsFont from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
+import { glyphPath, type GlyphStyle } from './glyph-set';
+import './glyph-icon.css';
 
-export type GlyphStyle = 'solid' | 'regular' | 'brands';
-
-const families: Record<GlyphStyle, { family: string; weight: string; url: string }> = {
-  solid: { family: 'NoluGlyphSolid', weight: '900', url: solidFont },
-  regular: { family: 'NoluGlyphRegular', weight: '400', url: regularFont },
-  brands: { family: 'NoluGlyphBrands', weight: '400', url: brandsFont },
-};
-
-const loaded = new Set<GlyphStyle>();
-
-function ensureFont(style: GlyphStyle): void {
-  if (loaded.has(style) || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  loaded.add(style);
-  const f = families[style];
-  const face = new FontFace(f.family, `url(${f.url}) format("woff2")`, { weight: f.weight, display: 'block' });
-  document.fonts.add(face);
-  void face.load().catch(() => loaded.delete(style));
-}
+export type { GlyphStyle } from './glyph-set';
 
 export interface GlyphIconProps {
   codePoint: number;
@@ -38,21 +21,18 @@ export interface GlyphIconProps {
 }
 
 export function GlyphIcon({ codePoint, style = 'solid', size = 20, colour, label, className, css }: GlyphIconProps) {
-  ensureFont(style);
-  const f = families[style];
+  const glyph = glyphPath(codePoint, style);
   return (
-    <span
-      className={className}
+    <svg
+      className={className ? `nolu-glyph ${className}` : 'nolu-glyph'}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-glyph={codePoint.toString(16)}
-      style={{
-        fontFamily: f.family, fontWeight: f.weight, fontSize: size, lineHeight: 1, color: colour,
-        display: 'inline-block', width: '1.25em', textAlign: 'center', fontStyle: 'normal', ...css,
-      }}
+      viewBox={glyph ? `0 0 ${glyph.width} ${glyph.height}` : '0 0 512 512'}
+      style={{ fontSize: size, color: colour, ...css }}
     >
-      {String.fromCodePoint(codePoint)}
-    </span>
+      {glyph && <path fill="currentColor" d={glyph.path} />}
+    </svg>
   );
 }

@@ -6,7 +6,7 @@
  */
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { createStatusBar } from '../../platform/status-bar/status-bar';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
@@ -21,7 +21,7 @@ import { audioController } from './audio-controller';
 import { GlyphIcon } from './glyph-icon';
 import { BackPressGate, homeTabs, HomeViewModel, setUpdateDialogOpener } from './home-view-model';
 import { InAppPurchaseManager } from './in-app-purchase-manager';
-import { locator, serviceKey } from './locator';
+import { locator } from './locator';
 import { debugPrint } from './logger';
 import { SearchAppBar } from './search-app-bar';
 import { homeEventStream } from './shared-statics';
@@ -30,10 +30,9 @@ import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, s
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
-/** The views of the five tabs; each area registers its own, a placeholder stands in until then. */
-export const homeTabViewKeys = homeTabs.map((tab) => serviceKey<ComponentType>('HomeTab.' + tab.titleId));
-/** The mini audio player bar, registered by the media area. */
-export const miniAudioPlayerKey = serviceKey<ComponentType>('MiniAudioPlayer');
+// The views of the five tabs and the mini player bar: each area registers its own, a placeholder stands in until then.
+import { homeTabViewKeys, miniAudioPlayerKey } from './area-slots';
+export { homeTabViewKeys, miniAudioPlayerKey };
 
 function TabPlaceholder({ titleId }: { titleId: string }) {
   return (

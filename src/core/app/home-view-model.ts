@@ -77,7 +77,8 @@ export interface HomeStartupDeps {
 }
 
 /** The delivery regions come with the shop; it registers its loader under this key. */
-export const deliveryRegionLoaderKey = serviceKey<{ load(): Promise<void> }>('DeliveryRegionStore');
+import { deliveryRegionLoaderKey } from './area-slots';
+export { deliveryRegionLoaderKey };
 
 let updateDialogOpener: () => void = () => undefined;
 

@@ -62,7 +62,8 @@ export class PhraseTable {
       const r = (row ?? {}) as Record<string, unknown>;
       phrases.set(text(r.STRING_ID), { EN: text(r.EN), MM: text(r.MM), ZAWGYI: text(r.ZAWGYI) });
     }
-    void PhraseTable.setLanguage(Preferences.getLanguage()).catch(() => undefined);
+    // Awaited, so a language chosen after the table has loaded is never overwritten by this late save.
+    await PhraseTable.setLanguage(Preferences.getLanguage()).catch(() => undefined);
     changed();
     console.debug(`Loaded localisations data : ${phrases.size}`);
   }

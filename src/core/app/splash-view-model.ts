@@ -6,7 +6,7 @@
 import { navigateTo } from '../base/navigation';
 import { DeepLinkViewModel, LinkKind } from './deep-links';
 import { reportUncaughtError } from './error-report';
-import { firstRoute, startupSequence } from './startup-sequence';
+import { firstRoute, markFirstScreenOpened, startupSequence } from './startup-sequence';
 
 export type SplashPhase = 'starting' | 'failed' | 'leaving';
 
@@ -41,6 +41,7 @@ export class SplashViewModel extends DeepLinkViewModel {
     this.phase = 'leaving';
     this.notifyIfAlive();
     navigateTo(firstRoute(), { replace: true, clearStack: true });
+    markFirstScreenOpened();
   }
 
   retry(): Promise<void> {

@@ -92,6 +92,61 @@ describe('StartupSequence', () => {
   });
 });
 
+describe('StartupSequence with steps that name what they need', () => {
+  function gate() {
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  }
+
+  it('runs independent steps together and a step only after the ones it needs', async () => {
+    const log: string[] = [];
+    const slow = gate();
+    const sequence = new StartupSequence([
+      { name: 'preferences', after: [], run: async () => { log.push('preferences:start'); await slow.opened; log.push('preferences:end'); } },
+      { name: 'overlays', after: [], run: () => void log.push('overlays') },
+      { name: 'phrases', after: ['preferences'], run: () => void log.push('phrases') },
+      { name: 'language', after: ['preferences', 'phrases'], run: () => void log.push('language') },
+    ]);
+    const running = sequence.run();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The slow step holds back only what needs it.
+    expect(log).toEqual(['preferences:start', 'overlays']);
+    expect(sequence.isDone).toBe(false);
+    slow.open();
+    await running;
+    expect(log).toEqual(['preferences:start', 'overlays', 'preferences:end', 'phrases', 'language']);
+    expect(sequence.isDone).toBe(true);
+  });
+
+  it('after a failure skips what needs the failed step, and a retry runs only what has not worked', async () => {
+    const log: string[] = [];
+    let failures = 1;
+    const sequence = new StartupSequence([
+      { name: 'preferences', after: [], run: () => void log.push('preferences') },
+      { name: 'areas', after: [], run: () => { if (failures-- > 0) throw new Error('areas failed'); log.push('areas'); } },
+      { name: 'downloads', after: ['preferences', 'areas'], run: () => void log.push('downloads') },
+    ]);
+    await expect(sequence.run()).rejects.toThrow('areas failed');
+    expect(sequence.state).toMatchObject({ phase: 'failed', step: 'areas' });
+    expect(log).toEqual(['preferences']);
+    await sequence.run();
+    expect(log).toEqual(['preferences', 'areas', 'downloads']);
+    expect(sequence.state.phase).toBe('done');
+  });
+
+  it('gives the default steps only names that exist, and no step that needs itself', async () => {
+    const { defaultStartupSteps } = await import('./startup-sequence');
+    const names = new Set(defaultStartupSteps.map((step) => step.name));
+    for (const step of defaultStartupSteps) {
+      for (const needed of step.after ?? []) {
+        expect(names.has(needed)).toBe(true);
+        expect(needed).not.toBe(step.name);
+      }
+    }
+  });
+});
+
 describe('shared audio player', () => {
   afterEach(() => configureSharedAudioForTests());
 

@@ -1,9 +1,10 @@
 /**
- * The start-up sequence the splash runs: the app's services come up one
- * after the other, the device figures are read, and the first screen is
- * chosen. It runs once per page load; a step that fails stops it there and
- * a retry carries on from that step, so nothing that already worked is done
- * twice.
+ * The start-up sequence the splash runs: the app's services come up, the
+ * device figures are read, and the first screen is chosen. Steps that do not
+ * need each other run together (on a slow link each one waiting for the last
+ * would add a round trip per step); a step names the ones it needs. It runs
+ * once per page load; a step that fails stops what needs it, and a retry
+ * runs only what has not worked yet, so nothing is done twice.
  */
 import { DeviceInfo } from './device-info';
 import { initLinks } from './deep-links';
@@ -12,10 +13,16 @@ import { debugPrint } from './logger';
 import { ELanguage, PhraseTable } from './phrase-table';
 import { PreferenceKeys, Preferences } from './preferences';
 import { createSharedAudioPlayer } from './startup-audio';
+import { findRoute } from './routes';
 import { downloadManagerKey } from './startup-services';
 
 export interface StartupStep {
   readonly name: string;
+  /**
+   * The steps that must have finished first; left out, the step waits for
+   * the one listed before it, so a plain list runs in order.
+   */
+  readonly after?: readonly string[];
   run(): Promise<void> | void;
 }
 
@@ -35,6 +42,12 @@ export function isFontAssigned(): boolean {
  */
 export function startupLanguage(saved: string): ELanguage.English | ELanguage.Myanmar {
   return saved.trim().toLowerCase() === 'english' ? ELanguage.English : ELanguage.Myanmar;
+}
+
+/** The first screen after the splash, decided quietly (for fetching its code early). */
+function expectedFirstRoute(): string {
+  if (!isFontAssigned()) return '/choose_font';
+  return isLoggedIn() ? '/home' : '/auth_login';
 }
 
 /** The first screen after the splash. */
@@ -62,26 +75,56 @@ async function storeStorageFigures(): Promise<void> {
 
 /**
  * Dialogs, sheets and snackbars: their Ionic elements arrive with their own
- * code, fetched while the splash shows, so the first paint does not wait for them.
+ * code. No first screen opens one at once, so the entry routine loads it
+ * once the first screen shows; anything asked before then waits for it.
  */
-async function installOverlays(): Promise<void> {
+export async function installOverlays(): Promise<void> {
   const { installIonicOverlays } = await import('../base/ionic-overlay-host');
   installIonicOverlays();
 }
 
+let areaServices: () => Promise<void> = async () => undefined;
+
+/**
+ * What the areas must have registered before the first screen (the audio
+ * controller, the downloads manager). The entry routine hands it in so their
+ * code loads beside the other steps instead of before the first render.
+ */
+export function setAreaServicesLoader(load: () => Promise<void>): void {
+  areaServices = load;
+}
+
+let firstScreenOpened: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => (firstScreenOpened = resolve));
+
+/** Resolves once the splash has opened the first screen: work no first screen needs waits for it. */
+export function whenFirstScreenOpened(): Promise<void> {
+  return firstScreen;
+}
+
+/** The splash calls this once it has replaced itself with the first screen. */
+export function markFirstScreenOpened(): void {
+  firstScreenOpened();
+}
+
+const afterPreferences = ['preferences'];
+
 export const defaultStartupSteps: readonly StartupStep[] = [
-  { name: 'overlays', run: installOverlays },
-  { name: 'preferences', run: async () => void (await Preferences.init()) },
-  { name: 'phrases', run: () => PhraseTable.load() },
-  { name: 'downloads', run: () => locator.maybeGet(downloadManagerKey)?.initialize() },
-  { name: 'links', run: () => initLinks() },
-  { name: 'audio', run: () => void createSharedAudioPlayer() },
-  { name: 'deviceId', run: async () => void (DeviceInfo.deviceIdValue = await DeviceInfo.deviceId()) },
-  { name: 'simCountryCode', run: async () => void (DeviceInfo.simCountryCodeValue = await DeviceInfo.simCountryCode()) },
-  { name: 'appVersion', run: async () => void (DeviceInfo.appVersionValue = await DeviceInfo.appVersion()) },
-  { name: 'buildNumber', run: async () => void (DeviceInfo.buildNumberValue = await DeviceInfo.buildNumber()) },
-  { name: 'storage', run: storeStorageFigures },
-  { name: 'language', run: applyStartupLanguage },
+  { name: 'areas', after: [], run: () => areaServices() },
+  { name: 'preferences', after: [], run: async () => void (await Preferences.init()) },
+  // The table is fetched early by the page itself (a preload); reading it sets the saved language, so it needs the preferences.
+  { name: 'phrases', after: afterPreferences, run: () => PhraseTable.load() },
+  { name: 'downloads', after: ['preferences', 'areas'], run: () => locator.maybeGet(downloadManagerKey)?.initialize() },
+  { name: 'links', after: afterPreferences, run: () => initLinks() },
+  { name: 'audio', after: [], run: () => void createSharedAudioPlayer() },
+  { name: 'deviceId', after: afterPreferences, run: async () => void (DeviceInfo.deviceIdValue = await DeviceInfo.deviceId()) },
+  { name: 'simCountryCode', after: afterPreferences, run: async () => void (DeviceInfo.simCountryCodeValue = await DeviceInfo.simCountryCode()) },
+  { name: 'appVersion', after: [], run: async () => void (DeviceInfo.appVersionValue = await DeviceInfo.appVersion()) },
+  { name: 'buildNumber', after: [], run: async () => void (DeviceInfo.buildNumberValue = await DeviceInfo.buildNumber()) },
+  { name: 'storage', after: [], run: storeStorageFigures },
+  { name: 'language', after: ['preferences', 'phrases'], run: applyStartupLanguage },
+  // The first screen's code is fetched while the other steps run; nothing waits for it here.
+  { name: 'firstScreenCode', after: afterPreferences, run: () => void findRoute(expectedFirstRoute())?.load().catch(() => undefined) },
 ];
 
 export type StartupState =
@@ -89,7 +132,7 @@ export type StartupState =
   | { readonly phase: 'failed'; readonly step: string; readonly error: unknown };
 
 export class StartupSequence {
-  private next = 0;
+  private readonly finished = new Set<string>();
   private running: Promise<void> | null = null;
   state: StartupState = { phase: 'idle' };
 
@@ -100,8 +143,9 @@ export class StartupSequence {
   }
 
   /**
-   * Runs the remaining steps in order. Resolves when all are done; rejects
-   * with the first failure, leaving the sequence ready to resume from it.
+   * Runs the steps not yet done, each as soon as the steps it needs are.
+   * Resolves when all are done; rejects with the first failure once nothing
+   * else can run, leaving the sequence ready to resume from what failed.
    */
   run(): Promise<void> {
     this.running ??= this.runRemaining().finally(() => {
@@ -110,17 +154,44 @@ export class StartupSequence {
     return this.running;
   }
 
+  private needs(index: number): readonly string[] {
+    const step = this.steps[index]!;
+    if (step.after) return step.after;
+    return index > 0 ? [this.steps[index - 1]!.name] : [];
+  }
+
   private async runRemaining(): Promise<void> {
     this.state = { phase: 'running' };
-    while (this.next < this.steps.length) {
-      const step = this.steps[this.next]!;
-      try {
-        await step.run();
-      } catch (error) {
-        this.state = { phase: 'failed', step: step.name, error };
-        throw error;
-      }
-      this.next += 1;
+    let failure: { step: string; error: unknown } | null = null;
+    const started = new Map<string, Promise<boolean>>();
+    const start = (index: number): Promise<boolean> => {
+      const step = this.steps[index]!;
+      let done = started.get(step.name);
+      if (done) return done;
+      done = (async () => {
+        if (this.finished.has(step.name)) return true;
+        const needed = await Promise.all(this.needs(index).map((name) => {
+          const at = this.steps.findIndex((s) => s.name === name);
+          return at < 0 ? Promise.resolve(true) : start(at);
+        }));
+        if (needed.includes(false) || failure) return false;
+        try {
+          await step.run();
+        } catch (error) {
+          failure ??= { step: step.name, error };
+          return false;
+        }
+        this.finished.add(step.name);
+        return true;
+      })();
+      started.set(step.name, done);
+      return done;
+    };
+    await Promise.all(this.steps.map((_, index) => start(index)));
+    if (failure) {
+      const { step, error } = failure;
+      this.state = { phase: 'failed', step, error };
+      throw error;
     }
     this.state = { phase: 'done' };
   }

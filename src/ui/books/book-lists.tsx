@@ -35,6 +35,7 @@ function BookGrid({ viewModel, emptyId, className, testId }: { viewModel: PagedL
         testId={testId}
         keyOf={(book, i) => `${book.id}-${i}`}
         empty={empty}
+        virtualise={false}
         renderItem={(book) => <BookItem book={book} height={bookCellHeight - 6} />}
       />
     </div>

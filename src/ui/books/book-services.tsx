@@ -1,10 +1,11 @@
 /**
  * What the books area lends to screens outside it: the favourite-books tab
- * of the favourite items screen. The module holding its key loads on the
- * side, and the list's code loads with the tab, so the first screen's code
+ * of the favourite items screen. Its key lives in a tiny core module, and
+ * the list's code loads with the tab, so the first screen's code
  * stays small.
  */
 import { lazy, Suspense } from 'react';
+import { favouriteBooksViewKey } from '../../core/app/area-slots';
 import { locator, type ServiceLocator } from '../../core/app/locator';
 import { buildPageLoadingView } from '../../core/app/theme';
 
@@ -19,6 +20,5 @@ function FavouriteBooksTab() {
 }
 
 export async function registerBookServices(target: ServiceLocator = locator): Promise<void> {
-  const favourites = await import('../../core/app/favourite-items-screen');
-  target.registerLazySingleton(favourites.favouriteBooksViewKey, () => FavouriteBooksTab);
+  target.registerLazySingleton(favouriteBooksViewKey, () => FavouriteBooksTab);
 }

@@ -4,16 +4,15 @@
  * drawer's key is taken from its own chunk, so start-up carries neither.
  */
 import { lazy, Suspense } from 'react';
+import { reportDialogKey } from '../../core/app/area-slots';
 import { locator } from '../../core/app/locator';
 
 const LazyReportDialog = lazy(() => import('./report-dialog').then((m) => ({ default: m.ReportDialog })));
 
-export function registerCommunityServices(): Promise<void> {
-  return import('../../core/app/app-drawer-model').then((m) => {
-    locator.registerLazySingleton(m.reportDialogKey, () => () => (
-      <Suspense fallback={null}>
-        <LazyReportDialog />
-      </Suspense>
-    ));
-  });
+export async function registerCommunityServices(): Promise<void> {
+  locator.registerLazySingleton(reportDialogKey, () => () => (
+    <Suspense fallback={null}>
+      <LazyReportDialog />
+    </Suspense>
+  ));
 }

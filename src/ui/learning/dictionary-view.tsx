@@ -4,13 +4,14 @@
  * button that plays the English pronunciation.
  */
 import { IonIcon } from '@ionic/react';
-import { closeOutline, searchOutline, volumeHigh } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { memo, useCallback, useState, type MouseEvent } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { DictionaryWord } from '../../core/api/dictionary';
 import { PagedListView } from '../../core/base/paged-list-view';
 import { useViewModel } from '../../core/base/use-view-model';
 import { playAudioClip } from '../../core/app/audio-clips';
+import { GlyphIcon } from '../../core/app/glyph-icon';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { searchClosed, searchSubmitted } from '../../core/app/shared-statics';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
@@ -18,7 +19,8 @@ import { buildPageLoadingView } from '../../core/app/theme';
 import { DictionaryViewModel } from './dictionary-view-model';
 import './learning.css';
 
-function DictionaryWordItem({ word }: { word: DictionaryWord }) {
+/** Drawn again only for another word or another language (`phrases` is the phrase table's version). */
+const DictionaryWordItem = memo(function DictionaryWordItem({ word }: { word: DictionaryWord; phrases: number }) {
   return (
     <div className="nolu-card nolu-learning-row" data-testid="dictionary-word">
       <div className="nolu-learning-row-texts">
@@ -32,11 +34,11 @@ function DictionaryWordItem({ word }: { word: DictionaryWord }) {
         data-testid="dictionary-play"
         onClick={() => void playAudioClip(word.pronunciationUrl)}
       >
-        <IonIcon icon={volumeHigh} style={{ fontSize: 15 }} />
+        <GlyphIcon codePoint={0xf028} size={15} colour="#fff" />
       </button>
     </div>
   );
-}
+});
 
 /**
  * After a search the cross brings the whole list back; it shows until then,
@@ -86,9 +88,12 @@ function DictionarySearchBox({ listShowsSearch }: { listShowsSearch: boolean }) 
   );
 }
 
+const keyOfWord = (word: DictionaryWord, index: number) => word.id || index;
+
 export function DictionaryView() {
-  usePhraseVersion();
+  const phrases = usePhraseVersion();
   const vm = useViewModel(() => new DictionaryViewModel(), (m) => m.load());
+  const renderWord = useCallback((word: DictionaryWord) => <DictionaryWordItem word={word} phrases={phrases} />, [phrases]);
   return (
     <div className="nolu-learning-content" data-testid="dictionary-view">
       <DictionarySearchBox listShowsSearch={vm.searchedText !== null || vm.searchPending} />
@@ -98,8 +103,8 @@ export function DictionaryView() {
         <PagedListView
           viewModel={vm}
           testId="dictionary-list"
-          keyOf={(word, index) => word.id || index}
-          renderItem={(word) => <DictionaryWordItem word={word} />}
+          keyOf={keyOfWord}
+          renderItem={renderWord}
           empty={<p className="nolu-learning-empty">{translatePhrase('ID_NoDictionaryWords')}</p>}
         />
       )}

@@ -1,11 +1,12 @@
 /**
  * What the shop lends to screens outside it: the loader of the delivery
  * regions (the home screen runs it at start) and the favourite-products tab
- * of the favourite items screen. The modules holding the keys load on the
- * side so the first screen's code stays small; the address form loads the
+ * of the favourite items screen. The keys live in a tiny core module, so
+ * registering loads none of the screens; the address form loads the
  * regions itself should it open before the home screen did.
  */
 import { lazy, Suspense } from 'react';
+import { deliveryRegionLoaderKey, favouriteProductsViewKey } from '../../core/app/area-slots';
 import { locator, type ServiceLocator } from '../../core/app/locator';
 import { buildPageLoadingView } from '../../core/app/theme';
 
@@ -20,9 +21,8 @@ function FavouriteProductsTab() {
 }
 
 export async function registerShopServices(target: ServiceLocator = locator): Promise<void> {
-  const [home, favourites] = await Promise.all([import('../../core/app/home-view-model'), import('../../core/app/favourite-items-screen')]);
-  target.registerLazySingleton(home.deliveryRegionLoaderKey, () => ({
+  target.registerLazySingleton(deliveryRegionLoaderKey, () => ({
     load: async () => (await import('./delivery-region-store')).DeliveryRegionStore.load(),
   }));
-  target.registerLazySingleton(favourites.favouriteProductsViewKey, () => FavouriteProductsTab);
+  target.registerLazySingleton(favouriteProductsViewKey, () => FavouriteProductsTab);
 }
