@@ -80,6 +80,18 @@ describe('dictionary search', () => {
     expect(log.filter((c) => c.kind === 'find')).toHaveLength(1);
   });
 
+  it('a pull-up after a search brings the search\'s next page, not the whole list', async () => {
+    const { calls, log } = fakeCalls({ 0: new ApiResult(words('a', 30), 200) }, new ApiResult(words('found', 30), 200));
+    const vm = new DictionaryViewModel(calls, submitted, closed);
+    await vm.load();
+    AppState.searchText = 'fou';
+    await vm.onSearchSubmitted();
+    await vm.onLoadMore();
+    expect(log.at(-1)).toEqual({ kind: 'find', page: 1, text: 'fou' });
+    expect(vm.items).toHaveLength(60);
+    expect(log.filter((c) => c.kind === 'list')).toHaveLength(1);
+  });
+
   it.each([
     ['nothing found', new ApiResult('[]', 200), []],
     ['a failed search keeps the list', new ApiResult('down', 500), ['a0']],

@@ -1,7 +1,8 @@
 /**
  * The dictionary tab: the whole word list by English title, 30 a page, and
  * the words found for a search. A search replaces the list until the search
- * is closed or the list is pulled down, which both bring the whole list back.
+ * is closed or the list is pulled down, which both bring the whole list back;
+ * a pull-up goes on with the list shown, the search's next page included.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
@@ -47,11 +48,17 @@ export class DictionaryViewModel extends PagedListViewModel<DictionaryWord> {
   }
 
   protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<DictionaryWord>> {
-    const search = pageIndex === 0 ? this.pendingSearch : null;
+    if (pageIndex > 0) {
+      // A pull-up goes on with what the list shows: the words found for the search, or the whole list.
+      // Further pages always come from the network: the cache may hold an older cut of the list.
+      const searched = this.searchedText;
+      const result = searched !== null ? await this.calls.findByWord(searched, pageIndex) : await this.calls.fetchList('asc', pageIndex, true);
+      return { result, items: readWords(result) };
+    }
+    const search = this.pendingSearch;
     this.pendingSearch = null;
-    // Further pages always come from the network: the cache may hold an older cut of the list.
-    const result = search !== null ? await this.calls.findByWord(search, 0) : await this.calls.fetchList('asc', pageIndex, force || pageIndex > 0);
-    if (pageIndex === 0 && result.status === 200) this.searchedText = search;
+    const result = search !== null ? await this.calls.findByWord(search, 0) : await this.calls.fetchList('asc', 0, force);
+    if (result.status === 200) this.searchedText = search;
     return { result, items: readWords(result) };
   }
 
