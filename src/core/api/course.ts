@@ -10,6 +10,13 @@ import { type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, readJsonInt,
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { Review } from './review';
+import { displayText } from '../app/myanmar-script';
+import { Preferences } from '../app/preferences';
+
+/** The "mm" side of a text map for a Myanmar learner, the "en" side for everyone else; read at each call. */
+function localizedSide(map: JsonMap): string {
+  return Preferences.getLanguage() === 'Myanmar' ? displayText(readJsonText(map, 'mm')) : readJsonText(map, 'en');
+}
 
 /** The page size of a course's FAQs, announcements, resources and bookmarked lessons. */
 export const COURSE_ITEMS_PAGE_SIZE = 20;
@@ -105,6 +112,16 @@ export class Course extends CourseBase {
 
   get requirementsMm(): string {
     return readJsonText(this.requirements, 'mm');
+  }
+
+  /** The requirements in the learner's language (Myanmar in the learner's encoding). */
+  get localizedRequirements(): string {
+    return localizedSide(this.requirements);
+  }
+
+  /** What the learner will learn, in the learner's language. */
+  get localizedLearningAspects(): string {
+    return localizedSide(this.learning_aspects);
   }
 
   /** Whole hours of video, a started hour counting as a whole one, with " hrs". */
