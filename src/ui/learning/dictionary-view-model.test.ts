@@ -119,3 +119,34 @@ describe('dictionary search', () => {
     expect([submitted.listenerCount, closed.listenerCount]).toEqual([0, 0]);
   });
 });
+
+describe('a dictionary request that fails', () => {
+  it('says the search failed (not that no word was found) and its retry asks the same word again', async () => {
+    let fail = true;
+    const log: string[] = [];
+    const calls: DictionaryCalls = {
+      fetchList: async () => new ApiResult(words('a', 3), 200),
+      findByWord: async (text) => {
+        log.push(text);
+        return fail ? new ApiResult('', 500, 'offline') : new ApiResult(words('found', 1), 200);
+      },
+    };
+    const vm = new DictionaryViewModel(calls, submitted, closed);
+    await vm.load();
+    expect(vm.loadFailed).toBe(false);
+    AppState.searchText = 'book';
+    await vm.onSearchSubmitted();
+    expect([vm.loadFailed, vm.searchFailed]).toEqual([true, true]);
+    fail = false;
+    await vm.retry();
+    expect(log).toEqual(['book', 'book']);
+    expect([vm.loadFailed, ids(vm)]).toEqual([false, ['found0']]);
+  });
+
+  it('says the list failed when the first page cannot be had', async () => {
+    const { calls } = fakeCalls({ 0: new ApiResult('', 500, 'timedOut') });
+    const vm = new DictionaryViewModel(calls, submitted, closed);
+    await vm.load();
+    expect([vm.loadFailed, vm.searchFailed, vm.items]).toEqual([true, false, []]);
+  });
+});

@@ -30,6 +30,13 @@ export class DictionaryViewModel extends PagedListViewModel<DictionaryWord> {
   private pendingSearch: string | null = null;
   /** The text the list shows the words found for; null while it shows the whole list. */
   searchedText: string | null = null;
+  /**
+   * The last list or search could not be had: the tab says so with a retry,
+   * never "no words" for a word it could not look up.
+   */
+  loadFailed = false;
+  /** What the retry asks again: the failed search's text, or null for the whole list. */
+  private failedSearch: string | null = null;
 
   /** A search was asked for and its answer has not arrived yet. */
   get searchPending(): boolean {
@@ -59,6 +66,8 @@ export class DictionaryViewModel extends PagedListViewModel<DictionaryWord> {
     this.pendingSearch = null;
     const result = search !== null ? await this.calls.findByWord(search, 0) : await this.calls.fetchList('asc', 0, force);
     if (result.status === 200) this.searchedText = search;
+    this.loadFailed = result.status !== 200;
+    this.failedSearch = this.loadFailed ? search : null;
     return { result, items: readWords(result) };
   }
 
@@ -71,6 +80,17 @@ export class DictionaryViewModel extends PagedListViewModel<DictionaryWord> {
     this.pendingSearch = AppState.searchText ?? '';
     await this.refresh(true);
   };
+
+  /** The failure was of a search (not of the whole list). */
+  get searchFailed(): boolean {
+    return this.loadFailed && this.failedSearch !== null;
+  }
+
+  /** The retry of a failed list or search. */
+  retry(): Promise<{ readonly status: number }> {
+    this.pendingSearch = this.failedSearch;
+    return this.refresh(true);
+  }
 
   readonly onSearchClosed = async (): Promise<void> => {
     await this.load();
