@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
@@ -128,8 +128,33 @@ export function ionicPerComponent(): Plugin {
   };
 }
 
+/**
+ * The page asks early for what the start-up will need beside the scripts:
+ * the phrase table (read by the splash) and the regular Myanmar face of the
+ * app font. The font is asked at low priority so it never slows the scripts
+ * of the first screen; text shows in a fallback face until it arrives.
+ */
+export function startupPreloads(): Plugin {
+  return {
+    name: 'nolu-startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const base = '/';
+        const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', href: `${base}assets/misc/localisations.json`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+        const font = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && file.names.some((name) => name.endsWith('noto-sans-myanmar-myanmar-400-normal.woff2')));
+        if (font) {
+          tags.push({ tag: 'link', attrs: { rel: 'preload', href: `${base}${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: 'anonymous', fetchpriority: 'low' }, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), react()],
+  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
