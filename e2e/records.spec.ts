@@ -30,7 +30,8 @@ test('network images load through the file cache and keep their placeholders oth
 test('an address that is no web, mail or phone address is not opened', async ({ page }) => {
   await page.goto('/harness.html?records');
   await page.getByTestId('bad-link').click();
-  await expect(page.locator('ion-toast')).toContainText('Could not launch javascript:alert(1)');
+  await expect(page.locator('ion-toast')).toContainText('This link cannot be opened.');
+  await expect(page.locator('ion-toast')).not.toContainText('javascript');
 });
 
 test('a wide window and a typed address still show the page', async ({ page }) => {

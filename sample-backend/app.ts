@@ -66,7 +66,8 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
           await new Promise((r) => setTimeout(r, fault.delayMs ?? 6000));
           break;
         case 'status':
-          return sendError(reply, fault.status ?? 500, 'Injected failure');
+          if (fault.message === '') return reply.code(fault.status ?? 500).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>');
+          return sendError(reply, fault.status ?? 500, fault.message ?? 'Injected failure');
         case 'malformed':
           return reply.code(200).type('application/json').send('{"data": [1, 2');
         case 'drop':
@@ -111,9 +112,17 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     return { ok: true };
   });
   app.post('/__dev/fault', async (request) => {
-    const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number; bytes?: number };
+    const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number; bytes?: number; message?: unknown };
     const kind = (['delay', 'status', 'malformed', 'drop', 'cut', 'stall', 'lose_answer'] as const).find((k) => k === b.kind) ?? 'status';
-    ctx.faults.add({ kind, remaining: Math.max(1, Number(b.count ?? 1)), match: b.match, delayMs: b.delay_ms, status: b.status, bytes: b.bytes });
+    ctx.faults.add({
+      kind,
+      remaining: Math.max(1, Number(b.count ?? 1)),
+      match: b.match,
+      delayMs: b.delay_ms,
+      status: b.status,
+      bytes: b.bytes,
+      message: typeof b.message === 'string' ? b.message : undefined,
+    });
     return { ok: true };
   });
 

@@ -24,6 +24,11 @@ export interface Fault {
   status?: number;
   /** For "cut" and "stall": how many body bytes go out before the connection drops. */
   bytes?: number;
+  /**
+   * The "message" of a status fault's JSON body; an empty text answers a plain
+   * HTML page instead, as a proxy in front of a backend would.
+   */
+  message?: string;
 }
 
 export class Faults {

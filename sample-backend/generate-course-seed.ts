@@ -33,12 +33,22 @@ const base = Date.parse('2026-06-01T08:00:00.000Z');
 const day = 86_400_000;
 const iso = (offsetDays: number): string => new Date(base + offsetDays * day).toISOString();
 
+/**
+ * A gradient with soft shapes and no words: the app draws the group's or the
+ * course's title over it, and letters in the picture would fight that title.
+ * The label only places the shapes, so each picture differs.
+ */
 function cover(name: string, label: string, hue: number, width = 800, height = 450): string {
+  let seed = 0;
+  for (const ch of label) seed = (seed * 31 + ch.charCodeAt(0)) % 9973;
+  const x = (n: number) => Math.round(width * (0.15 + ((seed * n) % 70) / 100));
+  const y = (n: number) => Math.round(height * (0.2 + ((seed * n) % 60) / 100));
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,30%)"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.8}" cy="${height * 0.25}" r="${height * 0.18}" fill="rgba(255,255,255,0.15)"/>
-<text x="50%" y="55%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(height / 9)}" fill="#fff">${label}</text>
+<circle cx="${x(3)}" cy="${y(7)}" r="${Math.round(height * 0.1)}" fill="rgba(255,255,255,0.08)"/>
+<rect x="${x(11)}" y="${y(13)}" width="${Math.round(width * 0.12)}" height="${Math.round(width * 0.12)}" rx="${Math.round(width * 0.02)}" transform="rotate(20 ${x(11)} ${y(13)})" fill="rgba(0,0,0,0.08)"/>
 </svg>\n`;
   writeFileSync(join(imageDir, name), svg);
   return `cdn:/images/${name}`;

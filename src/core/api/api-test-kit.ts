@@ -24,7 +24,7 @@ export interface ApiTestKit {
   baseUrl: string;
   overlays: FakeOverlayHost;
   /** Switches a fault on in the backend for the next calls. */
-  fault(f: { kind: 'delay' | 'status' | 'malformed' | 'drop' | 'lose_answer'; count?: number; match?: string; delay_ms?: number; status?: number }): Promise<void>;
+  fault(f: { kind: 'delay' | 'status' | 'malformed' | 'drop' | 'lose_answer'; count?: number; match?: string; delay_ms?: number; status?: number; message?: string }): Promise<void>;
   /** Fresh preferences, overlays, cache and app state, and the backend's seed reloaded. */
   reset(cache?: ResponseCacheOptions): Promise<void>;
   close(): Promise<void>;

@@ -58,3 +58,11 @@ describe('BaseModel', () => {
     expect(r.decimalFormat.format(1234.5)).toBe('1,234.50');
   });
 });
+
+describe('odd records', () => {
+  it('reads a localised text whose entries are no texts as nothing, never as code', () => {
+    const record = BaseModel.fromJson({ title: { en: 1, mm: null }, description: { en: { x: 1 }, mm: ['a'] }, slug: { en: 'x' } });
+    expect([record.titleEn, record.titleMm, record.descriptionEn, record.descriptionMm, record.slug]).toEqual(['', '', '', '', '']);
+    expect(Number.isNaN(BaseModel.fromJson({ updated_at: 1704067200 }).updatedAt.getTime())).toBe(true);
+  });
+});

@@ -5,9 +5,10 @@
  */
 import { settings } from '../../config/settings';
 import { currentPlatformKey, DeviceInfo } from '../app/device-info';
+import { displayText } from '../app/myanmar-script';
 import { Preferences } from '../app/preferences';
 import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
-import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText } from './json-readers';
+import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText, readLocalisedText } from './json-readers';
 import { type HeaderMap, type QueryMap, RequestSender } from './request-sender';
 
 /** The eight common headers, in the order the backend expects them. */
@@ -69,7 +70,7 @@ export class BaseModel {
       if (sign && !(await BaseModel.signHeaders(headers, path))) return new ApiResult(SIGNATURE_REFUSED_TEXT, 403);
       return await RequestSender.get(path, headers, query, showErrors, { forceRefresh });
     } catch (error) {
-      return new ApiResult(failureText(error), 500);
+      return new ApiResult(failureText(error), 500, 'other');
     }
   }
 
@@ -79,7 +80,7 @@ export class BaseModel {
       const headers = await BaseModel.commonHeaders();
       return await RequestSender.post(path, headers, body, options.showErrors ?? true);
     } catch (error) {
-      return new ApiResult(failureText(error), 500);
+      return new ApiResult(failureText(error), 500, 'other');
     }
   }
 
@@ -159,19 +160,20 @@ export class BaseModel {
   }
 
   get titleEn(): string {
-    return readJsonText(this.title, 'en');
+    return readLocalisedText(this.title, 'en');
   }
+  /** Myanmar texts come in the learner's encoding (Zawgyi phones get them converted). */
   get titleMm(): string {
-    return readJsonText(this.title, 'mm');
+    return displayText(readLocalisedText(this.title, 'mm'));
   }
   get localizedTitle(): string {
     return isMyanmar() ? this.titleMm : this.titleEn;
   }
   get descriptionEn(): string {
-    return readJsonText(this.description, 'en');
+    return readLocalisedText(this.description, 'en');
   }
   get descriptionMm(): string {
-    return readJsonText(this.description, 'mm');
+    return displayText(readLocalisedText(this.description, 'mm'));
   }
   get localizedDescription(): string {
     return isMyanmar() ? this.descriptionMm : this.descriptionEn;

@@ -20,6 +20,8 @@ describe('tolerant readers', () => {
     ['text of a number', readJsonText, { v: 12 }, '12'],
     ['text missing', readJsonText, {}, ''],
     ['text null', readJsonText, { v: null }, ''],
+    ['text of a map', readJsonText, { v: { en: 1, mm: null } }, ''],
+    ['text of a list', readJsonText, { v: ['a'] }, ''],
     ['int', readJsonInt, { v: 7 }, 7],
     ['int written as 2.0 in JSON', readJsonInt, JSON.parse('{"v": 2.0}'), 2],
     ['int missing', readJsonInt, {}, 0],
@@ -58,9 +60,12 @@ describe('tolerant readers', () => {
     expect(readJsonList({ l: { a: 1 } }, 'l')).toEqual([]);
   });
 
-  it('reads ISO dates and falls back to now', () => {
+  it('reads ISO dates, falls back to now when there is none, and keeps a value that is no date invalid', () => {
     expect(readDateOrNow({ d: '2024-05-01T10:00:00.000Z' }, 'd').toISOString()).toBe('2024-05-01T10:00:00.000Z');
-    for (const map of [{ d: null }, { d: 'not a date' }, {}]) {
+    for (const odd of ['not a date', 1704067200, true, { at: '2024-01-01' }]) {
+      expect(Number.isNaN(readDateOrNow({ d: odd }, 'd').getTime()), JSON.stringify(odd)).toBe(true);
+    }
+    for (const map of [{ d: null }, { d: '' }, {}]) {
       const before = Date.now();
       const t = readDateOrNow(map, 'd').getTime();
       expect(t).toBeGreaterThanOrEqual(before);

@@ -39,12 +39,25 @@ function valueOf(map: JsonMap | null | undefined, key: string): unknown {
   return map[key];
 }
 
+/**
+ * A text field. A number or a bool gives its text form; a map or a list is no
+ * text at all and reads as "", so an odd record never shows code on screen.
+ */
 export function readJsonText(map: JsonMap | null | undefined, key: string): string {
   const v = valueOf(map, key);
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
+  if (typeof v === 'object') return '';
   return String(v);
+}
+
+/**
+ * One language's entry of a localised text ({"en": ..., "mm": ...}): only a
+ * text counts; a number, a map or anything else in its place reads as "".
+ */
+export function readLocalisedText(texts: JsonMap | null | undefined, language: 'en' | 'mm'): string {
+  const v = valueOf(texts, language);
+  return typeof v === 'string' ? v : '';
 }
 
 /**
@@ -108,15 +121,17 @@ export function readJsonMapList(map: JsonMap | null | undefined, key: string): J
   return readJsonList(map, key).filter(isJsonMap);
 }
 
+/**
+ * A date the backend sends as an ISO text; now when it sends none. A value
+ * that is there but is no date (a number, an unreadable text, a map) gives an
+ * invalid date, which the screens show as no time at all rather than a made-up
+ * one ("57 years ago" for a number read as milliseconds since 1970).
+ */
 export function readDateOrNow(map: JsonMap | null | undefined, key: string): Date {
   const v = valueOf(map, key);
-  if (typeof v === 'string' && v.trim() !== '') {
-    const d = new Date(v.trim());
-    if (!Number.isNaN(d.getTime())) return d;
-  } else if (typeof v === 'number' && Number.isFinite(v)) {
-    return new Date(v);
-  }
-  return new Date();
+  if (v === null || v === undefined || v === '') return new Date();
+  if (typeof v === 'string') return new Date(v.trim());
+  return new Date(Number.NaN);
 }
 
 function parseJson(text: string): unknown {

@@ -50,8 +50,9 @@ export class PricedItem extends BaseModel {
     this.averageRatings = readJsonDouble(map, 'average_ratings');
     this.ratingsCount = readJsonInt(map, 'ratings_count');
     this.promotionExpiryDate = readDateOrNow(map, 'promotion_expiry_date');
+    // An expiry that is no date (a number, an unreadable text) ends the promotion like a missing one.
     const expiry = map['promotion_expiry_date'];
-    this.hasPromotionExpiry = (typeof expiry === 'string' && !Number.isNaN(Date.parse(expiry))) || (typeof expiry === 'number' && Number.isFinite(expiry));
+    this.hasPromotionExpiry = typeof expiry === 'string' && expiry.trim() !== '' && !Number.isNaN(this.promotionExpiryDate.getTime());
   }
 
   get promotionKyats(): number {
@@ -151,6 +152,7 @@ export class PricedItem extends BaseModel {
 
   promotionTimeLeftTextAt(now: Date): string {
     const left = this.promotionExpiryDate.getTime() - now.getTime();
+    if (Number.isNaN(left)) return 'Expired';
     const days = Math.trunc(left / DAY_MS);
     if (days >= 1) return `${days} days`;
     const hours = Math.trunc(left / HOUR_MS);

@@ -1,3 +1,4 @@
+import { checkmarkCircle } from 'ionicons/icons';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureLogging, resetLoggingForTests } from '../app/logger';
 import { Preferences } from '../app/preferences';
@@ -112,32 +113,57 @@ describe('failures and their messages', () => {
     expect(kit.overlays.snackbars[0]?.colour).toBe('#F44336');
   });
 
-  it('shows the "message" of a JSON error body of a POST, and the body text of a non-JSON one', async () => {
-    const r = await BaseModel.httpPost('/nothing/here', { a: 1 });
-    expect(r.status).toBe(404);
-    expect(decodeResultBody(r.body).message).toBe('No route for POST /v1/nothing/here');
-    expect(snackTexts()).toEqual(['No route for POST /v1/nothing/here']);
-    const plain = await RequestSender.send('GET', 'http://127.0.0.1:1/never', null, null, null, false);
-    expect(plain.status).toBe(500);
-    await BaseModel.httpGet('/__dev/echo', { reply_status: 200, reply_text: 'fine' }, true);
-    const text = await RequestSender.post('/__dev/echo?reply_status=418&reply_text=teapot', await BaseModel.commonHeaders(), {}, true);
-    expect(text).toMatchObject({ status: 418, body: 'teapot' });
-    await RequestSender.post('/__dev/echo?reply_status=400&reply_text=', await BaseModel.commonHeaders(), {}, true);
-    expect(snackTexts()).toEqual(['No route for POST /v1/nothing/here', 'teapot']);
+  it.each([
+    ['GET', { kind: 'status', status: 500 }, 500, 'Injected failure'],
+    ['POST', { kind: 'status', status: 500 }, 500, 'Injected failure'],
+    ['GET', { kind: 'status', status: 500, message: '' }, 500, 'ID_ServerProblem'],
+    ['POST', { kind: 'status', status: 503, message: '' }, 503, 'ID_ServerProblem'],
+    ['GET', { kind: 'status', status: 403, message: '' }, 403, 'ID_NotAllowed'],
+    ['GET', { kind: 'status', status: 404, message: '' }, 404, 'ID_NotFoundOnServer'],
+    ['POST', { kind: 'status', status: 400, message: '' }, 400, 'ID_RequestFailed'],
+    ['GET', { kind: 'status', status: 502 }, 502, 'ID_NoInternetConnection'],
+    ['POST', { kind: 'status', status: 504, message: '' }, 504, 'ID_ConnectionTimedOut'],
+    ['GET', { kind: 'malformed' }, 500, 'ID_AnswerUnreadable'],
+    ['GET', { kind: 'drop' }, 500, 'ID_NoInternetConnection'],
+    ['POST', { kind: 'drop' }, 500, 'ID_NoInternetConnection'],
+  ] as const)('a %s meeting %j reads as %s, with the technical text in the log only', async (method, fault, status, shown) => {
+    const lines: string[] = [];
+    configureLogging({ isDevelopment: true, output: { write: (_level, line) => lines.push(line) } });
+    try {
+      await kit.fault({ ...fault, match: '/__dev/echo' });
+      const r = method === 'GET' ? await BaseModel.httpGet('/__dev/echo', null, true) : await BaseModel.httpPost('/__dev/echo', {});
+      expect(r.status).toBe(status);
+      expect(snackTexts()).toEqual([shown]);
+      expect(kit.overlays.snackbars[0]?.icon).not.toBe(checkmarkCircle);
+      expect(lines.some((line) => line.includes('/__dev/echo') && line.includes(String(status)))).toBe(true);
+    } finally {
+      resetLoggingForTests();
+    }
   });
 
-  it('turns a GET error status into the client description, shown as it is', async () => {
-    await kit.fault({ kind: 'status', status: 500, count: 1 });
-    const r = await BaseModel.httpGet('/ping', null, true);
-    expect(r).toMatchObject({ status: 500, body: 'Http status error [500]' });
-    expect(snackTexts()).toEqual(['Http status error [500]']);
+  it('shows a backend "message" only when it is a text, and never a bare body', async () => {
+    const reply = async (status: number, text: string) =>
+      RequestSender.post(`/__dev/echo?reply_status=${status}&reply_text=${encodeURIComponent(text)}`, await BaseModel.commonHeaders(), {}, true);
+    await reply(400, '{"message":"ID_NotAllowed"}');
+    await reply(400, '{"message":{"en":1}}');
+    await reply(418, 'teapot');
+    await reply(400, '');
+    expect(snackTexts()).toEqual(['ID_NotAllowed', 'ID_RequestFailed', 'ID_RequestFailed', 'ID_RequestFailed']);
+    const r = await BaseModel.httpPost('/nothing/here', { a: 1 });
+    expect(r.status).toBe(404);
+    expect(snackTexts().at(-1)).toBe('No route for POST /v1/nothing/here');
+  });
+
+  it('says a server that cannot be reached is a lost connection', async () => {
+    const r = await RequestSender.send('GET', 'http://127.0.0.1:1/never', null, null, null, true);
+    expect(r).toMatchObject({ status: 500, failure: 'offline' });
+    expect(snackTexts()).toEqual(['ID_NoInternetConnection']);
   });
 
   it('treats a malformed JSON answer as a failure and does not cache it', async () => {
     await kit.fault({ kind: 'malformed', count: 1 });
     const r = await BaseModel.httpGet('/ping', null, false);
-    expect(r.status).toBe(500);
-    expect(r.body).toMatch(/FormatException/);
+    expect(r).toMatchObject({ status: 500, failure: 'unreadable' });
     expect((await BaseModel.httpGet('/ping', null, false)).status).toBe(200);
   });
 
@@ -154,9 +180,10 @@ describe('failures and their messages', () => {
     try {
       await kit.fault({ kind: 'delay', delay_ms: 1000, count: 2 });
       const post = await BaseModel.httpPost('/__dev/echo', {}, { showErrors: false });
-      expect(post).toMatchObject({ status: 500, body: 'Sending timed out [200ms]' });
-      const get = await BaseModel.httpGet('/ping', null, true, { showErrors: false });
-      expect(get).toMatchObject({ status: 500, body: 'Connecting timed out [200ms]' });
+      expect(post).toMatchObject({ status: 500, failure: 'timedOut' });
+      const get = await BaseModel.httpGet('/ping', null, true);
+      expect(get).toMatchObject({ status: 500, failure: 'timedOut' });
+      expect(snackTexts()).toEqual(['ID_ConnectionTimedOut']);
     } finally {
       Object.assign(RequestTimeouts, saved);
     }

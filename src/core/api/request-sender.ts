@@ -7,12 +7,14 @@
 import { settings } from '../../config/settings';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import { canOpenAppSqlStore, openAppSqlStore } from './app-sql-store';
-import { debugPrint } from '../app/logger';
+import { debugPrint, getLogger } from '../app/logger';
 import { AlertDialogType, showAlertDialog } from '../base/dialogs';
 import { hideLoadingDialog } from '../base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
-import { ApiResult } from './api-result';
-import { type JsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
+import { alertCircle } from 'ionicons/icons';
+import { ApiResult, type FailureKind } from './api-result';
+import { failureKindOf, failureMessage } from './failure-message';
+import type { JsonMap } from './json-readers';
 import { staleMatcherAfterPost } from './cache-invalidation';
 import { DAY_MS, ResponseCache, type ResponseCacheOptions } from './response-cache';
 
@@ -142,7 +144,16 @@ export async function cacheKeyOf(url: string, token: string): Promise<string> {
 
 const recentKeys = new Map<string, string>();
 
-class FailureWithoutResponse extends Error {}
+class FailureWithoutResponse extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+  ) {
+    super(message);
+  }
+}
+
+const log = getLogger('RequestSender');
 
 async function fetchGet(url: string, headers: Record<string, string>): Promise<Response & { bodyText: string }> {
   const controller = new AbortController();
@@ -161,7 +172,9 @@ async function fetchGet(url: string, headers: Record<string, string>): Promise<R
     const bodyText = await response.text();
     return Object.assign(response, { bodyText });
   } catch (error) {
-    throw new FailureWithoutResponse(timedOut || describe(error));
+    // A fetch that rejects without our time limit firing found no server: the
+    // connection is down, refused or dropped.
+    throw new FailureWithoutResponse(timedOut || describe(error), timedOut ? 'timedOut' : 'offline');
   } finally {
     clearTimeout(timer);
   }
@@ -186,10 +199,14 @@ function readGetBody(response: Response & { bodyText: string }): string {
     try {
       JSON.parse(text);
     } catch (error) {
-      throw new FailureWithoutResponse(`FormatException: ${describe(error)}`);
+      throw new FailureWithoutResponse(`FormatException: ${describe(error)}`, 'unreadable');
     }
   }
   return text;
+}
+
+function failedWithoutResponse(error: unknown): ApiResult {
+  return new ApiResult(describe(error), 500, error instanceof FailureWithoutResponse ? error.kind : 'other');
 }
 
 function wait(ms: number): Promise<void> {
@@ -205,24 +222,23 @@ function safely(show: () => void): void {
   }
 }
 
+/**
+ * A failure in words: the warning dialog for a refused session, else a red
+ * snackbar with the backend's own message or the phrase of the failure's kind.
+ */
 function showFailure(result: ApiResult): void {
-  switch (result.status) {
-    case 401:
-      safely(() => showAlertDialog(AlertDialogType.ERROR, 'ID_Warning', 'ID_UnauthorizedAccess'));
-      return;
-    case 502:
-      safely(() => showSnackbarMessage('ID_NoInternetConnection', { colour: snackbarColours.error }));
-      return;
-    case 504:
-      safely(() => showSnackbarMessage('ID_ConnectionTimedOut', { colour: snackbarColours.error }));
-      return;
-    default: {
-      if (result.body.trim() === '') return;
-      const message = readJsonText(tryDecodeResultBody(result.body), 'message');
-      const text = message !== '' ? message : result.body;
-      safely(() => showSnackbarMessage(text, { colour: snackbarColours.error }));
-    }
+  if (result.status === 401) {
+    safely(() => showAlertDialog(AlertDialogType.ERROR, 'ID_Warning', 'ID_UnauthorizedAccess'));
+    return;
   }
+  const text = failureMessage(result);
+  safely(() => showSnackbarMessage(text, { colour: snackbarColours.error, icon: alertCircle }));
+}
+
+/** The technical side of a failure is for support: the path (never its query) and what the client saw. */
+function logFailure(path: string, result: ApiResult): void {
+  const detail = result.body.length > 300 ? `${result.body.slice(0, 300)}…` : result.body;
+  log.warning(`${failureKindOf(result)} ${result.status} ${path.split('?')[0]}: ${detail}`);
 }
 
 /**
@@ -321,7 +337,7 @@ export class RequestSender {
           : await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh || !cached, cached, path);
       if (kind === 'POST' && result.status === 200) await RequestSender.dropStaleAnswers(path, body);
     } catch (error) {
-      result = new ApiResult(describe(error), 500);
+      result = new ApiResult(describe(error), 500, 'other');
     }
     if (RequestSender.debug) debugPrint(`Request URL : ${path}`);
     if (result.status === 200) {
@@ -330,6 +346,7 @@ export class RequestSender {
     }
     await wait(100);
     safely(hideLoadingDialog);
+    logFailure(prefixBaseUrl ? path : '(outside service)', result);
     if (showErrors) showFailure(result);
     return result;
   }
@@ -359,7 +376,7 @@ export class RequestSender {
       return new ApiResult(await response.text(), response.status);
     } catch (error) {
       const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-      return new ApiResult(timedOut ? `Sending timed out [${RequestTimeouts.post}ms]` : describe(error), 500);
+      return timedOut ? new ApiResult(`Sending timed out [${RequestTimeouts.post}ms]`, 500, 'timedOut') : new ApiResult(describe(error), 500, 'offline');
     }
   }
 
@@ -380,16 +397,17 @@ export class RequestSender {
     try {
       response = await fetchGet(url, headers);
     } catch (error) {
-      return new ApiResult(describe(error), 500);
+      return failedWithoutResponse(error);
     }
     if (response.status < 200 || response.status > 299) {
-      return new ApiResult(`Http status error [${response.status}]`, response.status);
+      // The answer's own body, as for a POST: it may carry the backend's "message".
+      return new ApiResult(response.bodyText, response.status);
     }
     let text: string;
     try {
       text = readGetBody(response);
     } catch (error) {
-      return new ApiResult(describe(error), 500);
+      return failedWithoutResponse(error);
     }
     if (store && response.status === 200 && key !== '') {
       // The memory layer has it at once; the answer does not wait for the database write.

@@ -1,6 +1,6 @@
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
-import { type JsonMap, readJsonMap, readJsonText } from './json-readers';
+import { type JsonMap, readDateOrNow, readJsonMap, readJsonText } from './json-readers';
 import { clearStoredSession, storePlayerAndUser, storeSession, storeUser } from './session';
 
 async function then(result: Promise<ApiResult>, store: (r: ApiResult) => Promise<void>): Promise<ApiResult> {
@@ -50,6 +50,8 @@ export class User extends AuthClient {
   address: JsonMap = {};
   /** Set by the app when it stores the user: the id of the learner's player. */
   playerId = '';
+  /** When the account was made; null when the answer carries no readable date. */
+  joinedAt: Date | null = null;
 
   /** The user reader does not read the base fields; the account's id is kept all the same. */
   override readJson(map: JsonMap): this {
@@ -63,6 +65,8 @@ export class User extends AuthClient {
     this.address = readJsonMap(map, 'address');
     this.images = readJsonMap(map, 'images');
     this.playerId = readJsonText(map, 'player_id');
+    const joined = map['created_at'] == null || map['created_at'] === '' ? null : readDateOrNow(map, 'created_at');
+    this.joinedAt = joined && !Number.isNaN(joined.getTime()) ? joined : null;
     readJsonText(map, 'country_code');
     return this;
   }

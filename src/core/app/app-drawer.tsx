@@ -74,11 +74,11 @@ function DrawerHeader() {
         // A picture that cannot load shows the app's logo rather than a broken image.
         onError={(e) => { if (!e.currentTarget.src.endsWith('app_logo.png')) e.currentTarget.src = 'assets/images/app_logo.png'; }}
       />
-      <span style={{ flex: 1, textAlign: 'left', minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 18, color: primaryTextColor() }} data-testid="drawer-name">{drawerDisplayName(player)}</span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 5, fontSize: 12, color: primaryTextColor() }}>
+      <span className="nolu-drawer-header-texts">
+        <span className="nolu-drawer-name" style={{ color: primaryTextColor() }} data-testid="drawer-name">{drawerDisplayName(player)}</span>
+        <span className="nolu-drawer-profile-link" style={{ color: primaryTextColor() }} data-testid="drawer-profile-link">
           <GlyphIcon codePoint={0xf521} size={16} colour={primaryTextColor()} />
-          {translatePhrase('ID_ViewProfile')}
+          <span className="nolu-drawer-profile-label">{translatePhrase('ID_ViewProfile')}</span>
         </span>
       </span>
       <GlyphIcon codePoint={0xf054} size={16} colour={primaryTextColor()} />

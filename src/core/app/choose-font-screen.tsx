@@ -10,14 +10,22 @@ import { translatePhrase } from './phrase-table';
 import { usePhraseVersion } from './startup-phrases';
 import './app-screens.css';
 
-function RadioGroup(props: { name: string; labels: readonly string[]; selected: string; onSelect: (label: string, index: number) => void; testId: string }) {
+function RadioGroup(props: {
+  name: string;
+  labels: readonly string[];
+  selected: string;
+  onSelect: (label: string, index: number) => void;
+  testId: string;
+  labelClass: string;
+}) {
   return (
     <div role="radiogroup" data-testid={props.testId}>
       {props.labels.map((label, index) => (
         <label key={label} className="nolu-radio-row">
           <input type="radio" name={props.name} checked={props.selected === label} onChange={() => props.onSelect(label, index)} />
-          {/* Drawn in the system's own font: only the encoding the phone supports reads correctly. */}
-          <span style={{ fontFamily: 'system-ui, sans-serif' }}>{label}</span>
+          <span className={props.labelClass} lang="my">
+            {label}
+          </span>
         </label>
       ))}
     </div>
@@ -48,12 +56,14 @@ export function ChooseFontScreen() {
           <div style={{ height: 10 }} />
           <section className="nolu-font-box">
             <div className="nolu-font-title">Choose your system font</div>
-            <RadioGroup name="font" testId="font-choices" labels={fontSamples} selected={vm.selectedFontLabel} onSelect={(l, i) => vm.selectFont(l, i)} />
+            <RadioGroup name="font" testId="font-choices" labels={fontSamples} selected={vm.selectedFontLabel} onSelect={(l, i) => vm.selectFont(l, i)}
+              labelClass="nolu-font-sample" />
           </section>
           <div style={{ height: 20 }} />
           <section className="nolu-font-box">
             <div className="nolu-font-title">Choose Language</div>
-            <RadioGroup name="language" testId="language-choices" labels={languageChoiceLabels} selected={vm.selectedLanguageLabel} onSelect={(l, i) => vm.selectLanguage(l, i)} />
+            <RadioGroup name="language" testId="language-choices" labels={languageChoiceLabels} selected={vm.selectedLanguageLabel} onSelect={(l, i) => vm.selectLanguage(l, i)}
+              labelClass="nolu-unicode-text" />
             <IonButton expand="block" shape="round" disabled={saving} data-testid="choose-font-confirm" style={{ margin: 15, height: 50 }} onClick={() => void confirm()}>
               {translatePhrase('ID_Confirm')}
             </IonButton>

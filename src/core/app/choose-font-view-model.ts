@@ -4,6 +4,7 @@
  */
 import { BaseViewModel, setBusy } from '../base/base-view-model';
 import { navigateTo } from '../base/navigation';
+import { applyScriptFonts } from './myanmar-script';
 import { PhraseTable } from './phrase-table';
 import { Preferences } from './preferences';
 
@@ -43,6 +44,7 @@ export class ChooseFontViewModel extends BaseViewModel {
   async confirm(): Promise<void> {
     await Preferences.setFontAssigned(true);
     await Preferences.setSystemFontZawgyi(this.useZawgyi);
+    await applyScriptFonts();
     await PhraseTable.setLanguage(this.language);
     navigateTo('/auth_login', { replace: true, clearStack: true });
   }

@@ -78,6 +78,16 @@ export class DeviceInfo {
     return id || fallbackDeviceId();
   }
 
+  /** The SIM's own country code in lower case; null when the device reports none. */
+  static async reportedSimCountryCode(): Promise<string | null> {
+    try {
+      const reported = ((await sim.simCountryCode()) ?? '').trim().toLowerCase();
+      return reported === '' ? null : reported;
+    } catch {
+      return null;
+    }
+  }
+
   static async simCountryCode(): Promise<string> {
     let code = 'sg';
     try {

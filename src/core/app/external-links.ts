@@ -14,8 +14,9 @@ export function configureUrlLauncher(next: UrlLauncher | null): void {
 /**
  * Opens the address in the app that handles it. An address no app can open
  * (or that is no web, mail or phone address) is not opened: "Could not launch"
- * and the address are printed and shown on red. Never fails towards the caller;
- * answers whether the address was opened.
+ * and the address are printed, and the learner reads on red that the link
+ * cannot be opened, without the address repeated back (it may be a script).
+ * Never fails towards the caller; answers whether the address was opened.
  */
 export async function launchExternalUrl(url: string): Promise<boolean> {
   let opened = false;
@@ -28,8 +29,7 @@ export async function launchExternalUrl(url: string): Promise<boolean> {
     opened = false;
   }
   if (opened) return true;
-  const text = `Could not launch ${url}`;
-  console.log(text);
-  showSnackbarMessage(text, { colour: snackbarColours.error });
+  console.log(`Could not launch ${url}`);
+  showSnackbarMessage('ID_CannotOpenLink', { colour: snackbarColours.error });
   return false;
 }

@@ -26,7 +26,7 @@ import { debugPrint } from './logger';
 import { SearchAppBar } from './search-app-bar';
 import { homeEventStream } from './shared-statics';
 import { usePhraseVersion } from './startup-phrases';
-import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, sectionLabel, statusBarColour } from './theme';
+import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, statusBarColour } from './theme';
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
@@ -157,12 +157,15 @@ export function HomeScreen() {
                   className="nolu-bottom-item"
                   data-testid={`home-tab-button-${index}`}
                   aria-selected={selected}
+                  aria-label={translatePhrase(t.titleId)}
                   role="tab"
                   onClick={() => selectTab(index)}
                   style={{ color: colour }}
                 >
                   <GlyphIcon codePoint={t.glyph} size={20} colour={colour} />
-                  {sectionLabel(t.titleId)}
+                  <span className="nolu-bottom-label" aria-hidden="true">
+                    {translatePhrase(t.titleId)}
+                  </span>
                 </button>
               );
             })}

@@ -3,6 +3,7 @@
  * display time, in English, Myanmar Unicode or Myanmar Zawgyi (for devices
  * whose system font only renders the legacy encoding).
  */
+import { displayText, onZawgyiToolsLoaded } from './myanmar-script';
 import { Preferences } from './preferences';
 
 export enum ELanguage {
@@ -43,6 +44,9 @@ function changed(): void {
   version += 1;
   for (const listener of [...listeners]) listener();
 }
+
+// Texts drawn before the Zawgyi tables arrived were shown unconverted: redraw them.
+onZawgyiToolsLoaded(changed);
 
 export class PhraseTable {
   /** Reads the asset and fills the table; then applies the saved language without waiting for it. */
@@ -93,6 +97,11 @@ export class PhraseTable {
     return phrases.has(id);
   }
 
+  /** The Myanmar Unicode text of an id whatever the language and encoding; the id when the table has no row. */
+  static unicodeText(id: string): string {
+    return phrases.get(id)?.MM || id;
+  }
+
   static lookup(id: string): string {
     const row = phrases.get(id);
     return row ? PhraseTable.pickText(row, current) : id;
@@ -101,6 +110,11 @@ export class PhraseTable {
   static pickText(row: PhraseRow, language: ELanguage): string {
     if (language !== ELanguage.Myanmar) return row.EN;
     return Preferences.getSystemFontZawgyi() ? row.ZAWGYI : row.MM;
+  }
+
+  /** Tells the views that the encoding changed (the Zawgyi choice, or its tables arrived), so they redraw. */
+  static refresh(): void {
+    changed();
   }
 
   /** Called when the language or the table changes, so views can show it at once. */
@@ -139,10 +153,10 @@ export interface LanguageTexts {
 /** The "mm" entry of a record's name map when the saved language is exactly "Myanmar", else its "en" entry. */
 export function localizedName(names: LanguageTexts | null | undefined): string {
   if (!names) return '';
-  return text(Preferences.getLanguage() === 'Myanmar' ? names.mm : names.en);
+  return displayText(text(Preferences.getLanguage() === 'Myanmar' ? names.mm : names.en));
 }
 
 /** The "mm" entry of a record's name map, whatever the language. */
 export function myanmarTitle(names: LanguageTexts | null | undefined): string {
-  return names ? text(names.mm) : '';
+  return names ? displayText(text(names.mm)) : '';
 }

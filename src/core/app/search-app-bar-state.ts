@@ -6,6 +6,7 @@
 import { AppState } from '../api/app-state';
 import type { BaseViewModel } from '../base/base-view-model';
 import { navigateTo } from '../base/navigation';
+import { searchTextForBackend } from './myanmar-script';
 import { searchClosed, searchSubmitted } from './shared-statics';
 
 /** What the search-results screen offers the bar: run the search again. */
@@ -64,10 +65,11 @@ export function toggleSearch(owner: SearchBarOwner): void {
 
 /** The keyboard's submit action. */
 export async function submitSearch(owner: SearchBarOwner): Promise<void> {
-  AppState.searchText = text;
+  const typed = text;
   searching = false;
   text = '';
   changed();
+  AppState.searchText = await searchTextForBackend(typed);
   if (owner.opensResultsPage) {
     owner.viewModel.notifyIfAlive();
     navigateTo('/search_results');

@@ -12,19 +12,20 @@ import { useViewModel } from '../base/use-view-model';
 import { audioQualityMenu, languageMenu, videoQualityMenu } from './choice-menus';
 import { currentPlatformKey, DeviceInfo } from './device-info';
 import { GlyphIcon } from './glyph-icon';
-import { translatePhrase } from './phrase-table';
+import { PhraseTable, translatePhrase } from './phrase-table';
 import { Preferences } from './preferences';
 import { usePhraseVersion } from './startup-phrases';
 import { audioQualityLabel, languageLabel, SettingsViewModel, videoQualityLabel } from './settings-view-model';
 import './app-screens.css';
 
-function Row(props: { glyph: number; title: string; subtitle: string; control?: ReactNode; testId?: string }) {
+function Row(props: { glyph: number; title: string; subtitle: string; extra?: ReactNode; control?: ReactNode; testId?: string }) {
   return (
     <div className="nolu-settings-row" data-testid={props.testId}>
       <GlyphIcon codePoint={props.glyph} size={20} colour="var(--nolu-primary-text, rgba(0,0,0,0.7))" />
       <div className="nolu-row-texts">
         <div className="nolu-row-title">{props.title}</div>
         <div className="nolu-row-subtitle" data-testid={props.testId ? props.testId + '-value' : undefined}>{props.subtitle}</div>
+        {props.extra}
       </div>
       {props.control}
     </div>
@@ -59,10 +60,11 @@ export function SettingsScreen() {
             glyph={0xf031}
             title={t('ID_SystemFont')}
             subtitle={t('ID_Zawgyi')}
+            extra={<ZawgyiSwitchUnicodeLabel />}
             testId="settings-zawgyi"
             control={
               <IonToggle
-                aria-label={t('ID_Zawgyi')}
+                aria-label={`${t('ID_Zawgyi')} (Zawgyi)`}
                 checked={Preferences.getSystemFontZawgyi()}
                 onIonChange={(e) => void vm.setZawgyi(e.detail.checked)}
               />
@@ -106,5 +108,19 @@ export function SettingsScreen() {
         </section>
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * With Zawgyi on, every text is drawn in the phone's own font. A learner who
+ * chose it by mistake would see nonsense everywhere, so the switch also says
+ * what it is in Unicode, in the bundled font, to be found and turned off.
+ */
+function ZawgyiSwitchUnicodeLabel() {
+  if (!Preferences.getSystemFontZawgyi()) return null;
+  return (
+    <div className="nolu-row-subtitle nolu-unicode-text" lang="my" data-testid="settings-zawgyi-unicode">
+      {PhraseTable.unicodeText('ID_Zawgyi')} · Zawgyi
+    </div>
   );
 }

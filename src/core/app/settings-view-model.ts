@@ -14,6 +14,7 @@ import { pushRoute } from '../base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
 import { DeviceInfo } from './device-info';
 import { reportUncaughtError } from './error-report';
+import { applyScriptFonts } from './myanmar-script';
 import { PhraseTable, translatePhrase } from './phrase-table';
 import { Preferences } from './preferences';
 import { audioQualityChoices, videoQualityChoices } from './choice-menus';
@@ -77,6 +78,8 @@ export class SettingsViewModel extends BaseViewModel {
 
   async setZawgyi(on: boolean): Promise<void> {
     await Preferences.setSystemFontZawgyi(on);
+    await applyScriptFonts();
+    PhraseTable.refresh();
     this.notifyIfAlive();
   }
 

@@ -9,6 +9,7 @@
 import { DeviceInfo } from './device-info';
 import { initLinks } from './deep-links';
 import { locator } from './locator';
+import { applyScriptFonts } from './myanmar-script';
 import { debugPrint } from './logger';
 import { ELanguage, PhraseTable } from './phrase-table';
 import { PreferenceKeys, Preferences } from './preferences';
@@ -111,7 +112,15 @@ const afterPreferences = ['preferences'];
 
 export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'areas', after: [], run: () => areaServices() },
-  { name: 'preferences', after: [], run: async () => void (await Preferences.init()) },
+  {
+    name: 'preferences',
+    after: [],
+    run: async () => {
+      await Preferences.init();
+      // The encoding's font and, for Zawgyi, its conversion tables are in before any screen draws text.
+      await applyScriptFonts();
+    },
+  },
   // The table is fetched early by the page itself (a preload); reading it sets the saved language, so it needs the preferences.
   { name: 'phrases', after: afterPreferences, run: () => PhraseTable.load() },
   { name: 'downloads', after: ['preferences', 'areas'], run: () => locator.maybeGet(downloadManagerKey)?.initialize() },

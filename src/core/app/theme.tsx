@@ -88,7 +88,8 @@ export interface AppThemeData {
   readonly textStyles: Readonly<Partial<Record<TextStyleSlot, TextStyle>>>;
 }
 
-const condensed = "'Roboto Condensed', 'Noto Sans Myanmar', sans-serif";
+/** The condensed face of the theme's one font stack (a CSS variable, so the Zawgyi choice reaches it). */
+const condensed = 'var(--nolu-condensed-font)';
 const headlineColour = '#333333';
 const lightPageBackground = 0xfff2f2f2;
 
@@ -159,7 +160,7 @@ export const AppTheme = {
 
 /** The theme given to the whole app. */
 export const rootTheme = {
-  fontFamily: 'Raleway',
+  fontFamily: 'var(--nolu-font-stack)',
   primary: 0xfff44336,
   brandPrimary: 0xffd62026,
   accents: [0xffff5252, 0xff7c4dff] as const,

@@ -1,4 +1,4 @@
-import { checkmarkCircle } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { translatePhrase } from '../app/phrase-table';
 import { overlayHost } from './overlay-host';
 
@@ -9,7 +9,7 @@ export const snackbarColours = {
 } as const;
 
 export interface SnackbarMessageOptions {
-  /** An ionicons icon; a check mark when none is given. */
+  /** An ionicons icon; a check mark when none is given, an alert sign on the error colour. */
   icon?: string;
   /** Background colour; translucent black when none is given. */
   colour?: string;
@@ -20,7 +20,8 @@ export interface SnackbarMessageOptions {
 export function showSnackbarMessage(messageId: string, options: SnackbarMessageOptions = {}): void {
   overlayHost().showSnackbar({
     message: translatePhrase(messageId),
-    icon: options.icon ?? checkmarkCircle,
+    // A red message never wears the success tick.
+    icon: options.icon ?? (options.colour?.toUpperCase() === snackbarColours.error ? alertCircle : checkmarkCircle),
     colour: options.colour ?? snackbarColours.neutral,
     position: options.position ?? 'bottom',
     durationMs: 1500,

@@ -6,6 +6,7 @@
  */
 import { debugPrint } from '../../core/app/logger';
 import { AuthPlatformError, type AuthFailureKind, type AuthPlatform, type AuthUser, type PhoneCredential } from '../../platform/auth/auth-platform';
+import { normalisePhoneNumber } from './phone-numbers';
 
 export enum PhoneVerificationState {
   None = 'None',
@@ -120,8 +121,9 @@ export class FirebaseService {
   }
 
   /** The number Firebase is asked to verify: the dial code, then the number without one leading zero. */
+  /** One E.164 number from the country's dial code and the number as typed (blanks, dashes, a leading 0 or "+95" and all). */
   static fullPhoneNumber(dialCode: string, phone: string): string {
-    return dialCode + (phone.startsWith('0') ? phone.slice(1) : phone);
+    return normalisePhoneNumber(dialCode, phone) ?? dialCode + (phone.startsWith('0') ? phone.slice(1) : phone);
   }
 
   static async verifyPhoneNumber(dialCode: string, phone: string, callback: PhoneStateCallback): Promise<void> {

@@ -10,13 +10,13 @@ import { messengerChatLink } from '../../core/app/app-links';
 import { currentPlatformKey } from '../../core/app/device-info';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
-import { showSnackbarMessage } from '../../core/base/snackbar';
+import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 import { accentColour, appLogoPath, assetUrl, brandRed, openExternalLink } from './account-views';
 import { LoginViewModel } from './login-view-model';
 
 function openMessengerChat(): void {
   const link = messengerChatLink(currentPlatformKey());
-  if (!openExternalLink(link)) showSnackbarMessage('Could not launch ' + link, { colour: '#F44336' });
+  if (!openExternalLink(link)) showSnackbarMessage('ID_CannotOpenLink', { colour: snackbarColours.error });
 }
 
 export function LoginPage({ viewModel }: { viewModel: LoginViewModel }) {

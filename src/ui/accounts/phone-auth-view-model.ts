@@ -21,6 +21,7 @@ import { cssColour, disabledTextColor } from '../../core/app/theme';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
 import { dismissKeyboard } from './login-view-model';
+import { normalisePhoneNumber } from './phone-numbers';
 import { VerifiedPhone } from './verified-phone';
 
 export interface CountryMenuItem {
@@ -85,7 +86,8 @@ export class PhoneAuthViewModel extends BaseViewModel {
     setBusy(this, true);
     // A countdown left running by an earlier visit must not lock step 1.
     this.countdown.reset();
-    const sim = await DeviceInfo.simCountryCode().catch(() => 'sg');
+    // The learners are in Myanmar: without a SIM that says otherwise the screen starts on +95.
+    const sim = (await DeviceInfo.reportedSimCountryCode()) ?? 'mm';
     this.dialCode = dialCodeForSim(sim);
     this.countryName = countryNameForSim(sim);
     void PhoneAuthViewModel.countryMenuItems;
@@ -117,7 +119,7 @@ export class PhoneAuthViewModel extends BaseViewModel {
       showSnackbarMessage('ID_ResendNotYet');
       return;
     }
-    if (this.phoneNumber.length < 8) {
+    if (this.phoneNumber.length < 8 || normalisePhoneNumber(this.dialCode, this.phoneNumber) === null) {
       showSnackbarMessage('ID_InvalidPhNo');
       return;
     }

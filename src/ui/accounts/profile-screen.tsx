@@ -22,14 +22,14 @@ import { arrowBack, calendarOutline, callOutline, chevronForward, mailOutline, r
 import type { CSSProperties } from 'react';
 import { currentPlayer, currentUser } from '../../core/api/session';
 import { CollapsingHeader } from '../shared/collapsing-header';
-import { bannerImageUrl, relativeTimeText } from '../../core/app/formatters';
+import { bannerImageUrl } from '../../core/app/formatters';
 import { NetworkImage } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
 import { navigateTo, popPage } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { brandRed } from './account-views';
-import { ProfileViewModel, profileDisplayName, profileImageUrl, profilePhoneText, profileSubtitle } from './profile-view-model';
+import { ProfileViewModel, profileDisplayName, profileImageUrl, profileJoinedText, profilePhoneText, profileSubtitle } from './profile-view-model';
 
 const placeholderBanner = 'assets/images/placeholders/placeholder_loading_image.jpg';
 
@@ -108,7 +108,7 @@ export function ProfilePage({ viewModel }: { viewModel: ProfileViewModel }) {
             <IonList lines="none">
               <InfoRow icon={mailOutline} labelId="ID_EmailLabel" value={user.email} testId="profile-email" />
               <InfoRow icon={callOutline} labelId="ID_PhoneLabel" value={profilePhoneText(user)} testId="profile-phone" />
-              <InfoRow icon={calendarOutline} labelId="ID_JoinedDate" value={relativeTimeText(player.createdAt)} testId="profile-joined" />
+              <InfoRow icon={calendarOutline} labelId="ID_JoinedDate" value={profileJoinedText(user, player)} testId="profile-joined" />
             </IonList>
             <div style={{ padding: 8 }}>
               <IonButton

@@ -6,7 +6,8 @@ import { Preferences } from '../../core/app/preferences';
 import { RequestSender } from '../../core/api/request-sender';
 import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
 import { LoginViewModel } from './login-view-model';
-import { profileDisplayName, profileImageUrl, profilePhoneText, profileSubtitle, ProfileViewModel } from './profile-view-model';
+import { Player } from '../../core/api/player';
+import { profileDisplayName, profileImageUrl, profileJoinedText, profilePhoneText, profileSubtitle, ProfileViewModel } from './profile-view-model';
 import { SessionService } from './session-service';
 import { accountSettings } from '../../config/settings';
 
@@ -24,6 +25,14 @@ const user = (map: Record<string, unknown>) => User.fromJson(map);
 
 describe('derived texts', () => {
   it.each([
+    ['the account date', { created_at: '2024-01-10T08:00:00.000Z' }, {}, '2 years ago'],
+    ['the player date when the account has none', {}, { created_at: '2026-11-30T08:00:00.000Z' }, '1 month ago'],
+    ['the player date when the account date is no date', { created_at: 1704067200 }, { created_at: '2026-11-30T08:00:00.000Z' }, '1 month ago'],
+  ])('joined: %s', (_name, userMap, playerMap, text) => {
+    expect(profileJoinedText(user(userMap), Player.fromJson(playerMap), new Date('2026-12-30T10:00:00.000Z'))).toBe(text);
+  });
+
+  it.each([
     ['Facebook wins over Google', { fb_id: '42', images: { google_profile_url: 'http://g/p.png' } }, 'http://graph/42/picture?width=300&height=300'],
     ['Google without Facebook', { images: { google_profile_url: 'http://g/p.png' } }, 'http://g/p.png'],
     ['neither', {}, accountSettings.defaultProfileImageUrl],
@@ -33,6 +42,7 @@ describe('derived texts', () => {
 
   it.each([
     [{ phone: '0912' }, '0912'],
+    [{ phone: '959420000001' }, '+95 9 42000 0001'],
     [{}, '- - - - - - - -'],
   ])('phone of %j', (map, text) => {
     expect(profilePhoneText(user(map))).toBe(text);

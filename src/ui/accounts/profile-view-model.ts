@@ -7,12 +7,24 @@ import { User } from '../../core/api/user';
 import type { Player } from '../../core/api/player';
 import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
+import { relativeTimeText } from '../../core/app/formatters';
+import { formatPhoneNumber } from './phone-numbers';
 import { SessionService } from './session-service';
 
 export { profileImageUrl } from './profile-image';
 
+/** The stored number in the international layout ("+95 9 42000 0001"); dashes when there is none. */
 export function profilePhoneText(user: Pick<User, 'phone'>): string {
-  return user.phone !== '' ? user.phone : '- - - - - - - -';
+  return user.phone !== '' ? formatPhoneNumber(user.phone) : '- - - - - - - -';
+}
+
+/**
+ * How long ago the account was made: the account's own date (the user record
+ * the screen refreshes), else the player's. A stored player from before the
+ * date was kept would otherwise read "Just now" for a years-old account.
+ */
+export function profileJoinedText(user: Pick<User, 'joinedAt'>, player: Pick<Player, 'createdAt'>, now: Date = new Date()): string {
+  return relativeTimeText(user.joinedAt ?? player.createdAt, now);
 }
 
 /** The big name of the card: the nickname, else the name. */

@@ -12,6 +12,7 @@ import { PagedListView } from '../../core/base/paged-list-view';
 import { useViewModel } from '../../core/base/use-view-model';
 import { playAudioClip } from '../../core/app/audio-clips';
 import { GlyphIcon } from '../../core/app/glyph-icon';
+import { searchTextForBackend } from '../../core/app/myanmar-script';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { searchClosed, searchSubmitted } from '../../core/app/shared-statics';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
@@ -61,9 +62,11 @@ function DictionarySearchBox({ listShowsSearch }: { listShowsSearch: boolean }) 
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        AppState.searchText = text;
         setActive(true);
-        searchSubmitted.fire();
+        void searchTextForBackend(text).then((unicode) => {
+          AppState.searchText = unicode;
+          searchSubmitted.fire();
+        });
       }}
     >
       <input

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import {
   ARROW_HEIGHT, ARROW_WIDTH, CELL_HEIGHT, CELL_WIDTH, computeMenuLayout, menuRowSlices, type MenuLayout,
 } from './popup-action-menu-layout.ts';
+import './shared-views.css';
 
 export interface PopupActionMenuItemBase {
   title: string;
@@ -172,7 +173,7 @@ function MenuCell(props: { entry: PopupActionMenuItem; lastInRow: boolean; onPic
       }}
     >
       <span style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.entry.icon}</span>
-      <span style={{ height: 22, color: '#C5C5C5', fontSize: 10, display: 'flex', alignItems: 'center' }}>{props.entry.title}</span>
+      <span className="nolu-popup-cell-title">{props.entry.title}</span>
     </button>
   );
 }

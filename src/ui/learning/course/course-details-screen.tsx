@@ -74,7 +74,7 @@ function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
           <div className="nolu-course-banner-shade">
             <div className="nolu-course-chip-row">
               <CourseDetailsChip text={`Author : ${firstListedName(course)}`} />
-              <CourseDetailsChip text={`Updated : ${relativeTimeText(course.updatedAt)}`} />
+              {relativeTimeText(course.updatedAt) !== '' && <CourseDetailsChip text={`Updated : ${relativeTimeText(course.updatedAt)}`} />}
             </div>
             <div className="nolu-course-chip-row">
               <CourseDetailsChip text={course.averageRatingText} icon={star} />
@@ -258,10 +258,19 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
       </CourseCard>
       <CourseCard testId="course-curriculum">
         <CourseSectionTitle phraseId="ID_Curriculum" />
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 12px 10px', fontSize: 14 }}>
-          <span data-testid="course-total-lectures">{`Total Lectures - ${vm.lessonCount}`}</span>
-          <span>Learning Hours - 12</span>
-        </div>
+        {vm.loadFailed ? (
+          <div className="nolu-list-note nolu-list-note-failed" role="alert" data-testid="course-load-failed">
+            <span>{translatePhrase('ID_PageLoadFailed')}</span>{' '}
+            <button type="button" className="nolu-list-retry" onClick={() => void vm.refresh()}>
+              {translatePhrase('ID_TryAgain')}
+            </button>
+          </div>
+        ) : (
+          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 12px 10px', fontSize: 14 }}>
+            <span data-testid="course-total-lectures">{`Total Lectures - ${vm.lessonCount}`}</span>
+            <span>Learning Hours - 12</span>
+          </div>
+        )}
       </CourseCard>
       <div style={{ margin: '0 8px' }}>
         {vm.lessonGroups.map((group, k) => (

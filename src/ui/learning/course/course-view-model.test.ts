@@ -150,6 +150,11 @@ describe('loading a course', () => {
     expect(vm.isBusy).toBe(false);
     expect({ count: vm.lessonCount, course: vm.course, groups: vm.lessonGroups }).toEqual(before);
     expect(AppState.currentCourse).toBe(before.course);
+    // The page says the load failed instead of showing its figures as if they were the course's.
+    expect(vm.loadFailed).toBe(true);
+    vi.spyOn(Course, 'fetchById').mockResolvedValue(new ApiResult(JSON.stringify({ course: { _id: 'c1' } }), 200));
+    await vm.refresh();
+    expect(vm.loadFailed).toBe(false);
     vm.dispose();
   });
 

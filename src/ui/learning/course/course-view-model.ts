@@ -58,6 +58,8 @@ export class CourseViewModel extends CastingViewModel {
   isFavourite = false;
   isBought = false;
   lessonCount = 0;
+  /** The last load of the course failed: the page says so (with a retry) instead of showing empty figures. */
+  loadFailed = false;
   instructors: Instructor[] = [];
   assignments: Assignment[] = [];
   requirements: string[] = [];
@@ -100,7 +102,7 @@ export class CourseViewModel extends CastingViewModel {
     // The empty record of a reload or a typed address has no course to ask for.
     if (course && course.id !== '') {
       result = await Course.fetchById(course.id, force);
-      if (result.status === 200) this.fill(result);
+      this.loadFailed = !(result.status === 200 && this.fill(result));
     }
     await this.loadLessonProgress();
     setBusy(this, false);
@@ -113,10 +115,11 @@ export class CourseViewModel extends CastingViewModel {
     return this.loadCourse(true);
   }
 
-  private fill(result: ApiResult): void {
+  /** Answers whether the answer could be read. */
+  private fill(result: ApiResult): boolean {
     const document = tryDecodeResultBody(result.body);
     // An answer that is no JSON object is a failed load: the page keeps what it showed.
-    if (document === null) return;
+    if (document === null) return false;
     const details = readCourseDetails(document);
     this.course = details.course;
     AppState.currentCourse = details.course;
@@ -140,6 +143,7 @@ export class CourseViewModel extends CastingViewModel {
     this.lessonCount = details.lessons.length;
     // The first preview found stays the course preview across reloads.
     this.introLesson ??= details.lessons.find((lesson) => lesson.preview) ?? null;
+    return true;
   }
 
   /**

@@ -114,7 +114,7 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             data-testid="lesson-title"
-            style={completed ? { color: '#4CAF50', fontWeight: 700, fontSize: 14, fontFamily: "'Roboto Condensed', sans-serif" } : { fontSize: 14 }}
+            style={completed ? { color: '#4CAF50', fontWeight: 700, fontSize: 14, fontFamily: 'var(--nolu-condensed-font)' } : { fontSize: 14 }}
           >
             {lesson.localizedTitle}
           </div>

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { BaseModel } from '../api/base-model';
+import { applyScriptFonts, displayText, loadZawgyiTools, searchTextForBackend, ZAWGYI_DOCUMENT_CLASS } from './myanmar-script';
+import { localizedName, myanmarTitle, PhraseTable } from './phrase-table';
+import { MemoryKeyValueBackend, Preferences } from './preferences';
+
+// "Myanmar" in both encodings, as myanmar-tools converts it.
+const unicode = 'မြန်မာ';
+const zawgyi = 'ျမန္မာ';
+
+beforeEach(async () => {
+  Preferences.resetForTests();
+  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
+  await Preferences.init();
+  await Preferences.setLanguage('Myanmar');
+  await loadZawgyiTools();
+});
+afterEach(() => Preferences.resetForTests());
+
+describe('Myanmar text in the learner encoding', () => {
+  it.each([
+    [false, unicode, unicode],
+    [true, unicode, zawgyi],
+    [true, 'English only', 'English only'],
+    [true, `Course ${unicode} 1`, `Course ${zawgyi} 1`],
+  ])('with Zawgyi %s, the backend text %s is shown as %s', async (on, text, shown) => {
+    await Preferences.setSystemFontZawgyi(on);
+    expect(displayText(text)).toBe(shown);
+  });
+
+  it('converts every backend text of a record and a name map, in one place', async () => {
+    const record = BaseModel.fromJson({ title: { en: 'Myanmar', mm: unicode }, description: { mm: unicode } });
+    await Preferences.setSystemFontZawgyi(true);
+    expect([record.localizedTitle, record.titleMm, record.localizedDescription]).toEqual([zawgyi, zawgyi, zawgyi]);
+    expect([localizedName({ mm: unicode }), myanmarTitle({ mm: unicode })]).toEqual([zawgyi, zawgyi]);
+    await Preferences.setSystemFontZawgyi(false);
+    expect(record.localizedTitle).toBe(unicode);
+  });
+
+  it.each([
+    [true, zawgyi, unicode],
+    [true, unicode, unicode],
+    [true, 'react', 'react'],
+    [false, unicode, unicode],
+  ])('with Zawgyi %s, the typed search %s is sent as %s', async (on, typed, sent) => {
+    await Preferences.setSystemFontZawgyi(on);
+    expect(await searchTextForBackend(typed)).toBe(sent);
+  });
+
+  it('puts the Zawgyi font stack on the document only while Zawgyi is chosen', async () => {
+    const root = { classList: new Set<string>() };
+    const classList = { toggle: (name: string, on: boolean) => (on ? root.classList.add(name) : root.classList.delete(name)) } as unknown as DOMTokenList;
+    await Preferences.setSystemFontZawgyi(true);
+    await applyScriptFonts({ classList });
+    expect(root.classList.has(ZAWGYI_DOCUMENT_CLASS)).toBe(true);
+    await Preferences.setSystemFontZawgyi(false);
+    await applyScriptFonts({ classList });
+    expect(root.classList.has(ZAWGYI_DOCUMENT_CLASS)).toBe(false);
+  });
+
+  it('gives the Unicode text of a phrase whatever the encoding', async () => {
+    await PhraseTable.load(async () => JSON.stringify({ Sheet1: [{ STRING_ID: 'ID_Zawgyi', EN: 'Zawgyi', MM: unicode, ZAWGYI: zawgyi }] }));
+    await Preferences.setSystemFontZawgyi(true);
+    expect(PhraseTable.unicodeText('ID_Zawgyi')).toBe(unicode);
+    expect(PhraseTable.unicodeText('ID_Missing')).toBe('ID_Missing');
+    PhraseTable.resetForTests();
+  });
+});
