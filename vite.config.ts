@@ -129,10 +129,8 @@ export function ionicPerComponent(): Plugin {
 }
 
 /**
- * The page asks early for what the start-up will need beside the scripts:
- * the phrase table (read by the splash) and the regular Myanmar face of the
- * app font. The font is asked at low priority so it never slows the scripts
- * of the first screen; text shows in a fallback face until it arrives.
+ * The page asks for the phrase table beside the scripts: the splash reads it
+ * first, and on a slow link waiting for the scripts to ask costs round trips.
  */
 export function startupPreloads(): Plugin {
   return {
@@ -140,14 +138,8 @@ export function startupPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const base = '/';
-        const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', href: `${base}assets/misc/localisations.json`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
-        const font = Object.values(ctx.bundle ?? {}).find((file) => file.type === 'asset' && file.names.some((name) => name.endsWith('noto-sans-myanmar-myanmar-400-normal.woff2')));
-        if (font) {
-          tags.push({ tag: 'link', attrs: { rel: 'preload', href: `${base}${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: 'anonymous', fetchpriority: 'low' }, injectTo: 'head' });
-        }
-        return tags;
+      handler(): HtmlTagDescriptor[] {
+        return [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
       },
     },
   };
