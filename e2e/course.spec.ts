@@ -32,6 +32,9 @@ test('a paid course: details, favourite, buy, back, reload', async ({ page }) =>
   await expect(inScreen(page, details, 'course-discount')).toContainText('25% off - ');
   await expect(inScreen(page, details, 'course-buy-button')).toHaveText('Buy now');
   await expect(inScreen(page, details, 'course-total-lectures')).not.toHaveText('Total Lectures - 0');
+  // An English learner reads the English side of what the course asks for and teaches.
+  await expect(inScreen(page, details, 'course-requirement-rows')).toContainText("A phone or computer with internet");
+  await expect(inScreen(page, details, 'course-learning-rows')).toContainText("The key words and ideas of Digital Marketing");
   // The first chapter is open, the others closed.
   const groups = inScreen(page, details, 'course-details-group');
   await expect(groups.first().locator('button[aria-expanded]')).toHaveAttribute('aria-expanded', 'true');

@@ -198,3 +198,28 @@ test('a promoted accessory: the confirmation and the payment steps show the amou
   expect(new Set(placed).size).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('an order answer that cannot be read is no order: the confirmation stays with a message, and the retry places one', async ({ page }) => {
+  const errors = await openHome(page, {
+    ...signedIn,
+    'CapacitorStorage.User': JSON.stringify({
+      ...JSON.parse(learnerRecord),
+      address: { name: 'Aung Aung', phone: '959420000001', country: 'Myanmar', city: 'Yangon', region: 'Yangon Region', location: 'No. 12, Pyay Road, Kamayut', latitude: '16.8', longitude: '96.1' },
+    }),
+  });
+  await page.route(/\/products\/[0-9a-f]+\/orders$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"_id": "6b3' }), { times: 1 });
+  await navigate(page, '/favourite_products');
+  await screen(page, 'favourite-products-screen').getByTestId('product-item').filter({ hasText: 'Wireless Earbuds' }).click();
+  await screen(page, 'product-details-screen').getByTestId('buy-button').click();
+  const confirm = screen(page, 'product-payment-confirm-screen');
+  await expect(confirm.getByTestId('order-total')).toHaveText('25,000 Ks');
+  await confirm.getByTestId('payment-manual_pays').check();
+  await confirm.getByTestId('confirm-next').click();
+  await expect(confirm.getByTestId('order-problem')).toHaveText('This step could not be confirmed. Nothing was lost; please try again.');
+  await expect(page).toHaveURL(/\/product_payment_confirm$/);
+  // What was chosen is kept for the retry.
+  await expect(confirm.getByTestId('payment-manual_pays')).toBeChecked();
+  await confirm.getByTestId('confirm-next').click();
+  await expect(screen(page, 'bank-payment-steps-screen').getByTestId('bank-instruction')).toContainText('25,000 Ks');
+  expect(errors).toEqual([]);
+});

@@ -75,8 +75,8 @@ export class Book extends PricedItem {
     return BaseModel.httpGet(`${BOOKS}/${pathSegment(bookId)}`, null, forceRefresh);
   }
 
-  static fetchReviews(bookId: string, count: number): Promise<ApiResult> {
-    return BaseModel.httpGet(`${BOOKS}/${pathSegment(bookId)}/reviews`, buildListQuery('created_at', 'desc', 0, count, ''), false);
+  static fetchReviews(bookId: string, count: number, pageIndex = 0, forceRefresh = false): Promise<ApiResult> {
+    return BaseModel.httpGet(`${BOOKS}/${pathSegment(bookId)}/reviews`, buildListQuery('created_at', 'desc', pageIndex, count, ''), forceRefresh);
   }
 
   /** A rating of 0 or less is no rating: only the message is posted. */

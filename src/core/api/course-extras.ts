@@ -12,11 +12,13 @@ import { PricedItem } from './priced-item';
 
 const GROUPS = '/modules/online_learning/course_groups';
 
+export const COURSE_GROUPS_PAGE_SIZE = 20;
+
 /** A category of courses; `title` names it. */
 export class CourseGroup extends BaseModel {
-  /** The first 20 groups, in their index order. */
-  static fetchAll(forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet(GROUPS, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  /** One page of 20 groups, in their index order. */
+  static fetchAll(forceRefresh: boolean, pageIndex = 0): Promise<ApiResult> {
+    return BaseModel.httpGet(GROUPS, buildListQuery('index', 'asc', pageIndex, COURSE_GROUPS_PAGE_SIZE, ''), forceRefresh);
   }
 
   /** A page of a group's courses with the caller's field projection. */

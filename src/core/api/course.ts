@@ -10,6 +10,16 @@ import { type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, readJsonInt,
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { Review } from './review';
+import { displayText } from '../app/myanmar-script';
+import { Preferences } from '../app/preferences';
+
+/** The "mm" side of a text map for a Myanmar learner, the "en" side for everyone else; read at each call. */
+function localizedSide(map: JsonMap): string {
+  return Preferences.getLanguage() === 'Myanmar' ? displayText(readJsonText(map, 'mm')) : readJsonText(map, 'en');
+}
+
+/** The page size of a course's FAQs, announcements, resources and bookmarked lessons. */
+export const COURSE_ITEMS_PAGE_SIZE = 20;
 
 const COURSES = '/modules/online_learning/courses';
 
@@ -104,6 +114,16 @@ export class Course extends CourseBase {
     return readJsonText(this.requirements, 'mm');
   }
 
+  /** The requirements in the learner's language (Myanmar in the learner's encoding). */
+  get localizedRequirements(): string {
+    return localizedSide(this.requirements);
+  }
+
+  /** What the learner will learn, in the learner's language. */
+  get localizedLearningAspects(): string {
+    return localizedSide(this.learning_aspects);
+  }
+
   /** Whole hours of video, a started hour counting as a whole one, with " hrs". */
   get durationHoursText(): string {
     return `${Math.ceil(Math.max(0, this.duration_seconds) / 3600)} hrs`;
@@ -133,28 +153,30 @@ export class Course extends CourseBase {
     return BaseModel.httpGet(`${COURSES}/find`, query, forceRefresh);
   }
 
-  static fetchFaqs(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet(`${COURSES}/${courseId}/course_faqs`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  /** One page of 20 FAQs by index; page 0 unless a further page is asked for. */
+  static fetchFaqs(courseId: string, forceRefresh: boolean, pageIndex = 0): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/course_faqs`, buildListQuery('index', 'asc', pageIndex, COURSE_ITEMS_PAGE_SIZE, ''), forceRefresh);
   }
 
-  static fetchAnnouncements(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet(`${COURSES}/${courseId}/course_announcements`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  static fetchAnnouncements(courseId: string, forceRefresh: boolean, pageIndex = 0): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/course_announcements`, buildListQuery('index', 'asc', pageIndex, COURSE_ITEMS_PAGE_SIZE, ''), forceRefresh);
   }
 
-  static fetchResources(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet(`${COURSES}/${courseId}/resources`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  static fetchResources(courseId: string, forceRefresh: boolean, pageIndex = 0): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/resources`, buildListQuery('index', 'asc', pageIndex, COURSE_ITEMS_PAGE_SIZE, ''), forceRefresh);
   }
 
-  static fetchBookmarkedLessons(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet(`${COURSES}/${courseId}/bookmarked_lessons`, buildListQuery('index', 'asc', 0, 20, ''), forceRefresh);
+  static fetchBookmarkedLessons(courseId: string, forceRefresh: boolean, pageIndex = 0): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/bookmarked_lessons`, buildListQuery('index', 'asc', pageIndex, COURSE_ITEMS_PAGE_SIZE, ''), forceRefresh);
   }
 
   static fetchExamQuestions(courseId: string): Promise<ApiResult> {
     return BaseModel.httpGet(`${COURSES}/${courseId}/course_multiple_choices`, buildListQuery('index', 'asc', 0, 100, ''), false);
   }
 
-  static fetchReviews(courseId: string): Promise<ApiResult> {
-    return BaseModel.httpGet(`${COURSES}/${courseId}/reviews`, buildListQuery('created_at', 'desc', 0, 30, ''), false);
+  /** One page of 30 reviews, newest first. */
+  static fetchReviews(courseId: string, pageIndex = 0, forceRefresh = false): Promise<ApiResult> {
+    return BaseModel.httpGet(`${COURSES}/${courseId}/reviews`, buildListQuery('created_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
   /** Answered from the cache unless forced (a pull-down forces). */

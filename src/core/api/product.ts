@@ -62,8 +62,8 @@ export class Product extends PricedItem {
     return BaseModel.httpGet(`${PRODUCTS}/${pathSegment(productId)}`, null, forceRefresh);
   }
 
-  static fetchReviews(productId: string, count: number): Promise<ApiResult> {
-    return BaseModel.httpGet(`${PRODUCTS}/${pathSegment(productId)}/reviews`, buildListQuery('created_at', 'desc', 0, count, ''), false);
+  static fetchReviews(productId: string, count: number, pageIndex = 0, forceRefresh = false): Promise<ApiResult> {
+    return BaseModel.httpGet(`${PRODUCTS}/${pathSegment(productId)}/reviews`, buildListQuery('created_at', 'desc', pageIndex, count, ''), forceRefresh);
   }
 
   /**

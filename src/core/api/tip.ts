@@ -7,9 +7,11 @@ import { BaseModel } from './base-model';
 import { HtmlContentModel } from './html-content';
 import { buildListQuery } from './list-query';
 
+export const TIPS_PAGE_SIZE = 20;
+
 export class Tip extends HtmlContentModel {
-  /** The first 20 tips in their own order; the list has no second page. */
-  static fetchAll(): Promise<ApiResult> {
-    return BaseModel.httpGet('/modules/basic_app/tips', buildListQuery('index', 'asc', 0, 20, 'title,description,images,updated_at'), false);
+  /** One page of 20 tips in their own order. */
+  static fetchAll(pageIndex = 0, forceRefresh = false): Promise<ApiResult> {
+    return BaseModel.httpGet('/modules/basic_app/tips', buildListQuery('index', 'asc', pageIndex, TIPS_PAGE_SIZE, 'title,description,images,updated_at'), forceRefresh);
   }
 }

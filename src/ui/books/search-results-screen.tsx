@@ -17,7 +17,6 @@ import {
 import { useState, type ReactNode } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { Product } from '../../core/api/product';
-import { priceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { SearchAppBar } from '../../core/app/search-app-bar';
@@ -64,8 +63,8 @@ function ProductCell({ product, height }: { product: Product; height: number }) 
       <div className="book-item-cover" style={{ height: height - 35 }}>
         <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={height - 35} fit="cover" alt="" />
       </div>
-      {/* The same label as the product tiles of the shop, so one product shows one price everywhere. */}
-      <div className="book-item-price">{priceLabel(product)}</div>
+      {/* The same text as the product tiles of the shop and the product page, so one product shows one price everywhere. */}
+      <div className="book-item-price">{product.priceText}</div>
     </button>
   );
 }

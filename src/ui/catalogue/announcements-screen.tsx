@@ -7,6 +7,7 @@ import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { AnnouncementsViewModel } from './announcements-view-model';
 import { CatalogueNote, PullFrame } from './catalogue-views';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 export function AnnouncementsScreen() {
   usePhraseVersion();
@@ -33,6 +34,7 @@ export function AnnouncementsScreen() {
                 </div>
               ))}
             </div>
+            {vm.announcements.length > 0 && <LoadMoreFooter pager={vm} />}
           </PullFrame>
         )}
       </IonContent>

@@ -1,34 +1,43 @@
 /**
- * The open course's announcements (the first 20 by index), and the item
+ * The open course's announcements (20 a page by index, further pages on
+ * scroll), and the item
  * details page of "/about_the_course": the course's banner, last update and
  * description.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
-import { Course } from '../../core/api/course';
+import { Course, COURSE_ITEMS_PAGE_SIZE } from '../../core/api/course';
 import { readCourseDetails } from '../../core/api/course-details';
 import { CourseAnnouncement } from '../../core/api/course-extras';
-import { decodeResultBody } from '../../core/api/json-readers';
-import { readMapArray } from '../../core/api/my-course';
+import { decodeResultBody, type JsonMap } from '../../core/api/json-readers';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
-import { whileBusy } from './catalogue-paging';
+import { CataloguePagedViewModel } from './catalogue-paging';
 
-export class AnnouncementsViewModel extends BaseViewModel {
+export class AnnouncementsViewModel extends CataloguePagedViewModel<CourseAnnouncement> {
   /** The course this screen was opened for; a later course needs a new screen. */
   readonly course: Course = AppState.currentCourse;
-  announcements: CourseAnnouncement[] = [];
-  loadFailed = false;
 
-  init(): Promise<ApiResult> {
-    return whileBusy(this, () => this.load());
+  constructor() {
+    super();
+    this.initPaging();
+    this.pageSize = COURSE_ITEMS_PAGE_SIZE;
   }
 
+  get announcements(): readonly CourseAnnouncement[] {
+    return this.items;
+  }
+
+  protected requestPage(pageIndex: number, force: boolean): Promise<ApiResult> {
+    return Course.fetchAnnouncements(this.course.id, force, pageIndex);
+  }
+
+  protected readItem(map: JsonMap): CourseAnnouncement {
+    return CourseAnnouncement.fromJson(map);
+  }
+
+  /** The first page again (a pull-down passes true); a failure keeps what was shown. */
   async load(forceRefresh = false): Promise<ApiResult> {
-    const result = await Course.fetchAnnouncements(this.course.id, forceRefresh);
-    this.loadFailed = result.status !== 200;
-    if (result.status === 200) this.announcements = readMapArray(result.body).map((m) => CourseAnnouncement.fromJson(m));
-    this.notifyIfAlive();
-    return result;
+    return (await this.refresh(forceRefresh)) as ApiResult;
   }
 }
 

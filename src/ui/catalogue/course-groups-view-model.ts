@@ -1,9 +1,9 @@
 /**
- * The home tab's course groups: one page of at most 20, in their index order.
+ * The home tab's course groups, 20 a page in their index order, further pages on scroll.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
-import { CourseGroup } from '../../core/api/course-extras';
+import { COURSE_GROUPS_PAGE_SIZE, CourseGroup } from '../../core/api/course-extras';
 import type { JsonMap } from '../../core/api/json-readers';
 import { navigateTo } from '../../core/base/navigation';
 import { CataloguePagedViewModel } from './catalogue-paging';
@@ -13,8 +13,13 @@ export class CourseGroupsViewModel extends CataloguePagedViewModel<CourseGroup> 
     return this.items;
   }
 
-  protected requestPage(_pageIndex: number, force: boolean): Promise<ApiResult> {
-    return CourseGroup.fetchAll(force);
+  override initPaging(): void {
+    super.initPaging();
+    this.pageSize = COURSE_GROUPS_PAGE_SIZE;
+  }
+
+  protected requestPage(pageIndex: number, force: boolean): Promise<ApiResult> {
+    return CourseGroup.fetchAll(force, pageIndex);
   }
 
   protected readItem(map: JsonMap): CourseGroup {

@@ -40,7 +40,7 @@ export function CourseGroupsView() {
     <div className="nolu-cat-page" data-testid="course-groups-view">
       <PagedFrame
         viewModel={vm}
-        pullUp={false}
+        pullUp
         emptyId="ID_NoCourseGroups"
         testId="course-groups-list"
         before={<img src={assetUrl('assets/images/app_logo_landscape.png')} alt="" style={{ display: 'block', height: 100, maxWidth: '100%', objectFit: 'contain', margin: '8px auto' }} />}

@@ -11,6 +11,7 @@ import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { CatalogueNote, PullFrame } from './catalogue-views';
 import { showTipsBanner, TipsViewModel } from './tips-view-model';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 export function TipItem({ tip, onOpen }: { tip: Tip; onOpen: (tip: Tip) => void }) {
   return (
@@ -39,13 +40,14 @@ export function TipsScreen() {
         {vm.isBusy ? (
           buildPageLoadingView()
         ) : (
-          <PullFrame onRefresh={() => vm.loadTips()} testId="tips-list">
+          <PullFrame onRefresh={vm.onRefresh} testId="tips-list">
             <div className="nolu-cat-page">
-              {vm.tips.length === 0 && <CatalogueNote textId={vm.loadFailed ? 'ID_CouldNotLoad' : 'ID_NoTips'} onRetry={vm.loadFailed ? () => void vm.loadTips() : undefined} />}
+              {vm.tips.length === 0 && <CatalogueNote textId={vm.loadFailed ? 'ID_CouldNotLoad' : 'ID_NoTips'} onRetry={vm.loadFailed ? () => void vm.onRefresh() : undefined} />}
               {vm.tips.map((tip, index) => (
                 <TipItem key={tip.id || index} tip={tip} onOpen={(t) => vm.openTip(t)} />
               ))}
             </div>
+            {vm.tips.length > 0 && <LoadMoreFooter pager={vm} />}
           </PullFrame>
         )}
       </IonContent>

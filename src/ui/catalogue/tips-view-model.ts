@@ -1,16 +1,18 @@
 /**
- * The tips list and tip details: the first 20 tips in their own order, the
+ * The tips list and tip details: 20 tips a page in their own order (further
+ * pages on scroll, a pull-down asks afresh), the
  * shared banner under the list for learners without an ad-free plan, and the
  * short date wording of "Last Update : ".
  */
 import { AppState } from '../../core/api/app-state';
-import { readMapArray } from '../../core/api/my-course';
 import { currentUser } from '../../core/api/session';
-import { Tip } from '../../core/api/tip';
+import { Tip, TIPS_PAGE_SIZE } from '../../core/api/tip';
+import type { ApiResult } from '../../core/api/api-result';
+import type { JsonMap } from '../../core/api/json-readers';
 import type { User } from '../../core/api/user';
 import { adFreePlanKey, AdService, hasValidSubscription } from '../../core/app/ads';
 import { debugPrint } from '../../core/app/logger';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { CataloguePagedViewModel } from './catalogue-paging';
 import { navigateTo } from '../../core/base/navigation';
 
 /** Whether the learner's ad-free plan runs now (its expiry is now or later). */
@@ -43,20 +45,28 @@ export function dateLabelText(date: Date, now: Date = new Date()): string {
   return date.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${date.getFullYear()}`;
 }
 
-export class TipsViewModel extends BaseViewModel {
-  tips: Tip[] = [];
-  loadFailed = false;
+export class TipsViewModel extends CataloguePagedViewModel<Tip> {
+  constructor() {
+    super();
+    this.initPaging();
+    this.pageSize = TIPS_PAGE_SIZE;
+  }
 
+  get tips(): readonly Tip[] {
+    return this.items;
+  }
+
+  protected requestPage(pageIndex: number, force: boolean): Promise<ApiResult> {
+    return Tip.fetchAll(pageIndex, force);
+  }
+
+  protected readItem(map: JsonMap): Tip {
+    return Tip.fromJson(map);
+  }
+
+  /** The first load, busy until the first page arrived. */
   async loadTips(): Promise<void> {
-    setBusy(this, true);
-    this.tips = [];
-    try {
-      const result = await Tip.fetchAll();
-      this.loadFailed = result.status !== 200;
-      if (result.status === 200) this.tips = readMapArray(result.body).map((m) => Tip.fromJson(m));
-    } finally {
-      setBusy(this, false);
-    }
+    await this.loadFirstPage();
   }
 
   openTip(tip: Tip): void {

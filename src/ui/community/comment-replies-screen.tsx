@@ -12,6 +12,7 @@ import { CommentRepliesViewModel } from './comment-replies-view-model';
 import { postDialogs } from './post-dialogs-view';
 import { CentredNote, LinkedText, PostAuthorRow, PostComposer, PostListArea, PullDownRefresher, useSelectionKey, VoteRow } from './post-views';
 import { TextController } from './text-controller';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 /** The parent comment (index -1): no menu, no votes. A reply (index from 0): indented, with both. */
 export function CommentReplyTile({ viewModel, index, post }: { viewModel: CommentRepliesViewModel; index: number; post: Comment | CommentReply }) {
@@ -65,6 +66,7 @@ function CommentRepliesPage() {
                 </>
               )}
             </PostListArea>
+            <LoadMoreFooter pager={vm} />
           </>
         )}
       </IonContent>

@@ -21,12 +21,12 @@ export class CommentRepliesViewModel extends VotedPostListViewModel<CommentReply
     return this.items;
   }
 
-  protected async fetchPage(_pageIndex: number, force: boolean): Promise<PageAnswer<CommentReply>> {
+  protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<CommentReply>> {
     if (this.parentComment.id === '') return nothingSelected();
-    const result = await Comment.fetchReplies(this.parentComment.id, 0, force);
+    const result = await Comment.fetchReplies(this.parentComment.id, pageIndex, force || pageIndex > 0);
     if (result.status !== 200) return { result, items: [] };
     const { replies, myVotes } = Comment.readRepliesAnswer(decodeResultBody(result.body));
-    this.votes.replaceAll(myVotes);
+    this.takeVotes(pageIndex, myVotes);
     return { result, items: replies };
   }
 

@@ -13,6 +13,7 @@ import { CommentsViewModel } from './comments-view-model';
 import { postDialogs } from './post-dialogs-view';
 import { CentredNote, PostComposer, PostListArea, PullDownRefresher, useSelectionKey } from './post-views';
 import { TextController } from './text-controller';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 function CommentsPage() {
   usePhraseVersion();
@@ -41,6 +42,7 @@ function CommentsPage() {
                 ))
               )}
             </PostListArea>
+            <LoadMoreFooter pager={vm} />
           </>
         )}
       </IonContent>

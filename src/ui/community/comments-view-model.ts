@@ -1,6 +1,6 @@
 /**
  * "/comments": the comments on the lesson chosen last, most recently updated
- * first (one page of 30), with a box to write a new one.
+ * first (30 a page, further pages on scroll), with a box to write a new one.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
@@ -31,9 +31,9 @@ export class CommentsViewModel extends PostListViewModel<Comment> {
     return this.selected;
   }
 
-  protected async fetchPage(_pageIndex: number, force: boolean): Promise<PageAnswer<Comment>> {
+  protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<Comment>> {
     if (this.lesson.id === '') return nothingSelected();
-    const result = await Lesson.fetchComments(this.lesson.id, 0, force);
+    const result = await Lesson.fetchComments(this.lesson.id, pageIndex, force || pageIndex > 0);
     return { result, items: result.status === 200 ? readRecordList(result.body, (m) => Comment.fromJson(m)) : [] };
   }
 

@@ -12,6 +12,7 @@ import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { postDialogs } from './post-dialogs-view';
 import { CentredNote, LinkedText, PostAuthorRow, PostComposer, PostListArea, PullDownRefresher, useSelectionKey, VoteRow } from './post-views';
 import { TextController } from './text-controller';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 export function ForumAnswerTile({ viewModel, index, answer }: { viewModel: ForumAnswersViewModel; index: number; answer: ForumAnswer }) {
   return (
@@ -50,6 +51,7 @@ function ForumAnswersPage() {
                 vm.answers.map((answer, index) => <ForumAnswerTile key={answer.id || index} viewModel={vm} index={index} answer={answer} />)
               )}
             </PostListArea>
+            <LoadMoreFooter pager={vm} />
           </>
         )}
       </IonContent>

@@ -22,12 +22,12 @@ export class ForumAnswersViewModel extends VotedPostListViewModel<ForumAnswer> {
     return this.items;
   }
 
-  protected async fetchPage(_pageIndex: number, force: boolean): Promise<PageAnswer<ForumAnswer>> {
+  protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<ForumAnswer>> {
     if (this.topic.id === '') return nothingSelected();
-    const result = await ForumTopic.fetchAnswers(this.topic.id, 0, force);
+    const result = await ForumTopic.fetchAnswers(this.topic.id, pageIndex, force || pageIndex > 0);
     if (result.status !== 200) return { result, items: [] };
     const { answers, myVotes } = ForumTopic.readAnswersAnswer(decodeResultBody(result.body));
-    this.votes.replaceAll(myVotes);
+    this.takeVotes(pageIndex, myVotes);
     return { result, items: answers };
   }
 

@@ -13,6 +13,7 @@ import { AskQuestionDialog } from './ask-question-dialog';
 import { ForumTopicsViewModel } from './forum-topics-view-model';
 import { postDialogs } from './post-dialogs-view';
 import { CentredNote, PostAge, PostAuthorRow, PullDownRefresher, useSelectionKey } from './post-views';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 export function ForumTopicItem({ viewModel, position, topic }: { viewModel: ForumTopicsViewModel; position: number; topic: ForumTopic }) {
   const open = () => viewModel.openTopic(position, topic);
@@ -63,6 +64,7 @@ function ForumTopicsPage() {
                 ))
               )}
             </div>
+            <LoadMoreFooter pager={vm} />
           </>
         )}
         {vm.group.id !== '' && (

@@ -29,9 +29,9 @@ export class ForumTopicsViewModel extends PostListViewModel<ForumTopic> {
     return this.items;
   }
 
-  protected async fetchPage(_pageIndex: number, force: boolean): Promise<PageAnswer<ForumTopic>> {
+  protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<ForumTopic>> {
     if (this.group.id === '') return nothingSelected();
-    const result = await ForumGroup.fetchTopics(this.group.id, 0, force);
+    const result = await ForumGroup.fetchTopics(this.group.id, pageIndex, force || pageIndex > 0);
     return { result, items: result.status === 200 ? readRecordList(result.body, (m) => ForumTopic.fromJson(m)) : [] };
   }
 

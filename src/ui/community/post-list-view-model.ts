@@ -2,7 +2,8 @@
  * What the four post lists (lesson comments, comment replies, forum topics,
  * forum answers) share: the menu of the learner's own posts, editing and
  * deleting the selected post in place, and appending a newly posted one.
- * Lists show their first page only and refresh by pulling down.
+ * Lists page on as the learner scrolls, until the server sends a short
+ * page, and refresh by pulling down.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { decodeResultBody, type JsonMap } from '../../core/api/json-readers';
@@ -130,6 +131,12 @@ export abstract class VotedPostListViewModel<T extends PostRecord & VotedPost> e
 
   hasVotedDown(id: string): boolean {
     return this.votes.hasVotedDown(id);
+  }
+
+  /** The learner's votes of a page: the first page's replace them all, a further page's are added. */
+  protected takeVotes(pageIndex: number, votes: Map<string, MyVote>): void {
+    if (pageIndex === 0) this.votes.replaceAll(votes);
+    else this.votes.mergeAll(votes);
   }
 
   /** "Correct" passes (1, 0), "Wrong" (0, 1); the post is looked up by id should its place have moved. */

@@ -39,6 +39,11 @@ export class PostVotes {
     this.myVotes = new Map(votes);
   }
 
+  /** Adds the votes of a further page; a vote still on its way keeps the mark it shows. */
+  mergeAll(votes: Map<string, MyVote>): void {
+    for (const [id, vote] of votes) if (!this.pending.has(id)) this.myVotes.set(id, vote);
+  }
+
   /**
    * Casts an up vote (1, 0) or a down vote (0, 1) on the post. A second tap
    * on a mark already set changes nothing and sends nothing. Switching from

@@ -7,7 +7,8 @@ import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { ReviewItem } from './review-item';
 import { ReviewsViewModel } from './reviews-view-model';
-import { CentredNote, useSelectionKey } from './post-views';
+import { CentredNote, PullDownRefresher, useSelectionKey } from './post-views';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 import { AppState, SearchMode } from '../../core/api/app-state';
 
 function selectedItemKey(): string {
@@ -25,14 +26,20 @@ function ReviewsPage() {
       <IonContent>
         {vm.isBusy ? (
           buildPageLoadingView()
-        ) : vm.reviews.length === 0 ? (
-          <CentredNote phraseId="ID_NoReviewsForTheCourse" testId="reviews-empty" />
         ) : (
-          <div className="nolu-reviews" data-testid="reviews-list">
-            {vm.reviews.map((review, i) => (
-              <ReviewItem key={review.id || i} review={review} />
-            ))}
-          </div>
+          <>
+            <PullDownRefresher viewModel={vm} />
+            {vm.reviews.length === 0 ? (
+              <CentredNote phraseId="ID_NoReviewsForTheCourse" testId="reviews-empty" />
+            ) : (
+              <div className="nolu-reviews" data-testid="reviews-list">
+                {vm.reviews.map((review, i) => (
+                  <ReviewItem key={review.id || i} review={review} />
+                ))}
+              </div>
+            )}
+            <LoadMoreFooter pager={vm} />
+          </>
         )}
       </IonContent>
     </>

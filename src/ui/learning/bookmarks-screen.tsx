@@ -18,6 +18,7 @@ import { VideoPlayerView } from '../media/video-player-view';
 import { LessonGroupSection } from './course/course-lessons-screen';
 import { BookmarksViewModel } from './bookmarks-view-model';
 import './learning.css';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 export function BookmarksScreen() {
   usePhraseVersion();
@@ -68,6 +69,7 @@ export function BookmarksScreen() {
                 <LessonGroupSection key={group.id || position} index={position} group={group} lessons={vm.lessonsAt(position)} owned onVideo={onVideo} onAudio={onAudio} />
               ))}
             </div>
+            {vm.lessonGroups.length > 0 && <LoadMoreFooter pager={vm} />}
           </>
         )}
       </IonContent>

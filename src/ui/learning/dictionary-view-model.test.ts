@@ -80,6 +80,18 @@ describe('dictionary search', () => {
     expect(log.filter((c) => c.kind === 'find')).toHaveLength(1);
   });
 
+  it('a pull-up after a search brings the search\'s next page, not the whole list', async () => {
+    const { calls, log } = fakeCalls({ 0: new ApiResult(words('a', 30), 200) }, new ApiResult(words('found', 30), 200));
+    const vm = new DictionaryViewModel(calls, submitted, closed);
+    await vm.load();
+    AppState.searchText = 'fou';
+    await vm.onSearchSubmitted();
+    await vm.onLoadMore();
+    expect(log.at(-1)).toEqual({ kind: 'find', page: 1, text: 'fou' });
+    expect(vm.items).toHaveLength(60);
+    expect(log.filter((c) => c.kind === 'list')).toHaveLength(1);
+  });
+
   it.each([
     ['nothing found', new ApiResult('[]', 200), []],
     ['a failed search keeps the list', new ApiResult('down', 500), ['a0']],
@@ -105,5 +117,36 @@ describe('dictionary search', () => {
     expect(ids(vm)).toEqual(['a0']);
     vm.dispose();
     expect([submitted.listenerCount, closed.listenerCount]).toEqual([0, 0]);
+  });
+});
+
+describe('a dictionary request that fails', () => {
+  it('says the search failed (not that no word was found) and its retry asks the same word again', async () => {
+    let fail = true;
+    const log: string[] = [];
+    const calls: DictionaryCalls = {
+      fetchList: async () => new ApiResult(words('a', 3), 200),
+      findByWord: async (text) => {
+        log.push(text);
+        return fail ? new ApiResult('', 500, 'offline') : new ApiResult(words('found', 1), 200);
+      },
+    };
+    const vm = new DictionaryViewModel(calls, submitted, closed);
+    await vm.load();
+    expect(vm.loadFailed).toBe(false);
+    AppState.searchText = 'book';
+    await vm.onSearchSubmitted();
+    expect([vm.loadFailed, vm.searchFailed]).toEqual([true, true]);
+    fail = false;
+    await vm.retry();
+    expect(log).toEqual(['book', 'book']);
+    expect([vm.loadFailed, ids(vm)]).toEqual([false, ['found0']]);
+  });
+
+  it('says the list failed when the first page cannot be had', async () => {
+    const { calls } = fakeCalls({ 0: new ApiResult('', 500, 'timedOut') });
+    const vm = new DictionaryViewModel(calls, submitted, closed);
+    await vm.load();
+    expect([vm.loadFailed, vm.searchFailed, vm.items]).toEqual([true, false, []]);
   });
 });

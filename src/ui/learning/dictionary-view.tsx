@@ -103,13 +103,23 @@ export function DictionaryView() {
       {vm.isBusy ? (
         buildPageLoadingView()
       ) : (
-        <PagedListView
-          viewModel={vm}
-          testId="dictionary-list"
-          keyOf={keyOfWord}
-          renderItem={renderWord}
-          empty={<p className="nolu-learning-empty">{translatePhrase('ID_NoDictionaryWords')}</p>}
-        />
+        <>
+          {vm.loadFailed && (
+            <div className="nolu-list-note nolu-list-note-failed" role="alert" data-testid="dictionary-load-failed">
+              <span>{translatePhrase(vm.searchFailed ? 'ID_SearchFailed' : 'ID_PageLoadFailed')}</span>{' '}
+              <button type="button" className="nolu-list-retry" onClick={() => void vm.retry()}>
+                {translatePhrase('ID_TryAgain')}
+              </button>
+            </div>
+          )}
+          <PagedListView
+            viewModel={vm}
+            testId="dictionary-list"
+            keyOf={keyOfWord}
+            renderItem={renderWord}
+            empty={vm.loadFailed ? null : <p className="nolu-learning-empty">{translatePhrase('ID_NoDictionaryWords')}</p>}
+          />
+        </>
       )}
     </div>
   );

@@ -1,11 +1,13 @@
 /**
- * A pull-down-to-reload list without a next page: the FAQs and resources
- * come as one short list. Place it inside the screen's `IonContent`.
+ * A pull-down-to-reload list of a course's FAQs or resources, whose further
+ * pages come on scroll until the server has no more. Place it inside the
+ * screen's `IonContent`.
  */
 import type { ReactNode } from 'react';
 import type { PagedListViewModel } from '../../core/base/paged-list-view-model';
 import { RefreshHeader } from '../../core/base/refresh-header';
 import { translatePhrase } from '../../core/app/phrase-table';
+import { LoadMoreFooter } from '../shared/load-more-footer';
 
 export interface RefreshOnlyListProps<T> {
   viewModel: PagedListViewModel<T>;
@@ -41,6 +43,7 @@ export function RefreshOnlyList<T>({ viewModel, renderItem, keyOf, empty, testId
           </div>
         ))}
       </div>
+      {!isEmpty && <LoadMoreFooter pager={viewModel} />}
     </>
   );
 }

@@ -172,6 +172,22 @@ describe('buy button prices', () => {
     expect(buyButtonPrices(Product.fromJson(json), now)).toEqual({ main, struck });
   });
 
+  // One product, one price: the tiles of every list show the usual price in the same unit as the page,
+  // which shows it alone or struck beside a running promotion; a price that cannot be read is never free.
+  it.each([
+    ['mm', { price: { mm: 15000, en: 150 }, promotion_price: { mm: 12000, en: 120 }, promotion_expiry_date: '2027-06-30T00:00:00Z' }, '15,000Ks'],
+    ['sg', { price: { mm: 15000, en: 150 }, promotion_price: { mm: 12000, en: 120 }, promotion_expiry_date: '2027-06-30T00:00:00Z' }, '150 Credits'],
+    ['sg', { price: { mm: 6000, en: 60 } }, '60 Credits'],
+    ['mm', { price: { mm: 'n/a' } }, 'ID_PriceUnavailable'],
+    ['sg', { price: null }, 'ID_PriceUnavailable'],
+  ])('on a %s SIM %j reads %s on its tiles and its page', (sim, json, tile) => {
+    DeviceInfo.simCountryCodeValue = sim;
+    const p = Product.fromJson(json);
+    const page = buyButtonPrices(p, now);
+    expect(p.priceText).toBe(tile);
+    expect(page.struck ?? page.main).toBe(tile);
+  });
+
   it('a device outside Myanmar shows the promotion in credits', () => {
     DeviceInfo.simCountryCodeValue = 'sg';
     const p = Product.fromJson({ price: { mm: 25000, en: 250 }, promotion_price: { mm: 20000, en: 200 }, promotion_expiry_date: '2027-12-31T00:00:00Z' });

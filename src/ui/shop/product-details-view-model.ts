@@ -181,5 +181,5 @@ export function buyButtonPrices(product: Product, now: Date = new Date()): { mai
     const promoted = hasMyanmarSim() ? priceLabel({ price: product.promotionPrice }) : product.creditsAmountText;
     return { main: promoted, struck: product.priceText };
   }
-  return { main: priceLabel(product), struck: null };
+  return { main: product.priceText, struck: null };
 }

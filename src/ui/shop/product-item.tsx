@@ -4,7 +4,6 @@
  */
 import { AppState } from '../../core/api/app-state';
 import type { Product } from '../../core/api/product';
-import { priceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { navigateTo } from '../../core/base/navigation';
 import type { ReactNode } from 'react';
@@ -23,7 +22,7 @@ export function ProductItem({ product, height = 180 }: { product: Product; heigh
         <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={height} fit="contain" />
       </div>
       <div className="nolu-product-item-title">{product.localizedTitle}</div>
-      <div className="nolu-product-item-price">{priceLabel(product)}</div>
+      <div className="nolu-product-item-price">{product.priceText}</div>
     </button>
   );
 }

@@ -1,5 +1,4 @@
 /** "/recommended_accessories": the products recommended for the current course, in a grid of three. */
-import { priceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
@@ -23,7 +22,7 @@ export function RecommendedAccessoriesScreen() {
                 <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={130} fit="contain" />
               </div>
               <div className="nolu-product-item-title" style={{ fontSize: 14 }}>{product.localizedTitle}</div>
-              <div className="nolu-product-item-price" style={{ fontSize: 13 }}>{priceLabel(product)}</div>
+              <div className="nolu-product-item-price" style={{ fontSize: 13 }}>{product.priceText}</div>
             </button>
           ))}
         </ProductGrid>

@@ -166,6 +166,7 @@ describe('loading a course', () => {
       { _id: 'l3', lesson_group_id: 'g1' },
       { _id: 'l4' },
     ];
+    await Preferences.setLanguage('Myanmar');
     answer({
       course: { _id: 'c1', requirements: { mm: 'First\r\n\r\n   \nSecond ', en: 'ignored' }, learning_aspects: { mm: 'A\rB' } },
       bought: false,
@@ -196,6 +197,30 @@ describe('loading a course', () => {
     expect(vm.isBought).toBe(true);
     expect(vm.lessonCount).toBe(2);
     expect(vm.introLesson?.id).toBe('p1');
+    vm.dispose();
+  });
+
+  it.each([
+    ['English', { requirements: ['Basic reading'], learning: ['Write e-mails', 'Lead meetings'] }],
+    ['Myanmar', { requirements: ['စာဖတ်'], learning: ['အီးမေးလ်'] }],
+  ])('a learner reading %s sees that side of what the course requires and teaches', async (language, shown) => {
+    await Preferences.setLanguage(language);
+    vi.spyOn(Course, 'fetchById').mockResolvedValue(
+      new ApiResult(
+        JSON.stringify({
+          course: {
+            _id: 'c1',
+            requirements: { en: 'Basic reading\n', mm: 'စာဖတ်' },
+            learning_aspects: { en: 'Write e-mails\r\nLead meetings', mm: 'အီးမေးလ်' },
+          },
+        }),
+        200,
+      ),
+    );
+    AppState.currentCourse = Course.fromJson({ _id: 'c1' });
+    const vm = initCourseViewModel();
+    await vi.waitFor(() => expect(vm.isBusy).toBe(false));
+    expect([vm.requirements, vm.learningAspects]).toEqual([shown.requirements, shown.learning]);
     vm.dispose();
   });
 

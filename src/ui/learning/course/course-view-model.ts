@@ -136,8 +136,8 @@ export class CourseViewModel extends CastingViewModel {
     this.assignments = details.assignments;
     AppState.bookmarkedLessonIds.clear();
     for (const id of details.bookmarkedLessonIds) AppState.bookmarkedLessonIds.set(id, true);
-    this.requirements = nonBlankLines(details.course.requirementsMm);
-    this.learningAspects = nonBlankLines(details.course.learningAspectsMm);
+    this.requirements = nonBlankLines(details.course.localizedRequirements);
+    this.learningAspects = nonBlankLines(details.course.localizedLearningAspects);
     this.lessonGroups = details.lessonGroups;
     this.lessonsByGroup = details.lessonsByGroup;
     this.lessonCount = details.lessons.length;
