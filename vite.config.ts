@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { defineConfig } from 'vitest/config';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Ionic's packages do not declare themselves free of side effects, so the
@@ -25,6 +26,43 @@ export function ionicSideEffectFree(): Plugin {
       return null;
     },
   };
+}
+
+/**
+ * The offline app shell: a service worker that precaches every file of the
+ * build (the SQLite wasm and the phrase table included), so a learner opens
+ * the app and plays downloaded lessons without a network. The app registers
+ * it itself (see src/platform/offline) and only in production builds; a new
+ * version waits and is taken at the next start, never mid-session, so old
+ * and new chunks never mix.
+ */
+function offlineAppShell(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    // The icon is already among the build's files; listing it twice breaks the worker's install.
+    includeManifestIcons: false,
+    manifest: {
+      name: 'Nolu',
+      short_name: 'Nolu',
+      description: 'Courses, books and a shop for learners in Myanmar',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#d62026',
+      background_color: '#ffffff',
+      icons: [{ src: 'assets/images/app_logo.png', sizes: '400x400', type: 'image/png', purpose: 'any' }],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,wasm,json,svg,png,jpg,woff,woff2,webmanifest}'],
+      // The browser tests' harness page and the sign-in return page are not part of the shell.
+      globIgnores: ['harness.html', 'facebook-return.html'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/facebook-return/, /^\/harness/],
+      cleanupOutdatedCaches: true,
+    },
+    devOptions: { enabled: false },
+  });
 }
 
 /**
@@ -146,7 +184,7 @@ export function startupPreloads(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react()],
+  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -135,3 +135,65 @@ test('search results: courses two to a row, a search again from the same bar, an
   await expect(page).toHaveURL(/\/search_results$/);
   expect(errors).toEqual([]);
 });
+
+test('a damaged book file is removed on opening and Read downloads it again; the reader draws Myanmar text in its font and reopens where the learner stopped, also after a reload', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await request.post(`${backend}/v1/modules/online_learning/books/${OWNED}/favourite/add`, { headers: api, data: {} });
+  await openFavouriteBooks(page);
+  // A captive portal's page saved under the book's name.
+  await page.evaluate(async (name) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('lessons', { create: true });
+    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+    await writable.write('<html><body>Please sign in to use this Wi-Fi</body></html>');
+    await writable.close();
+  }, `${OWNED}.epub`);
+  const bookFileSize = () =>
+    page.evaluate(async (name) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('lessons');
+      return dir.getFileHandle(name).then(async (h) => (await h.getFile()).size, () => -1);
+    }, `${OWNED}.epub`);
+  await screen(page, 'favourite-books-screen').locator(`[data-book-id="${OWNED}"]`).click();
+  const read = inScreen(page, 'book-details-screen', 'book-buy-or-read');
+  await read.click();
+  await expect(page).toHaveURL(/\/my_epub$/);
+  const error = inScreen(page, 'epub-reader-screen', 'epub-error');
+  await expect(error).toHaveAttribute('data-broken', 'true');
+  await expect(error).toContainText('damaged and has been removed');
+  expect(await bookFileSize()).toBe(-1);
+
+  await page.goBack();
+  await read.click();
+  await expect(page).toHaveURL(/\/my_epub$/, { timeout: 20_000 });
+  const host = inScreen(page, 'epub-reader-screen', 'epub-host');
+  await expect(host).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+  expect(await bookFileSize()).toBeGreaterThan(1000);
+  // The book's frame carries the app's Myanmar face.
+  const bookFaces = async (): Promise<string[]> => {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const faces = await frame.evaluate(() => [...document.fonts].map((f) => f.family.replace(/["']/g, ''))).catch(() => []);
+      if (faces.length > 0) return faces;
+    }
+    return [];
+  };
+  await expect.poll(bookFaces, { timeout: 10_000 }).toContain('Noto Sans Myanmar');
+
+  // Move on a chapter; the place is kept for this book.
+  const chapter = inScreen(page, 'epub-reader-screen', 'epub-chapter');
+  const first = await chapter.textContent();
+  await inScreen(page, 'epub-reader-screen', 'epub-next').click();
+  await expect(chapter).not.toHaveText(first ?? '');
+  const reached = await chapter.textContent();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key) ?? '', `CapacitorStorage.EpubPosition_${OWNED}`)).toMatch(/^epubcfi\(/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_books'));
+  await screen(page, 'favourite-books-screen').locator(`[data-book-id="${OWNED}"]`).click();
+  await inScreen(page, 'book-details-screen', 'book-buy-or-read').click();
+  await expect(page).toHaveURL(/\/my_epub$/);
+  await expect(host).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+  await expect(chapter).toHaveText(reached ?? '');
+  expect(errors).toEqual([]);
+});

@@ -197,6 +197,8 @@ test('a device without room for the file says so and stores nothing', async ({ p
   await openLessons(page);
   await page.evaluate(() => (window as unknown as { __noluMedia: { setFreeBytes(n: number): void } }).__noluMedia.setFreeBytes(1000));
   await downloadFirstLessonVideo(page);
+  // The lesson row says it too.
+  await expect(inScreen(page, 'course-lessons-screen', 'lesson-download-failed').first()).toHaveText('There is not enough free space on this device for this file.', { timeout: 20_000 });
   await openDownloads(page);
   const row = inScreen(page, 'downloads-screen', 'download-row');
   await expect(row).toHaveAttribute('data-state', 'failed', { timeout: 20_000 });

@@ -41,6 +41,8 @@ import { registerCommunityServices } from './ui/community/community-services';
 import { registerAccountServices } from './ui/accounts/account-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
+// Registers the offline app shell's service worker (production builds only).
+import './platform/offline/register-app-shell';
 
 const coldStart = takeColdStart();
 

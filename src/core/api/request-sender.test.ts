@@ -75,6 +75,17 @@ describe('requests over the network', () => {
     expect((await BaseModel.httpGet('/ping', null, false, { showErrors: false })).status).toBe(500);
   });
 
+  it('answers a forced GET from the cache when the network is gone, but never covers a server error', async () => {
+    const first = await BaseModel.httpGet('/ping', null, false);
+    await kit.fault({ kind: 'drop', count: 1, match: '/ping' });
+    expect(await BaseModel.httpGet('/ping', null, true, { showErrors: false })).toEqual(first);
+    await kit.fault({ kind: 'status', status: 503, count: 1, match: '/ping' });
+    expect((await BaseModel.httpGet('/ping', null, true, { showErrors: false })).status).toBe(503);
+    // Nothing kept for this query: the failure stands.
+    await kit.fault({ kind: 'drop', count: 1, match: '/ping' });
+    expect((await BaseModel.httpGet('/ping', { other: 1 }, true, { showErrors: false })).status).toBe(500);
+  });
+
   it('keeps working when the persistent cache cannot be opened, and says so once', async () => {
     const log = vi.fn();
     await kit.reset({ openStore: () => Promise.reject(new Error('no OPFS here')), log });

@@ -397,6 +397,13 @@ export class RequestSender {
     try {
       response = await fetchGet(url, headers);
     } catch (error) {
+      // Without a network a read (a forced one too) shows what this device already kept, waiting for
+      // the stored answers to open, so a learner who goes offline keeps the screens and courses seen
+      // before; a server's error answer is never covered up.
+      if (store && key !== '') {
+        const kept = await responses.getKept(key).catch(() => null);
+        if (kept) return new ApiResult(kept.body, kept.status);
+      }
       return failedWithoutResponse(error);
     }
     if (response.status < 200 || response.status > 299) {

@@ -93,6 +93,19 @@ describe('ResponseCache', () => {
     expect((await cache.get('k'))?.body).toBe('body');
   });
 
+  it('waits for the store when asked for what the device kept, as after a reload without a network', async () => {
+    const store = await MemorySqlStore.open();
+    await new ResponseCache({ openStore: async () => store }).put('k', 'body', 200, DAY_MS);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const cache = new ResponseCache({ openStore: async () => (await gate, store) });
+    expect(await cache.get('k')).toBeNull();
+    const kept = cache.getKept('k');
+    release();
+    expect((await kept)?.body).toBe('body');
+    expect(await cache.getKept('other')).toBeNull();
+  });
+
   it('says so when the store had to replace an unreadable database', async () => {
     const log = vi.fn();
     const store: SqlStore = await MemorySqlStore.open();

@@ -197,6 +197,15 @@ export class ResponseCache {
     }
   }
 
+  /**
+   * A fresh entry for the key, waiting for the persistent layer to open: for
+   * when the network failed and only what this device kept can answer.
+   */
+  async getKept(key: string): Promise<CachedResponse | null> {
+    await this.open();
+    return this.get(key);
+  }
+
   async put(key: string, body: string, status: number, maxAgeMs: number = defaultCacheMaxAgeMs(), meta: PutMeta = {}): Promise<void> {
     const storedAt = meta.requestedAt ?? this.now();
     const entry: CachedResponse = { body, status, storedAt, expiresAt: storedAt + maxAgeMs, path: meta.path ?? '' };

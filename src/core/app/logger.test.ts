@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { configureLogging, getLogger, resetLoggingForTests, type LogLevel, type LogOutput } from './logger';
+import { configureLogging, debugPrint, getLogger, resetLoggingForTests, type LogLevel, type LogOutput } from './logger';
 import { locator, navigationServiceKey, ServiceLocator, serviceKey, setupLocator } from './locator';
 import { NavigationService } from './navigation-service';
 import { resetRootProvidersForTests, rootProviders } from './locator-providers';
@@ -23,6 +23,18 @@ describe('loggers', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]!.level).toBe('debug');
     expect(lines[0]!.line).toMatch(/DEBUG LocatorInjector - Initializing Navigator Service$/);
+  });
+
+  it('never write the token of a signed media address, in the debug line or a logger', () => {
+    const { out, lines } = capture();
+    configureLogging({ isDevelopment: true, output: out });
+    const signed = 'http://h/v1/lessons/l1/signed_urls/videos/480?x-auth-token=dev-session-learner1&app_id=A&auth_signature=abc';
+    const cdn = 'http://h/cdn/media/lesson-video-480.mp4?expires=99&token=0123abcd';
+    debugPrint(`Could not start the download: ${signed}`);
+    getLogger('Player').info(`Loading ${cdn}`);
+    expect(lines.map((l) => l.line).join('\n')).not.toMatch(/dev-session-learner1|abc|0123abcd/);
+    expect(lines[0]!.line).toContain('x-auth-token=[redacted]&app_id=A&auth_signature=[redacted]');
+    expect(lines[1]!.line).toContain('expires=99&token=[redacted]');
   });
 
   it('print nothing in a release build', async () => {

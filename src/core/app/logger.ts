@@ -8,6 +8,7 @@
  * build; it must never be given a token or another secret.
  */
 import { settings } from '../../config/settings';
+import { redactSecrets } from '../api/redact-secrets';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
 
@@ -53,7 +54,7 @@ export class Logger {
 
   log(level: LogLevel, message: string): void {
     if (!this.filter.shouldLog()) return;
-    this.out().write(level, this.printer.format(level, message));
+    this.out().write(level, this.printer.format(level, redactSecrets(message)));
   }
   trace(message: string): void {
     this.log('trace', message);
@@ -77,9 +78,13 @@ export function getLogger(className: string): Logger {
   return new Logger(new DevelopmentFilter(() => buildIsDevelopment()), new ClassNamePrinter(className), () => output);
 }
 
-/** The plain debug line printed in every build. */
+/**
+ * The plain debug line printed in every build. Signed stream and file
+ * addresses carry the session token, so every line passes the redaction
+ * first, whoever wrote it.
+ */
 export function debugPrint(line: string): void {
-  output.write('info', line);
+  output.write('info', redactSecrets(line));
 }
 
 /** Lets tests pretend to be a development or a release build and catch the lines. */

@@ -60,7 +60,12 @@ export interface AudioTaskHost {
   now(): number;
   /** The task's debug lines ("Error: ..."). */
   log?: (line: string) => void;
+  /** The start failed and the task is ending: why, for the views to say. */
+  reportFailure?(reason: AudioStartFailure): void;
 }
+
+/** Why an audio start failed: the downloaded file is gone, or the player could not open or play the source. */
+export type AudioStartFailure = 'missing' | 'playback';
 
 export interface AudioTaskOptions {
   fastForwardIntervalMs: number;
@@ -136,14 +141,19 @@ export class LessonAudioTask {
     });
     this.queue = item ? [item] : [];
     void this.host.setQueue(this.queue);
+    let failure: AudioStartFailure = 'playback';
     try {
       if (!item) throw new Error('no item to play');
       const sources = await Promise.all(this.queue.map((i) => this.host.resolveSource(i.id)));
-      if (sources.some((s) => s === '')) throw new Error('the audio file is not on this device');
+      if (sources.some((s) => s === '')) {
+        failure = 'missing';
+        throw new Error('the audio file is not on this device');
+      }
       await this.player.setSources(sources);
       await this.player.play();
     } catch (error) {
       this.log('Error: ' + String(error instanceof Error ? error.message : error));
+      this.host.reportFailure?.(failure);
       await this.onStop();
     }
   }
@@ -290,6 +300,7 @@ export class BackgroundAudioService {
   private task: LessonAudioTask | null = null;
   private queueValue: AudioQueueItem[] | null = null;
   private stateValue: PlaybackState | null = null;
+  private failureValue: AudioStartFailure | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly session: MediaSessionLike | null;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -312,6 +323,10 @@ export class BackgroundAudioService {
   get playbackState(): PlaybackState | null {
     return this.stateValue;
   }
+  /** Why the last start failed; null once a start is under way again, or when it did not fail. */
+  get lastFailure(): AudioStartFailure | null {
+    return this.failureValue;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -325,6 +340,7 @@ export class BackgroundAudioService {
    */
   async start(params: AudioStartParams, settings: AudioServiceSettings, entry: (runner: AudioTaskRunner) => void = audioTaskEntry): Promise<boolean> {
     if (this.task) await this.task.onStop();
+    this.failureValue = null;
     let task: LessonAudioTask | null = null;
     const host: AudioTaskHost = {
       setQueue: async (queue) => {
@@ -347,6 +363,9 @@ export class BackgroundAudioService {
         }
       },
       resolveSource: this.options.resolveSource,
+      reportFailure: (reason) => {
+        if (this.task === task) this.failureValue = reason;
+      },
       sleep: this.sleep,
       now: this.now,
       log: this.options.log,

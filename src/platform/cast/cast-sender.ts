@@ -66,9 +66,16 @@ export interface CastSender {
   connect(): Promise<boolean>;
   reconnect(sourceId: string, destinationId: string): Promise<boolean>;
   disconnect(): Promise<void>;
+  /**
+   * Lets go of the connection on this side only (socket and heartbeat), when
+   * the screen that held it closes: the receiver keeps playing and the saved
+   * session can be joined again. Reports no session change.
+   */
+  release(): void;
   /** Loads the items; while the media channel is not open yet they are kept and sent when it opens. */
   load(items: CastMediaItem[], playNow: boolean): void;
   togglePause(): void;
+  /** Also told, with connected false, when the receiver closes the session or stops answering its heartbeat. */
   onSessionChange(listener: (session: CastSession) => void): () => void;
   onMediaStatus(listener: (status: CastMediaStatus) => void): () => void;
 }

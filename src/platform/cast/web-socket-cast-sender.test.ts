@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { buildServer } from '../../../sample-backend/app';
 import { ReceiverListBrowser } from './receiver-list-browser';
 import type { CastDevice, CastMediaStatus, MdnsService } from './cast-sender';
-import { WebSocketCastSender, type WebSocketLike } from './web-socket-cast-sender';
+import { SILENCE_LIMIT_MS, WebSocketCastSender, type WebSocketLike } from './web-socket-cast-sender';
 
 let app: Awaited<ReturnType<typeof buildServer>>['app'];
 let base = '';
@@ -61,5 +61,74 @@ describe('the Cast sender against the receiver stand-in', () => {
       ws.on('error', () => resolve('refused'));
     });
     expect(outcome).toBe('refused');
+  });
+});
+
+/** A socket that opens at once and answers only what the test posts. */
+class SilentSocket implements WebSocketLike {
+  readyState = 0;
+  onopen: ((event: unknown) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  sent: string[] = [];
+  constructor() {
+    setTimeout(() => {
+      this.readyState = 1;
+      this.onopen?.({});
+    }, 0);
+  }
+  send(data: string) {
+    this.sent.push(data);
+  }
+  close() {
+    this.readyState = 3;
+  }
+  /** The receiver's answer to the launch: the media application runs. */
+  launched() {
+    this.onmessage?.({ data: JSON.stringify({ namespace: 'urn:x-cast:com.google.cast.receiver', sourceId: 'receiver-0', destinationId: '*', data: { type: 'RECEIVER_STATUS', status: { friendlyName: 'TV', applications: [{ appId: 'CC1AD845', transportId: 'web-1' }] } } }) });
+  }
+}
+
+describe('a receiver that goes away', () => {
+  const tv: CastDevice = { name: 'TV', type: '_googlecast._tcp', host: '10.0.0.5', port: 8009, friendlyName: 'TV' };
+
+  it.each([
+    ['stops answering its heartbeat', (_s: SilentSocket) => vi.advanceTimersByTime(SILENCE_LIMIT_MS + 5000)],
+    ['closes the socket', (s: SilentSocket) => s.onclose?.({})],
+  ])('ends the session for every listener when it %s; a release ends nothing', async (_name, goAway) => {
+    vi.useFakeTimers();
+    try {
+      let socket: SilentSocket | null = null;
+      const sender = new WebSocketCastSender(tv, () => (socket = new SilentSocket()), () => undefined);
+      const sessions: boolean[] = [];
+      sender.onSessionChange((s) => sessions.push(s.connected));
+      const connecting = sender.connect();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await connecting).toBe(true);
+      socket!.launched();
+      expect(sessions).toEqual([true]);
+      // A receiver that keeps answering is not dropped.
+      vi.advanceTimersByTime(SILENCE_LIMIT_MS - 1000);
+      socket!.launched();
+      vi.advanceTimersByTime(SILENCE_LIMIT_MS - 1000);
+      expect(sessions).toEqual([true]);
+      goAway(socket!);
+      expect(sessions).toEqual([true, false]);
+
+      const kept = new WebSocketCastSender(tv, () => (socket = new SilentSocket()), () => undefined);
+      const keptSessions: boolean[] = [];
+      kept.onSessionChange((s) => keptSessions.push(s.connected));
+      const again = kept.connect();
+      await vi.advanceTimersByTimeAsync(1);
+      await again;
+      socket!.launched();
+      kept.release();
+      vi.advanceTimersByTime(SILENCE_LIMIT_MS * 2);
+      expect(keptSessions).toEqual([true]);
+      expect(socket!.readyState).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -26,6 +26,8 @@ export interface CastEnvelope {
 const OPEN = 1;
 const HEARTBEAT_MS = 5000;
 const ANSWER_TIMEOUT_MS = 5000;
+/** A receiver that has not answered for this long (its PONGs included) is gone. */
+export const SILENCE_LIMIT_MS = 3 * HEARTBEAT_MS;
 
 export function receiverSocketUrl(device: CastDevice): string {
   const host = device.host.includes(':') ? `[${device.host}]` : device.host;
@@ -66,6 +68,7 @@ export class WebSocketCastSender implements CastSender {
   private readonly sessionListeners = new Set<(s: CastSession) => void>();
   private readonly statusListeners = new Set<(s: CastMediaStatus) => void>();
   private waitingReconnect: ((ok: boolean) => void) | null = null;
+  private lastHeard = 0;
 
   constructor(
     readonly device: CastDevice,
@@ -114,6 +117,16 @@ export class WebSocketCastSender implements CastSender {
     if (this.sessionValue) this.publishSession({ ...this.sessionValue, connected: false });
   }
 
+  release(): void {
+    this.close();
+  }
+
+  /** The receiver went away without our asking: the session ends, and every listener hears it. */
+  private dropped(): void {
+    this.close();
+    if (this.sessionValue?.connected) this.publishSession({ ...this.sessionValue, connected: false });
+  }
+
   load(items: CastMediaItem[], playNow: boolean): void {
     if (!this.mediaOpen) {
       this.pending = items;
@@ -132,7 +145,8 @@ export class WebSocketCastSender implements CastSender {
 
   togglePause(): void {
     const status = this.sessionValue?.mediaStatus ?? null;
-    this.log(`TOGGLE_PAUSE ${JSON.stringify(status)}`);
+    // The media's address carries the learner's token: only its state is written down.
+    this.log(`TOGGLE_PAUSE ${JSON.stringify(status ? { mediaSessionId: status.mediaSessionId, playerState: status.playerState } : null)}`);
     if (!this.mediaOpen || !status) return;
     if (status.playerState === 'PLAYING') {
       this.send(castNamespaces.media, this.destinationId, { mediaSessionId: status.mediaSessionId, type: 'PAUSE' });
@@ -164,15 +178,22 @@ export class WebSocketCastSender implements CastSender {
       }
       this.socket = socket;
       socket.onopen = () => {
-        this.heartbeat = setInterval(() => this.send(castNamespaces.heartbeat, 'receiver-0', { type: 'PING' }), HEARTBEAT_MS);
+        this.lastHeard = Date.now();
+        this.heartbeat = setInterval(() => {
+          if (Date.now() - this.lastHeard > SILENCE_LIMIT_MS) this.dropped();
+          else this.send(castNamespaces.heartbeat, 'receiver-0', { type: 'PING' });
+        }, HEARTBEAT_MS);
         resolve(true);
       };
       socket.onerror = () => resolve(false);
       socket.onclose = () => {
         resolve(false);
-        if (this.socket === socket) this.close();
+        if (this.socket === socket) this.dropped();
       };
-      socket.onmessage = (event) => this.onMessage(event.data);
+      socket.onmessage = (event) => {
+        if (this.socket === socket) this.lastHeard = Date.now();
+        this.onMessage(event.data);
+      };
     });
   }
 

@@ -151,6 +151,8 @@ export interface DownloadFileSystem {
   listFiles(directory: string): Promise<StoredFileEntry[]>;
   /** Removes a file; a missing one is no error. */
   deleteFile(path: string): Promise<void>;
+  /** A file was replaced: an address handed out for its old content must not be reused. */
+  forgetPlayableUrl?(path: string): void;
 }
 
 export interface StoredFileEntry {

@@ -95,6 +95,9 @@ export class OpfsFileSystem implements DownloadFileSystem {
     if (!parts || parts.length === 0) return;
     const dir = await opfsDirectory(parts.slice(0, -1), false);
     await dir?.removeEntry(parts[parts.length - 1]!).catch(() => undefined);
+    this.forgetPlayableUrl(path);
+  }
+  forgetPlayableUrl(path: string): void {
     const url = this.urls.get(path);
     if (url) {
       URL.revokeObjectURL(url);

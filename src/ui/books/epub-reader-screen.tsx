@@ -4,7 +4,7 @@
  * that shows the reading position as an EPUB CFI with a "GO" back to it.
  * Every width shows the same page.
  */
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { bookmarkOutline, chevronBack, chevronForward, listOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { debugPrint } from '../../core/app/logger';
@@ -47,19 +47,21 @@ function TocList({ entries, onChoose }: { entries: EpubTocEntry[]; onChoose: (hr
   );
 }
 
-function EpubViewerView({ controller }: { controller: EpubViewerController }) {
+function EpubViewerView({ controller, startAt, fileBroken }: { controller: EpubViewerController; startAt: string | null; fileBroken: boolean }) {
   useController(controller);
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (host.current) void controller.attach(host.current, viewerStyle, (book) => debugPrint(`isLoaded: ${String(book)}`));
+    if (host.current) void controller.attach(host.current, viewerStyle, (book) => debugPrint(`isLoaded: ${String(book)}`), startAt);
+    // The start position is read once, with the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   return (
     <div className="epub-viewer">
       <div ref={host} className="epub-host" data-testid="epub-host" data-phase={controller.phase} />
       {controller.phase === 'loading' && <div className="epub-cover">{buildPageLoadingView()}</div>}
       {controller.phase === 'failed' && (
-        <div className="epub-cover book-empty" data-testid="epub-error">
-          {translatePhrase('ID_BookCannotOpen')}
+        <div className="epub-cover book-empty" data-testid="epub-error" data-broken={fileBroken}>
+          {translatePhrase(fileBroken ? 'ID_BookFileDamaged' : 'ID_BookCannotOpen')}
         </div>
       )}
       {controller.phase === 'ready' && (
@@ -97,7 +99,7 @@ export function EpubReaderPage({ viewModel }: { viewModel: EpubReaderViewModel }
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {controller && <EpubViewerView controller={controller} />}
+        {controller && <EpubViewerView controller={controller} startAt={viewModel.startPosition} fileBroken={viewModel.fileBroken} />}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
             data-testid="epub-position"
@@ -136,11 +138,26 @@ export function EpubReaderPage({ viewModel }: { viewModel: EpubReaderViewModel }
   );
 }
 
+/**
+ * The router may keep this page from an earlier visit: each entry opens the
+ * book afresh (a file deleted as damaged and downloaded again must be read
+ * again, from the position kept since).
+ */
 export function EpubReaderScreen() {
-  const viewModel = useViewModel(() => new EpubReaderViewModel(), (vm) => vm.initialise());
+  const entered = useRef(0);
+  const [opening, setOpening] = useState(0);
+  useIonViewWillEnter(() => {
+    entered.current += 1;
+    if (entered.current > 1) setOpening((n) => n + 1);
+  });
   return (
     <IonPage data-testid="epub-reader-screen">
-      <EpubReaderPage viewModel={viewModel} />
+      <EpubReaderOpening key={opening} />
     </IonPage>
   );
+}
+
+function EpubReaderOpening() {
+  const viewModel = useViewModel(() => new EpubReaderViewModel(), (vm) => vm.initialise());
+  return <EpubReaderPage viewModel={viewModel} />;
 }

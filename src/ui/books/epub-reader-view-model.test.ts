@@ -1,31 +1,61 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
-import { initEpubReaderViewModel } from './epub-reader-view-model';
+import { MemoryKeyValueBackend, Preferences } from '../../core/app/preferences';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { BrokenBookFileError, epubPositionKey, initEpubReaderViewModel } from './epub-reader-view-model';
 import { MemoryBookDownloads } from './books-test-kit';
 
 const ID = '810000000000000000000002';
+const path = `/data/lessons/${ID}.epub`;
+const epub = new Uint8Array(readFileSync(`sample-backend/cdn/media/books/${ID}.epub`));
 let downloads: MemoryBookDownloads;
 
-beforeEach(() => {
+beforeEach(async () => {
+  Preferences.resetForTests();
+  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
+  await Preferences.init();
   downloads = new MemoryBookDownloads();
-  downloads.files.set(`/data/lessons/${ID}.epub`, new Uint8Array([80, 75, 3, 4]));
+  downloads.files.set(path, epub);
   AppState.currentBook = Book.fromJson({ _id: ID });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Preferences.resetForTests();
+});
 
 const cfi = (n: number) => `epubcfi(/6/${n}[chapter${n}]!/4/2)`;
 
 describe('EPUB reader', () => {
-  it('reads the file of the current book, and every opening starts without a position', async () => {
+  it('reads the file of the current book, keeps the position reached for it and opens there the next time', async () => {
     const first = initEpubReaderViewModel(downloads);
-    await expect(first.controller!.document).resolves.toHaveLength(4);
+    expect(first.startPosition).toBeNull();
+    await expect(first.controller!.document).resolves.toEqual(epub);
+    first.controller!.relocated(cfi(4), 'One');
+    // Nothing is kept before the book is ready.
+    expect(Preferences.getString(epubPositionKey(ID))).toBe('');
     first.controller!.phase = 'ready';
     first.controller!.relocated(cfi(8), 'Two');
     first.dispose();
+    expect(Preferences.getString(epubPositionKey(ID))).toBe(cfi(8));
     const second = initEpubReaderViewModel(downloads);
-    second.controller!.phase = 'ready';
-    expect(second.controller!.currentPosition()).toBeNull();
+    expect(second.startPosition).toBe(cfi(8));
+    // Another book has a position of its own.
+    AppState.currentBook = Book.fromJson({ _id: 'other' });
+    expect(initEpubReaderViewModel(downloads).startPosition).toBeNull();
+  });
+
+  it.each([
+    ['a login page saved under the book name', new TextEncoder().encode('<html><body>Log in to the hotspot</body></html>')],
+    ['a download cut short', epub.subarray(0, 400)],
+  ])('deletes %s on opening and says so, so the next Read downloads it again', async (_name, bytes) => {
+    downloads.files.set(path, bytes);
+    const vm = initEpubReaderViewModel(downloads);
+    await expect(vm.controller!.document).rejects.toBeInstanceOf(BrokenBookFileError);
+    expect(vm.fileBroken).toBe(true);
+    expect(downloads.files.has(path)).toBe(false);
+    expect(await downloads.documentFileExists(ID, 'epub')).toBe(false);
   });
 
   it('the position button shows nothing before the document is parsed', () => {

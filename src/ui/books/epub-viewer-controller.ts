@@ -6,6 +6,22 @@
  * controller answers "no position".
  */
 import type { View } from 'foliate-js/view.js';
+import myanmarFontUrl from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2?url';
+
+/**
+ * The book is drawn in a frame of its own, which does not see the app's
+ * fonts: without this a device lacking a system Myanmar font shows boxes.
+ * The face covers only the Myanmar blocks, so Latin text keeps its font.
+ */
+export function myanmarFontStyles(baseUrl: string = globalThis.location?.href ?? 'http://localhost/'): string {
+  const url = new URL(myanmarFontUrl, baseUrl).href;
+  return (
+    `@font-face { font-family: 'Noto Sans Myanmar'; font-style: normal; font-weight: 100 900; font-display: swap;` +
+    ` src: url("${url}") format('woff2'); unicode-range: U+1000-109F, U+200C-200D, U+25CC, U+A92E, U+A9E0-A9FE, U+AA60-AA7F; }` +
+    ` html { font-family: system-ui, 'Noto Sans Myanmar', sans-serif; }` +
+    ` :lang(my), :lang(my) * { font-family: 'Noto Sans Myanmar', system-ui, sans-serif; }`
+  );
+}
 
 export interface EpubTocEntry {
   label: string;
@@ -74,7 +90,7 @@ export class EpubViewerController {
    * `onLoaded` with the parsed book; a failed read or parse ends in the
    * failed phase.
    */
-  async attach(host: HTMLElement, style: EpubViewerStyle, onLoaded: (book: unknown) => void): Promise<void> {
+  async attach(host: HTMLElement, style: EpubViewerStyle, onLoaded: (book: unknown) => void, startAt: string | null = null): Promise<void> {
     try {
       const bytes = await this.document;
       const [{ collapse }] = await Promise.all([import('foliate-js/epubcfi.js'), import('foliate-js/view.js')]);
@@ -94,7 +110,8 @@ export class EpubViewerController {
       if (this.detached) return;
       view.renderer.setAttribute('flow', 'scrolled');
       view.renderer.setStyles(
-        `html, body { font-size: ${style.fontSize}px !important; line-height: ${style.lineHeight} !important; }` +
+        myanmarFontStyles() +
+          ` html, body { font-size: ${style.fontSize}px !important; line-height: ${style.lineHeight} !important; }` +
           ` body { margin-left: ${style.sideMargin}px !important; margin-right: ${style.sideMargin}px !important; }` +
           // The divider drawn between chapters.
           ' body::after { content: ""; display: block; border-top: 1px solid rgba(0,0,0,0.2); margin: 2em 0 1em; }',
@@ -103,8 +120,8 @@ export class EpubViewerController {
       this.phase = 'ready';
       this.changed();
       onLoaded(view.book);
-      // Every opening starts at the beginning of the book.
-      await view.init({ showTextStart: false });
+      // The learner goes on where they stopped; a position the book no longer has starts it at the beginning.
+      await view.init({ lastLocation: startAt, showTextStart: false }).catch(() => view.init({ showTextStart: false }));
     } catch {
       if (this.detached) return;
       this.phase = 'failed';

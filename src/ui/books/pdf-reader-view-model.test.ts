@@ -52,3 +52,20 @@ describe('PDF reader', () => {
     expect(calls).toEqual(['next 100 ease', 'previous 100 ease', 'dispose']);
   });
 });
+
+describe('a damaged PDF file', () => {
+  it('is refused before pdf.js sees it, and deleted when it sits in the downloads folder', async () => {
+    const { MemoryBookDownloads } = await import('./books-test-kit');
+    const { bookPdfOpener } = await import('./pdf-reader-view-model');
+    const downloads = new MemoryBookDownloads();
+    const inFolder = `${downloads.downloadsDirectory}/b1.pdf`;
+    const elsewhere = '/shared/b2.pdf';
+    const page = new TextEncoder().encode('<html>Sign in</html>');
+    downloads.files.set(inFolder, page);
+    downloads.files.set(elsewhere, page);
+    const open = bookPdfOpener(downloads);
+    await expect(open(inFolder)).rejects.toThrow(/not a readable PDF/);
+    await expect(open(elsewhere)).rejects.toThrow(/not a readable PDF/);
+    expect([downloads.files.has(inFolder), downloads.files.has(elsewhere)]).toEqual([false, true]);
+  });
+});

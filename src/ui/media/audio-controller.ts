@@ -84,20 +84,13 @@ export function estimatedPosition(state: PlaybackState | null, now: number = Dat
 }
 
 export class AudioController implements CoreAudioController {
-  /** An audio start has been asked for and not yet carried out. */
-  audioStartPending = false;
+  /** An audio start has been asked for and not yet carried out; the next mini player consumes it. */
+  startRequested = false;
   private panelShown = false;
   private readonly listeners = new Set<() => void>();
 
   constructor() {
     debugPrint('Creating a new AudioController Class');
-  }
-
-  get startRequested(): boolean {
-    return this.audioStartPending;
-  }
-  set startRequested(value: boolean) {
-    this.audioStartPending = value;
   }
 
   get audioPanelShown(): boolean {

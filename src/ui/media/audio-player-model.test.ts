@@ -42,7 +42,11 @@ describe('AudioPlayerModel', () => {
     audioStopped.add(onStop);
     const m = model();
     expect(m.controlPart('mini')).toEqual({ kind: 'start', starting: false });
+    // The panel waits while the mini player is asked to start; with nothing asked for it offers the start itself.
+    controller.startRequested = true;
     expect(m.controlPart('panel')).toEqual({ kind: 'text', text: 'Loading...' });
+    controller.startRequested = false;
+    expect(m.controlPart('panel')).toEqual({ kind: 'start', starting: false });
     const starting = m.startAudioService();
     expect(m.controlPart('mini')).toEqual({ kind: 'start', starting: true });
     await starting;
@@ -59,6 +63,27 @@ describe('AudioPlayerModel', () => {
     audioServiceStarted.remove(onStart);
     audioPlayStarted.remove(onPlay);
     audioStopped.remove(onStop);
+  });
+
+  it.each([
+    ['a downloaded file that is gone', async () => '', 'ID_AudioNotOnDevice'],
+    ['a source the player cannot open', async (id: string) => id, 'ID_AudioCouldNotStart'],
+  ])('after a failed start from %s both views offer the start again and say why', async (_name, resolveSource, phrase) => {
+    const failing = new FakeTaskAudioPlayer();
+    failing.failLoad = phrase === 'ID_AudioCouldNotStart';
+    audio = new BackgroundAudioService({ makePlayer: () => failing, resolveSource, mediaSession: null, now: () => clock, log: () => undefined });
+    setBackgroundAudioForTests(audio);
+    const m = model();
+    controller.startRequested = false;
+    await m.startAudioService();
+    await vi.waitFor(() => expect(audio.running).toBe(false));
+    expect(m.failurePhrase).toBe(phrase);
+    expect([m.controlPart('mini'), m.controlPart('panel')]).toEqual([{ kind: 'start', starting: false }, { kind: 'start', starting: false }]);
+    // A new start clears the old reason.
+    failing.failLoad = false;
+    const again = m.startAudioService();
+    expect(m.failurePhrase).toBeNull();
+    await again;
   });
 
   it('does not reach the service without a chosen item', async () => {
@@ -87,9 +112,14 @@ describe('AudioPlayerModel', () => {
     player.positionMs = 30_000;
     player.emit();
     expect(m.progressTick()).toBeCloseTo(0.4);
-    player.positionMs = 75_000;
+    // The sound runs past the recorded length: the panel and its stop control stay while it plays.
+    player.positionMs = 80_000;
     player.emit();
     expect(m.progressTick()).toBe(1);
+    expect(controller.audioPanelShown).toBe(true);
+    player.setState('completed');
+    await vi.waitFor(() => expect(audio.running).toBe(false));
+    m.progressTick();
     m.progressTick();
     expect(controller.audioPanelShown).toBe(false);
     expect(printed.filter((l) => l === 'Completed')).toHaveLength(1);

@@ -68,9 +68,23 @@ export class AudioPlayerModel extends BaseViewModel {
 
   controlPart(place: 'mini' | 'panel'): AudioControlPart {
     const state = this.processingState;
-    if (state === 'none') return place === 'mini' ? { kind: 'start', starting: this.starting } : { kind: 'text', text: 'Loading...' };
+    if (state === 'none') {
+      // The panel waits for the mini player's start; once nothing is starting (a failed start, the end) it offers one itself.
+      const waiting = this.starting || this.controller.startRequested || this.audio.running;
+      if (place === 'mini' || (!waiting && this.item)) return { kind: 'start', starting: this.starting };
+      return { kind: 'text', text: waiting ? 'Loading...' : 'Stopped...' };
+    }
     if (state === 'connecting' || state === 'buffering') return { kind: 'text', text: 'Loading ...' };
     return { kind: 'buttons', playing: this.audio.playbackState?.playing ?? false };
+  }
+
+  /** The phrase that says why the last start failed; null when it did not. */
+  get failurePhrase(): string | null {
+    if (this.audio.running || this.starting) return null;
+    const failure = this.audio.lastFailure;
+    if (failure === 'missing') return 'ID_AudioNotOnDevice';
+    if (failure === 'playback') return 'ID_AudioCouldNotStart';
+    return null;
   }
 
   /** The lesson title, and "course (instructor)"; a line without its values is left out. */
@@ -110,7 +124,8 @@ export class AudioPlayerModel extends BaseViewModel {
     const position = this.dragValue ?? this.positionMs;
     const duration = this.durationMs;
     if (duration === null) return 0;
-    if (position >= duration && this.controller.audioPanelShown) {
+    // The recorded length may be shorter than the sound: while it still plays, the stop control stays.
+    if (position >= duration && this.controller.audioPanelShown && !this.audio.running) {
       this.controller.audioPanelShown = false;
       debugPrint('Completed');
     }

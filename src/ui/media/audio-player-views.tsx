@@ -27,10 +27,16 @@ function useTicker<T>(tick: () => T): T {
 }
 
 function AudioLines({ model, width }: { model: AudioPlayerModel; width: string }) {
+  const failure = model.failurePhrase;
   return (
     <div className="nolu-audio-lines" style={{ width }}>
       {model.titleLine !== null && <div className="nolu-audio-line" style={{ fontSize: 13 }} data-testid="audio-title">{model.titleLine}</div>}
       {model.albumLine !== null && <div className="nolu-audio-line" style={{ fontSize: 10 }} data-testid="audio-album">{model.albumLine}</div>}
+      {failure !== null && (
+        <div className="nolu-audio-failure" data-testid="audio-failure">
+          {translatePhrase(failure)}
+        </div>
+      )}
     </div>
   );
 }

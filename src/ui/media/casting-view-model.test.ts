@@ -29,7 +29,14 @@ class FakeSender implements CastSender {
     this.reconnectedWith = [s, d];
     return this.reconnectResult;
   }
-  async disconnect() {}
+  disconnected = 0;
+  released = 0;
+  async disconnect() {
+    this.disconnected += 1;
+  }
+  release() {
+    this.released += 1;
+  }
   load(items: CastMediaItem[]) {
     this.loaded.push(items);
   }
@@ -41,8 +48,8 @@ class FakeSender implements CastSender {
   onMediaStatus() {
     return () => undefined;
   }
-  report(connected: boolean) {
-    const s = { sourceId: 'sender-1', destinationId: 'web-1', mediaStatus: null, connected };
+  report(connected: boolean, destinationId = 'web-1') {
+    const s = { sourceId: 'sender-1', destinationId, mediaStatus: null, connected };
     for (const l of [...this.listeners]) l(s);
   }
 }
@@ -119,6 +126,45 @@ describe('CastingViewModel', () => {
     expect(vm.connected).toBe(true);
     expect(notified).toHaveBeenCalledTimes(2);
     expect(saved()).toEqual(['10.0.0.5', '8009', 'TV', '_googlecast._tcp', 'sender-1', 'web-1']);
+  });
+
+  it('notices a dropped receiver session: back to this device, said in words, nothing left to restore', async () => {
+    const vm = made();
+    await vm.connect(tv);
+    senders[0]!.report(true);
+    await Promise.resolve();
+    expect(vm.connected).toBe(true);
+    senders[0]!.report(false);
+    expect(vm.connected).toBe(false);
+    expect(vm.castSender).toBeNull();
+    expect(saved()).toEqual(['', '', '', '', '', '']);
+    expect(overlays.snackbars.at(-1)?.message).toBe('ID_CastConnectionLost');
+    vm.dispose();
+  });
+
+  it('a second connect closes the first, and a late report of the first never saves its device', async () => {
+    const vm = made();
+    await vm.connect(tv);
+    senders[0]!.report(true);
+    await vm.connect({ ...tv, name: 'Kitchen', host: '10.0.0.9' });
+    expect(senders[0]!.disconnected).toBe(1);
+    senders[0]!.report(true, 'web-old');
+    senders[1]!.report(true, 'web-2');
+    await Promise.resolve();
+    expect(saved()).toEqual(['10.0.0.9', '8009', 'Kitchen', '_googlecast._tcp', 'sender-1', 'web-2']);
+    // The old connection ending is not a drop of the new one.
+    senders[0]!.report(false);
+    expect(vm.connected).toBe(true);
+  });
+
+  it('releases its connection when the course screen closes, keeping the saved session', async () => {
+    const vm = made();
+    await vm.connect(tv);
+    senders[0]!.report(true);
+    await Promise.resolve();
+    vm.dispose();
+    expect([senders[0]!.released, senders[0]!.disconnected]).toEqual([1, 0]);
+    expect(saved()[5]).toBe('web-1');
   });
 
   it('says the connection failed and drops the sender when no socket can be made', async () => {

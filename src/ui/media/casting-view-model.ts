@@ -60,11 +60,7 @@ export class CastingViewModel extends VideoPlayerViewModel {
     if ([host, name, type, senderId, destinationId].some((v) => v === '')) return false;
     const port = Preferences.getInt(castSessionKeys.port) || 8009;
     const sender = senderFactory({ type, port, name, host });
-    this.castSender = sender;
-    this.sessionSubscription = sender.onSessionChange((session) => {
-      debugPrint(`CastSession update ${session.connected}`);
-      if (session.connected) void this.saveSession(session);
-    });
+    this.takeSender(sender);
     const ok = await sender.reconnect(senderId, destinationId);
     if (!ok) this.dropSender(sender);
     return ok;
@@ -89,13 +85,39 @@ export class CastingViewModel extends VideoPlayerViewModel {
     );
   }
 
+  /**
+   * Makes the sender the one this screen casts with. A sender held before is
+   * closed first, and every report is matched to the sender that made it, so
+   * a late report of an old connection never saves its device as the new one.
+   */
+  private takeSender(sender: CastSender): void {
+    const previous = this.castSender;
+    this.sessionSubscription?.();
+    this.sessionSubscription = null;
+    if (previous && previous !== sender) void previous.disconnect();
+    this.castSender = sender;
+    this.sessionSubscription = sender.onSessionChange((session) => {
+      debugPrint(`CastSession update ${session.connected}`);
+      if (this.castSender !== sender) return;
+      if (session.connected) void this.saveSession(session, sender);
+      else if (this.connected) this.castDropped(sender);
+    });
+  }
+
+  /** The receiver closed the session or stopped answering: lessons play on this device again. */
+  private castDropped(sender: CastSender): void {
+    this.dropSender(sender);
+    this.connected = false;
+    for (const key of Object.values(castSessionKeys)) void Preferences.setString(key, '');
+    showSnackbarMessage('ID_CastConnectionLost', { colour: snackbarColours.error });
+    this.notifyIfAlive();
+    if (!this.disposed) void this.startDiscovery();
+  }
+
   async connect(device: CastDevice): Promise<void> {
     this.discovery?.stop();
     const sender = senderFactory(device);
-    this.castSender = sender;
-    this.sessionSubscription = sender.onSessionChange((session) => {
-      if (session.connected) void this.saveSession(session);
-    });
+    this.takeSender(sender);
     if (await sender.connect()) {
       sender.receiverChannel?.send({ type: 'LAUNCH', appId: defaultMediaReceiverAppId });
       return;
@@ -104,8 +126,8 @@ export class CastingViewModel extends VideoPlayerViewModel {
     this.dropSender(sender);
   }
 
-  async saveSession(session: CastSession): Promise<void> {
-    const device = this.castSender?.device;
+  async saveSession(session: CastSession, sender: CastSender | null = this.castSender): Promise<void> {
+    const device = sender?.device;
     if (device) {
       void Preferences.setString(castSessionKeys.host, device.host);
       void Preferences.setInt(castSessionKeys.port, device.port);
@@ -152,11 +174,18 @@ export class CastingViewModel extends VideoPlayerViewModel {
     if (this.castSender === sender) this.castSender = null;
   }
 
-  /** Leaving the screen keeps the receiver playing and the saved session; only the listeners go. */
+  /**
+   * Leaving the screen keeps the receiver playing and the saved session (the
+   * next course screen joins it again); this screen's connection and its
+   * listeners go.
+   */
   override dispose(): void {
     this.discoverySubscription?.();
     this.discovery?.stop();
     this.sessionSubscription?.();
+    this.sessionSubscription = null;
+    this.castSender?.release();
+    this.castSender = null;
     super.dispose();
   }
 }

@@ -241,7 +241,11 @@ export class DownloadManager {
     }
     if (task) {
       // A whole file leaves the list (it is on the device now); a failed one stays with its Retry.
-      if (progress > 99) DownloadManager.tasks.delete(taskId);
+      if (progress > 99) {
+        DownloadManager.tasks.delete(taskId);
+        // A file downloaded again replaces the one an earlier play opened.
+        DownloadManager.platform.fileSystem.forgetPlayableUrl?.(DownloadManager.filePath(task.fileName));
+      }
       DownloadManager.persist();
       if (wasLive && !DownloadManager.hasLiveTasks()) {
         DownloadManager.allDownloadsFinished.broadcast();

@@ -79,6 +79,20 @@ export class VideoPlayerController {
     this.element?.pause();
   }
 
+  /** Stops and forgets the source, so a lesson that could not start never leaves the previous one playing. */
+  clear(): void {
+    if (this.disposedFlag || this.sourceUrl === null) return;
+    const element = this.element;
+    if (element) {
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    }
+    this.sourceUrl = null;
+    this.report('idle');
+    for (const l of [...this.changeListeners]) l();
+  }
+
   /** Called by the view when its <video> element mounts (null when it unmounts). */
   attach(element: VideoElementLike | null): void {
     if (this.element === element) return;

@@ -99,8 +99,8 @@ function useAudioPanelShown(): boolean {
 function useAudioStart(shown: boolean): void {
   useEffect(() => {
     const media = courseMedia();
-    if (!shown || !media.pendingStart) return;
-    media.pendingStart = false;
+    if (!shown || !media.startRequested) return;
+    media.startRequested = false;
     const starter = new AudioPlayerModel();
     void starter.startAudioService().finally(() => starter.dispose());
   });

@@ -7,6 +7,7 @@
 import { audioController } from '../../../core/app/audio-controller';
 import { DeviceInfo } from '../../../core/app/device-info';
 import { DownloadManager } from '../../media/download-manager';
+import { downloadFailurePhrase } from '../../media/downloads-view-model';
 import { VideoController } from '../../media/video-controller';
 
 export interface LessonDownloads {
@@ -20,6 +21,8 @@ export interface LessonDownloads {
   localFileUrl(fileName: string): string;
   /** Calls the handler whenever the queue has emptied; returns the unsubscribe. */
   onAllDownloadsFinished(handler: () => void): () => void;
+  /** The phrase saying why the last download of a file failed; "" when it did not fail. */
+  failureReason?(fileName: string): string;
 }
 
 export interface CourseMedia {
@@ -29,7 +32,7 @@ export interface CourseMedia {
   /** The audio panel of the lessons header. */
   audioPanelShown: boolean;
   /** Set with the audio panel when a lesson's audio should start; the mini player consumes it. */
-  pendingStart: boolean;
+  startRequested: boolean;
   /** Stops the background audio when it runs. */
   stopBackgroundAudio(): void;
   /** Free storage in megabytes, as start-up read it; a figure that is no number lets a download pass. */
@@ -48,9 +51,13 @@ const lessonDownloads: LessonDownloads = {
     DownloadManager.allDownloadsFinished.subscribe(handler);
     return () => DownloadManager.allDownloadsFinished.unsubscribe(handler);
   },
+  failureReason(fileName) {
+    const task = DownloadManager.failedTask(fileName);
+    return task ? downloadFailurePhrase(task) : '';
+  },
 };
 
-type StoppableAudio = { stop?: () => unknown; stopBackgroundAudio?: () => unknown; pendingStart?: boolean };
+type StoppableAudio = { stop?: () => unknown; stopBackgroundAudio?: () => unknown };
 
 /** The app's services, looked up at each use so the media area's full forms take over once registered. */
 export const appCourseMedia: CourseMedia = {
@@ -67,10 +74,10 @@ export const appCourseMedia: CourseMedia = {
   set audioPanelShown(shown: boolean) {
     audioController().showAudioPanel(shown);
   },
-  get pendingStart() {
+  get startRequested() {
     return audioController().startRequested;
   },
-  set pendingStart(flag: boolean) {
+  set startRequested(flag: boolean) {
     audioController().startRequested = flag;
   },
   stopBackgroundAudio() {

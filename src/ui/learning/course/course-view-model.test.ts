@@ -31,7 +31,7 @@ function fakeMedia(files: { video?: string[]; audio?: string[] } = {}): CourseMe
     stops: 0,
     videoPanelShown: false,
     audioPanelShown: false,
-    pendingStart: false,
+    startRequested: false,
     downloads: {
       videoFileExists: async (id: string) => (files.video ?? []).includes(id),
       audioFileExists: async (id: string) => (files.audio ?? []).includes(id),
@@ -391,6 +391,26 @@ describe('playback', () => {
     vm.dispose();
   });
 
+  it.each([
+    ['without a connection', 502, true],
+    ['when the answer never came', 504, true],
+    ['when the server refused', 500, false],
+  ])('stops the lesson before when the next one cannot stream %s, and says it is not on the device only offline', async (_name, status, saysOffline) => {
+    const media = fakeMedia();
+    setCourseMediaForTests(media);
+    const vm = await loadedModel(course(4));
+    stream('/videos/first.mp4');
+    await vm.playLessonVideo(Lesson.fromJson({ _id: 'l1' }));
+    expect(vm.playerController?.source).toBe(`${settings.cdnBase}/videos/first.mp4`);
+    kit.overlays.snackbars.length = 0;
+    stream('', status);
+    await vm.playLessonVideo(Lesson.fromJson({ _id: 'l2' }));
+    expect(vm.playerController?.source).toBeNull();
+    expect(media.videoPanelShown).toBe(false);
+    expect(kit.overlays.snackbars.some((s) => s.message === translatePhrase('ID_LessonNotOnDevice'))).toBe(saysOffline);
+    vm.dispose();
+  });
+
   it('sends a lesson video to the connected receiver instead of the app player', async () => {
     const media = fakeMedia({ video: ['l1'] });
     media.audioPanelShown = true;
@@ -405,6 +425,7 @@ describe('playback', () => {
       connect: async () => true,
       reconnect: async () => true,
       disconnect: async () => undefined,
+      release: () => undefined,
       load: (items) => void loads.push(items),
       togglePause: () => undefined,
       onSessionChange: () => () => undefined,
@@ -437,7 +458,7 @@ describe('playback', () => {
     expect(call).toHaveBeenCalledWith('l1', 'cdn_audio_streamings', '192');
     expect(AppState.currentMediaItem).toMatchObject({ id: `${settings.cdnBase}/audio/l1.mp3`, album: 'Business English', title: 'Lesson one', durationMs: 90_000, playable: true });
     expect(AppState.playingCourse).toBe(vm.course);
-    expect([media.pendingStart, media.audioPanelShown, media.videoPanelShown]).toEqual([true, true, false]);
+    expect([media.startRequested, media.audioPanelShown, media.videoPanelShown]).toEqual([true, true, false]);
     // A failed address still shows the panel, with an empty item.
     stream('', 500);
     const started = Date.now();

@@ -232,7 +232,14 @@ export class CourseViewModel extends CastingViewModel {
     }
     showLoadingDialog();
     const result = await Lesson.fetchSignedStreamUrl(lesson.id, 'cdn_streamings', videoQualityKey());
-    if (result.status !== 200) return;
+    if (result.status !== 200) {
+      // The lesson tapped cannot play: the one before must not go on as if it were this one.
+      this.playerController?.clear();
+      media.videoPanelShown = false;
+      this.videoLesson = null;
+      if (result.status === 502 || result.status === 504) showSnackbarMessage('ID_LessonNotOnDevice', { colour: snackbarColours.error });
+      return;
+    }
     const address = streamAddressOf(result);
     if (address === '') {
       showSnackbarMessage('ID_VideoMissing');
@@ -288,7 +295,7 @@ export class CourseViewModel extends CastingViewModel {
       artUri: bannerImageUrl(course),
       playable: true,
     };
-    media.pendingStart = true;
+    media.startRequested = true;
     media.audioPanelShown = true;
     media.videoPanelShown = false;
     this.playerController?.pause();

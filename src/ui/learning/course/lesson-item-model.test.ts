@@ -13,7 +13,7 @@ import { MemorySecureStore } from '../../../platform/secure-store/secure-store';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import {
   isLessonCompleted, lessonAudioDownloaded, lessonCommentsLabel, lessonInstructorText, lessonMenuEntries, lessonVideoDownloaded,
-  refreshLessonFiles, resetLessonFilesForTests, runLessonMenuAction, tapLesson,
+  lessonDownloadFailure, refreshLessonFiles, resetLessonFilesForTests, runLessonMenuAction, subscribeLessonFiles, tapLesson,
 } from './lesson-item-model';
 
 let overlays: FakeOverlayHost;
@@ -23,7 +23,7 @@ function media(state: { video?: boolean; audio?: boolean; videoQueued?: boolean;
   return {
     videoPanelShown: false,
     audioPanelShown: false,
-    pendingStart: false,
+    startRequested: false,
     downloads: {
       videoFileExists: async () => state.video ?? false,
       audioFileExists: async () => state.audio ?? false,
@@ -88,6 +88,27 @@ describe('row texts and marks', () => {
     expect(entries.map((e) => e.key)).toEqual(['remove_bookmark', 'download_video', 'play_audio', 'download_audio']);
     expect(entries.map((e) => e.titleId)).toEqual(['ID_RemoveBookmark', 'ID_Downloaded', 'ID_PlayAudio', 'ID_AudioDownloaded']);
     expect(entries.map((e) => e.marked)).toEqual([true, true, false, true]);
+  });
+});
+
+describe('a failed lesson download', () => {
+  it('is said on the row until the next check finds it gone, and a row learns of the change', async () => {
+    const failures = new Map<string, string>([['l1.mp3', 'ID_DownloadFailedStorage']]);
+    const m = media({});
+    m.downloads.failureReason = (name) => failures.get(name) ?? '';
+    setCourseMediaForTests(m);
+    const redraws = vi.fn();
+    const unsubscribe = subscribeLessonFiles(redraws);
+    await refreshLessonFiles('l1');
+    expect([lessonDownloadFailure('l1'), lessonDownloadFailure('l2')]).toEqual(['ID_DownloadFailedStorage', '']);
+    const seen = redraws.mock.calls.length;
+    await refreshLessonFiles('l1');
+    expect(redraws).toHaveBeenCalledTimes(seen);
+    failures.clear();
+    await refreshLessonFiles('l1');
+    expect(lessonDownloadFailure('l1')).toBe('');
+    expect(redraws).toHaveBeenCalledTimes(seen + 1);
+    unsubscribe();
   });
 });
 

@@ -59,6 +59,21 @@ export function lessonAudioDownloaded(lessonId: string): boolean {
   return lessonId !== '' && knownFiles.get(`${lessonId}.mp3`) === true;
 }
 
+/** Why the last download of a lesson file failed (a phrase id), until it is tried again or cleared. */
+const knownFailures = new Map<string, string>();
+
+function setFailure(lessonId: string, phrase: string): void {
+  if ((knownFailures.get(lessonId) ?? '') === phrase) return;
+  if (phrase === '') knownFailures.delete(lessonId);
+  else knownFailures.set(lessonId, phrase);
+  for (const listener of [...fileListeners]) listener();
+}
+
+/** The phrase the row shows when the lesson's video or audio download failed; "" otherwise. */
+export function lessonDownloadFailure(lessonId: string): string {
+  return knownFailures.get(lessonId) ?? '';
+}
+
 /** Checks the device for the lesson's two files; the rows redraw when an answer differs from what they showed. */
 export async function refreshLessonFiles(lessonId: string): Promise<void> {
   if (lessonId === '') return;
@@ -66,6 +81,8 @@ export async function refreshLessonFiles(lessonId: string): Promise<void> {
   const [video, audio] = await Promise.all([downloads.videoFileExists(lessonId), downloads.audioFileExists(lessonId)]);
   setKnown(`${lessonId}.mp4`, video);
   setKnown(`${lessonId}.mp3`, audio);
+  const failure = downloads.failureReason?.(`${lessonId}.mp4`) || downloads.failureReason?.(`${lessonId}.mp3`) || '';
+  setFailure(lessonId, failure);
 }
 
 export function subscribeLessonFiles(listener: () => void): () => void {
@@ -75,6 +92,7 @@ export function subscribeLessonFiles(listener: () => void): () => void {
 
 export function resetLessonFilesForTests(): void {
   knownFiles.clear();
+  knownFailures.clear();
 }
 
 // ---- Texts. ----

@@ -14,7 +14,7 @@ import type { Lesson } from '../../../core/api/lesson';
 import { buildIndentedDivider } from '../../../core/base/dialogs';
 import { PopupActionMenu } from '../../shared/popup-action-menu';
 import {
-  isLessonCompleted, lessonCommentsLabel, lessonInstructorText, lessonMenuEntries, lessonVideoDownloaded, openLessonComments, refreshLessonFiles,
+  isLessonCompleted, lessonCommentsLabel, lessonInstructorText, lessonMenuEntries, lessonDownloadFailure, lessonVideoDownloaded, openLessonComments, refreshLessonFiles,
   runLessonMenuAction, subscribeLessonFiles, tapLesson, type LessonMenuKey,
 } from './lesson-item-model';
 import './course.css';
@@ -94,6 +94,7 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
 
   const completed = isLessonCompleted(lesson);
   const downloaded = lessonVideoDownloaded(lesson.id);
+  const downloadFailure = lessonDownloadFailure(lesson.id);
   const watchable = owned || free;
   // Only a details-page row without a preview and without access leads to the payment.
   const locked = onDetailsPage && !onVideo && !watchable && !lesson.preview;
@@ -124,6 +125,11 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
             </div>
           )}
           <div style={{ fontSize: 12, opacity: 0.7 }}>{lessonInstructorText(lesson)}</div>
+          {downloadFailure !== '' && (
+            <div className="nolu-lesson-download-failed" data-testid="lesson-download-failed">
+              {translatePhrase(downloadFailure)}
+            </div>
+          )}
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, marginTop: 2 }}>
             <IonIcon icon={timeOutline} style={{ fontSize: 12 }} />
             <span>{lesson.durationText}</span>
