@@ -41,7 +41,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode; name: string 
 
 export function RouteScreen({ entry }: { entry: RouteEntry }) {
   const Screen = entry.Screen;
-  // The page may be one the router kept from an earlier opening: its view-models start anew for another record.
+  // The page may be one the router kept from an earlier opening: its view-models start anew at each opening.
   const selection = useRouteSelectionKey(entry.name, selectionOfRoute(entry.name));
   return (
     <RoutePageContext.Provider value={{ name: entry.name, fullScreenDialog: entry.transition.fullScreenDialog === true }}>

@@ -1,9 +1,9 @@
 /**
  * Which record each route's page is opened for, read from the app state
- * where the caller stored it before opening the route. The router keeps a
- * page it showed before and shows that same page when its route is opened
- * again; the page's view-models start anew when the record differs from the
- * one it was showing, so a second book never shows the first book.
+ * where the caller stored it before opening the route. Every opening of a
+ * route builds its screen anew; a route opened again while its page is on
+ * show (a related book from a book's page) starts anew only when the record
+ * named here differs from the one it shows.
  *
  * Routes not named here show the same thing whatever was chosen before them.
  */

@@ -38,12 +38,17 @@ let transitionFor: (route: string) => AnimationBuilder | undefined = () => undef
 let reporter: ScreenReporter = new LocalScreenReporter();
 let overlays: OverlayStackPort | null = null;
 /** How many times each route was opened forward (not by going back); pages kept mounted watch it. */
-const opens = new Map<string, number>();
+const opens = new Map<string, { count: number; whileShown: boolean }>();
 const openListeners = new Set<() => void>();
 
 /** How many times the route has been opened by `navigateTo` in this run. */
 export function routeOpenCount(route: string): number {
-  return opens.get(route) ?? 0;
+  return opens.get(route)?.count ?? 0;
+}
+
+/** Whether the route's last opening came while its page was already the one on show. */
+export function routeOpenedWhileShown(route: string): boolean {
+  return opens.get(route)?.whileShown ?? false;
 }
 
 /** Calls the listener after each opening of any route; returns the function that stops it. */
@@ -58,7 +63,7 @@ export function subscribeRouteOpens(listener: () => void): () => void {
  * the record chosen this time.
  */
 function countOpening(route: string): void {
-  opens.set(route, routeOpenCount(route) + 1);
+  opens.set(route, { count: routeOpenCount(route) + 1, whileShown: router !== null && route === currentRoute });
   for (const listener of [...openListeners]) listener();
 }
 

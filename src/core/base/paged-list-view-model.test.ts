@@ -123,4 +123,67 @@ describe('PagedListViewModel', () => {
     expect(calls).toBe(before);
     expect(vm.items).toHaveLength(2);
   });
+
+  it('pages on until the server sends fewer than a page, then asks no more', async () => {
+    const vm = new ScriptedList([ok(3), ok(3), ok(3), ok(1)]);
+    await vm.loadFirstPage();
+    while (vm.hasMore) await vm.onLoadMore();
+    expect(vm.requests.map((r) => r.page)).toEqual([0, 1, 2, 3]);
+    expect(vm.items).toHaveLength(10);
+    expect(vm.refreshController.footerState).toBe('noMore');
+  });
+
+  it('a second pull-up while one is on its way asks for the next page once', async () => {
+    const slow = deferred();
+    const vm = new ScriptedList([ok(3), slow.promise, ok(3)]);
+    await vm.loadFirstPage();
+    const first = vm.onLoadMore();
+    const second = vm.onLoadMore();
+    slow.resolve(ok(3));
+    await Promise.all([first, second]);
+    expect(vm.requests.map((r) => r.page)).toEqual([0, 1]);
+    expect(vm.items).toHaveLength(6);
+    await vm.onLoadMore();
+    expect(vm.requests.map((r) => r.page)).toEqual([0, 1, 2]);
+  });
+
+  it('a list of unique records shows one once when a later page repeats it; the end still follows the page size', async () => {
+    class Records extends PagedListViewModel<{ id: string }> {
+      constructor(private readonly pages: string[][]) {
+        super();
+        this.pageSize = 3;
+      }
+      protected override itemKey(item: { id: string }): string {
+        return item.id;
+      }
+      protected async fetchPage(page: number): Promise<PageAnswer<{ id: string }>> {
+        return { result: { status: 200 }, items: (this.pages[page] ?? []).map((id) => ({ id })) };
+      }
+    }
+    const vm = new Records([['a', 'b', 'c'], ['c', 'd', ''], ['', 'e']]);
+    await vm.loadFirstPage();
+    await vm.onLoadMore();
+    expect(vm.items.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd', '']);
+    expect(vm.hasMore).toBe(true);
+    await vm.onLoadMore();
+    // Items without an id are never taken for repeats.
+    expect(vm.items.map((i) => i.id)).toEqual(['a', 'b', 'c', 'd', '', '', 'e']);
+    expect(vm.hasMore).toBe(false);
+  });
+
+  it('keeps repeated items of a list that does not name their identity (the same product bought twice)', async () => {
+    class Purchases extends PagedListViewModel<{ id: string }> {
+      constructor() {
+        super();
+        this.pageSize = 2;
+      }
+      protected async fetchPage(page: number): Promise<PageAnswer<{ id: string }>> {
+        return { result: { status: 200 }, items: page < 2 ? [{ id: 'lamp' }, { id: 'lamp' }] : [] };
+      }
+    }
+    const vm = new Purchases();
+    await vm.loadFirstPage();
+    await vm.onLoadMore();
+    expect(vm.items).toHaveLength(4);
+  });
 });

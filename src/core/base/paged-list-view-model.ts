@@ -7,6 +7,12 @@
  * asks for the page that failed again, and a failed pull-down says so
  * instead of "completed". A page that arrives after a newer pull-down has
  * started belongs to the old list and is dropped.
+ *
+ * Pages follow one another until the server sends fewer than a page: a
+ * second pull-up while one is on its way waits for that one instead of asking
+ * for the same page twice, and in a list of unique items (see `itemKey`) an
+ * item that a later page repeats (the list moved on the server between two
+ * pages) is shown once.
  */
 import { BaseViewModel } from './base-view-model';
 
@@ -42,9 +48,41 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
   refreshController = new RefreshController();
   items: T[] = [];
   private generation = 0;
+  private pullingUp: Promise<void> | null = null;
 
   /** Requests one page; `force` bypasses the response cache. */
   protected abstract fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<T>>;
+
+  /**
+   * The key that tells two items apart across pages, for lists whose items
+   * are unique (comments, topics): such a list returns the record's id, and a
+   * later page's repeat of it is dropped. The default "" keeps every item: a
+   * list of purchases may hold the same product twice.
+   */
+  protected itemKey(_item: T): string {
+    return '';
+  }
+
+  /** Whether a pull-up may still bring more (the server has not said there is no more). */
+  get hasMore(): boolean {
+    return this.refreshController.footerState !== 'noMore';
+  }
+
+  /** The items of a later page that the list does not already show. */
+  private newItems(arrived: readonly T[]): T[] {
+    const shown = new Set<string>();
+    for (const item of this.items) {
+      const key = this.itemKey(item);
+      if (key !== '') shown.add(key);
+    }
+    return arrived.filter((item) => {
+      const key = this.itemKey(item);
+      if (key === '') return true;
+      if (shown.has(key)) return false;
+      shown.add(key);
+      return true;
+    });
+  }
 
   /** Puts the paging back to its start (page 0, 30 a page, a fresh control). */
   initPaging(): void {
@@ -86,7 +124,8 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
     if (generation !== this.generation) return answer.result;
     if (answer.result.status === 200) {
       this.page = next;
-      this.items = [...this.items, ...answer.items];
+      this.items = [...this.items, ...this.newItems(answer.items)];
+      // The server's page decides the end, not what was left after a filter or dropped repeats.
       status.no_data = (answer.received ?? answer.items.length) < this.pageSize;
     }
     this.notifyIfAlive();
@@ -106,8 +145,15 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
     }
   };
 
-  /** The pull-up gesture (also the retry after a failed page). */
-  readonly onLoadMore = async (): Promise<void> => {
+  /** The pull-up gesture (also the retry after a failed page); one at a time. */
+  readonly onLoadMore = (): Promise<void> => {
+    this.pullingUp ??= this.pullUp().finally(() => {
+      this.pullingUp = null;
+    });
+    return this.pullingUp;
+  };
+
+  private async pullUp(): Promise<void> {
     const status: LoadMoreStatus = { no_data: false };
     const controller = this.refreshController;
     controller.footerState = 'loading';
@@ -123,5 +169,5 @@ export abstract class PagedListViewModel<T> extends BaseViewModel {
       if (controller.headerState !== 'refreshing') controller.headerState = 'idle';
       this.notifyIfAlive();
     }
-  };
+  }
 }

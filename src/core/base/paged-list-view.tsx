@@ -9,16 +9,10 @@
  * the refresher and the infinite scroll work as before.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type InfiniteScrollCustomEvent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { translatePhrase } from '../app/phrase-table';
+import { LoadMoreOnScroll } from './load-more-on-scroll';
 import type { PagedListViewModel } from './paged-list-view-model';
 
 /** Up to this many rows every row is drawn: a short list gains nothing from measuring. */
@@ -131,10 +125,6 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
     await viewModel.onRefresh();
     event.detail.complete();
   };
-  const loadMore = async (event: InfiniteScrollCustomEvent) => {
-    await viewModel.onLoadMore();
-    await event.target.complete();
-  };
 
   let rows: ReactNode;
   if (virtual) {
@@ -189,10 +179,7 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
           </div>
         )}
       </div>
-      {/* No automatic pull-up after a failure: the learner retries with the button. */}
-      <IonInfiniteScroll disabled={footerState === 'noMore' || footerState === 'failed'} onIonInfinite={loadMore}>
-        <IonInfiniteScrollContent loadingSpinner="circular" />
-      </IonInfiniteScroll>
+      <LoadMoreOnScroll viewModel={viewModel} withFailureNote={false} />
     </>
   );
 }

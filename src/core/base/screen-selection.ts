@@ -1,11 +1,11 @@
 /**
- * The record a page was opened for, as a key. The router keeps a page it
- * showed before and shows the same page again when its route is opened once
- * more; the key changes when the route is opened for another record, and the
- * page's view-models then start anew (see `useViewModel`).
+ * Which opening of its route a page shows, as a key. The router keeps a page
+ * it showed before and shows the same page again when its route is opened
+ * once more; the key changes with each new opening, and the page's
+ * view-models then start anew (see `useViewModel`).
  */
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
-import { routeOpenCount, subscribeRouteOpens } from './navigation';
+import { routeOpenCount, routeOpenedWhileShown, subscribeRouteOpens } from './navigation';
 
 export const ScreenSelectionContext = createContext<string>('');
 
@@ -15,15 +15,22 @@ export function useScreenSelection(): string {
 }
 
 /**
- * The selection key of a route's page: read from the selection when the page
- * is first made and again each time the route is opened forward. Going back
- * to a page never changes what it shows.
+ * The key of a route's page. Each opening of the route by `navigateTo` builds
+ * the screen anew (new view-models, so a fresh load), like a new page would,
+ * also when the router shows a page it kept from an earlier opening. An
+ * opening while the page is already on show starts it anew only for another
+ * record (the route's selection). Going back never changes what a page shows.
  */
 export function useRouteSelectionKey(route: string, selection: (() => string) | undefined): string {
   const opened = useSyncExternalStore(subscribeRouteOpens, () => routeOpenCount(route));
-  const [seen, setSeen] = useState(() => ({ opened, key: selection?.() ?? '' }));
+  const [seen, setSeen] = useState(() => {
+    const chosen = selection?.() ?? '';
+    return { opened, chosen, key: `${opened}|${chosen}` };
+  });
   if (seen.opened !== opened) {
-    const next = { opened, key: selection?.() ?? seen.key };
+    const chosen = selection?.() ?? '';
+    const same = routeOpenedWhileShown(route) && chosen === seen.chosen;
+    const next = { opened, chosen, key: same ? seen.key : `${opened}|${chosen}` };
     // Adjusting state while rendering: React renders again at once, before the page shows.
     setSeen(next);
     return next.key;

@@ -3,7 +3,7 @@ import { StrictMode, act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { BaseViewModel, setBusy } from './base-view-model';
-import { navigateTo, resetNavigationForTests } from './navigation';
+import { attachRouter, navigateTo, resetNavigationForTests, type RouterPort } from './navigation';
 import { ScreenSelectionContext, useRouteSelectionKey } from './screen-selection';
 import { useViewModel } from './use-view-model';
 
@@ -57,37 +57,58 @@ describe('a page kept by the router and opened again', () => {
       </ScreenSelectionContext.Provider>
     );
   }
+  const pushed: string[] = [];
+  const router: RouterPort = { push: (path) => void pushed.push(path), goBack: () => undefined, canGoBack: () => true };
 
-  it('starts a new view-model only when its route is opened for another record', async () => {
+  it('starts a new view-model at each opening of its route, and while on show only for another record', async () => {
     resetNavigationForTests();
+    attachRouter(router, '/home');
     CounterViewModel.made = [];
     chosen = 'book-1';
     const host = document.createElement('div');
     const root = createRoot(host);
-    await act(async () => root.render(<StrictMode><Page /></StrictMode>));
     const alive = () => CounterViewModel.made.filter((vm) => !vm.disposed);
     const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+    const open = async (route: string) => {
+      await act(async () => navigateTo(route));
+      // The router bridge reports the new location.
+      attachRouter(router, route);
+      await settle();
+    };
+    await open('/book_details');
+    await act(async () => root.render(<StrictMode><Page /></StrictMode>));
     await settle();
     const first = alive();
     expect(first).toHaveLength(1);
+    expect(first[0].starts).toBe(1);
 
-    // Another route, or the same record again: the page keeps its view-model.
-    await act(async () => navigateTo('/product_details'));
-    await act(async () => navigateTo('/book_details'));
-    await settle();
+    // Opened again while on show, for the same record: kept.
+    await open('/book_details');
     expect(alive()).toEqual(first);
-
-    // A record chosen elsewhere does nothing until the route is opened for it.
+    // Another route, and a record chosen elsewhere, change nothing until the route is opened.
+    await open('/reviews');
     chosen = 'book-2';
     await settle();
     expect(alive()).toEqual(first);
-    await act(async () => navigateTo('/book_details'));
-    await settle();
+
+    // Opened again (the router shows the kept page): a new view-model, started once; the old one is gone.
+    await open('/book_details');
     const second = alive();
     expect(second).toHaveLength(1);
-    expect(second[0]).not.toBe(first[0]);
     expect(first[0].disposed).toBe(true);
     expect(second[0].starts).toBe(1);
+    // On show and opened for another record: new again.
+    chosen = 'book-3';
+    await open('/book_details');
+    expect(alive()).toHaveLength(1);
+    expect(second[0].disposed).toBe(true);
+
+    // Going back to the page changes nothing.
+    attachRouter(router, '/reviews');
+    attachRouter(router, '/book_details');
+    await settle();
+    expect(alive()).toHaveLength(1);
+    expect(alive()[0].disposed).toBe(false);
     await act(async () => root.unmount());
     resetNavigationForTests();
   });

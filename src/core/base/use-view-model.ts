@@ -11,9 +11,9 @@ import { useScreenSelection } from './screen-selection';
  * disposal waits a tick so that remount keeps the same view-model.
  *
  * The router keeps pages mounted under the stack and shows a kept page again
- * when its route is opened once more. When that happens for another record
- * (the page's selection key changed), the old view-model is disposed and a
- * new one is made and started, so the page never shows the previous record.
+ * when its route is opened once more. A new opening changes the page's
+ * selection key: the old view-model is disposed and a new one is made and
+ * started, so the page never shows the previous record or a stale list.
  */
 export function useViewModel<T extends BaseViewModel>(factory: () => T, init?: (viewModel: T) => unknown): T {
   const selection = useScreenSelection();

@@ -23,10 +23,10 @@ import { useTextController } from './use-text-controller';
 import './community.css';
 
 /**
- * A key that changes when the screen is opened for another record, so a
- * page the router kept from an earlier visit starts afresh. Inside a routed
- * page it is the route's own selection key, so the content and its
- * view-model start anew together, once; elsewhere it is the current id.
+ * A key that changes when the screen is opened again, so a page the router
+ * kept from an earlier visit starts afresh. Inside a routed page it is the
+ * route's own key, so the content and its view-model start anew together,
+ * once; elsewhere it is the current id.
  */
 export function useSelectionKey(currentId: () => string): string {
   const routed = useScreenSelection();

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backend, screen, seedStorage, signedIn } from './support/session';
+
+/**
+ * The learner's own writes show at once, although lists are answered from a
+ * one-day cache: a review posted after its list was read shows in that list,
+ * and a pull-down asks the backend afresh.
+ */
+
+type Hooks = { openCourseReviewsOf(course: object): void; rateCourse(course: object): void };
+
+async function community(page: Page, hook: keyof Hooks, record: object): Promise<void> {
+  await page.evaluate(
+    async ([name, value]) => {
+      const hooks = await (window as unknown as { __noluTest: { community(): Promise<Hooks> } }).__noluTest.community();
+      hooks[name](value);
+    },
+    [hook, record] as const,
+  );
+}
+
+const course = { _id: '610000000000000000000004' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
+
+test('post a review after reading the reviews: the list shows it when opened again and after a cold start', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedStorage(page, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+
+  // The reviews are read once, so the list sits in the response cache.
+  await community(page, 'openCourseReviewsOf', course);
+  const reviews = screen(page, 'reviews-screen').getByTestId('review-item');
+  await expect(reviews.first()).toBeVisible();
+  const before = await reviews.count();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await community(page, 'rateCourse', course);
+  const rating = page.getByTestId('rating-dialog');
+  await rating.getByTestId('rating-text').fill('Worth every lesson');
+  await rating.getByTestId('rating-dialog-submit').click();
+  await expect(rating).toBeHidden();
+
+  await community(page, 'openCourseReviewsOf', course);
+  await expect(reviews.filter({ hasText: 'Worth every lesson' })).toBeVisible();
+  await expect(reviews).toHaveCount(before + 1);
+
+  // The cache file holds the new list too: after a cold start the journey again shows it.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await community(page, 'openCourseReviewsOf', course);
+  await expect(reviews.filter({ hasText: 'Worth every lesson' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a pull-down of a course\'s forum groups asks the backend afresh', async ({ page }) => {
+  await seedStorage(page, signedIn);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${backend}/v1/`) && r.url().includes('/forum_groups')) asked.push(r.url());
+  });
+  await page.evaluate(async (c) => {
+    const hooks = await (window as unknown as { __noluTest: { community(): Promise<{ openForumOf(course: object): void }> } }).__noluTest.community();
+    hooks.openForumOf(c);
+  }, course);
+  const groups = screen(page, 'forum-groups-screen');
+  await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
+  expect(asked).toHaveLength(1);
+
+  // The refresher takes a pull only once the page has finished coming in: pull until the list is asked for.
+  await expect(async () => {
+    const area = (await groups.locator('ion-content').boundingBox())!;
+    const x = area.x + area.width / 2;
+    const y = area.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+    await page.mouse.up();
+    await expect.poll(() => asked.length, { timeout: 1500 }).toBeGreaterThan(1);
+  }).toPass({ timeout: 15_000 });
+  await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
+});
