@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import './shared-views.css';
 import { createRoot, type Root } from 'react-dom/client';
 import {
   ARROW_HEIGHT, ARROW_WIDTH, CELL_HEIGHT, CELL_WIDTH, computeMenuLayout, menuRowSlices, type MenuLayout,
