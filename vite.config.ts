@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -166,8 +166,25 @@ export function ionicPerComponent(): Plugin {
   };
 }
 
+/**
+ * The page asks for the phrase table beside the scripts: the splash reads it
+ * first, and on a slow link waiting for the scripts to ask costs round trips.
+ */
+export function startupPreloads(): Plugin {
+  return {
+    name: 'nolu-startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(): HtmlTagDescriptor[] {
+        return [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), react(), offlineAppShell()],
+  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

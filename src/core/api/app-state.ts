@@ -12,6 +12,7 @@
  * `clearLearnerState`; any other slot that belongs to the learner is reset there too.
  */
 import { AppInfo } from './app-info';
+import { holdAppState } from './app-state-holder';
 import type { JsonMap } from './json-readers';
 import type { Player } from './player';
 import { RequestSender } from './request-sender';
@@ -357,3 +358,6 @@ AppState.onLearnerStateCleared(() => {
   AppState.lessonProgressById.clear();
   AppState.archivedChanged = true;
 });
+
+// Lets the start-up path read a selection without loading this module itself.
+holdAppState({ AppState, SearchMode });

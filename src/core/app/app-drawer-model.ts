@@ -11,7 +11,7 @@ import type { User } from '../api/user';
 import { VideoContent } from '../api/video-content';
 import { navigateTo } from '../base/navigation';
 import { isLightTheme } from './theme';
-import { locator, serviceKey } from './locator';
+import { locator } from './locator';
 
 /** Main text and icon colour of drawers and dialogs: black 70 % on light, white on dark. */
 export function primaryTextColor(): string {
@@ -29,8 +29,8 @@ export function drawerDisplayName(player: Pick<Player, 'name' | 'nickname'>): st
   return player.nickname !== '' ? player.nickname : player.name;
 }
 
-export const facebookSharerKey = serviceKey<{ shareOnFacebook(url: string, quote: string): Promise<boolean> }>('FacebookSharer');
-export const profileImageUrlKey = serviceKey<(user: User) => string>('ProfileImageUrl');
+import { facebookSharerKey, profileImageUrlKey } from './area-slots';
+export { facebookSharerKey, profileImageUrlKey };
 import { reportDialogKey } from './area-slots';
 export { reportDialogKey };
 

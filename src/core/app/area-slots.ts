@@ -6,6 +6,7 @@
  * screens that read them.
  */
 import type { ComponentType, ReactNode } from 'react';
+import type { User } from '../api/user';
 import { serviceKey } from './locator';
 
 /** The views of the home screen's five tabs, by tab index. */
@@ -19,3 +20,7 @@ export const deliveryRegionLoaderKey = serviceKey<{ load(): Promise<void> }>('De
 export const favouriteBooksViewKey = serviceKey<ComponentType>('FavouriteBooksView');
 export const favouriteProductsViewKey = serviceKey<ComponentType>('FavouriteProductsView');
 export const reportDialogKey = serviceKey<() => ReactNode>('ReportDialog');
+/** The accounts area's Facebook share for the drawer. */
+export const facebookSharerKey = serviceKey<{ shareOnFacebook(url: string, quote: string): Promise<boolean> }>('FacebookSharer');
+/** The accounts area's avatar address of a learner. */
+export const profileImageUrlKey = serviceKey<(user: User) => string>('ProfileImageUrl');

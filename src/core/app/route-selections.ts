@@ -7,7 +7,10 @@
  *
  * Routes not named here show the same thing whatever was chosen before them.
  */
-import { AppState, SearchMode } from '../api/app-state';
+import { loadedAppState } from '../api/app-state-holder';
+
+// The app state is read only once something has loaded it (see `selectionOfRoute`), so the router does not load it.
+const state = () => loadedAppState()!;
 
 /** A key for an object that has no id of its own (the same object gives the same key). */
 const objectKeys = new WeakMap<object, string>();
@@ -22,7 +25,7 @@ function keyOfObject(value: object | null): string {
   return key;
 }
 
-const course = () => AppState.currentCourse.id;
+const course = () => state().AppState.currentCourse.id;
 
 /** A new key at every opening: each opening of the route is a new start (an exam is a new attempt). */
 let openings = 0;
@@ -30,69 +33,72 @@ const everyOpening = () => String(++openings);
 
 /** The item being paid for: its kind and id. */
 function purchase(): string {
-  const kind = AppState.purchaseType;
+  const kind = state().AppState.purchaseType;
   switch (kind) {
     case 'book':
-      return `${kind}:${AppState.currentBook.id}`;
+      return `${kind}:${state().AppState.currentBook.id}`;
     case 'product':
-      return `${kind}:${AppState.currentProduct.id}`;
+      return `${kind}:${state().AppState.currentProduct.id}`;
     case 'virtual_item':
-      return `${kind}:${AppState.currentVirtualItem.id}`;
+      return `${kind}:${state().AppState.currentVirtualItem.id}`;
     case 'in_app_product':
-      return `${kind}:${AppState.currentInAppProduct.id}`;
+      return `${kind}:${state().AppState.currentInAppProduct.id}`;
     default:
-      return `${kind}:${AppState.currentCourse.id}`;
+      return `${kind}:${state().AppState.currentCourse.id}`;
   }
 }
 
 /** The item whose reviews are listed: the search mode tells course, book or product. */
 function reviewed(): string {
-  switch (AppState.searchMode) {
-    case SearchMode.Book:
-      return `book:${AppState.currentBook.id}`;
-    case SearchMode.Product:
-      return `product:${AppState.currentProduct.id}`;
+  switch (state().AppState.searchMode) {
+    case state().SearchMode.Book:
+      return `book:${state().AppState.currentBook.id}`;
+    case state().SearchMode.Product:
+      return `product:${state().AppState.currentProduct.id}`;
     default:
-      return `course:${AppState.currentCourse.id}`;
+      return `course:${state().AppState.currentCourse.id}`;
   }
 }
 
 export const routeSelections: Readonly<Record<string, () => string>> = {
-  '/instructor_profile': () => AppState.currentInstructor.id,
-  '/tip_detailss': () => AppState.currentTip.id,
-  '/article_contents': () => AppState.currentArticleGroup.id,
-  '/article_content_details': () => AppState.currentArticleContent.id,
-  '/my_web': () => AppState.webLinkUrl ?? '',
-  '/my_pdf': () => `${AppState.currentBook.id}\n${AppState.currentBookFilePath ?? ''}`,
-  '/my_epub': () => AppState.currentEpubPath ?? '',
-  '/full_screen_image': () => AppState.galleryImageUrls.join('\n'),
-  '/video_details': () => (AppState.videoPickedLast === 'video' ? `video:${AppState.currentVideoContent.id}` : `lesson:${AppState.currentLesson.id}`),
-  '/book_details': () => AppState.currentBook.id,
-  '/product_details': () => AppState.currentProduct.id,
-  '/courses': () => AppState.currentCourseGroup.id,
+  '/instructor_profile': () => state().AppState.currentInstructor.id,
+  '/tip_detailss': () => state().AppState.currentTip.id,
+  '/article_contents': () => state().AppState.currentArticleGroup.id,
+  '/article_content_details': () => state().AppState.currentArticleContent.id,
+  '/my_web': () => state().AppState.webLinkUrl ?? '',
+  '/my_pdf': () => `${state().AppState.currentBook.id}\n${state().AppState.currentBookFilePath ?? ''}`,
+  '/my_epub': () => state().AppState.currentEpubPath ?? '',
+  '/full_screen_image': () => state().AppState.galleryImageUrls.join('\n'),
+  '/video_details': () => (state().AppState.videoPickedLast === 'video' ? `video:${state().AppState.currentVideoContent.id}` : `lesson:${state().AppState.currentLesson.id}`),
+  '/book_details': () => state().AppState.currentBook.id,
+  '/product_details': () => state().AppState.currentProduct.id,
+  '/courses': () => state().AppState.currentCourseGroup.id,
   '/reviews': reviewed,
-  '/information_html': () => AppState.currentInformationSlug ?? '',
-  '/terms_of_service': () => AppState.currentInformationSlug ?? '',
-  '/business_incubation_details': () => AppState.currentVirtualItem.id,
+  '/information_html': () => state().AppState.currentInformationSlug ?? '',
+  '/terms_of_service': () => state().AppState.currentInformationSlug ?? '',
+  '/business_incubation_details': () => state().AppState.currentVirtualItem.id,
   '/multiple_choice_questions': everyOpening,
-  '/exam_results': () => keyOfObject(AppState.lastExamResult),
+  '/exam_results': () => keyOfObject(state().AppState.lastExamResult),
   '/course_details': course,
   '/course_lessons': course,
   '/recommended_accessories': course,
   '/forum_groups': course,
-  '/forum_questions': () => AppState.currentForumGroup.id,
-  '/forum_answers': () => AppState.currentForumTopic.id,
+  '/forum_questions': () => state().AppState.currentForumGroup.id,
+  '/forum_answers': () => state().AppState.currentForumTopic.id,
   '/about_the_course': course,
   '/bookmarks': course,
   '/resources': course,
   '/announcements': course,
-  '/comments': () => AppState.currentLesson.id,
-  '/comment_replies': () => AppState.currentComment.id,
+  '/comments': () => state().AppState.currentLesson.id,
+  '/comment_replies': () => state().AppState.currentComment.id,
   '/frequently_asked_questions': course,
   '/payment_providers': purchase,
 };
 
 /** The selection of a route, or none when its page shows the same whatever was chosen. */
 export function selectionOfRoute(route: string): (() => string) | undefined {
-  return routeSelections[route];
+  const select = routeSelections[route];
+  if (!select) return undefined;
+  // Nothing can have been chosen before the app state has loaded: every record is still the default one.
+  return select === everyOpening ? select : () => (loadedAppState() ? select() : '');
 }
