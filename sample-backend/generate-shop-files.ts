@@ -73,7 +73,11 @@ function hashOf(text: string): number {
   return h;
 }
 
-/** A square picture: a coloured card, a few shapes that differ per photo, and the name. */
+/**
+ * A square picture: a coloured card and a few shapes that differ per photo. No
+ * words: the screens draw the product's name beside or over it, and a picture's
+ * own letters would fight that (and could not use the app's Myanmar font).
+ */
 function photoSvg(title: Texts, variant: number, seedText: string): string {
   const [dark, light] = palettes[hashOf(seedText) % palettes.length]!;
   const shapes = [
@@ -84,8 +88,7 @@ function photoSvg(title: Texts, variant: number, seedText: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
 <rect width="300" height="300" fill="${dark}"/>
 ${shapes}
-<text x="150" y="232" font-family="sans-serif" font-size="20" fill="#ffffff" text-anchor="middle">${xml(title.en ?? '')}</text>
-<text x="150" y="262" font-family="'Noto Sans Myanmar', sans-serif" font-size="16" fill="#ffffff" text-anchor="middle">${xml(title.mm ?? '')}</text>
+<rect x="70" y="222" width="${100 + (hashOf(title.en ?? '') % 60)}" height="10" rx="5" fill="${light}" opacity="0.5"/>
 </svg>
 `;
 }
