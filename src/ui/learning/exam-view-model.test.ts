@@ -106,6 +106,22 @@ describe('advancing and finishing', () => {
     expect(vm.counterText).toBe('Questions (2 / 2)');
   });
 
+  it.each([
+    ['a readable 200', '{}', 200, null],
+    ['a 200 that cannot be read', '{"_id": "x", ', 200, 'ID_ExamReportNotSaved'],
+    ['a refused report', '{"message":"No exam credits left"}', 403, 'ID_ExamReportNotSaved'],
+  ])('the results say whether the report was recorded: %s', async (_name, body, status, phrase) => {
+    const { deps } = fakeDeps([question(0, ['a'], '1')]);
+    deps.submit = async () => new ApiResult(body, status);
+    const vm = new ExamViewModel(course({ num_exam_questions: 1 }), deps);
+    await vm.load();
+    vm.chooseAnswer(vm.questions[0]!, 0);
+    await vm.advance();
+    const results = new ExamResultsViewModel();
+    results.load();
+    expect(results.reportPhraseId).toBe(phrase);
+  });
+
   it('a second press while the report is on its way sends nothing more', async () => {
     const { deps, calls } = fakeDeps([question(0, ['a'], '1')]);
     let release: (r: ApiResult) => void = () => undefined;

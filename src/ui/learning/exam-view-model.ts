@@ -14,7 +14,7 @@ import { Course } from '../../core/api/course';
 import {
   attemptQuestions, buildExamReport, EXAM_COURSE_KEY, type ExamReport, ExamQuestion, examQuestionCount, examReported, isExamPassed, McqReportClient,
 } from '../../core/api/exam';
-import type { JsonMap } from '../../core/api/json-readers';
+import { type JsonMap, tryDecodeResultBody } from '../../core/api/json-readers';
 import { readMapArray } from '../../core/api/my-course';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
@@ -184,7 +184,10 @@ export class ExamViewModel extends BaseViewModel {
     this.deps.showLoading();
     let status = 500;
     try {
-      status = (await this.deps.submit(report)).status;
+      const answer = await this.deps.submit(report);
+      // A 200 whose body cannot be read may not have stored the attempt: the
+      // results screen then says the result was not recorded.
+      status = answer.status === 200 && tryDecodeResultBody(answer.body) === null ? 500 : answer.status;
     } finally {
       this.deps.hideLoading();
       AppState.lastExamResult = buildExamResult(report, this.course.required_percentage_to_pass, status);
