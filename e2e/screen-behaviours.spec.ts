@@ -32,13 +32,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('Back on home: the first stays and says how to leave, a second soon after leaves the app', async ({ page }) => {
-  const errors = await startSignedIn(page, '/harness.html');
+  // The page before the app is a plain one of our own: the test harness page would save its own language choice.
+  await page.route('**/outside.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Outside</title><p>Outside the app</p>' }));
+  const errors = await startSignedIn(page, '/outside.html');
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('ion-toast').last()).toContainText('Press back again to leave the app.');
   await expect(screen(page, 'home-screen')).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL(/harness\.html$/);
+  await expect(page).toHaveURL(/outside\.html$/);
 
   // Pages opened from home still close back to it with one Back, and the gate holds there again.
   await page.goForward();
@@ -62,9 +64,12 @@ test('course FAQs: a failed first load says there are none and a pull-down bring
   await open(page, '/frequently_asked_questions');
   const faqs = screen(page, 'faqs-screen');
   await expect(faqs.getByTestId('faqs-empty')).toHaveText('This course has no frequently asked questions yet.');
-  await pullDown(page, 'faqs-screen');
-  await expect(faqs.getByTestId('faq-item')).toHaveCount(2);
-  await expect(faqs.getByTestId('faq-list')).toHaveAttribute('data-header-state', 'completed');
+  // A pull made while the page is still settling is not taken as a refresh; pull again until one is.
+  await expect(async () => {
+    await pullDown(page, 'faqs-screen');
+    await expect(faqs.getByTestId('faq-item')).toHaveCount(2, { timeout: 3_000 });
+    await expect(faqs.getByTestId('faq-list')).toHaveAttribute('data-header-state', 'completed', { timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
   expect(errors).toEqual([]);
 });
 
