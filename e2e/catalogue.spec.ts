@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
+import { backend, inScreen, openHome, openRoute, screen } from './support/session';
 
 const homeTab = (page: Page, index: number) => screen(page, 'home-screen').locator(`[data-testid="home-tab-${index}"]`);
-
-async function openHome(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  return errors;
-}
-
-/** Opens a route the way a screen of the app would (no screen links to these lists). */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage, signedIn } from './support/session';
+import { backend, openRoute, screen, seedStorage, signedIn } from './support/session';
 
 const api = `${backend}/v1/modules/online_learning`;
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
@@ -21,10 +21,6 @@ function pressDeviceBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b[0] - a[0]);
     handlers[0]?.[1](() => history.back());
   });
-}
-
-function open(page: Page, route: string): Promise<void> {
-  return page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -53,7 +49,7 @@ test('dictionary tab: the words, a search that replaces them, and the cross that
 test('marked courses, then an exam of a favourite owned course, its results, FAQs and resources', async ({ page, request }) => {
   expect((await request.post(`${api}/courses/610000000000000000000004/favourite/add`, { headers })).ok()).toBe(true);
   const errors = await startSignedIn(page);
-  await open(page, '/other_courses');
+  await openRoute(page, '/other_courses');
   const marked = screen(page, 'marked-courses-screen');
   await expect(marked.getByTestId('archived-courses-empty')).toHaveText('You have no archived courses.');
   await marked.getByTestId('marked-tab-1').click();
@@ -63,7 +59,7 @@ test('marked courses, then an exam of a favourite owned course, its results, FAQ
   await expect(page).toHaveURL(/\/course_lessons$/);
 
   // The exam: no back arrow; the last page's button insists on every answer, then reports.
-  await open(page, '/multiple_choice_questions');
+  await openRoute(page, '/multiple_choice_questions');
   const exam = screen(page, 'exam-screen');
   await expect(exam.getByTestId('exam-counter')).toHaveText('Questions (1 / 5)');
   await expect(exam.locator('ion-back-button')).toHaveCount(0);
@@ -88,15 +84,15 @@ test('marked courses, then an exam of a favourite owned course, its results, FAQ
   await page.goBack();
   await expect(page).toHaveURL(/\/course_lessons$/);
 
-  await open(page, '/frequently_asked_questions');
+  await openRoute(page, '/frequently_asked_questions');
   await expect(screen(page, 'faqs-screen').getByTestId('faq-item')).toHaveCount(2);
   await page.goBack();
-  await open(page, '/resources');
+  await openRoute(page, '/resources');
   const resources = screen(page, 'resources-screen');
   await expect(resources.getByTestId('resource-item')).toHaveCount(1);
   await expect(resources.getByTestId('resource-file').first()).not.toHaveText(/\//);
   await page.goBack();
-  await open(page, '/bookmarks');
+  await openRoute(page, '/bookmarks');
   const bookmarks = screen(page, 'bookmarks-screen');
   await expect(bookmarks.getByTestId('lesson-group-section')).toHaveCount(1);
   await bookmarks.getByTestId('lesson-row').first().click({ position: { x: 12, y: 20 } });
@@ -108,12 +104,12 @@ test('a failed exam report is said on the results; a wide window shows the same 
   await page.setViewportSize({ width: 1280, height: 800 });
   expect((await request.post(`${api}/courses/610000000000000000000004/favourite/add`, { headers })).ok()).toBe(true);
   await startSignedIn(page);
-  await open(page, '/other_courses');
+  await openRoute(page, '/other_courses');
   const marked = screen(page, 'marked-courses-screen');
   await marked.getByTestId('marked-tab-1').click();
   await marked.getByTestId('course-row-item').filter({ hasText: 'Business English' }).click();
   await expect(page).toHaveURL(/\/course_lessons$/);
-  await open(page, '/multiple_choice_questions');
+  await openRoute(page, '/multiple_choice_questions');
   const exam = screen(page, 'exam-screen');
   await expect(exam.getByTestId('exam-page-0')).toBeVisible();
   await request.post(`${backend}/__dev/fault`, { data: { kind: 'status', status: 500, count: 1, match: '/mcq_reports' } });

@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
-
-async function openHome(page: Page): Promise<void> {
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { backend, inScreen, openHome, screen } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, learnerRecord, screen, seedStorage, signedIn } from './support/session';
+import { backend, inScreen, learnerRecord, openHome, openRoute, screen, signedIn } from './support/session';
 
 /**
  * Money journeys as a paying learner makes them: quick double taps, an
@@ -23,18 +23,6 @@ async function allNetworks(page: Page): Promise<void> {
   });
 }
 
-async function openHome(page: Page, storage: Record<string, string> = signedIn): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await seedStorage(page, storage);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  return errors;
-}
-
-async function navigate(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
-}
 
 const provider = (page: Page, type: string) => screen(page, 'payment-providers-screen').locator(`[data-testid="payment-provider"][data-type="${type}"]`);
 
@@ -57,7 +45,7 @@ test('Telenor: a double tap opens one dialog, a double Confirm charges once, and
   expect((await page.request.post(`${backend}/v1/otp/smspoh/verify`, { headers, data: { ph_no: TELENOR_PHONE, code } })).status()).toBe(200);
   await allNetworks(page);
   const errors = await openHome(page, { ...signedIn, 'CapacitorStorage.User': JSON.stringify({ ...JSON.parse(learnerRecord), phones: { telenor: TELENOR_PHONE } }) });
-  await navigate(page, '/payment_providers');
+  await openRoute(page, '/payment_providers');
   const before = await backendCredits(page);
 
   await doubleTap(provider(page, 'telenor_direct_billing'));
@@ -102,7 +90,7 @@ test('MPT: a double tap on Confirm charges once, and the balance shown afterward
   const errors = await openHome(page);
   // The player is in the response cache from before the payment.
   await page.request.get(`${backend}/v1/users/me/player`, { headers });
-  await navigate(page, '/payment_providers');
+  await openRoute(page, '/payment_providers');
   await doubleTap(provider(page, 'mpt_direct_billing'));
   await expect(page.getByTestId('credit-pack-sheet')).toHaveCount(1);
   await page.getByTestId('credit-pack').first().click();
@@ -179,7 +167,7 @@ test('a promoted accessory: the confirmation and the payment steps show the amou
   await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').nth(1).click();
   await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'Digital Marketing' }).click();
   await expect(inScreen(page, 'course-details-screen', 'course-buy-button')).toBeVisible();
-  await navigate(page, '/recommended_accessories');
+  await openRoute(page, '/recommended_accessories');
   const accessories = screen(page, 'recommended-accessories-screen');
   await accessories.getByTestId('accessory-item').filter({ hasText: 'Wireless Earbuds' }).click();
   const details = screen(page, 'product-details-screen');
@@ -208,7 +196,7 @@ test('an order answer that cannot be read is no order: the confirmation stays wi
     }),
   });
   await page.route(/\/products\/[0-9a-f]+\/orders$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"_id": "6b3' }), { times: 1 });
-  await navigate(page, '/favourite_products');
+  await openRoute(page, '/favourite_products');
   await screen(page, 'favourite-products-screen').getByTestId('product-item').filter({ hasText: 'Wireless Earbuds' }).click();
   await screen(page, 'product-details-screen').getByTestId('buy-button').click();
   const confirm = screen(page, 'product-payment-confirm-screen');

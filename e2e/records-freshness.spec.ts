@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage, signedIn } from './support/session';
+import { backend, pullDown, screen, seedStorage, signedIn } from './support/session';
 
 /**
  * The learner's own writes show at once, although lists are answered from a
@@ -76,13 +76,7 @@ test('a pull-down of a course\'s forum groups asks the backend afresh', async ({
 
   // The refresher takes a pull only once the page has finished coming in: pull until the list is asked for.
   await expect(async () => {
-    const area = (await groups.locator('ion-content').boundingBox())!;
-    const x = area.x + area.width / 2;
-    const y = area.y + 20;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-    await page.mouse.up();
+    await pullDown(page, groups.locator('ion-content'));
     await expect.poll(() => asked.length, { timeout: 1500 }).toBeGreaterThan(1);
   }).toPass({ timeout: 15_000 });
   await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
+import { backend, inScreen, openHome, openRoute, screen } from './support/session';
 
 /**
  * The router keeps pages it showed before and shows the same page again when
@@ -7,20 +7,6 @@ import { backend, inScreen, screen, seedStorage, signedIn } from './support/sess
  * one kind in a row through the real screens and checks that the second page
  * shows the second record, then that Back still leads out.
  */
-
-async function openHome(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  return errors;
-}
-
-/** Opens a route the way a screen of the app would (a list no home tab links to). */
-async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
-}
 
 /** Opens the first record, checks it, goes back, opens the second and checks that one. */
 async function twoInARow(page: Page, steps: { first: Locator; second: Locator; route: RegExp; shows: Locator; firstText: string; secondText: string; listUrl: RegExp; showsAd?: boolean }): Promise<void> {

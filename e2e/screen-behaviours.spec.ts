@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
-
-function open(page: Page, route: string): Promise<void> {
-  return page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
-}
+import { backend, inScreen, openRoute, pullDown, screen, seedStorage, signedIn } from './support/session';
 
 async function startSignedIn(page: Page, after?: string): Promise<string[]> {
   const errors: string[] = [];
@@ -14,17 +10,6 @@ async function startSignedIn(page: Page, after?: string): Promise<string[]> {
   await page.goto('/');
   await expect(screen(page, 'home-screen')).toBeVisible();
   return errors;
-}
-
-/** Drags the screen's content down from its top, as a finger pulling to refresh. */
-async function pullDown(page: Page, screenId: string): Promise<void> {
-  const area = (await screen(page, screenId).locator('ion-content').first().boundingBox())!;
-  const x = area.x + area.width / 2;
-  const y = area.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -46,7 +31,7 @@ test('Back on home: the first stays and says how to leave, a second soon after l
   await page.goForward();
   await expect(page).toHaveURL(/\/home$/);
   await expect(screen(page, 'home-screen')).toBeVisible();
-  await open(page, '/instructors');
+  await openRoute(page, '/instructors');
   await expect(page).toHaveURL(/\/instructors$/);
   await page.goBack();
   await expect(screen(page, 'home-screen')).toBeVisible();
@@ -61,12 +46,12 @@ test('course FAQs: a failed first load says there are none and a pull-down bring
   await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]').first().click();
   await expect(page).toHaveURL(/\/course_(details|lessons)$/);
   await request.post(`${backend}/__dev/fault`, { data: { kind: 'status', status: 500, count: 1, match: '/course_faqs' } });
-  await open(page, '/frequently_asked_questions');
+  await openRoute(page, '/frequently_asked_questions');
   const faqs = screen(page, 'faqs-screen');
   await expect(faqs.getByTestId('faqs-empty')).toHaveText('This course has no frequently asked questions yet.');
   // A pull made while the page is still settling is not taken as a refresh; pull again until one is.
   await expect(async () => {
-    await pullDown(page, 'faqs-screen');
+    await pullDown(page, screen(page, 'faqs-screen').locator('ion-content').first());
     await expect(faqs.getByTestId('faq-item')).toHaveCount(2, { timeout: 3_000 });
     await expect(faqs.getByTestId('faq-list')).toHaveAttribute('data-header-state', 'completed', { timeout: 1_000 });
   }).toPass({ timeout: 30_000 });
@@ -75,7 +60,7 @@ test('course FAQs: a failed first load says there are none and a pull-down bring
 
 test('contact information: the keyboard next key moves from name to phone, and on the last field closes the keyboard', async ({ page }) => {
   await startSignedIn(page);
-  await open(page, '/update_order_info');
+  await openRoute(page, '/update_order_info');
   const contact = screen(page, 'contact-info-screen');
   const name = contact.getByTestId('contact-name').locator('input');
   await name.fill('Aung Aung');
@@ -91,7 +76,7 @@ test('contact information: the keyboard next key moves from name to phone, and o
 
 test('settings: the system settings button says in words where a browser keeps them', async ({ page }) => {
   const errors = await startSignedIn(page);
-  await open(page, '/settings');
+  await openRoute(page, '/settings');
   await screen(page, 'settings-screen').getByTestId('settings-app-settings').click();
   await expect(page.getByText("In a browser this app has no system settings page.", { exact: false })).toBeVisible();
   expect(errors).toEqual([]);
@@ -121,7 +106,7 @@ test('in-app web page: a page that refuses frames is offered in the browser; one
 
 test('product gallery: tiles a third wide and 180 high side by side; Back closes the photo viewer, then the gallery', async ({ page }) => {
   const errors = await startSignedIn(page);
-  await open(page, '/favourite_products');
+  await openRoute(page, '/favourite_products');
   await screen(page, 'favourite-products-screen').getByTestId('product-item').filter({ hasText: 'Wireless Earbuds' }).click();
   const details = screen(page, 'product-details-screen');
   await details.getByTestId('main-photo').click();
@@ -158,7 +143,7 @@ async function scrollContent(page: Page, screenId: string, to: 'end' | 'top'): P
 test('collapsing headers: the profile and a course keep a bar with the back arrow when scrolled, and open again at the top', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 520 });
   const errors = await startSignedIn(page);
-  await open(page, '/profile');
+  await openRoute(page, '/profile');
   const header = screen(page, 'profile-screen').getByTestId('profile-header');
   await expect(header).toHaveAttribute('data-collapsed', 'false');
   expect((await header.boundingBox())!.height).toBe(250);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The sample backend the browser tests run against. */
 export const backend = 'http://127.0.0.1:8787';
@@ -30,3 +30,29 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
 /** The page on show (covered pages stay mounted, hidden). */
 export const screen = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 export const inScreen = (page: Page, screenId: string, testId: string) => screen(page, screenId).locator(`[data-testid="${testId}"]`);
+
+/** Seeds the storage, starts the app and waits for home; returns the page errors seen from then on. */
+export async function openHome(page: Page, storage: Record<string, string> = signedIn): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await seedStorage(page, storage);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  return errors;
+}
+
+/** Opens a route the way a screen of the app would (for lists no screen on the way links to). */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
+}
+
+/** Drags a scrolling area down from its top, as a finger pulling to refresh. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
