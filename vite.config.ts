@@ -176,11 +176,34 @@ export function startupPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(): HtmlTagDescriptor[] {
-        return [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+      handler(_html, context): HtmlTagDescriptor[] {
+        const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+        const faces = Object.keys(context.bundle ?? {}).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
+        if (faces.length > 0) tags.push({ tag: 'script', children: myanmarFacePreload(faces.map((file) => `/${file}`)), injectTo: 'head' });
+        return tags;
       },
     },
   };
+}
+
+/**
+ * The start-up waits for the bundled Myanmar face before the first screen
+ * (text laid out before it arrived stayed in boxes), and it is only asked
+ * for once the scripts run. The page asks for it at once instead, beside the
+ * scripts, unless the phone was set to Zawgyi, which draws with its own font.
+ */
+function myanmarFacePreload(hrefs: string[]): string {
+  return [
+    `try {`,
+    `  if (localStorage.getItem('CapacitorStorage.SystemFontZawgyi') !== 'true') {`,
+    `    for (const href of ${JSON.stringify(hrefs)}) {`,
+    `      document.head.append(Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href }));`,
+    `    }`,
+    `  }`,
+    `} catch {`,
+    `  // Without storage the start-up asks for the face itself.`,
+    `}`,
+  ].join('\n');
 }
 
 export default defineConfig(({ mode }) => ({

@@ -89,9 +89,12 @@ async function startBackend(): Promise<ChildProcess> {
  * task. Plain text, so the bench's own compiler adds no helpers to it.
  */
 const pageProbe = `
-  window.__bench = { seen: {}, watch: [], longTasks: [] };
+  window.__bench = { seen: {}, watch: [], longTasks: [], taskStarts: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__bench.longTasks.push(entry.duration);
+      window.__bench.taskStarts.push(entry.startTime);
+    }
   }).observe({ type: 'longtask', buffered: true });
   const shown = (el) => {
     if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
@@ -217,6 +220,17 @@ async function scrollDictionaryToEnd(browser: Browser): Promise<ListFigures> {
   return figures;
 }
 
+/** What the page fetched and when (start to end, ms since navigation), to see what a screen waited for. */
+async function printTimeline(page: Page): Promise<void> {
+  const entries = (await page.evaluate(`[
+    ...performance.getEntriesByType('resource').map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '')]),
+    ...window.__bench.taskStarts.map((start, i) => [Math.round(start), Math.round(start + window.__bench.longTasks[i]), 'long task']),
+    ...performance.getEntriesByType('mark').map((e) => [Math.round(e.startTime), Math.round(e.startTime), 'mark ' + e.name]),
+    ...Object.entries(window.__bench.seen).map(([selector, at]) => [Math.round(at), Math.round(at), 'seen ' + selector]),
+  ].sort((a, b) => a[0] - b[0])`)) as Array<[number, number, string]>;
+  for (const [start, end, name] of entries) console.error(`# ${String(start).padStart(6)} ${String(end).padStart(6)} ${name}`);
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -243,6 +257,7 @@ async function main(): Promise<void> {
       {
         const { context, page, jsBytes } = await newPage(browser);
         add('app-first-screen', await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="choose-font-screen"]'));
+        if (process.env.BENCH_VERBOSE) await printTimeline(page);
         const js = jsBytes();
         add('app-initial-js', js.bytes / 1024);
         add('app-initial-js-files', js.files);
@@ -257,6 +272,7 @@ async function main(): Promise<void> {
       {
         const { context, page } = await newPage(browser, signedIn);
         add('app-signed-in-home', await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="home-screen"] [data-testid="course-group-item"]'));
+        if (process.env.BENCH_VERBOSE) await printTimeline(page);
         await context.close();
       }
       {
@@ -264,6 +280,7 @@ async function main(): Promise<void> {
         add('shell-home', await timeToSelector(page, `http://127.0.0.1:${shellPort}/`, '[data-testid="shell-one"] ion-item'));
         await context.close();
       }
+      if (process.env.BENCH_SKIP_LIST) continue;
       const list = await scrollDictionaryToEnd(browser);
       add('list-dom-nodes', list.domNodes);
       add('list-long-tasks', list.longTasks);

@@ -112,15 +112,10 @@ const afterPreferences = ['preferences'];
 
 export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'areas', after: [], run: () => areaServices() },
-  {
-    name: 'preferences',
-    after: [],
-    run: async () => {
-      await Preferences.init();
-      // The encoding's font and, for Zawgyi, its conversion tables are in before any screen draws text.
-      await applyScriptFonts();
-    },
-  },
+  { name: 'preferences', after: [], run: () => Preferences.init() },
+  // The encoding's font and, for Zawgyi, its conversion tables are in before any screen draws text (the
+  // splash waits for every step); nothing else waits for them, so the first screen's code loads meanwhile.
+  { name: 'scriptFonts', after: afterPreferences, run: () => applyScriptFonts() },
   // The table is fetched early by the page itself (a preload); reading it sets the saved language, so it needs the preferences.
   { name: 'phrases', after: afterPreferences, run: () => PhraseTable.load() },
   { name: 'downloads', after: ['preferences', 'areas'], run: () => locator.maybeGet(downloadManagerKey)?.initialize() },
@@ -143,6 +138,8 @@ export type StartupState =
 export class StartupSequence {
   private readonly finished = new Set<string>();
   private running: Promise<void> | null = null;
+  /** A run begun before anyone waited for it; the next `run` call takes it over, outcome and all. */
+  private begun: Promise<void> | null = null;
   state: StartupState = { phase: 'idle' };
 
   constructor(private readonly steps: readonly StartupStep[] = defaultStartupSteps) {}
@@ -157,10 +154,28 @@ export class StartupSequence {
    * else can run, leaving the sequence ready to resume from what failed.
    */
   run(): Promise<void> {
+    const begun = this.begun;
+    if (begun) {
+      this.begun = null;
+      return begun;
+    }
     this.running ??= this.runRemaining().finally(() => {
       this.running = null;
     });
     return this.running;
+  }
+
+  /**
+   * Starts the steps now, before the splash has been drawn and asks for them
+   * (the entry routine calls it before the first render, so the steps' reads
+   * and fetches overlap the drawing). The splash's `run` then waits for this
+   * very attempt and sees its failure, if any, as if it had started it.
+   */
+  begin(): void {
+    if (this.state.phase !== 'idle' || this.begun) return;
+    const attempt = this.run();
+    attempt.catch(() => undefined);
+    this.begun = attempt;
   }
 
   private needs(index: number): readonly string[] {
@@ -191,6 +206,8 @@ export class StartupSequence {
           return false;
         }
         this.finished.add(step.name);
+        // The web bench reads these marks to show what the first screen waited for.
+        globalThis.performance?.mark?.(`startup ${step.name}`);
         return true;
       })();
       started.set(step.name, done);
