@@ -72,14 +72,14 @@ void registerBookServices();
 registerCatalogueHomeTabs(homeTabViewKeys);
 void registerCommunityServices();
 void registerAccountServices();
-// One store purchase manager; the home screen starts it once it is ready, and its code (the request layer
+// One store purchase manager; the home screen starts it once it is ready, and its code (the test store
 // included) loads then. A browser has no app store: with its stand-in on, credit packs sell through the
 // backend's test store, whose receipts the backend checks; without it the store is unavailable and sells nothing.
 InAppPurchaseManager.configure(async () => {
   const [purchases, testStore, { ApiConfig }] = await Promise.all([
     import('./ui/payments/store-purchase-manager'),
     import('./ui/payments/backend-test-store'),
-    import('./core/api/request-sender'),
+    import('./core/api/request-url'),
   ]);
   if (!locator.isRegistered(storeBillingKey)) {
     locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new testStore.BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
