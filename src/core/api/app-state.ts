@@ -4,9 +4,8 @@
  * for the next one (routes carry no arguments).
  *
  * Slots holding a record are created on first use, never while this module
- * loads. The learner's user, player and course maps are kept in
- * `learner-state`, which the session and the records use instead of this
- * module: this module imports the records, and they do not import it back.
+ * loads: records import the request layer, which may in turn load this file,
+ * so touching a record class here at load time would break that circle.
  *
  * Record slots of other areas are appended below the marked line. Map slots
  * hold the signed-in learner's own items by id and are emptied on sign-out by
@@ -14,14 +13,14 @@
  */
 import { AppInfo } from './app-info';
 import { holdAppState } from './app-state-holder';
-import { learnerState, setLearnerStateClearer } from './learner-state';
 import type { JsonMap } from './json-readers';
 import type { Player } from './player';
+import { RequestSender } from './request-sender';
 import type { User } from './user';
 import { Course } from './course';
 import { CourseGroup } from './course-extras';
 import { Lesson } from './lesson';
-import { MyCourse } from './my-course';
+import { MyCourse, type FavouriteCourse, type LessonProgress } from './my-course';
 import { Book } from './book';
 import { InAppProduct, PaymentProvider } from './payment';
 import { Product } from './product';
@@ -29,6 +28,7 @@ import { VirtualItem } from './virtual-item';
 import { ArticleContent, ArticleGroup } from './article';
 import { Comment } from './comment';
 import { ForumGroup, ForumTopic } from './forum';
+import { Information } from './information-page';
 import { Instructor } from './instructor';
 import { Tip } from './tip';
 import { VideoContent } from './video-content';
@@ -52,19 +52,8 @@ export class AppState {
   private constructor() {}
 
   // Session and configuration.
-  /** The session's records of the signed-in learner (kept with the learner's maps, so the session need not load this module). */
-  static get player(): Player | null {
-    return learnerState.player;
-  }
-  static set player(player: Player | null) {
-    learnerState.player = player;
-  }
-  static get user(): User | null {
-    return learnerState.user;
-  }
-  static set user(user: User | null) {
-    learnerState.user = user;
-  }
+  static player: Player | null = null;
+  static user: User | null = null;
   private static appInfoValue: AppInfo | null = null;
 
   static setPlayer(player: Player): void {
@@ -80,6 +69,14 @@ export class AppState {
   }
   static set appInfo(info: AppInfo) {
     AppState.appInfoValue = info;
+  }
+
+  /** Whether every request prints "Request URL : " and its path. */
+  static get debug(): boolean {
+    return RequestSender.debug;
+  }
+  static set debug(on: boolean) {
+    RequestSender.debug = on;
   }
 
   // Learner-specific maps by id.
@@ -134,11 +131,11 @@ export class AppState {
 
   // Courses, lessons and the learner's own course records.
   /** Course id -> the learner's enrolment; only the keys are consulted (is the course owned). */
-  static myCoursesById = learnerState.myCoursesById;
+  static myCoursesById = new Map<string, MyCourse>();
   /** Course id -> favourite; a course is a favourite while its id is a key. */
-  static favouriteCoursesById = learnerState.favouriteCoursesById;
+  static favouriteCoursesById = new Map<string, FavouriteCourse>();
   /** Lesson id -> the learner's progress in it. */
-  static lessonProgressById = learnerState.lessonProgressById;
+  static lessonProgressById = new Map<string, LessonProgress>();
   /** Reload flag of the archived courses list: set when a course is archived or restored. */
   static archivedChanged = false;
 
@@ -274,6 +271,7 @@ export class AppState {
   private static currentInstructorValue: Instructor | null = null;
   private static currentArticleGroupValue: ArticleGroup | null = null;
   private static currentArticleContentValue: ArticleContent | null = null;
+  private static currentInformationValue: Information | null = null;
   private static currentVideoContentValue: VideoContent | null = null;
   /** Which of currentLesson and currentVideoContent was stored last; "/video_details" plays that one. */
   static videoPickedLast: 'lesson' | 'video' | null = null;
@@ -323,6 +321,13 @@ export class AppState {
   static set currentArticleContent(article: ArticleContent) {
     AppState.currentArticleContentValue = article;
   }
+  /** The information page the terms screen loaded. */
+  static get currentInformation(): Information {
+    return (AppState.currentInformationValue ??= Information.fromJson({}));
+  }
+  static set currentInformation(page: Information) {
+    AppState.currentInformationValue = page;
+  }
   /** The video "/video_details" plays (a seminar, or an about-us video made from its id). */
   static get currentVideoContent(): VideoContent {
     return (AppState.currentVideoContentValue ??= VideoContent.fromJson({}));
@@ -353,9 +358,6 @@ AppState.onLearnerStateCleared(() => {
   AppState.lessonProgressById.clear();
   AppState.archivedChanged = true;
 });
-
-// Signing out forgets every slot of the learner, whoever asks for it.
-setLearnerStateClearer(() => AppState.clearLearnerState());
 
 // Lets the start-up path read a selection without loading this module itself.
 holdAppState({ AppState, SearchMode });

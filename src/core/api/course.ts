@@ -4,7 +4,7 @@
  * it and builds records with the readers here and beside this file.
  */
 import type { ApiResult } from './api-result';
-import { learnerState } from './learner-state';
+import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, readJsonInt, readJsonList, readJsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
@@ -89,11 +89,11 @@ export class Course extends CourseBase {
 
   /** Owned when the id is among the learner's courses; the stored values are not looked at. */
   get isOwned(): boolean {
-    return learnerState.myCoursesById.has(this.id);
+    return AppState.myCoursesById.has(this.id);
   }
 
   get isFavourite(): boolean {
-    return learnerState.favouriteCoursesById.has(this.id);
+    return AppState.favouriteCoursesById.has(this.id);
   }
 
   /** Each instructor's Myanmar name followed by ", " (the last one too); "" without instructors. */

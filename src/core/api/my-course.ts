@@ -5,7 +5,7 @@
  */
 import { AppSignal } from '../app/shared-statics';
 import type { ApiResult } from './api-result';
-import { learnerState } from './learner-state';
+import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { Course } from './course';
 import { decodeJsonValue, isJsonMap, type JsonMap, readJsonBool, readJsonInt, readJsonMap, readJsonNum, readJsonText } from './json-readers';
@@ -75,7 +75,7 @@ export class MyCourse extends BaseModel {
 
   /**
    * Reads the whole progress of an enrolment, page after page until a short
-   * page, into `learnerState.lessonProgressById`. An enrolment without an id (a
+   * page, into `AppState.lessonProgressById`. An enrolment without an id (a
    * course not owned) asks nothing. When every page arrived the map is
    * replaced; when one fails the map keeps what it knew and takes what was
    * read, so a bad connection never wipes progress. Answers the last page's
@@ -96,7 +96,7 @@ export class MyCourse extends BaseModel {
       if (items.length < PROGRESS_PAGE_SIZE) break;
     }
     // Pages come newest first: an older entry of the same lesson must not replace a newer one.
-    learnerState.lessonProgressById.clear();
+    AppState.lessonProgressById.clear();
     LessonProgress.merge(read);
     return last;
   }
@@ -111,7 +111,7 @@ export class MyCourse extends BaseModel {
   }
 
   /**
-   * Fills `learnerState.myCoursesById` with every owned course, not only the 20
+   * Fills `AppState.myCoursesById` with every owned course, not only the 20
    * most recent: it reads page after page (20 each, the same query as
    * `fetchRecent` for page 0) until a short page. A first page that fails
    * leaves the map as it was; a later page that fails keeps what was known
@@ -134,7 +134,7 @@ export class MyCourse extends BaseModel {
       }
       if (items.length < RECENT_PAGE_SIZE) break;
     }
-    learnerState.myCoursesById.clear();
+    AppState.myCoursesById.clear();
     for (const id of found) markOwned(id);
     return last!;
   }
@@ -146,7 +146,7 @@ export class MyCourse extends BaseModel {
 }
 
 function markOwned(courseId: string): void {
-  learnerState.myCoursesById.set(courseId, MyCourse.fromJson({}));
+  AppState.myCoursesById.set(courseId, MyCourse.fromJson({}));
 }
 
 /** The objects of a JSON array body; anything else gives none. */
@@ -205,14 +205,14 @@ export class LessonProgress extends BaseModel {
   }
 
   /**
-   * Replaces `learnerState.lessonProgressById` with a my-lessons answer; a later
+   * Replaces `AppState.lessonProgressById` with a my-lessons answer; a later
    * entry for the same lesson replaces an earlier one.
    */
   static storeAll(body: string): void {
-    learnerState.lessonProgressById.clear();
+    AppState.lessonProgressById.clear();
     for (const item of readMapArray(body)) {
       const progress = LessonProgress.fromJson(item);
-      learnerState.lessonProgressById.set(progress.lesson_id, progress);
+      AppState.lessonProgressById.set(progress.lesson_id, progress);
     }
     lessonProgressChanged.fire();
   }
@@ -220,8 +220,8 @@ export class LessonProgress extends BaseModel {
   /** Puts records into the map; of two for one lesson the more recently changed wins. */
   static merge(records: readonly LessonProgress[]): void {
     for (const record of records) {
-      const known = learnerState.lessonProgressById.get(record.lesson_id);
-      if (!known || known.updatedAt.getTime() <= record.updatedAt.getTime()) learnerState.lessonProgressById.set(record.lesson_id, record);
+      const known = AppState.lessonProgressById.get(record.lesson_id);
+      if (!known || known.updatedAt.getTime() <= record.updatedAt.getTime()) AppState.lessonProgressById.set(record.lesson_id, record);
     }
     lessonProgressChanged.fire();
   }
@@ -232,14 +232,14 @@ export class LessonProgress extends BaseModel {
    * course screen shows it as the last watched. Answers the new record.
    */
   static markWatched(lessonId: string, durationSeconds: number, curSeconds: number, at: Date = new Date()): LessonProgress {
-    const known = learnerState.lessonProgressById.get(lessonId);
+    const known = AppState.lessonProgressById.get(lessonId);
     const record = LessonProgress.fromJson({});
     record.lesson_id = lessonId;
     record.duration_seconds = durationSeconds;
     record.cur_seconds = Math.max(0, curSeconds);
     record.completed = (known?.completed ?? false) || reachedEnd(record.cur_seconds, durationSeconds);
     record.updatedAt = at;
-    learnerState.lessonProgressById.set(lessonId, record);
+    AppState.lessonProgressById.set(lessonId, record);
     lessonProgressChanged.fire();
     return record;
   }
@@ -254,7 +254,7 @@ function reachedEnd(curSeconds: number, durationSeconds: number): boolean {
 export function lastWatchedLessonId(lessonIds?: Iterable<string>): string {
   const among = lessonIds ? new Set(lessonIds) : null;
   let best: LessonProgress | null = null;
-  for (const record of learnerState.lessonProgressById.values()) {
+  for (const record of AppState.lessonProgressById.values()) {
     if (among && !among.has(record.lesson_id)) continue;
     if (!best || record.updatedAt.getTime() > best.updatedAt.getTime()) best = record;
   }
@@ -263,5 +263,5 @@ export function lastWatchedLessonId(lessonIds?: Iterable<string>): string {
 
 /** A lesson is done when its progress entry says so; no entry means not done. */
 export function isLessonCompleted(lessonId: string): boolean {
-  return learnerState.lessonProgressById.get(lessonId)?.completed === true;
+  return AppState.lessonProgressById.get(lessonId)?.completed === true;
 }
