@@ -24,7 +24,7 @@ import { RootApp } from './core/app/root-app';
 import { findRoute } from './core/app/routes';
 import { animationFor } from './core/app/routes-transitions';
 import { takeColdStart } from './core/app/startup-location';
-import { installOverlays, setAreaServicesLoader, startupSequence, whenFirstScreenOpened } from './core/app/startup-sequence';
+import { installOverlays, setAreaServicesLoader, setFirstScreenExtras, startupSequence, whenFirstScreenOpened } from './core/app/startup-sequence';
 import { expectOverlayHost } from './core/base/overlay-host';
 import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
 import { TestAdNetwork } from './platform/ads/test-ad-network';
@@ -65,6 +65,10 @@ setAreaServicesLoader(async () => {
   media.registerMediaServices();
   media.registerMiniAudioPlayer(miniAudioPlayerKey);
   locator.registerLazySingleton(downloadManagerKey, () => new downloads.DownloadManager());
+});
+// The home screen opens on its home tab (the course groups): a signed-in start fetches that tab's code with the screen's.
+setFirstScreenExtras((route) => {
+  if (route === '/home') void import('./ui/catalogue/course-groups-view').catch(() => undefined);
 });
 // These register lazy factories under keys of a tiny module: none of their screens loads until it is shown.
 void registerShopServices();

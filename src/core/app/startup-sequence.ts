@@ -95,6 +95,17 @@ export function setAreaServicesLoader(load: () => Promise<void>): void {
   areaServices = load;
 }
 
+let firstScreenExtras: (route: string) => void = () => undefined;
+
+/**
+ * What a first screen shows at once besides its own code (the home screen's
+ * opening tab): the entry routine names it, and it is fetched beside the
+ * screen's code instead of once the screen has drawn.
+ */
+export function setFirstScreenExtras(fetch: (route: string) => void): void {
+  firstScreenExtras = fetch;
+}
+
 let firstScreenOpened: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => (firstScreenOpened = resolve));
 
@@ -128,7 +139,15 @@ export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'storage', after: [], run: storeStorageFigures },
   { name: 'language', after: ['preferences', 'phrases'], run: applyStartupLanguage },
   // The first screen's code is fetched while the other steps run; nothing waits for it here.
-  { name: 'firstScreenCode', after: afterPreferences, run: () => void findRoute(expectedFirstRoute())?.load().catch(() => undefined) },
+  {
+    name: 'firstScreenCode',
+    after: afterPreferences,
+    run: () => {
+      const route = expectedFirstRoute();
+      void findRoute(route)?.load().catch(() => undefined);
+      firstScreenExtras(route);
+    },
+  },
 ];
 
 export type StartupState =
