@@ -8,7 +8,8 @@ import { CourseGroup, CourseResource, GROUP_COURSES_FIRST_FIELDS, GROUP_COURSES_
 import { buildExamReport, ExamQuestion, McqReportClient } from './exam';
 import { decodeJsonValue, decodeResultBody, type JsonMap } from './json-readers';
 import { cdnStreamAddress, Lesson, videoQualityKey } from './lesson';
-import { LessonProgress, MyCourse, readMapArray } from './my-course';
+import { readMapArray } from './json-readers';
+import { LessonProgress, MyCourse } from './my-course';
 import { AppReportClient, readReviewList } from './review';
 import { AuthClient } from './user';
 

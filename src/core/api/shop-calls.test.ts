@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
 import { Book, BoughtBook, FavouriteBooksClient } from './book';
 import { decodeJsonValue, decodeResultBody, type JsonMap } from './json-readers';
-import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrdersClient, readRecords } from './order';
+import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrdersClient } from './order';
+import { readRecords } from './json-readers';
 import { Product } from './product';
 import { Review } from './review';
 import { AuthClient } from './user';

@@ -8,7 +8,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
 import { AccountAppBar, brandRed } from './account-views';
 import { ContactInfoViewModel } from './contact-info-view-model';
-import { dismissKeyboard } from './login-view-model';
+import { dismissKeyboard } from '../../core/base/keyboard';
 
 /** Runs `then` when the keyboard's action key (Enter) is pressed in the field. */
 function onActionKey(then: () => void) {

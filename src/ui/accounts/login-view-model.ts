@@ -4,6 +4,7 @@
  * dialog, snackbars and the request layer's messages; the view-model holds no
  * state of its own.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { accountSettings } from '../../config/settings';
 import { BaseModel } from '../../core/api/base-model';
 import { decodeResultBody, readJsonText, type JsonMap } from '../../core/api/json-readers';
@@ -101,13 +102,6 @@ export const LoginService = {
     }
   },
 };
-
-/** Closes the on-screen keyboard by taking the focus away from the field. */
-export function dismissKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export class LoginViewModel extends BaseViewModel {
   /** Resumes a stored session; an accepted one leaves "/home" as the only route. */

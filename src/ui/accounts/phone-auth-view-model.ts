@@ -20,7 +20,7 @@ import { accentColour } from './account-views';
 import { cssColour, disabledTextColor } from '../../core/app/theme';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
-import { dismissKeyboard } from './login-view-model';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { normalisePhoneNumber } from './phone-numbers';
 import { VerifiedPhone } from './verified-phone';
 

@@ -8,7 +8,7 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-di
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { AccountCalls, freshIdToken } from './account-calls';
-import { dismissKeyboard } from './login-view-model';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { backendPhoneForm, VerifiedPhone } from './verified-phone';
 
 export class SignupViewModel extends BaseViewModel {
