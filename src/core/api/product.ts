@@ -97,18 +97,3 @@ export class Product extends PricedItem {
     });
   }
 }
-
-/** One photo of the full-screen product gallery; only the address is shown. */
-export class GalleryImage {
-  flag = false;
-
-  constructor(
-    readonly id: string,
-    readonly imageUrl: string,
-  ) {}
-
-  /** One value per address, in order, numbered from 0. */
-  static listOf(urls: readonly string[]): GalleryImage[] {
-    return urls.map((url, i) => new GalleryImage(String(i), url));
-  }
-}

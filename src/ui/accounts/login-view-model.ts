@@ -15,7 +15,7 @@ import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind } from '../../platform/auth/auth-platform';
 import type { FacebookLoginStatus } from '../../platform/facebook/facebook';
-import { AccountCalls, freshIdToken } from './account-calls';
+import { freshIdToken } from './account-calls';
 import { AccountPlatforms } from './account-platforms';
 import { FirebaseService } from './firebase-service';
 import { SessionService } from './session-service';
@@ -76,7 +76,7 @@ export const LoginService = {
         showSnackbarMessage(facebookStatusMessage.error);
         return false;
       }
-      const result = await AccountCalls.loginWithFacebook(id, profile, readJsonText(profile, 'name'), facebookEmail(profile), login.accessToken);
+      const result = await AuthClient.loginWithFacebook(id, profile, readJsonText(profile, 'name'), facebookEmail(profile), login.accessToken);
       return result.status === 200;
     } finally {
       hideLoadingDialog();
@@ -95,7 +95,7 @@ export const LoginService = {
       const user = outcome.user;
       const idToken = await freshIdToken(user);
       if (idToken === null) return false;
-      const result = await AccountCalls.loginWithGoogle(user.displayName ?? '', user.email ?? '', user.photoUrl ?? '', idToken);
+      const result = await AuthClient.loginWithGoogle(user.displayName ?? '', user.email ?? '', user.photoUrl ?? '', idToken);
       return result.status === 200;
     } finally {
       hideLoadingDialog();
