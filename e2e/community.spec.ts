@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage, signedIn } from './support/session';
+import { backend, openHome, screen } from './support/session';
 
 /**
  * Community journeys in the browser: lesson comments with replies, votes and
@@ -14,12 +14,6 @@ type Hooks = {
   openCourseReviewsOf(course: object): void;
   rateCourse(course: object): void;
 };
-
-async function startSignedIn(page: Page): Promise<void> {
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 /** Selects the record as the screens before would, then opens the community screen. */
 async function community(page: Page, hook: keyof Hooks, record: object): Promise<void> {
@@ -39,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 test('lesson comments: post, edit own, open replies, vote and reply; the count follows back', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await startSignedIn(page);
+  await openHome(page);
   await community(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
   const comments = screen(page, 'comments-screen');
   await expect(comments.getByTestId('comment-item')).toHaveCount(4);
@@ -94,7 +88,7 @@ test('lesson comments: post, edit own, open replies, vote and reply; the count f
 });
 
 test('a double tap on send posts one comment; the button rests until the answer', async ({ page, request }) => {
-  await startSignedIn(page);
+  await openHome(page);
   await community(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
   const comments = screen(page, 'comments-screen');
   await expect(comments.getByTestId('comment-item')).toHaveCount(4);
@@ -121,7 +115,7 @@ test('a double tap on send posts one comment; the button rests until the answer'
 test('course forum: groups, ask a question, answer it; back shows the raised count', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await startSignedIn(page);
+  await openHome(page);
   await community(page, 'openForumOf', { _id: '610000000000000000000004' });
   const groups = screen(page, 'forum-groups-screen');
   await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
@@ -168,7 +162,7 @@ test('course forum: groups, ask a question, answer it; back shows the raised cou
 
 test('rate a course and find the review listed; a report sent from the drawer in a wide window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await startSignedIn(page);
+  await openHome(page);
   await community(page, 'rateCourse', { _id: '610000000000000000000004' });
   const rating = page.getByTestId('rating-dialog');
   await rating.getByTestId('rating-text').fill('Clear and practical lessons');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, pullDown, screen, seedStorage, signedIn } from './support/session';
+import { backend, openHome, pullDown, screen } from './support/session';
 
 /**
  * The learner's own writes show at once, although lists are answered from a
@@ -28,9 +28,7 @@ test.beforeEach(async ({ request }) => {
 test('post a review after reading the reviews: the list shows it when opened again and after a cold start', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openHome(page);
 
   // The reviews are read once, so the list sits in the response cache.
   await community(page, 'openCourseReviewsOf', course);
@@ -59,9 +57,7 @@ test('post a review after reading the reviews: the list shows it when opened aga
 });
 
 test('a pull-down of a course\'s forum groups asks the backend afresh', async ({ page }) => {
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openHome(page);
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().startsWith(`${backend}/v1/`) && r.url().includes('/forum_groups')) asked.push(r.url());
