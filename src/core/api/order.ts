@@ -118,6 +118,3 @@ export class FavouriteProductsClient {
     return readRecords(list, (el) => Product.fromJson(readJsonMap(el, 'product')));
   }
 }
-
-/** The page size of these lists: a page with fewer elements is the last one. */
-export const ORDER_PAGE_SIZE = 30;
