@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, openHome, screen } from './support/session';
+import { expect, test } from '@playwright/test';
+import { backend, openCommunity, openHome, screen } from './support/session';
 
 /**
  * Community journeys in the browser: lesson comments with replies, votes and
@@ -7,24 +7,6 @@ import { backend, openHome, screen } from './support/session';
  * an answer. Each starts signed in on the home screen and selects its lesson
  * or course as the course screens would.
  */
-
-type Hooks = {
-  openLessonCommentsOf(lesson: object): void;
-  openForumOf(course: object): void;
-  openCourseReviewsOf(course: object): void;
-  rateCourse(course: object): void;
-};
-
-/** Selects the record as the screens before would, then opens the community screen. */
-async function community(page: Page, hook: keyof Hooks, record: object): Promise<void> {
-  await page.evaluate(
-    async ([name, value]) => {
-      const hooks = await (window as unknown as { __noluTest: { community(): Promise<Hooks> } }).__noluTest.community();
-      hooks[name](value);
-    },
-    [hook, record] as const,
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);
@@ -34,7 +16,7 @@ test('lesson comments: post, edit own, open replies, vote and reply; the count f
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openHome(page);
-  await community(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
+  await openCommunity(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
   const comments = screen(page, 'comments-screen');
   await expect(comments.getByTestId('comment-item')).toHaveCount(4);
   // Only the learner's own comment has the more button.
@@ -89,7 +71,7 @@ test('lesson comments: post, edit own, open replies, vote and reply; the count f
 
 test('a double tap on send posts one comment; the button rests until the answer', async ({ page, request }) => {
   await openHome(page);
-  await community(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
+  await openCommunity(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
   const comments = screen(page, 'comments-screen');
   await expect(comments.getByTestId('comment-item')).toHaveCount(4);
   // A slow answer leaves time for the second tap.
@@ -116,7 +98,7 @@ test('course forum: groups, ask a question, answer it; back shows the raised cou
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openHome(page);
-  await community(page, 'openForumOf', { _id: '610000000000000000000004' });
+  await openCommunity(page, 'openForumOf', { _id: '610000000000000000000004' });
   const groups = screen(page, 'forum-groups-screen');
   await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
   await groups.getByTestId('forum-group-item').first().click();
@@ -163,7 +145,7 @@ test('course forum: groups, ask a question, answer it; back shows the raised cou
 test('rate a course and find the review listed; a report sent from the drawer in a wide window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await openHome(page);
-  await community(page, 'rateCourse', { _id: '610000000000000000000004' });
+  await openCommunity(page, 'rateCourse', { _id: '610000000000000000000004' });
   const rating = page.getByTestId('rating-dialog');
   await rating.getByTestId('rating-text').fill('Clear and practical lessons');
   // Not reviewed before: the dialog starts at the five hearts it would send.
@@ -173,7 +155,7 @@ test('rate a course and find the review listed; a report sent from the drawer in
   await rating.getByTestId('rating-dialog-submit').click();
   await expect(rating).toBeHidden();
 
-  await community(page, 'openCourseReviewsOf', { _id: '610000000000000000000004' });
+  await openCommunity(page, 'openCourseReviewsOf', { _id: '610000000000000000000004' });
   await expect(screen(page, 'reviews-screen').getByTestId('review-item').filter({ hasText: 'Clear and practical lessons' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
