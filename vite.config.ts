@@ -55,10 +55,10 @@ function offlineAppShell(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{js,mjs,css,html,wasm,json,svg,png,jpg,woff,woff2,webmanifest}'],
       // The browser tests' harness page and the sign-in return page are not part of the shell.
-      globIgnores: ['harness.html', 'facebook-return.html'],
+      globIgnores: ['e2e/**', 'facebook-return.html'],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/facebook-return/, /^\/harness/],
+      navigateFallbackDenylist: [/^\/facebook-return/, /^\/e2e\//],
       cleanupOutdatedCaches: true,
     },
     devOptions: { enabled: false },
@@ -193,9 +193,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // Browser tests also load a small harness page of shared views; it is only
-    // built for them, never for a release.
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', harness: 'harness.html' } } : undefined,
+    // Browser tests also load a small harness page of shared views, kept under
+    // e2e/ (served at /e2e/harness.html); it is only built for them, never for a release.
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness.html' } } : undefined,
   },
   test: {
     environment: 'node',

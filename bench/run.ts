@@ -10,7 +10,8 @@ import { MemoryKeyValueBackend, Preferences } from '../src/core/app/preferences.
 import { MemorySecureStore } from '../src/platform/secure-store/secure-store.ts';
 import { FakeOverlayHost } from '../src/core/base/fake-overlay-host.ts';
 import { setOverlayHost } from '../src/core/base/overlay-host.ts';
-import { ApiConfig, RequestSender } from '../src/core/api/request-sender.ts';
+import { RequestSender } from '../src/core/api/request-sender.ts';
+import { ApiConfig } from '../src/core/api/request-url.ts';
 import { DAY_MS, ResponseCache } from '../src/core/api/response-cache.ts';
 
 const headers = { 'x-auth-token': '', app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', device_id: 'bench', platform: 'linux', country_code: 'mm', bundle_code: '1', random_seed: '0' };

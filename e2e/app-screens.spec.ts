@@ -132,7 +132,7 @@ for (const size of [
 
 test.describe('shared views', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/harness.html?screens');
+    await page.goto('/e2e/harness.html?screens');
   });
 
   test('the select field searches the names, draws only the rows in view and keeps the pick', async ({ page }) => {
@@ -194,7 +194,7 @@ test('get help shows the support numbers the home start-up loaded, and stays ope
 });
 
 test('the update dialog cannot be closed while its download runs, and can again after an error', async ({ page }) => {
-  await page.goto('/harness.html?screens');
+  await page.goto('/e2e/harness.html?screens');
   await page.getByTestId('open-update').click();
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();

@@ -8,7 +8,7 @@ test.afterEach(async ({ request }) => {
 test('a cached GET is answered from the OPFS database after a reload', async ({ page, request }) => {
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
-  await page.goto('/harness.html?cache');
+  await page.goto('/e2e/harness.html?cache');
   await expect(page.getByTestId('cache-harness')).toBeVisible();
   await page.evaluate(() => window.cacheHarness!.clear());
 
@@ -30,12 +30,12 @@ test('a cached GET is answered from the OPFS database after a reload', async ({ 
 });
 
 test('a second tab that cannot open the database still gets its answers', async ({ page, context }) => {
-  await page.goto('/harness.html?cache');
+  await page.goto('/e2e/harness.html?cache');
   await expect(page.getByTestId('cache-harness')).toBeVisible();
   expect((await page.evaluate(() => window.cacheHarness!.get('/ping', true))).persistent).toBe(true);
 
   const second = await context.newPage();
-  await second.goto('/harness.html?cache');
+  await second.goto('/e2e/harness.html?cache');
   await expect(second.getByTestId('cache-harness')).toBeVisible();
   const r = await second.evaluate(() => window.cacheHarness!.get('/ping', true));
   expect(r.status).toBe(200);

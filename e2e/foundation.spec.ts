@@ -7,7 +7,7 @@ async function settleOverlay(page: Page) {
 
 test.describe('foundation views', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/harness.html');
+    await page.goto('/e2e/harness.html');
     await expect(page.getByTestId('harness-text')).toBeVisible();
   });
 

@@ -100,6 +100,29 @@ test('marked courses, then an exam of a favourite owned course, its results, FAQ
   expect(errors).toEqual([]);
 });
 
+test('a course removed from the favourites on its own page is gone from the favourite list on Back', async ({ page, request }) => {
+  expect((await request.post(`${api}/courses/610000000000000000000004/favourite/add`, { headers })).ok()).toBe(true);
+  const errors = await startSignedIn(page);
+  await openRoute(page, '/other_courses');
+  const marked = screen(page, 'marked-courses-screen');
+  await marked.getByTestId('marked-tab-1').click();
+  const rows = marked.getByTestId('course-row-item');
+  await expect(rows).toHaveCount(3);
+  await rows.filter({ hasText: 'Business English' }).click();
+  await expect(page).toHaveURL(/\/course_lessons$/);
+  const lessons = screen(page, 'course-lessons-screen');
+  await lessons.getByTestId('course-tab-2').click();
+  const tile = lessons.getByTestId('more-favourite');
+  await expect(tile).toContainText('Remove from favourite');
+  await tile.click();
+  await expect(tile).toContainText('Add to favourite');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/other_courses$/);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: 'Business English' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a failed exam report is said on the results; a wide window shows the same lists', async ({ page, request }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   expect((await request.post(`${api}/courses/610000000000000000000004/favourite/add`, { headers })).ok()).toBe(true);

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 const cdn = 'http://127.0.0.1:8787/cdn';
 
 test('network images load through the file cache and keep their placeholders otherwise', async ({ page }) => {
-  await page.goto('/harness.html?records');
+  await page.goto('/e2e/harness.html?records');
   await expect(page.getByTestId('records-harness')).toBeVisible();
   await page.evaluate(() => window.recordsHarness!.empty());
   await page.reload();
@@ -28,7 +28,7 @@ test('network images load through the file cache and keep their placeholders oth
 });
 
 test('an address that is no web, mail or phone address is not opened', async ({ page }) => {
-  await page.goto('/harness.html?records');
+  await page.goto('/e2e/harness.html?records');
   await page.getByTestId('bad-link').click();
   await expect(page.locator('ion-toast')).toContainText('This link cannot be opened.');
   await expect(page.locator('ion-toast')).not.toContainText('javascript');
@@ -36,6 +36,6 @@ test('an address that is no web, mail or phone address is not opened', async ({ 
 
 test('a wide window and a typed address still show the page', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/harness.html?records');
+  await page.goto('/e2e/harness.html?records');
   await expect(page.getByTestId('banner').locator('img[data-image-state="ready"]')).toBeVisible();
 });

@@ -94,7 +94,7 @@ test('a missing phrase file shows a message in words and a retry that recovers',
 
 test('back follows the page stack and never returns to the splash; a reload restarts at the splash', async ({ page }) => {
   await seedStorage(page, signedIn);
-  await page.goto('/harness.html');
+  await page.goto('/e2e/harness.html');
   await page.goto('/');
   await expectOnRoute(page, '/home');
 
@@ -114,15 +114,15 @@ test('back follows the page stack and never returns to the splash; a reload rest
 
   // Back into entries made before the reload shows the first screen, not a screen whose records are gone,
   // and never the splash; going on back leaves the app (home takes a second Back each time to let go).
-  for (let i = 0; i < 16 && !page.url().endsWith('harness.html'); i += 1) {
+  for (let i = 0; i < 16 && !page.url().endsWith('/e2e/harness.html'); i += 1) {
     await page.goBack();
     // A second Back on home steps on by itself a moment later: let it land before looking.
     await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/127\.0\.0\.1:4173\/(home|harness\.html)$/);
+    await expect(page).toHaveURL(/127\.0\.0\.1:4173\/(home|e2e\/harness\.html)$/);
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await expect(page.getByTestId('screen-failed')).toHaveCount(0);
   }
-  await expect(page).toHaveURL(/harness\.html$/);
+  await expect(page).toHaveURL(/\/e2e\/harness\.html$/);
 });
 
 test('the lessons route opens above the stack and closes back to it', async ({ page }) => {

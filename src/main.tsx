@@ -35,7 +35,7 @@ import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
 import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
 import { InAppPurchaseManager, storeBillingKey } from './core/app/in-app-purchase-manager';
-import { ApiConfig } from './core/api/request-sender';
+import { ApiConfig } from './core/api/request-url';
 import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-store';
 import { registerCommunityServices } from './ui/community/community-services';
 import { registerAccountServices } from './ui/accounts/account-services';

@@ -15,7 +15,8 @@ import { setOverlayHost } from '../base/overlay-host';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';
-import { ApiConfig, RequestSender } from './request-sender';
+import { RequestSender } from './request-sender';
+import { ApiConfig } from './request-url';
 import type { ResponseCacheOptions } from './response-cache';
 
 export interface ApiTestKit {

@@ -9,7 +9,8 @@ import { displayText } from '../app/myanmar-script';
 import { Preferences } from '../app/preferences';
 import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
 import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText, readLocalisedText } from './json-readers';
-import { type HeaderMap, type QueryMap, RequestSender } from './request-sender';
+import { RequestSender } from './request-sender';
+import type { HeaderMap, QueryMap } from './request-url';
 
 /** The eight common headers, in the order the backend expects them. */
 export type CommonHeaders = Record<

@@ -17,7 +17,7 @@ import { BaseModel } from './base-model';
 import { decodeJsonValue, isJsonMap, type JsonMap, readJsonDouble, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
 import { randomReferenceId, REFERENCE_LENGTH } from './payment';
 import { PurchaseIntents } from './purchase-intents';
-import { ApiConfig } from './request-sender';
+import { ApiConfig } from './request-url';
 import { storePlayerAndUser } from './session';
 
 /** The purchase kinds a KBZPay order knows, with the key its item goes under. */

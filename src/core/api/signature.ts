@@ -12,7 +12,7 @@ import { settings } from '../../config/settings';
 import { AppState } from './app-state';
 import { currentPlayer } from './session';
 import { BaseModel } from './base-model';
-import { buildRequestUrl, type HeaderMap } from './request-sender';
+import { buildRequestUrl, type HeaderMap } from './request-url';
 
 export function buildSignatureKeyText(): string {
   return AppState.appInfo.appSecret + AppState.appInfo.contentKey + currentPlayer().id;

@@ -6,7 +6,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { PageHeader } from './page-header';
 import { useViewModel } from '../base/use-view-model';
-import { FavouriteItemsViewModel } from './full-screen-image-view-model';
+import { FavouriteItemsViewModel } from './favourite-items-view-model';
 import { GlyphIcon } from './glyph-icon';
 import { locator } from './locator';
 import { translatePhrase } from './phrase-table';

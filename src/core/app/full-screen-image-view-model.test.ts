@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../api/app-state';
-import { FavouriteItemsViewModel, FullScreenImageViewModel } from './full-screen-image-view-model';
+import { FullScreenImageViewModel } from './full-screen-image-view-model';
 
 afterEach(() => {
   AppState.galleryImageUrls = [];
 });
 
-describe('gallery and favourite items', () => {
+describe('the photo grid', () => {
   it('has no items without photo addresses', () => {
     const vm = new FullScreenImageViewModel();
     vm.init();
@@ -23,12 +23,5 @@ describe('gallery and favourite items', () => {
       { id: 'null', imageUrl: 'b.png', flag: false },
       { id: 'null', imageUrl: 'c.png', flag: false },
     ]);
-  });
-
-  it('opens favourite items on the books tab each time', () => {
-    const first = new FavouriteItemsViewModel();
-    first.selectTab(1);
-    expect(first.selectedTab).toBe(1);
-    expect(new FavouriteItemsViewModel().selectedTab).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
 /**
- * The product photo grid ("/full_screen_image") and the favourite items
- * screen ("/favourite_items"). The product page leaves its photo addresses in
- * the app state before it opens the grid.
+ * The product photo grid ("/full_screen_image"). The product page leaves its
+ * photo addresses in the app state before it opens the grid.
  */
 import { AppState } from '../api/app-state';
 import { BaseViewModel, setBusy } from '../base/base-view-model';
@@ -15,22 +14,6 @@ export class FullScreenImageViewModel extends BaseViewModel {
     setBusy(this, true);
     for (const url of AppState.galleryImageUrls) this.images.push({ id: 'null', imageUrl: url, flag: false });
     setBusy(this, false);
-    this.notifyIfAlive();
-  }
-}
-
-export class FavouriteItemsViewModel extends BaseViewModel {
-  selectedTab = 0;
-
-  init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
-    this.notifyIfAlive();
-  }
-
-  selectTab(index: number): void {
-    if (index !== 0 && index !== 1) return;
-    this.selectedTab = index;
     this.notifyIfAlive();
   }
 }

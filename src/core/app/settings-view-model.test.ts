@@ -142,13 +142,14 @@ describe('clearing the caches', () => {
 describe('clearing the real caches', () => {
   it('empties the response cache and the image cache, then says so', async () => {
     const { RequestSender } = await import('../api/request-sender');
+    const { requestCache } = await import('../api/request-cache-use');
     const { configureImageCache, sharedImageCacheManager } = await import('../api/image-cache');
     const { defaultCacheClearers } = await import('./settings-view-model');
     RequestSender.configureCache({});
     const fetchImage = vi.fn(async () => new Response(new Blob(['png']), { status: 200 }));
     configureImageCache({ fetch: fetchImage as unknown as typeof fetch });
     // The cache is made by the first request; make it the way a request would.
-    const responses = (RequestSender as unknown as { getCache(): NonNullable<typeof RequestSender.cache> }).getCache();
+    const responses = requestCache();
     await responses.put('k', '{"a":1}', 200);
     const images = sharedImageCacheManager();
     await images.getSingleFile('https://cdn.example/a.png');

@@ -44,11 +44,11 @@ export function BookmarksScreen() {
         <div className="nolu-bookmarks-shade" />
         {vm.videoShown && (
           <div className="nolu-bookmarks-player" data-testid="bookmarks-player">
-            <VideoPlayerView controller={vm.player} style={{ height: 220 }} />
+            <VideoPlayerView controller={vm.player} />
           </div>
         )}
         <button type="button" className="nolu-bookmarks-back" aria-label="back" onClick={() => popPage()}>
-          <IonIcon icon={arrowBack} style={{ fontSize: 25, color: '#fff' }} />
+          <IonIcon icon={arrowBack} className="nolu-bookmarks-back-icon" />
         </button>
       </div>
       <IonContent>
@@ -59,7 +59,7 @@ export function BookmarksScreen() {
             <IonRefresher slot="fixed" onIonRefresh={refresh}>
               <IonRefresherContent pullingText={translatePhrase('ID_PullToRefresh')} refreshingSpinner="circular" refreshingText={translatePhrase('ID_Refreshing')} />
             </IonRefresher>
-            <div className="nolu-learning-content" data-testid="bookmark-list" style={{ padding: '0 8px' }}>
+            <div className="nolu-learning-content nolu-bookmark-list" data-testid="bookmark-list">
               {(refreshFailed || (vm.loadFailed && vm.lessonGroups.length === 0)) && (
                 <p className="nolu-list-note nolu-list-note-failed" role="alert">
                   {translatePhrase('ID_RefreshFailed')}

@@ -1,8 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
 import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
 import { AppState } from '../../core/api/app-state';
+import { Course } from '../../core/api/course';
+import { FavouriteCourse } from '../../core/api/my-course';
 import { Preferences } from '../../core/app/preferences';
+import { createCourseViewModel } from './course/course-view-model';
 import { ArchivedCoursesViewModel, CoursesNotOrderedViewModel, FavouriteCoursesViewModel, MarkedCoursesViewModel, type ReloadFlag } from './course-lists-view-models';
 
 const page = (n: number, from = 0) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ _id: `id${from + i}`, course: { _id: `c${from + i}` } })));
@@ -88,6 +91,7 @@ describe('against the sample backend', () => {
     await Preferences.setAccessToken('dev-session-learner1');
   });
   afterAll(() => kit.close());
+  afterEach(() => vi.restoreAllMocks());
 
   it("reads learner1's favourites, course orders and (empty) archive", async () => {
     AppState.favouriteCoursesChanged = false;
@@ -99,5 +103,28 @@ describe('against the sample backend', () => {
     expect(orders.items.length).toBeGreaterThan(0);
     expect(orders.items[0]!.courseTitle).not.toBe('');
     expect(archived.items).toEqual([]);
+    favourites.dispose();
+  });
+
+  it('a favourites list kept under a course page shows the course just made a favourite, and drops the one just removed', async () => {
+    AppState.favouriteCoursesChanged = false;
+    const favourites = new FavouriteCoursesViewModel();
+    await favourites.load();
+    const shown = () => favourites.items.map((f) => f.course.id).sort();
+    expect(shown()).toEqual(['610000000000000000000002', '610000000000000000000007']);
+    // The heart of a course page opened from the list, then the More tab entry of another.
+    AppState.currentCourse = Course.fromJson({ _id: '610000000000000000000006' });
+    await createCourseViewModel().toggleFavourite();
+    await vi.waitFor(() => expect(shown()).toEqual(['610000000000000000000002', '610000000000000000000006', '610000000000000000000007']));
+    AppState.currentCourse = Course.fromJson({ _id: '610000000000000000000002' });
+    await createCourseViewModel().removeFromFavouriteCourses();
+    await vi.waitFor(() => expect(shown()).toEqual(['610000000000000000000006', '610000000000000000000007']));
+    expect(AppState.favouriteCoursesChanged).toBe(false);
+    // A list that was closed asks for nothing more.
+    favourites.dispose();
+    const fetch = vi.spyOn(FavouriteCourse, 'fetchPage');
+    await createCourseViewModel().addToFavouriteCourses();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(AppState.favouriteCoursesChanged).toBe(true);
   });
 });

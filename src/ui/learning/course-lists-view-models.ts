@@ -3,7 +3,8 @@
  * courses and course orders. A page after the first always comes from the
  * network. The favourite and archived lists skip the response cache once
  * after a change was flagged elsewhere; the flag is cleared only when that
- * fresh load succeeded, so a failed one tries afresh next time too.
+ * fresh load succeeded, so a failed one tries afresh next time too. The
+ * favourite list also reads itself again at each change while it is kept.
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
@@ -13,6 +14,7 @@ import { FavouriteCourse, MyCourse, readMapArray } from '../../core/api/my-cours
 import { CourseOrder, OrdersClient } from '../../core/api/order';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { type PageAnswer, PagedListViewModel } from '../../core/base/paged-list-view-model';
+import { FavouriteCourses } from './favourite-courses';
 
 export type PageFetcher = (pageIndex: number, force: boolean) => Promise<ApiResult>;
 
@@ -51,19 +53,42 @@ export class CourseListViewModel<T extends BaseModel> extends PagedListViewModel
   }
 }
 
-export const favouritesChangedFlag: ReloadFlag = {
-  get: () => AppState.favouriteCoursesChanged,
-  clear: () => (AppState.favouriteCoursesChanged = false),
-};
-
 export const archivedChangedFlag: ReloadFlag = {
   get: () => AppState.archivedChanged,
   clear: () => (AppState.archivedChanged = false),
 };
 
 export class FavouriteCoursesViewModel extends CourseListViewModel<FavouriteCourse> {
-  constructor(fetch: PageFetcher = (page, force) => FavouriteCourse.fetchPage(page, force), flag: ReloadFlag = favouritesChangedFlag) {
-    super(fetch, (map) => FavouriteCourse.fromJson(map), flag);
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    fetch: PageFetcher = (page, force) => FavouriteCourse.fetchPage(page, force),
+    private readonly changedFlag: ReloadFlag = FavouriteCourses.listChanged,
+  ) {
+    super(fetch, (map) => FavouriteCourse.fromJson(map), changedFlag);
+  }
+
+  /**
+   * The first load, and from then on a fresh read whenever a course becomes
+   * or stops being a favourite: the list stays mounted under the course page
+   * it opened, and Back must show it as it is now. A failed read keeps the
+   * rows shown and the flag set.
+   */
+  override async load(): Promise<{ readonly status: number }> {
+    this.stopListening ??= FavouriteCourses.onChange(() => void this.readAfterChange());
+    return super.load();
+  }
+
+  private async readAfterChange(): Promise<void> {
+    if (this.disposed) return;
+    const result = await this.refresh(true);
+    if (result.status === 200) this.changedFlag.clear();
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.dispose();
   }
 }
 

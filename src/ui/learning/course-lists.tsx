@@ -7,7 +7,6 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { CourseOrder } from '../../core/api/order';
-import { primaryTextColor } from '../../core/app/app-drawer-model';
 import { relativeTimeText } from '../../core/app/formatters';
 import { GlyphIcon } from '../../core/app/glyph-icon';
 import { networkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
@@ -69,7 +68,7 @@ export function ArchivedCoursesView() {
 export function CourseOrderItem({ order }: { order: CourseOrder }) {
   return (
     <div className="nolu-learning-row" data-testid="course-order-item">
-      <div style={{ width: 50, height: 50, flex: 'none', overflow: 'hidden' }}>{networkImage(order.coursePictureUrl, PLACEHOLDER_ICON, { height: 50 })}</div>
+      <div className="nolu-course-order-picture">{networkImage(order.coursePictureUrl, PLACEHOLDER_ICON, { height: 50 })}</div>
       <div className="nolu-learning-row-texts">
         <div className="nolu-learning-row-title">{order.courseTitle}</div>
         <div className="nolu-learning-row-body" data-testid="course-order-author">{'Author : ' + order.authorName}</div>
@@ -80,7 +79,7 @@ export function CourseOrderItem({ order }: { order: CourseOrder }) {
       </div>
       <IonIcon
         icon={order.completed ? checkmarkCircle : timeOutline}
-        style={{ fontSize: 24, flex: 'none', color: order.completed ? '#4CAF50' : primaryTextColor() }}
+        className={order.completed ? 'nolu-course-order-status completed' : 'nolu-course-order-status'}
         aria-label={order.status}
       />
     </div>
@@ -117,22 +116,20 @@ export function MarkedCoursesScreen() {
         {vm.selectedTab === 0 ? <ArchivedCoursesView key="archived" /> : <FavouriteCoursesView key="favourite" />}
       </IonContent>
       <IonFooter>
-        <nav className="nolu-tab-bar" style={{ height: 65 }}>
+        <nav className="nolu-tab-bar">
           {markedCourseTabs.map((tab, index) => {
-            const colour = index === vm.selectedTab ? '#ffffff' : 'rgba(255,255,255,0.7)';
             return (
               <button
                 key={tab.titleId}
                 type="button"
                 role="tab"
                 aria-selected={index === vm.selectedTab}
-                className="nolu-bottom-item"
+                className={index === vm.selectedTab ? 'nolu-bottom-item nolu-marked-tab selected' : 'nolu-bottom-item nolu-marked-tab'}
                 data-testid={`marked-tab-${index}`}
-                style={{ color: colour }}
                 onClick={() => vm.selectTab(index)}
               >
-                <GlyphIcon codePoint={tab.glyph} size={20} colour={colour} />
-                <span style={{ fontSize: 12, paddingTop: 4 }}>{translatePhrase(tab.titleId)}</span>
+                <GlyphIcon codePoint={tab.glyph} size={20} />
+                <span className="nolu-marked-tab-label">{translatePhrase(tab.titleId)}</span>
               </button>
             );
           })}

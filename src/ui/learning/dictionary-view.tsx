@@ -35,7 +35,7 @@ const DictionaryWordItem = memo(function DictionaryWordItem({ word }: { word: Di
         data-testid="dictionary-play"
         onClick={() => void playAudioClip(word.pronunciationUrl)}
       >
-        <GlyphIcon codePoint={0xf028} size={15} colour="#fff" />
+        <GlyphIcon codePoint={0xf028} size={15} colour="var(--nolu-white)" />
       </button>
     </div>
   );

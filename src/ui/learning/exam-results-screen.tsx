@@ -12,26 +12,23 @@ import { useViewModel } from '../../core/base/use-view-model';
 import { type ExamResultEntry, ExamResultsViewModel } from './exam-results-view-model';
 import './learning.css';
 
-const GREEN = '#4CAF50';
-const RED = '#F44336';
-
 function ExamResultItem({ entry }: { entry: ExamResultEntry }) {
   return (
     <div className="nolu-learning-row" data-testid="exam-result-item">
       <div className="nolu-learning-row-texts">
         <div className="nolu-learning-row-title">{entry.question}</div>
-        <div style={{ color: entry.isCorrect ? GREEN : RED }} data-testid="exam-result-answer">
+        <div className={entry.isCorrect ? 'nolu-exam-right' : 'nolu-exam-wrong'} data-testid="exam-result-answer">
           {'Your Answer : ' + entry.answer}
         </div>
         {!entry.isCorrect && (
-          <div style={{ color: GREEN }} data-testid="exam-result-correct">
+          <div className="nolu-exam-right" data-testid="exam-result-correct">
             {'Correct answer : ' + entry.correctAnswer}
           </div>
         )}
       </div>
       <IonIcon
         icon={entry.isCorrect ? checkmarkCircle : closeCircle}
-        style={{ color: entry.isCorrect ? GREEN : RED, fontSize: 24, flex: 'none' }}
+        className={entry.isCorrect ? 'nolu-exam-result-icon nolu-exam-right' : 'nolu-exam-result-icon nolu-exam-wrong'}
         aria-label={entry.isCorrect ? 'correct' : 'wrong'}
       />
     </div>
@@ -47,10 +44,10 @@ export function ExamResultsScreen() {
       <IonContent scrollY={false}>
         <div className="nolu-results-layout">
           <div className="nolu-results-head">
-            <div style={{ fontSize: 30, color: vm.passed ? GREEN : RED }} data-testid="exam-outcome">
+            <div className={vm.passed ? 'nolu-exam-outcome nolu-exam-right' : 'nolu-exam-outcome nolu-exam-wrong'} data-testid="exam-outcome">
               {vm.passed ? 'Passed' : 'Failed'}
             </div>
-            <div style={{ fontSize: 16, color: 'var(--nolu-strong-text, rgba(0,0,0,0.87))' }} data-testid="exam-score">
+            <div className="nolu-exam-score" data-testid="exam-score">
               {vm.scoreText}
             </div>
             <div>{translatePhrase(vm.passed ? 'ID_ExamPassInfo' : 'ID_ExamFailedInfo')}</div>

@@ -5,14 +5,14 @@
  * place.
  */
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { ExamQuestion } from '../../core/api/exam';
 import { popPage } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { buildPageLoadingView } from '../../core/app/theme';
-import { ExamViewModel, PAGE_MOVE_CURVE, PAGE_MOVE_MS } from './exam-view-model';
+import { ExamViewModel } from './exam-view-model';
 import './learning.css';
 
 /** A horizontal drag longer than this turns the page. */
@@ -41,9 +41,8 @@ function ExamQuestionPage({ vm, question, index }: { vm: ExamViewModel; question
         </div>
         <button
           type="button"
-          className="nolu-exam-button"
+          className={next ? 'nolu-exam-button next' : 'nolu-exam-button last'}
           data-testid="exam-advance"
-          style={{ background: next ? '#2196F3' : '#F44336' }}
           tabIndex={index === vm.pageTarget ? 0 : -1}
           onClick={() => void vm.advance()}
         >
@@ -69,10 +68,8 @@ function ExamPager({ vm }: { vm: ExamViewModel }) {
   };
   return (
     <div className="nolu-exam-pager" data-testid="exam-pager" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (start.current = null)}>
-      <div
-        className="nolu-exam-track"
-        style={{ transform: `translateX(-${vm.pageTarget * 100}%)`, transition: `transform ${PAGE_MOVE_MS}ms ${PAGE_MOVE_CURVE}` }}
-      >
+      {/* The page on show moves the track; the stylesheet draws the move. */}
+      <div className="nolu-exam-track" style={{ '--nolu-exam-page': vm.pageTarget } as CSSProperties}>
         {vm.questions.map((question, index) => (
           <ExamQuestionPage key={question.id || index} vm={vm} question={question} index={index} />
         ))}
@@ -112,7 +109,7 @@ export function ExamScreen() {
     <IonPage data-testid="exam-screen">
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle className="nolu-page-title" style={{ textAlign: 'center' }}>
+          <IonTitle className="nolu-page-title nolu-exam-title">
             {translatePhrase('ID_Exam')}
           </IonTitle>
         </IonToolbar>
@@ -123,9 +120,9 @@ export function ExamScreen() {
         ) : (
           <div className="nolu-exam-layout">
             <div className="nolu-exam-head">
-              <div style={{ fontSize: 18 }}>{translatePhrase('ID_ExamStarted')}</div>
+              <div className="nolu-exam-started">{translatePhrase('ID_ExamStarted')}</div>
               <div className="nolu-exam-info">{translatePhrase('ID_ExamStartInfo')}</div>
-              <div style={{ fontSize: 16 }} data-testid="exam-counter">
+              <div className="nolu-exam-counter" data-testid="exam-counter">
                 {vm.counterText}
               </div>
             </div>

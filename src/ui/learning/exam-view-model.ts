@@ -22,10 +22,6 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-di
 import { navigateTo, popPage } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 
-/** The page move of the pager: 200 ms on a quartic ease-out. */
-export const PAGE_MOVE_MS = 200;
-export const PAGE_MOVE_CURVE = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
-
 export const ANSWER_ALL_MESSAGE = 'You must answer all the questions';
 
 /** The key of the result map under which the report's status travels to the results screen. */

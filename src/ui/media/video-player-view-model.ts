@@ -1,8 +1,8 @@
 /**
  * Streams one video — a lesson or a seminar video — into the on-screen
- * player. It is the view-model of "/video_details" and the base the casting
- * layer and the course view-model build on: they keep the player, the fields,
- * the title helpers and the disposal, and replace `load` with their own.
+ * player. It is the view-model of "/video_details"; the course screens have
+ * their own player part (`CoursePlayback`) and share its keep-screen-on
+ * service.
  *
  * Create it through `VideoPlayerViewModel.create()` (or a subclass's own
  * factory that ends with `construct()`), never with a bare `new`: the first

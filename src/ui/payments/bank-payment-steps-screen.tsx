@@ -56,7 +56,7 @@ export function BankPaymentStepsScreen() {
     <IonPage data-testid="bank-payment-steps-screen">
       <IonContent>
         <div className="nolu-pay-body">
-          <div className="nolu-pay-header" style={{ height: 130, position: 'relative' }} data-banner={banner}>
+          <div className="nolu-pay-header nolu-pay-bank-header" data-banner={banner}>
             <AssetImage path={banner} height={130} fit="cover" />
             <button type="button" className="nolu-pay-back" aria-label="Back" data-testid="bank-steps-back" onClick={() => popPage()}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
@@ -65,12 +65,12 @@ export function BankPaymentStepsScreen() {
           <WhiteCard testId="bank-instruction">
             <div className="nolu-pay-text">{bankPaymentInstruction()}</div>
           </WhiteCard>
-          <div style={{ height: 10 }} />
+          <div className="nolu-pay-gap" />
           <SupportButtons phone1={AppSettingsStore.supportNumber1} phone2={AppSettingsStore.supportNumber2} />
           {BANK_INFO_ROWS.map(([icon, id]) => (
             <BankInfoRow key={id} icon={icon} phraseId={id} />
           ))}
-          <div style={{ height: 20 }} />
+          <div className="nolu-pay-gap-large" />
         </div>
       </IonContent>
     </IonPage>

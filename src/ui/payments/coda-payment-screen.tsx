@@ -45,7 +45,7 @@ export function CodaPaymentScreen() {
       {url && (
         <iframe
           ref={frame}
-          className="nolu-pay-frame"
+          className="nolu-pay-frame nolu-coda-frame"
           data-testid="coda-frame"
           title="CODA"
           src={url}
@@ -53,7 +53,6 @@ export function CodaPaymentScreen() {
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
           allow=""
           referrerPolicy="no-referrer"
-          style={{ height: 'calc(100vh - 56px)' }}
         />
       )}
     </PaymentPage>

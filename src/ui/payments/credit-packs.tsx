@@ -75,7 +75,7 @@ function CreditPackSheet({ then }: { then: () => void }) {
     <div className="nolu-pay-sheet" data-testid="credit-pack-sheet">
       <div className="nolu-pay-dialog-title">{translatePhrase('ID_ChooseCreditPack')}</div>
       {packBuysCreditsNotItem() && <div className="nolu-pay-text" data-testid="credit-pack-note">{translatePhrase('ID_BuysCreditsNotItem')}</div>}
-      {state.phase === 'loading' && <div className="nolu-progress-ring" role="progressbar" style={{ margin: '20px auto' }} />}
+      {state.phase === 'loading' && <div className="nolu-progress-ring nolu-pay-packs-loading" role="progressbar" />}
       {state.phase === 'done' && state.packs.length === 0 && <div className="nolu-pay-text">{translatePhrase('ID_NoCreditPacks')}</div>}
       {state.phase === 'done' &&
         state.packs.map((pack) => (

@@ -34,7 +34,7 @@ export function ManualPaymentScreen() {
       <WhiteCard>
         <PhraseText id={wallet.second} />
       </WhiteCard>
-      <div style={{ height: 10 }} />
+      <div className="nolu-pay-gap" />
       <SupportButtons phone1={AppSettingsStore.supportNumber1} phone2={AppSettingsStore.supportNumber2} />
     </PaymentPage>
   );

@@ -34,7 +34,7 @@ export function OtpPaymentPage({ vm, texts }: { vm: MptPaymentViewModel; texts: 
     setPhone(vm.phone);
     setOtp(vm.otp);
   }, [vm, vm.version]);
-  const linkColour = state.resendEnabled ? 'var(--ion-color-secondary, #e53935)' : 'var(--nolu-disabled-text)';
+  const linkClass = state.resendEnabled ? 'nolu-pay-link is-enabled' : 'nolu-pay-link';
   return (
     <PaymentPage testId={texts.testId} title={texts.title}>
       <PaymentHeaderImage path={texts.headerImage} />
@@ -65,13 +65,13 @@ export function OtpPaymentPage({ vm, texts }: { vm: MptPaymentViewModel; texts: 
         <hr className="nolu-pay-divider" />
         <div className="nolu-pay-row">
           <span>Didn&apos;t received OTP Code?</span>
-          <button type="button" className="nolu-pay-link" data-testid="otp-resend" style={{ color: linkColour }} aria-disabled={!state.resendEnabled} onClick={() => void vm.resendOtp()}>
+          <button type="button" className={linkClass} data-testid="otp-resend" aria-disabled={!state.resendEnabled} onClick={() => void vm.resendOtp()}>
             {countdownLabel('ID_ResendOTP', state)}
           </button>
         </div>
         <div className="nolu-pay-row">
           <span>Wrong phone number?</span>
-          <button type="button" className="nolu-pay-link" data-testid="otp-change-number" style={{ color: linkColour }} aria-disabled={!state.resendEnabled} onClick={() => vm.changePhoneNumber()}>
+          <button type="button" className={linkClass} data-testid="otp-change-number" aria-disabled={!state.resendEnabled} onClick={() => vm.changePhoneNumber()}>
             {countdownLabel('ID_ChangePhNo', state)}
           </button>
         </div>

@@ -27,14 +27,14 @@ export function PaymentPage({ testId, title, busy = false, children, scroll = tr
 export function AssetImage({ path, height, fit = 'contain', className }: { path: string; height?: number; fit?: 'contain' | 'cover'; className?: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
-  return <img className={className} src={assetUrl(path)} alt="" style={{ display: 'block', width: '100%', height: height ?? 'auto', objectFit: fit }} onError={() => setFailed(true)} />;
+  return <img className={`nolu-pay-image ${fit}${className ? ` ${className}` : ''}`} src={assetUrl(path)} alt="" height={height} onError={() => setFailed(true)} />;
 }
 
 /** The picture over the top of a payment page, 180 high. */
-export function PaymentHeaderImage({ path, height = 180 }: { path: string; height?: number }) {
+export function PaymentHeaderImage({ path }: { path: string }) {
   return (
-    <div className="nolu-pay-header" style={{ height }}>
-      <AssetImage path={path} height={height} fit="cover" />
+    <div className="nolu-pay-header">
+      <AssetImage path={path} height={180} fit="cover" />
     </div>
   );
 }
@@ -65,7 +65,7 @@ export function PhoneButton({ phone }: { phone: string }) {
       <span className="nolu-pay-pill-icon nolu-pay-pill-icon-phone">
         <IonIcon icon={callOutline} aria-hidden="true" />
       </span>
-      <span className="nolu-pay-pill-label" style={{ fontSize: 16 }}>{phone}</span>
+      <span className="nolu-pay-pill-label is-phone">{phone}</span>
     </button>
   );
 }
@@ -77,7 +77,7 @@ export function MessengerButton() {
       <span className="nolu-pay-pill-icon nolu-pay-pill-icon-messenger">
         <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
       </span>
-      <span className="nolu-pay-pill-label" style={{ fontSize: 14 }}>{translatePhrase('ID_ContactViaMessenger')}</span>
+      <span className="nolu-pay-pill-label is-messenger">{translatePhrase('ID_ContactViaMessenger')}</span>
     </button>
   );
 }

@@ -68,14 +68,14 @@ function TelenorChargeDialog({ phone, price, onConfirm }: { phone: string; price
       <button type="button" className="nolu-pay-dialog-close" aria-label="Close" onClick={close}>
         <IonIcon icon={closeIcon} aria-hidden="true" />
       </button>
-      <div style={{ height: 60, width: 60, margin: '10px auto 0' }}>
+      <div className="nolu-pay-dialog-icon">
         <AssetImage path="assets/images/icons/icon_telenor.png" height={60} />
       </div>
       <div className="nolu-pay-dialog-title">{translatePhrase('ID_Confirm')}</div>
       <hr className="nolu-pay-divider" />
       <div className="nolu-pay-text" data-testid="telenor-charge-pack">{chosenPackText()}</div>
       <div className="nolu-pay-text" data-testid="telenor-charge-text">{telenorChargeText(phone, price)}</div>
-      <div className="nolu-pay-dialog-buttons" style={{ marginTop: 40 }}>
+      <div className="nolu-pay-dialog-buttons nolu-telenor-charge-buttons">
         <button
           type="button"
           className="is-cancel"

@@ -41,17 +41,16 @@ export function DeliveryAddressScreen() {
   const cityId = vm.cityId !== '' ? vm.cityId : DeliveryRegionStore.cities.find((c) => c.titleMm === vm.city)?.id;
   return (
     <ShopPage testId="delivery-address-screen" titleId="ID_UpdateAddress" busy={vm.isBusy}>
-      <div className="nolu-shop-page" style={{ padding: 10 }}>
+      <div className="nolu-shop-page nolu-shop-form-page">
         <form
-          className="nolu-shop-card"
-          style={{ borderRadius: 20 }}
+          className="nolu-shop-card nolu-shop-form-card"
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
             void vm.submit(dropKeyboardFocus);
           }}
         >
-          <p style={{ textAlign: 'center', marginTop: 0 }}>{translatePhrase('ID_ProvideAddress')}</p>
+          <p className="nolu-address-intro">{translatePhrase('ID_ProvideAddress')}</p>
           {vm.locationProblem !== '' && (
             <p className="nolu-shop-field-error" data-testid="location-problem" role="status">
               {translatePhrase(vm.locationProblem)}{' '}
@@ -95,7 +94,7 @@ export function DeliveryAddressScreen() {
               {translatePhrase(vm.saveProblem)}
             </p>
           )}
-          <button type="submit" className="nolu-shop-button" data-testid="address-submit" style={{ width: '100%', marginTop: 12 }}>
+          <button type="submit" className="nolu-shop-button nolu-address-submit" data-testid="address-submit">
             {translatePhrase('ID_Submit')}
           </button>
         </form>

@@ -31,9 +31,9 @@ export function ProductDetailsScreen() {
       titleId="Product Details"
       busy={busy}
       extra={
-        <IonFab vertical="bottom" horizontal="end" slot="fixed" style={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed" className="nolu-product-favourite-fab">
           <IonFabButton data-testid="favourite-button" data-favourite={String(vm.isFavourite)} aria-label={translatePhrase('ID_Favourite')} onClick={() => void vm.toggleFavourite()}>
-            <IonIcon icon={vm.isFavourite ? heart : heartOutline} style={{ color: '#ffffff' }} />
+            <IonIcon icon={vm.isFavourite ? heart : heartOutline} className="nolu-product-favourite-icon" />
           </IonFabButton>
         </IonFab>
       }
@@ -52,11 +52,11 @@ export function ProductDetailsPage({ vm }: { vm: ProductDetailsViewModel }) {
     <>
       <PullToRefresh onRefresh={() => vm.load({ forceRefresh: true })} />
       <div className="nolu-shop-page" data-testid="product-details-page">
-        <div style={{ display: 'flex', gap: 12, padding: 12, background: '#ffffff', color: '#000000' }}>
-          <button type="button" data-testid="main-photo" onClick={() => vm.openGallery()} style={{ width: 140, height: 180, flex: 'none', padding: 0, border: 0, background: '#ffffff', cursor: 'zoom-in' }}>
+        <div className="nolu-product-top">
+          <button type="button" data-testid="main-photo" onClick={() => vm.openGallery()} className="nolu-product-main-photo">
             <NetworkImage url={vm.mainImageUrl} placeholder={PLACEHOLDER_LOADING_IMAGE} height={180} fit="contain" />
           </button>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className="nolu-product-top-side">
             <div className="nolu-shop-thumbs">
               {vm.galleryImageUrls.map((url, i) => (
                 <button key={i} type="button" className="nolu-shop-thumb" data-testid="thumbnail" aria-pressed={url === vm.mainImageUrl} onClick={() => vm.selectImage(url)}>
@@ -64,48 +64,48 @@ export function ProductDetailsPage({ vm }: { vm: ProductDetailsViewModel }) {
                 </button>
               ))}
             </div>
-            <StarRatingBar rating={product.averageRatings} label="Ratings :" starSize={17} plateColour="transparent" starColour="#fbc02d" inset={0} />
-            <button type="button" className="nolu-shop-button" data-testid="buy-button" onClick={() => vm.buy()} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 10, flexWrap: 'wrap' }}>
+            <StarRatingBar rating={product.averageRatings} label="Ratings :" starSize={17} plateColour="transparent" starColour="var(--nolu-product-star)" inset={0} />
+            <button type="button" className="nolu-shop-button nolu-product-buy-button" data-testid="buy-button" onClick={() => vm.buy()}>
               <span>{translatePhrase('ID_Buy')}</span>
-              <span style={{ display: 'flex', gap: 10, alignItems: 'baseline' }}>
-                <span data-testid="price-main" style={prices.struck ? { fontWeight: 700, fontSize: 20 } : { fontSize: 16 }}>{prices.main}</span>
-                {prices.struck && <s data-testid="price-struck" style={{ fontSize: 16 }}>{prices.struck}</s>}
+              <span className="nolu-product-buy-prices">
+                <span data-testid="price-main" className={prices.struck ? 'nolu-product-price-main promoted' : 'nolu-product-price-main'}>{prices.main}</span>
+                {prices.struck && <s data-testid="price-struck" className="nolu-product-price-struck">{prices.struck}</s>}
               </span>
             </button>
           </div>
         </div>
-        <div className="nolu-shop-card" style={{ borderTopLeftRadius: 40, borderTopRightRadius: 40 }}>
-          <div data-testid="product-title" style={{ fontWeight: 700, fontSize: 16, textAlign: 'center' }}>{product.localizedTitle}</div>
-          <div style={{ fontSize: 14, paddingTop: 8 }}>{translatePhrase('ID_Description')}</div>
-          <div style={{ fontSize: 14, lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>{product.localizedDescription}</div>
+        <div className="nolu-shop-card nolu-product-about">
+          <div data-testid="product-title" className="nolu-product-title">{product.localizedTitle}</div>
+          <div className="nolu-product-description-label">{translatePhrase('ID_Description')}</div>
+          <div className="nolu-product-description">{product.localizedDescription}</div>
         </div>
         <div className="nolu-shop-card" data-testid="feedback-card">
-          <SectionTitleBar title="ID_Feedbacks" textSize={16} textColour="#000000" />
+          <SectionTitleBar title="ID_Feedbacks" textSize={16} textColour="var(--nolu-shop-on-surface)" />
           <hr />
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 10 }}>
-            <span data-testid="average-rating" style={{ fontSize: 40 }}>{product.averageRatingText}</span>
-            <span style={{ fontSize: 16 }}>{translatePhrase('ID_AverageRating')}</span>
+          <div className="nolu-product-rating-line">
+            <span data-testid="average-rating" className="nolu-product-rating">{product.averageRatingText}</span>
+            <span className="nolu-product-rating-label">{translatePhrase('ID_AverageRating')}</span>
           </div>
           {vm.reviews.map((review, i) => <ReviewItem key={review.id || i} review={review} />)}
           <button
             type="button"
             data-testid="view-all-reviews"
+            className="nolu-product-view-all"
             onClick={() => {
               AppState.searchMode = SearchMode.Product;
               navigateTo('/reviews');
             }}
-            style={{ background: 'transparent', border: 0, color: '#d62026', padding: '8px 0', font: 'inherit', cursor: 'pointer' }}
           >
             {translatePhrase('ID_ViewAll')}
           </button>
         </div>
         <div className="nolu-shop-card" data-testid="own-rating-card">
-          <SectionTitleBar title="ID_YourRatings" textSize={16} textColour="#000000" />
+          <SectionTitleBar title="ID_YourRatings" textSize={16} textColour="var(--nolu-shop-on-surface)" />
           <hr />
           <OwnRatingHearts vm={vm} />
           <ReviewBox vm={vm} />
         </div>
-        <div style={{ height: 50 }} />
+        <div className="nolu-product-fab-room" />
       </div>
     </>
   );

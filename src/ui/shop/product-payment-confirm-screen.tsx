@@ -12,17 +12,17 @@ export function ProductPaymentConfirmScreen() {
   const product = vm.product;
   return (
     <ShopPage testId="product-payment-confirm-screen" titleId="Confirm payment" busy={vm.isBusy}>
-      <div className="nolu-shop-page" style={{ padding: 10 }}>
-        <div className="nolu-shop-card" style={{ borderRadius: 20 }}>
-          <div style={{ fontSize: 14, fontWeight: 500 }}>{translatePhrase('Deliver to')}</div>
-          <div data-testid="deliver-to" style={{ whiteSpace: 'pre-line', padding: '4px 0 10px' }}>{deliveryAddressText(currentUser().address)}</div>
+      <div className="nolu-shop-page nolu-shop-form-page">
+        <div className="nolu-shop-card nolu-shop-form-card">
+          <div className="nolu-confirm-deliver-label">{translatePhrase('Deliver to')}</div>
+          <div data-testid="deliver-to" className="nolu-confirm-deliver-to">{deliveryAddressText(currentUser().address)}</div>
           <div className="nolu-shop-row"><span>{translatePhrase('Product Price')}</span><span data-testid="product-price">{productPriceText(product)}</span></div>
           <div className="nolu-shop-row"><span>{translatePhrase('Delivery Fee')}</span><span data-testid="delivery-fee">{deliveryFeeText(vm.deliveryFee)}</span></div>
-          <hr style={{ borderColor: '#000000' }} />
-          <div className="nolu-shop-row" style={{ fontWeight: 700 }}><span>{translatePhrase('Total')}</span><span data-testid="order-total">{orderTotalText(product, vm.deliveryFee)}</span></div>
-          <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '10px 0' }}>
+          <hr className="nolu-confirm-rule" />
+          <div className="nolu-shop-row nolu-confirm-total"><span>{translatePhrase('Total')}</span><span data-testid="order-total">{orderTotalText(product, vm.deliveryFee)}</span></div>
+          <div role="radiogroup" className="nolu-confirm-payments">
             {productPaymentEntries.map((entry, index) => (
-              <label key={entry.paymentType} style={{ display: 'flex', gap: 8, alignItems: 'center', cursor: 'pointer' }}>
+              <label key={entry.paymentType} className="nolu-confirm-payment">
                 <input type="radio" name="payment" data-testid={`payment-${entry.paymentType}`} checked={vm.paymentLabel === entry.label} onChange={() => vm.choosePayment(entry.label, index)} />
                 <span>{entry.label}</span>
               </label>
@@ -33,8 +33,8 @@ export function ProductPaymentConfirmScreen() {
               {vm.orderProblem}
             </p>
           )}
-          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }}>
-            <button type="button" className="nolu-shop-button" data-testid="confirm-cancel" style={{ color: '#d32f2f' }} onClick={() => popPage()}>
+          <div className="nolu-confirm-actions">
+            <button type="button" className="nolu-shop-button nolu-confirm-cancel" data-testid="confirm-cancel" onClick={() => popPage()}>
               {translatePhrase('Cancel')}
             </button>
             <button type="button" className="nolu-shop-button" data-testid="confirm-next" disabled={vm.ordering} onClick={() => void vm.confirmOrder()}>

@@ -18,11 +18,11 @@ export function RecommendedAccessoriesScreen() {
         <ProductGrid testId="accessories-grid">
           {vm.products.map((product, i) => (
             <button key={product.id || i} type="button" className="nolu-product-item" data-testid="accessory-item" onClick={() => openProduct(product)}>
-              <div style={{ height: 130, padding: '0 10px' }}>
+              <div className="nolu-accessory-image">
                 <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={130} fit="contain" />
               </div>
-              <div className="nolu-product-item-title" style={{ fontSize: 14 }}>{product.localizedTitle}</div>
-              <div className="nolu-product-item-price" style={{ fontSize: 13 }}>{product.priceText}</div>
+              <div className="nolu-product-item-title nolu-accessory-title">{product.localizedTitle}</div>
+              <div className="nolu-product-item-price nolu-accessory-price">{product.priceText}</div>
             </button>
           ))}
         </ProductGrid>

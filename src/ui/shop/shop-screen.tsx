@@ -9,7 +9,7 @@ export function ShopScreen() {
   return (
     <IonPage data-testid="shop-screen">
       <IonContent>
-        <div className="nolu-shop-centre" style={{ height: '100%' }}>ShopMobile</div>
+        <div className="nolu-shop-centre nolu-shop-full">ShopMobile</div>
       </IonContent>
     </IonPage>
   );

@@ -7,7 +7,7 @@ export function ShoppingCartScreen() {
   useViewModel(() => new ShoppingCartViewModel(), (m) => m.init());
   return (
     <ShopPage testId="shopping-cart-screen" titleId="Your shopping cart">
-      <div className="nolu-shop-centre" style={{ height: '100%' }}>No items added to the shopping cart yet!</div>
+      <div className="nolu-shop-centre nolu-shop-full">No items added to the shopping cart yet!</div>
     </ShopPage>
   );
 }

@@ -12,6 +12,7 @@ import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { TwoTabViewModel } from './shop-view-models';
 import '../../core/app/app-screens.css';
+import './shop-screens.css';
 
 export interface TwoTabEntry {
   /** The bar's label. */
@@ -44,11 +45,10 @@ export function TwoTabScreen({ testId, titleId, tabs, initialIndex = 0, loadingW
       <IonFooter>
         <nav className="nolu-tab-bar" role="tablist">
           {tabs.map((t, i) => {
-            const colour = i === index ? '#ffffff' : 'rgba(255,255,255,0.7)';
             return (
-              <button key={t.labelId} type="button" role="tab" data-testid={`two-tab-${i}`} aria-selected={i === index} className="nolu-bottom-item" style={{ color: colour }} onClick={() => setIndex(i)}>
-                <IonIcon icon={t.icon} style={{ fontSize: 20, color: colour }} aria-hidden="true" />
-                <span style={{ fontSize: 12, paddingTop: 4 }}>{translatePhrase(t.labelId)}</span>
+              <button key={t.labelId} type="button" role="tab" data-testid={`two-tab-${i}`} aria-selected={i === index} className={i === index ? 'nolu-bottom-item nolu-two-tab selected' : 'nolu-bottom-item nolu-two-tab'} onClick={() => setIndex(i)}>
+                <IonIcon icon={t.icon} className="nolu-two-tab-icon" aria-hidden="true" />
+                <span className="nolu-two-tab-label">{translatePhrase(t.labelId)}</span>
               </button>
             );
           })}

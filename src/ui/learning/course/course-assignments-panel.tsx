@@ -8,15 +8,14 @@ import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../../../core/app/external-links';
 import { formatPlaceholders } from '../../../core/app/formatters';
 import { translatePhrase } from '../../../core/app/phrase-table';
-import { isLightTheme } from '../../../core/app/theme';
 import { AppState } from '../../../core/api/app-state';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
 import { canTakeExamNow, examFeeText, examTimeLeftText } from './course-assignments-model';
 import type { CourseViewModel } from './course-view-model';
 import './course.css';
 
-const lightGreen = '#8BC34A';
-const text = { fontSize: 14, lineHeight: 1.3 } as const;
+/** The looks of the tab's buttons: fee and download, the copy link, taking the exam. */
+type ButtonKind = 'fee' | 'link' | 'primary';
 
 async function copyLink(url: string): Promise<void> {
   try {
@@ -31,15 +30,15 @@ async function copyLink(url: string): Promise<void> {
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div className="nolu-course-card" style={{ borderRadius: 10, boxShadow: '0 3px 8px rgba(0,0,0,0.25)', padding: 12, margin: '10px 8px' }} data-testid={testId}>
+    <div className="nolu-course-card nolu-assignment-card" data-testid={testId}>
       {children}
     </div>
   );
 }
 
-function Button({ label, onClick, colour, textColour, testId }: { label: string; onClick: () => void; colour: string; textColour: string; testId: string }) {
+function Button({ label, onClick, kind, testId }: { label: string; onClick: () => void; kind: ButtonKind; testId: string }) {
   return (
-    <button type="button" className="nolu-course-button" style={{ background: colour, color: textColour, fontSize: 16, margin: '8px 0', width: '100%' }} onClick={onClick} data-testid={testId}>
+    <button type="button" className={`nolu-course-button nolu-assignment-button ${kind}`} onClick={onClick} data-testid={testId}>
       {label}
     </button>
   );
@@ -48,22 +47,21 @@ function Button({ label, onClick, colour, textColour, testId }: { label: string;
 export function CourseAssignmentsPanel({ vm }: { vm: CourseViewModel }) {
   const course = vm.course ?? AppState.currentCourse;
   const myCourse = vm.myCourse ?? AppState.currentMyCourse;
-  const titleColour = isLightTheme() ? 'rgba(0,0,0,0.6)' : 'rgba(255,255,255,0.6)';
   return (
-    <div data-testid="course-assignments-panel" style={{ padding: '8px 0' }}>
-      <p style={{ ...text, margin: '4px 12px' }}>{translatePhrase('ID_AssignmentInfo')}</p>
+    <div data-testid="course-assignments-panel" className="nolu-assignments-panel">
+      <p className="nolu-assignment-text nolu-assignments-intro">{translatePhrase('ID_AssignmentInfo')}</p>
       {vm.assignments.map((assignment, i) => (
         <Card key={assignment.id || i} testId="course-assignment">
-          <div style={{ ...text, color: titleColour }}>{assignment.localizedTitle}</div>
-          <Button label={translatePhrase('ID_DownloadAssignmentForm')} colour={lightGreen} textColour="#fff" onClick={() => void launchExternalUrl(assignment.file_url)} testId="assignment-download" />
-          <Button label={translatePhrase('ID_CopyDownloadLink')} colour="transparent" textColour="#2196F3" onClick={() => void copyLink(assignment.file_url)} testId="assignment-copy" />
+          <div className="nolu-assignment-text nolu-assignment-title">{assignment.localizedTitle}</div>
+          <Button label={translatePhrase('ID_DownloadAssignmentForm')} kind="fee" onClick={() => void launchExternalUrl(assignment.file_url)} testId="assignment-download" />
+          <Button label={translatePhrase('ID_CopyDownloadLink')} kind="link" onClick={() => void copyLink(assignment.file_url)} testId="assignment-copy" />
         </Card>
       ))}
       {course.has_exam ? (
         <Card testId="course-exam-card">
-          <div style={{ textAlign: 'right' }} data-testid="exam-credits">{`Exam credits : ${myCourse.exam_credits}`}</div>
-          <p style={text}>{translatePhrase('ID_ExamInfo')}</p>
-          <div style={{ ...text, textAlign: 'center', color: '#E040FB' }} data-testid="exam-status">
+          <div className="nolu-exam-credits" data-testid="exam-credits">{`Exam credits : ${myCourse.exam_credits}`}</div>
+          <p className="nolu-assignment-text">{translatePhrase('ID_ExamInfo')}</p>
+          <div className="nolu-assignment-text nolu-exam-status" data-testid="exam-status">
             {canTakeExamNow(myCourse) ? translatePhrase('ID_CanTakeExamNow') : translatePhrase('ID_TimeLeftToTakeExam') + examTimeLeftText(myCourse)}
           </div>
           {vm.lastExamResult && (
@@ -74,13 +72,13 @@ export function CourseAssignmentsPanel({ vm }: { vm: CourseViewModel }) {
               ])}
             </div>
           )}
-          <Button label={translatePhrase('ID_TakeExam')} colour="var(--ion-color-primary)" textColour="#fff" onClick={() => void vm.openExam()} testId="exam-take" />
-          <Button label={`${translatePhrase('ID_SubmitExamFees')} - ${examFeeText(course)}`} colour={lightGreen} textColour="#fff" onClick={() => void vm.payExamFees()} testId="exam-fee" />
+          <Button label={translatePhrase('ID_TakeExam')} kind="primary" onClick={() => void vm.openExam()} testId="exam-take" />
+          <Button label={`${translatePhrase('ID_SubmitExamFees')} - ${examFeeText(course)}`} kind="fee" onClick={() => void vm.payExamFees()} testId="exam-fee" />
         </Card>
       ) : (
         <Card testId="course-certificate-card">
-          <p style={text}>{translatePhrase('ID_CertificateInfo')}</p>
-          <Button label={`${translatePhrase('ID_SubmitCertificateFees')} - ${examFeeText(course)}`} colour={lightGreen} textColour="#fff" onClick={() => void vm.payExamFees()} testId="exam-fee" />
+          <p className="nolu-assignment-text">{translatePhrase('ID_CertificateInfo')}</p>
+          <Button label={`${translatePhrase('ID_SubmitCertificateFees')} - ${examFeeText(course)}`} kind="fee" onClick={() => void vm.payExamFees()} testId="exam-fee" />
         </Card>
       )}
     </div>

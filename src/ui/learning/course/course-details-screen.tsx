@@ -10,7 +10,7 @@ import {
   arrowBack, chevronDown, ellipsisVertical, chevronUp, documentTextOutline, ellipse, folderOutline, heart, heartOutline,
   peopleOutline, phonePortraitOutline, playCircle, ribbonOutline, star, timeOutline, videocamOutline, infiniteOutline, personOutline, bookOutline,
 } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { accountSettings } from '../../../config/settings';
 import { bannerImageUrl, firstListedName, formatPlaceholders, priceLabel, relativeTimeText } from '../../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../../core/app/image-views';
@@ -83,7 +83,7 @@ function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
             </div>
           </div>
           <button type="button" className="nolu-course-preview" data-testid="course-preview" onClick={() => openPreview(vm)}>
-            <IonIcon icon={playCircle} style={{ fontSize: 80 }} />
+            <IonIcon icon={playCircle} className="nolu-course-preview-icon" />
             <span>Watch the course preview</span>
           </button>
         </>
@@ -103,26 +103,25 @@ function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
   const label = vm.isBought ? 'ID_Learn' : paid ? 'ID_BuyNow' : 'ID_GetItNow';
   return (
     <CourseCard testId="course-price-card">
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: 10, paddingTop: 10 }} data-testid="course-price">
+      <div className="nolu-course-price" data-testid="course-price">
         {promotion ? (
           <>
-            <span style={{ fontWeight: 700, fontSize: 30 }}>{course.kyatsAmountText}</span>
-            <span style={{ fontSize: 20, textDecoration: 'line-through' }}>{priceLabel(course)}</span>
+            <span className="nolu-course-price-promoted">{course.kyatsAmountText}</span>
+            <span className="nolu-course-price-struck">{priceLabel(course)}</span>
           </>
         ) : (
-          <span style={{ fontSize: 20 }}>{priceLabel(course)}</span>
+          <span className="nolu-course-price-regular">{priceLabel(course)}</span>
         )}
       </div>
       {promotion && course.localizedPromotionPrice > 0 && (
-        <div style={{ color: 'red', fontWeight: 700, fontSize: 20, textAlign: 'center' }} data-testid="course-discount">
+        <div className="nolu-course-discount" data-testid="course-discount">
           {`${course.discountPercentText} off - ${course.promotionTimeLeftText} left at this price`}
         </div>
       )}
       <button
         type="button"
-        className="nolu-course-button"
+        className={vm.isBought ? 'nolu-course-button nolu-course-buy-button owned' : 'nolu-course-button nolu-course-buy-button'}
         data-testid="course-buy-button"
-        style={vm.isBought ? { background: '#AED581', color: '#000' } : { background: 'var(--ion-color-primary)', color: '#fff' }}
         onClick={() => void vm.startLearning()}
       >
         {translatePhrase(label)}
@@ -136,11 +135,11 @@ function BulletRows({ lines, testId }: { lines: readonly string[]; testId: strin
     <div data-testid={testId}>
       {lines.map((line, i) => (
         <div className="nolu-course-row" key={i}>
-          <IonIcon icon={ellipse} style={{ fontSize: 8, marginTop: 6, flex: 'none' }} />
+          <IonIcon icon={ellipse} className="nolu-course-bullet" />
           <span>{line}</span>
         </div>
       ))}
-      <div style={{ height: 10 }} />
+      <div className="nolu-course-gap" />
     </div>
   );
 }
@@ -148,18 +147,18 @@ function BulletRows({ lines, testId }: { lines: readonly string[]; testId: strin
 function IconRow({ icon, text }: { icon: string; text: string }) {
   return (
     <div className="nolu-course-row">
-      <IonIcon icon={icon} style={{ fontSize: 16, flex: 'none' }} />
+      <IonIcon icon={icon} className="nolu-course-row-icon" />
       <span>{text}</span>
     </div>
   );
 }
 
 /** A card whose body opens and closes under its title. */
-function Expandable({ title, initiallyOpen, children, titleStyle, testId }: { title: string; initiallyOpen: boolean; children: ReactNode; titleStyle?: CSSProperties; testId?: string }) {
+function Expandable({ title, initiallyOpen, children, titleClass, testId }: { title: string; initiallyOpen: boolean; children: ReactNode; titleClass?: string; testId?: string }) {
   const [open, setOpen] = useState(initiallyOpen);
   return (
     <div data-testid={testId}>
-      <button type="button" className="nolu-course-expand" aria-expanded={open} onClick={() => setOpen((v) => !v)} style={titleStyle}>
+      <button type="button" className={titleClass ? `nolu-course-expand ${titleClass}` : 'nolu-course-expand'} aria-expanded={open} onClick={() => setOpen((v) => !v)}>
         <span>{title}</span>
         <IonIcon icon={open ? chevronUp : chevronDown} />
       </button>
@@ -173,9 +172,9 @@ export function CourseDetailsLessonGroup({
 }: { position: number; group: LessonGroup; lessons: readonly Lesson[]; owned: boolean; free?: boolean; priceText?: string; lastWatchedId?: string }) {
   return (
     <>
-      <div style={{ height: 10 }} />
-      <div className="nolu-course-card" style={{ marginTop: 0 }}>
-        <Expandable title={group.localizedTitle} initiallyOpen={position === 0} titleStyle={{ fontWeight: 700, fontSize: 14 }} testId="course-details-group">
+      <div className="nolu-course-gap" />
+      <div className="nolu-course-card nolu-course-group-card">
+        <Expandable title={group.localizedTitle} initiallyOpen={position === 0} titleClass="nolu-course-group-title" testId="course-details-group">
           {lessons.map((lesson, i) => (
             <LessonItem
               key={lesson.id || i}
@@ -196,22 +195,22 @@ export function CourseDetailsLessonGroup({
 
 export function CourseDetailsInstructorTile({ instructor }: { instructor: Instructor }) {
   return (
-    <div style={{ display: 'flex', gap: 12, padding: '8px 12px', alignItems: 'center' }} data-testid="course-instructor">
+    <div className="nolu-course-instructor" data-testid="course-instructor">
       <button
         type="button"
         aria-label={localizedName(instructor.name)}
-        style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer' }}
+        className="nolu-course-instructor-avatar"
         onClick={() => {
           AppState.currentInstructor = instructor;
           navigateTo('/instructor_profile');
         }}
       >
-        <img src={avatarUrl(instructor)} alt="" width={60} height={60} style={{ borderRadius: 30, objectFit: 'cover' }} />
+        <img src={avatarUrl(instructor)} alt="" width={60} height={60} />
       </button>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <IconSectionTitleBar text={localizedName(instructor.name)} icon={personOutline} fontSize={14} />
-        <IconSectionTitleBar text={formatPhrase('ID_FormattedCourses', instructor.courses_count)} icon={bookOutline} fontSize={14} />
-        <IconSectionTitleBar text={formatPhrase('ID_StudentsEnrolled', instructor.students_count)} icon={peopleOutline} fontSize={14} />
+      <div className="nolu-course-instructor-lines">
+        <IconSectionTitleBar text={localizedName(instructor.name)} icon={personOutline} className="nolu-course-instructor-line" />
+        <IconSectionTitleBar text={formatPhrase('ID_FormattedCourses', instructor.courses_count)} icon={bookOutline} className="nolu-course-instructor-line" />
+        <IconSectionTitleBar text={formatPhrase('ID_StudentsEnrolled', instructor.students_count)} icon={peopleOutline} className="nolu-course-instructor-line" />
       </div>
     </div>
   );
@@ -224,7 +223,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
   return (
     <div className="nolu-course-column" data-testid="course-details-page">
       <Banner vm={vm} course={course} />
-      <h2 style={{ margin: '10px 8px 0', fontSize: 20 }} data-testid="course-title">{course.localizedTitle}</h2>
+      <h2 className="nolu-course-details-title" data-testid="course-title">{course.localizedTitle}</h2>
       <PriceCard vm={vm} course={course} />
       <CourseCard testId="course-requirements">
         <CourseSectionTitle phraseId="ID_Requirements" />
@@ -238,16 +237,16 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
         <IconRow icon={infiniteOutline} text={courseAccessText(course)} />
         <IconRow icon={phonePortraitOutline} text="Access on mobile, web and TV " />
         {course.certificate_on_completion && <IconRow icon={ribbonOutline} text="Certificate of Completion " />}
-        <div style={{ height: 10 }} />
+        <div className="nolu-course-gap" />
       </CourseCard>
       <CourseCard testId="course-learning">
-        <Expandable title={translatePhrase('ID_WhatWillYouLearn')} initiallyOpen titleStyle={{ fontSize: 16 }}>
+        <Expandable title={translatePhrase('ID_WhatWillYouLearn')} initiallyOpen titleClass="nolu-course-learning-title">
           <BulletRows lines={vm.learningAspects} testId="course-learning-rows" />
         </Expandable>
       </CourseCard>
       <CourseCard testId="course-description">
         <CourseSectionTitle phraseId="ID_Description" />
-        <div style={{ padding: '0 12px 10px', textAlign: 'justify' }}>
+        <div className="nolu-course-description">
           <ExpandableText
             text={course.localizedDescription}
             expandLabel={`\n\n${translatePhrase('ID_ShowMore')}`}
@@ -266,13 +265,13 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
             </button>
           </div>
         ) : (
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 12px 10px', fontSize: 14 }}>
+          <div className="nolu-course-totals">
             <span data-testid="course-total-lectures">{`Total Lectures - ${vm.lessonCount}`}</span>
             <span>Learning Hours - 12</span>
           </div>
         )}
       </CourseCard>
-      <div style={{ margin: '0 8px' }}>
+      <div className="nolu-course-groups">
         {vm.lessonGroups.map((group, k) => (
           <CourseDetailsLessonGroup
             key={group.id || k}
@@ -288,17 +287,16 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
       </div>
       <CourseCard testId="course-feedback">
         <CourseSectionTitle phraseId="ID_Feedbacks" />
-        <div style={{ display: 'flex', alignItems: 'baseline', gap: 15, padding: '0 12px' }}>
-          <span style={{ fontSize: 40 }} data-testid="course-rating">{course.averageRatingText}</span>
-          <span style={{ fontSize: 16 }}>average rating</span>
+        <div className="nolu-course-rating-line">
+          <span className="nolu-course-rating" data-testid="course-rating">{course.averageRatingText}</span>
+          <span className="nolu-course-rating-label">average rating</span>
         </div>
         {vm.reviews.map((review, i) => (
           <ReviewItem key={review.id || i} review={review} />
         ))}
         <button
           type="button"
-          className="nolu-course-expand"
-          style={{ color: 'var(--ion-color-primary)', justifyContent: 'center' }}
+          className="nolu-course-expand nolu-course-view-all"
           onClick={() => {
             AppState.searchMode = SearchMode.Course;
             navigateTo('/reviews');
@@ -313,7 +311,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
           <CourseDetailsInstructorTile key={instructor.id || i} instructor={instructor} />
         ))}
       </CourseCard>
-      <div style={{ height: 90 }} />
+      <div className="nolu-course-fab-room" />
     </div>
   );
 }
@@ -337,7 +335,7 @@ export function CourseDetailsScreen() {
               if (!vm.isBusy) void vm.toggleFavourite();
             }}
           >
-            <IonIcon icon={vm.isFavourite ? heart : heartOutline} style={{ color: '#fff' }} />
+            <IonIcon icon={vm.isFavourite ? heart : heartOutline} className="nolu-course-favourite-icon" />
           </IonFabButton>
         </IonFab>
       )}

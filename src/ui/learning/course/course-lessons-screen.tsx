@@ -59,7 +59,7 @@ export function LessonGroupSection(props: {
 export function LessonListPanel({ vm }: { vm: CourseViewModel }) {
   if (vm.isBusy) {
     return (
-      <div style={{ height: 400, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="lesson-list-loading">
+      <div className="nolu-lesson-list-loading" data-testid="lesson-list-loading">
         <IonSpinner name="circular" />
       </div>
     );
@@ -74,7 +74,7 @@ export function LessonListPanel({ vm }: { vm: CourseViewModel }) {
   };
   const lastWatchedId = vm.lastWatchedLessonId;
   return (
-    <div style={{ padding: '0 8px' }} data-testid="lesson-list-panel">
+    <div className="nolu-lesson-list-panel" data-testid="lesson-list-panel">
       {vm.lessonGroups.map((group, k) => (
         <LessonGroupSection key={group.id || k} index={k} group={group} lessons={vm.lessonsOf(group)} owned={vm.isBought} onVideo={onVideo} onAudio={onAudio} lastWatchedId={lastWatchedId} />
       ))}
@@ -117,11 +117,11 @@ export function CourseLessonsHeader({ vm }: { vm: CourseViewModel }) {
     <div className="nolu-lessons-header" data-testid="course-lessons-header">
       <div className="nolu-lessons-header-layer">
         <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={220} />
-        <div className="nolu-lessons-header-layer" style={{ background: 'rgba(0,0,0,0.7)' }} />
+        <div className="nolu-lessons-header-layer nolu-lessons-header-shade" />
       </div>
       {videoShown && player && (
-        <div className="nolu-lessons-header-layer" data-testid="course-video-panel" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <VideoPlayerView controller={player} style={{ aspectRatio: '16 / 9', maxHeight: 220, width: '100%' }} />
+        <div className="nolu-lessons-header-layer nolu-lessons-video-panel" data-testid="course-video-panel">
+          <VideoPlayerView controller={player} />
         </div>
       )}
       {audioShown && (
@@ -130,7 +130,7 @@ export function CourseLessonsHeader({ vm }: { vm: CourseViewModel }) {
         </div>
       )}
       {vm.connected && castSender && (
-        <div data-testid="course-cast-panel" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+        <div className="nolu-lessons-cast-panel" data-testid="course-cast-panel">
           <CastControlPanel castSender={castSender} />
         </div>
       )}
@@ -140,18 +140,18 @@ export function CourseLessonsHeader({ vm }: { vm: CourseViewModel }) {
         aria-pressed={vm.connected}
         data-testid="course-cast-button"
         onClick={() => void vm.showCastDevices()}
-        style={{ position: 'absolute', top: 8, right: 8, background: 'none', border: 'none', color: vm.connected ? '#fff' : '#9e9e9e', cursor: 'pointer', zIndex: 2 }}
+        className={vm.connected ? 'nolu-lessons-header-button nolu-lessons-cast-button connected' : 'nolu-lessons-header-button nolu-lessons-cast-button'}
       >
-        <IonIcon icon={vm.connected ? tv : tvOutline} style={{ fontSize: 25 }} />
+        <IonIcon icon={vm.connected ? tv : tvOutline} />
       </button>
       <button
         type="button"
         aria-label="back"
         data-testid="course-lessons-back"
         onClick={() => void vm.onBack()}
-        style={{ position: 'absolute', top: 8, left: 8, background: 'none', border: 'none', color: '#fff', cursor: 'pointer', zIndex: 2 }}
+        className="nolu-lessons-header-button nolu-lessons-back-button"
       >
-        <IonIcon icon={arrowBack} style={{ fontSize: 25 }} />
+        <IonIcon icon={arrowBack} />
       </button>
     </div>
   );
@@ -170,8 +170,8 @@ export function CourseLessonsPage({ vm }: { vm: CourseViewModel }) {
           <NoCourseSelected />
         ) : (
           <div className="nolu-course-column">
-            <div style={{ background: 'var(--ion-color-primary)', color: '#fff' }}>
-              <div style={{ padding: '12px 16px 4px', fontWeight: 700 }} data-testid="course-lessons-title">{course.localizedTitle}</div>
+            <div className="nolu-lessons-bar">
+              <div className="nolu-lessons-title" data-testid="course-lessons-title">{course.localizedTitle}</div>
               <div className="nolu-lessons-tabs" role="tablist">
                 {tabs.map((id, i) => (
                   <button key={id} type="button" role="tab" aria-selected={tab === i} data-testid={`course-tab-${i}`} onClick={() => selectTab(i)}>

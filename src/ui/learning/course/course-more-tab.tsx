@@ -23,15 +23,15 @@ export function CourseMoreTile({ icon, titleId, descriptionId, action, divider =
   return (
     <>
       <button type="button" className="nolu-more-tile" onClick={action} data-testid={testId}>
-        <IonIcon icon={icon} style={{ fontSize: 24, flex: 'none' }} />
-        <span style={{ flex: 1 }}>
-          <span style={{ display: 'block', fontSize: 16 }}>{translatePhrase(titleId)}</span>
-          <span style={{ display: 'block', fontSize: 13, opacity: 0.6 }}>{translatePhrase(descriptionId)}</span>
+        <IonIcon icon={icon} className="nolu-more-tile-icon" />
+        <span className="nolu-more-tile-texts">
+          <span className="nolu-more-tile-title">{translatePhrase(titleId)}</span>
+          <span className="nolu-more-tile-description">{translatePhrase(descriptionId)}</span>
         </span>
         {/* Follows the reading direction. */}
-        <IonIcon icon={chevronForward} style={{ flex: 'none' }} className="nolu-flip-rtl" />
+        <IonIcon icon={chevronForward} className="nolu-more-tile-chevron nolu-flip-rtl" />
       </button>
-      {divider && <hr className="nolu-course-divider" style={{ margin: 0 }} />}
+      {divider && <hr className="nolu-course-divider nolu-more-divider" />}
     </>
   );
 }
@@ -55,7 +55,7 @@ export function CourseMoreTab({ vm }: { vm: CourseViewModel }) {
       <CourseMoreTile icon={informationCircleOutline} titleId="ID_AboutTheCourse" descriptionId="ID_AboutTheCourseDescription" action={() => void vm.openAboutCourse()} testId="more-about" />
       <CourseMoreTile icon={shareSocialOutline} titleId="ID_ShareThisCourse" descriptionId="ID_ShareThisCourseDescription" action={() => void vm.shareCourse()} testId="more-share" />
       <FavouriteCourseTile vm={vm} />
-      <hr className="nolu-course-divider" style={{ margin: 0 }} />
+      <hr className="nolu-course-divider nolu-more-divider" />
       <CourseMoreTile icon={starOutline} titleId="ID_RateTheCourse" descriptionId="ID_RateTheCourseDescription" action={() => void vm.rateCourse()} testId="more-rate" />
     </div>
   );

@@ -18,9 +18,8 @@ import * as navigation from '../../../core/base/navigation';
 import { setVideoKeepAwakeForTests } from '../../media/video-player-view-model';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import { lessonVideoDownloaded } from './lesson-item-model';
-import {
-  audioQualityKey, CourseViewModel, createCourseViewModel, initCourseViewModel, nonBlankLines, startCourseViewModel, videoQualityKey,
-} from './course-view-model';
+import { CourseViewModel, createCourseViewModel, initCourseViewModel, nonBlankLines, startCourseViewModel } from './course-view-model';
+import { audioQualityKey, videoQualityKey } from './quality-keys';
 
 let kit: ApiTestKit;
 const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
@@ -431,8 +430,8 @@ describe('playback', () => {
       onSessionChange: () => () => undefined,
       onMediaStatus: () => () => undefined,
     };
-    vm.castSender = sender;
-    vm.connected = true;
+    vm.casting.castSender = sender;
+    vm.casting.connected = true;
     const lesson = Lesson.fromJson({ _id: 'l1', title: { en: 'Lesson one' }, images: { banner_url: 'http://img/b.png' } });
     await vm.playLessonVideo(lesson);
     expect(kit.overlays.snackbars.at(-1)?.message).toBe('Casting to TV');
@@ -549,17 +548,33 @@ describe('actions', () => {
     vm.dispose();
   });
 
-  it('toggles the favourite with the server and only on success', async () => {
+  it('toggles the favourite with the server and only on success, and the More tab entry agrees', async () => {
     const vm = await loadedModel(course(6));
     const was = vm.isFavourite;
+    AppState.favouriteCoursesChanged = false;
     await vm.toggleFavourite();
     expect(vm.isFavourite).toBe(!was);
+    // One state: the More tab's entry (the course record) reads what the heart shows, and the list is flagged.
+    expect([AppState.currentCourse.isFavourite, AppState.favouriteCoursesChanged]).toEqual([!was, true]);
     vi.spyOn(Course, 'addToFavourites').mockResolvedValue(new ApiResult('', 500));
     vi.spyOn(Course, 'removeFromFavourites').mockResolvedValue(new ApiResult('', 500));
+    AppState.favouriteCoursesChanged = false;
     await vm.toggleFavourite();
-    expect(vm.isFavourite).toBe(!was);
-    expect(AppState.favouriteCoursesById.size).toBe(0);
+    expect([vm.isFavourite, AppState.currentCourse.isFavourite, AppState.favouriteCoursesChanged]).toEqual([!was, !was, false]);
     vm.dispose();
+  });
+
+  it('shows a change made on one page of the course on the other at once', async () => {
+    const details = await loadedModel(course(6));
+    const lessons = await loadedModel(course(6));
+    const seen = details.version;
+    await lessons.addToFavouriteCourses();
+    expect(details.version).toBeGreaterThan(seen);
+    expect(details.isFavourite).toBe(true);
+    await details.toggleFavourite();
+    expect([lessons.isFavourite, AppState.currentCourse.isFavourite]).toEqual([false, false]);
+    details.dispose();
+    lessons.dispose();
   });
 
   it('takes the favourite state of the favourites map from each answer', async () => {

@@ -1,8 +1,9 @@
 /**
  * Everything the app knows about one course while a course screen is open:
- * the course, the learner's enrolment, chapters and lessons, instructors,
- * reviews, assignments, the favourite and owned flags, and the lesson player
- * (or, while a Cast receiver is connected, the receiver).
+ * the course, the learner's enrolment and progress, chapters and lessons,
+ * instructors, reviews, assignments and the owned flag. It holds the lesson
+ * player (`CoursePlayback`) and the Cast connection (`CourseCasting`); whether
+ * the course is a favourite is kept by `FavouriteCourses`.
  * The details screen (not owned yet) and the lessons screen (owned) each make
  * their own instance through `initCourseViewModel`; it lives and dies with
  * its screen.
@@ -11,8 +12,6 @@
  * owned course the enrolment) in the app state, this view-model starts from
  * those and replaces them with the fresh ones of every load.
  */
-import { settings } from '../../../config/settings';
-import { bannerImageUrl, firstListedName } from '../../../core/app/formatters';
 import { debugPrint } from '../../../core/app/logger';
 import type { ApiResult } from '../../../core/api/api-result';
 import { AppState } from '../../../core/api/app-state';
@@ -22,40 +21,30 @@ import { readCourseDetails } from '../../../core/api/course-details';
 import type { Instructor } from '../../../core/api/instructor';
 import { EXAM_COURSE_KEY, examReported } from '../../../core/api/exam';
 import { readJsonBool, readJsonInt, readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
-import { cdnStreamAddress, Lesson, type LessonGroup } from '../../../core/api/lesson';
-import { FavouriteCourse, lastWatchedLessonId, LessonProgress, lessonProgressChanged, MyCourse } from '../../../core/api/my-course';
+import type { Lesson, LessonGroup } from '../../../core/api/lesson';
+import { lastWatchedLessonId, LessonProgress, lessonProgressChanged, MyCourse } from '../../../core/api/my-course';
 import type { Review } from '../../../core/api/review';
-import { setBusy } from '../../../core/base/base-view-model';
+import { BaseViewModel, setBusy } from '../../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
 import { openRatingDialog } from '../../community/rating-dialog';
-import { CastingViewModel } from '../../media/casting-view-model';
 import { PurchaseReturn } from '../../shared/purchase-return';
+import { FavouriteCourses } from '../favourite-courses';
+import { CourseCasting } from './course-casting';
 import { courseMedia } from './course-media';
+import { CoursePlayback } from './course-playback';
 import { refreshLessonFiles } from './lesson-item-model';
-import { audioQualityKey, videoQualityKey } from './quality-keys';
-
-export { audioQualityKey, videoQualityKey };
 
 /** The non-blank lines of a text (split at LF, CR or CR LF), each kept as written. */
 export function nonBlankLines(text: string): string[] {
   return text.split(/\r\n|\r|\n/).filter((line) => line.trim() !== '');
 }
 
-/** A stream address from a signed-stream answer; "" when the answer has none. */
-function streamAddressOf(result: ApiResult): string {
-  return cdnStreamAddress(readJsonText(tryDecodeResultBody(result.body), 'url'), settings.cdnBase);
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export class CourseViewModel extends CastingViewModel {
+export class CourseViewModel extends BaseViewModel {
   myCourse: MyCourse | null = null;
   course: Course | null = null;
   introLesson: Lesson | null = null;
-  currentLesson: Lesson | null = null;
-  isFavourite = false;
   isBought = false;
   lessonCount = 0;
   /** The last load of the course failed: the page says so (with a retry) instead of showing empty figures. */
@@ -71,10 +60,43 @@ export class CourseViewModel extends CastingViewModel {
   /** Set when the page sent the learner to pay: back on show, it reads the course afresh. */
   readonly purchase = new PurchaseReturn();
   readonly reloadAfterPayment = (): Promise<ApiResult | null> => this.refresh();
-  private progressSubscription: { cancel(): void } | null = null;
-  /** The lesson whose video plays in this screen's player; its position is reported as progress. */
-  private videoLesson: Lesson | null = null;
+  private favouritesSubscription: (() => void) | null = null;
   private started = false;
+  /** The Cast connection of this screen; lesson videos go to the receiver while it is connected. */
+  readonly casting = new CourseCasting(() => this.notifyIfAlive());
+  /** The lesson player of this screen. */
+  readonly playback = new CoursePlayback(this, this.casting);
+
+  // What the screens use of the player and the Cast connection.
+  get playerController() {
+    return this.playback.playerController;
+  }
+  get currentLesson(): Lesson | null {
+    return this.playback.currentLesson;
+  }
+  get connected(): boolean {
+    return this.casting.connected;
+  }
+  get castSender() {
+    return this.casting.castSender;
+  }
+  playLessonVideo(lesson: Lesson): Promise<void> {
+    return this.playback.playLessonVideo(lesson);
+  }
+  playLessonAudio(lesson: Lesson): Promise<void> {
+    return this.playback.playLessonAudio(lesson);
+  }
+  showCastDevices(): Promise<void> {
+    return this.casting.showCastDevices();
+  }
+  restoreOrDiscover(): Promise<void> {
+    return this.casting.restoreOrDiscover();
+  }
+
+  /** Whether the course on show is one of the learner's favourites. */
+  get isFavourite(): boolean {
+    return FavouriteCourses.isFavourite((this.course ?? AppState.currentCourse).id);
+  }
 
   /** The lesson of the latest progress among this course's lessons; "" before any was watched. */
   get lastWatchedLessonId(): string {
@@ -88,8 +110,8 @@ export class CourseViewModel extends CastingViewModel {
     return this.lessonsByGroup.get(group.id) ?? [];
   }
 
-  /** The view-model's first load; the set-up of the player starts it. */
-  override async load(force = false): Promise<void> {
+  /** The view-model's first load. */
+  async load(force = false): Promise<void> {
     await this.loadCourse(force);
   }
 
@@ -123,11 +145,7 @@ export class CourseViewModel extends CastingViewModel {
     const details = readCourseDetails(document);
     this.course = details.course;
     AppState.currentCourse = details.course;
-    this.isFavourite = details.favourite;
-    // Nothing else fills the favourites map, so the More tab's entry would offer to add a
-    // course the server already counts as a favourite: the answer sets it right.
-    if (details.favourite) AppState.favouriteCoursesById.set(details.course.id, FavouriteCourse.markerFor(details.course.id));
-    else AppState.favouriteCoursesById.delete(details.course.id);
+    FavouriteCourses.take(details.course.id, details.favourite);
     this.isBought = details.bought || details.course.isOwned;
     this.myCourse = details.myCourse;
     AppState.currentMyCourse = details.myCourse;
@@ -178,128 +196,38 @@ export class CourseViewModel extends CastingViewModel {
   };
 
   /**
-   * Subscribes to the downloads, the progress and the player, and records the
-   * view; run once per screen, after the player set-up.
+   * Once per screen, when it is on show: the player, the first load, the
+   * subscriptions to the downloads, the progress, the exams and the
+   * favourites, and the view record.
    */
-  startCourse(): void {
+  start(): void {
     if (this.started) return;
     this.started = true;
+    this.playback.start();
+    void this.load().catch((error: unknown) => {
+      debugPrint('Course load failed: ' + String(error));
+      if (!this.disposed) setBusy(this, false);
+    });
     this.downloadsSubscription = courseMedia().downloads.onAllDownloadsFinished(this.onDownloadsFinished);
     lessonProgressChanged.add(this.onProgressChanged);
     examReported.add(this.onExamReported);
-    this.progressSubscription =
-      this.playerController?.onEvent((event) => {
-        const lesson = this.videoLesson;
-        if (lesson && (event.status === 'paused' || event.status === 'completed')) this.reportProgress(lesson, event.position);
-      }) ?? null;
+    // The heart of one course page and the More tab's entry of another show the same state.
+    this.favouritesSubscription = FavouriteCourses.onChange(() => this.notifyIfAlive());
     const id = this.course?.id ?? '';
     if (id !== '') void Course.recordView(id);
   }
 
   override dispose(): void {
     if (this.disposed) return;
-    // Leaving while a lesson plays keeps the position reached.
-    const lesson = this.videoLesson;
-    const controller = this.playerController;
-    if (lesson && controller && controller.status === 'playing') this.reportProgress(lesson, controller.position);
+    this.playback.dispose();
     this.downloadsSubscription?.();
     this.downloadsSubscription = null;
     lessonProgressChanged.remove(this.onProgressChanged);
     examReported.remove(this.onExamReported);
-    this.progressSubscription?.cancel();
-    this.progressSubscription = null;
+    this.favouritesSubscription?.();
+    this.favouritesSubscription = null;
+    this.casting.dispose();
     super.dispose();
-  }
-
-  // ---- Playback. ----
-
-  async playLessonVideo(lesson: Lesson): Promise<void> {
-    const media = courseMedia();
-    this.currentLesson = lesson;
-    media.audioPanelShown = false;
-    media.stopBackgroundAudio();
-    // A connected receiver takes every lesson video: no local file or stream is tried.
-    if (this.connected) {
-      showSnackbarMessage('Casting to TV', { colour: snackbarColours.success });
-      await this.castLessonVideo(lesson);
-      return;
-    }
-    if (await media.downloads.videoFileExists(lesson.id)) {
-      media.videoPanelShown = true;
-      await this.playLocalVideo(media.downloads.localFileUrl(`${lesson.id}.mp4`));
-      this.startedWatching(lesson);
-      return;
-    }
-    showLoadingDialog();
-    const result = await Lesson.fetchSignedStreamUrl(lesson.id, 'cdn_streamings', videoQualityKey());
-    if (result.status !== 200) {
-      // The lesson tapped cannot play: the one before must not go on as if it were this one.
-      this.playerController?.clear();
-      media.videoPanelShown = false;
-      this.videoLesson = null;
-      if (result.status === 502 || result.status === 504) showSnackbarMessage('ID_LessonNotOnDevice', { colour: snackbarColours.error });
-      return;
-    }
-    const address = streamAddressOf(result);
-    if (address === '') {
-      showSnackbarMessage('ID_VideoMissing');
-      return;
-    }
-    await this.playVideoUrl(address);
-    media.videoPanelShown = true;
-    this.startedWatching(lesson);
-  }
-
-  private startedWatching(lesson: Lesson, video = true): void {
-    this.videoLesson = video ? lesson : null;
-    this.reportProgress(lesson, 0);
-  }
-
-  /** Plays a downloaded lesson file (its path in the downloads folder). */
-  async playLocalVideo(file: string): Promise<void> {
-    await this.playUrl(file);
-  }
-
-  async playVideoUrl(address: string): Promise<void> {
-    await this.playUrl(address);
-  }
-
-  async playLessonAudio(lesson: Lesson): Promise<void> {
-    const media = courseMedia();
-    this.currentLesson = lesson;
-    showLoadingDialog();
-    if (media.audioPanelShown) {
-      media.audioPanelShown = false;
-      media.stopBackgroundAudio();
-      // Lets the panel and the service wind down before the next lesson starts.
-      await wait(500);
-    }
-    const course = this.course ?? AppState.currentCourse;
-    AppState.playingCourse = course;
-    let address = '';
-    if (await media.downloads.audioFileExists(lesson.id)) {
-      debugPrint('Loading audio from local!');
-      hideLoadingDialog();
-      address = media.downloads.localFileUrl(`${lesson.id}.mp3`);
-    } else {
-      debugPrint('Loading audio from server!');
-      const result = await Lesson.fetchSignedStreamUrl(lesson.id, 'cdn_audio_streamings', audioQualityKey());
-      if (result.status === 200) address = streamAddressOf(result);
-    }
-    AppState.currentMediaItem = {
-      id: address,
-      album: course.localizedTitle,
-      title: lesson.localizedTitle,
-      artist: firstListedName(course),
-      durationMs: lesson.duration_seconds * 1000,
-      artUri: bannerImageUrl(course),
-      playable: true,
-    };
-    media.startRequested = true;
-    media.audioPanelShown = true;
-    media.videoPanelShown = false;
-    this.playerController?.pause();
-    if (address !== '') this.startedWatching(lesson, false);
   }
 
   // ---- Actions. ----
@@ -328,39 +256,27 @@ export class CourseViewModel extends CastingViewModel {
     navigateTo('/payment_providers');
   }
 
+  /** The heart of the details page; the page redraws when the favourites say it changed. */
   async toggleFavourite(): Promise<void> {
     const id = (this.course ?? AppState.currentCourse).id;
     showLoadingDialog();
-    const result = this.isFavourite ? await Course.removeFromFavourites(id) : await Course.addToFavourites(id);
+    await FavouriteCourses.change(id, !this.isFavourite);
     hideLoadingDialog();
-    if (result.status !== 200) return;
-    this.isFavourite = !this.isFavourite;
-    this.notifyIfAlive();
   }
 
+  /** The More tab's entries, which say when they succeeded. */
   async addToFavouriteCourses(): Promise<void> {
-    const id = AppState.currentCourse.id;
-    showLoadingDialog();
-    const result = await Course.addToFavourites(id);
-    if (result.status === 200) {
-      AppState.favouriteCoursesChanged = true;
-      AppState.favouriteCoursesById.set(id, FavouriteCourse.markerFor(id));
-      showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
-      this.notifyIfAlive();
-    }
-    hideLoadingDialog();
+    await this.changeFavouriteFromMoreTab(true);
   }
 
   async removeFromFavouriteCourses(): Promise<void> {
-    const id = AppState.currentCourse.id;
+    await this.changeFavouriteFromMoreTab(false);
+  }
+
+  private async changeFavouriteFromMoreTab(favourite: boolean): Promise<void> {
     showLoadingDialog();
-    const result = await Course.removeFromFavourites(id);
-    if (result.status === 200) {
-      AppState.favouriteCoursesById.delete(id);
-      AppState.favouriteCoursesChanged = true;
-      showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
-      this.notifyIfAlive();
-    }
+    const result = await FavouriteCourses.change(AppState.currentCourse.id, favourite);
+    if (result.status === 200) showSnackbarMessage('ID_Successful', { colour: snackbarColours.success });
     hideLoadingDialog();
   }
 
@@ -463,10 +379,9 @@ export function createCourseViewModel(): CourseViewModel {
   return model;
 }
 
-/** The player set-up, which starts the first load, then the course's own subscriptions and view record. */
+/** Starts a screen's view-model once it is on show: the player, the first load, the subscriptions and the view record. */
 export function startCourseViewModel(model: CourseViewModel): void {
-  model.construct();
-  model.startCourse();
+  model.start();
 }
 
 /** Both steps at once, for callers that own the instance outright. */

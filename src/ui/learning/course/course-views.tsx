@@ -4,7 +4,7 @@
  * the empty state of a page opened without a course.
  */
 import { IonIcon } from '@ionic/react';
-import { useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { translatePhrase } from '../../../core/app/phrase-table';
 import type { RefreshHeaderState } from '../../../core/base/paged-list-view-model';
 import { RefreshHeader } from '../../../core/base/refresh-header';
@@ -30,12 +30,14 @@ export function CourseRefresher({ onRefresh }: { onRefresh: () => Promise<{ read
   return <RefreshHeader onRefresh={run} headerState={() => state.current} testId="course-refresher" />;
 }
 
-/** An icon and a text side by side; the text goes through the phrase table, so a plain text shows as it is. */
-export function IconSectionTitleBar(props: { text: string; icon?: string; padding?: string; fontSize?: number; colour?: string; testId?: string }) {
-  const style: CSSProperties = { padding: props.padding ?? '0', fontSize: props.fontSize ?? 16, color: props.colour };
+/**
+ * An icon and a text side by side; the text goes through the phrase table, so
+ * a plain text shows as it is. `className` names the variant (its spacing and size).
+ */
+export function IconSectionTitleBar(props: { text: string; icon?: string; className?: string; testId?: string }) {
   return (
-    <div className="nolu-course-title-bar" style={style} data-testid={props.testId}>
-      {props.icon && <IonIcon icon={props.icon} style={{ fontSize: 20, flex: 'none' }} />}
+    <div className={props.className ? `nolu-course-title-bar ${props.className}` : 'nolu-course-title-bar'} data-testid={props.testId}>
+      {props.icon && <IonIcon icon={props.icon} className="nolu-course-title-bar-icon" />}
       <span>{translatePhrase(props.text)}</span>
     </div>
   );
@@ -45,7 +47,7 @@ export function IconSectionTitleBar(props: { text: string; icon?: string; paddin
 export function CourseSectionTitle({ phraseId }: { phraseId: string }) {
   return (
     <>
-      <IconSectionTitleBar text={phraseId} padding="10px 10px 6px" fontSize={16} />
+      <IconSectionTitleBar text={phraseId} className="nolu-course-section-title" />
       <hr className="nolu-course-divider" />
     </>
   );
@@ -54,7 +56,7 @@ export function CourseSectionTitle({ phraseId }: { phraseId: string }) {
 export function CourseDetailsChip({ text, icon }: { text: string; icon?: string }) {
   return (
     <span className="nolu-course-chip">
-      {icon && <IonIcon icon={icon} style={{ fontSize: 16 }} />}
+      {icon && <IonIcon icon={icon} className="nolu-course-chip-icon" />}
       {text}
     </span>
   );

@@ -82,7 +82,7 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
       entries: lessonMenuEntries(lesson).map((entry) => ({
         actionKey: entry.key,
         title: translatePhrase(entry.titleId),
-        icon: <IonIcon icon={entry.marked ? menuIcons[entry.key].on : menuIcons[entry.key].off} style={{ color: entry.marked ? '#4CAF50' : '#ffffff', fontSize: 22 }} />,
+        icon: <IonIcon icon={entry.marked ? menuIcons[entry.key].on : menuIcons[entry.key].off} className={entry.marked ? 'nolu-lesson-menu-icon marked' : 'nolu-lesson-menu-icon'} />,
       })),
       maxColumns: 4,
       onPick: (entry) => {
@@ -111,11 +111,11 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
           flip();
         }}
       >
-        <span style={{ width: 24, textAlign: 'center', flex: 'none' }}>{index + 1}</span>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <span className="nolu-lesson-number">{index + 1}</span>
+        <div className="nolu-lesson-body">
           <div
             data-testid="lesson-title"
-            style={completed ? { color: '#4CAF50', fontWeight: 700, fontSize: 14, fontFamily: 'var(--nolu-condensed-font)' } : { fontSize: 14 }}
+            className={completed ? 'nolu-lesson-title completed' : 'nolu-lesson-title'}
           >
             {lesson.localizedTitle}
           </div>
@@ -124,36 +124,36 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
               {translatePhrase('ID_LastWatched')}
             </div>
           )}
-          <div style={{ fontSize: 12, opacity: 0.7 }}>{lessonInstructorText(lesson)}</div>
+          <div className="nolu-lesson-instructor">{lessonInstructorText(lesson)}</div>
           {downloadFailure !== '' && (
             <div className="nolu-lesson-download-failed" data-testid="lesson-download-failed">
               {translatePhrase(downloadFailure)}
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, marginTop: 2 }}>
-            <IonIcon icon={timeOutline} style={{ fontSize: 12 }} />
+          <div className="nolu-lesson-duration">
+            <IonIcon icon={timeOutline} />
             <span>{lesson.durationText}</span>
             {owned && <LessonCommentsButton label={lessonCommentsLabel(lesson)} lesson={lesson} />}
           </div>
         </div>
-        <div style={{ width: downloaded ? 60 : 40, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flex: 'none' }}>
-          {downloaded && <IonIcon icon={checkmarkCircle} style={{ color: '#4CAF50', fontSize: 16 }} data-testid="lesson-downloaded" />}
+        <div className={downloaded ? 'nolu-lesson-trailing downloaded' : 'nolu-lesson-trailing'}>
+          {downloaded && <IonIcon icon={checkmarkCircle} className="nolu-lesson-downloaded" data-testid="lesson-downloaded" />}
           {owned ? (
             <button
               ref={optionsButton}
               type="button"
               aria-label="options"
               data-testid="lesson-options"
-              style={{ border: 'none', background: 'transparent', color: 'inherit', padding: 6, cursor: 'pointer' }}
+              className="nolu-lesson-options"
               onClick={(event) => {
                 event.stopPropagation();
                 showOptionsMenu();
               }}
             >
-              <IonIcon icon={ellipsisVertical} style={{ fontSize: 20 }} />
+              <IonIcon icon={ellipsisVertical} />
             </button>
           ) : lesson.preview ? (
-            <IonIcon icon={eye} style={{ color: '#4CAF50', fontSize: 20 }} data-testid="lesson-preview" />
+            <IonIcon icon={eye} className="nolu-lesson-preview" data-testid="lesson-preview" />
           ) : locked ? (
             <span className="nolu-lesson-locked" data-testid="lesson-locked">
               <IonIcon icon={lockClosed} />

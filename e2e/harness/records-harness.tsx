@@ -4,13 +4,13 @@
 // refused-link message.
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonButton, setupIonicReact } from '@ionic/react';
-import { settings } from '../config/settings';
-import { sharedImageCacheManager } from '../core/api/image-cache';
-import { launchExternalUrl } from '../core/app/external-links';
-import { NetworkImage, NetworkImageWithIcon, PLACEHOLDER_LOADING_IMAGE, PLACEHOLDER_MAIN_BUTTON } from '../core/app/image-views';
-import { PhraseTable } from '../core/app/phrase-table';
-import { Preferences } from '../core/app/preferences';
-import { installIonicOverlays } from '../core/base/ionic-overlay-host';
+import { settings } from '../../src/config/settings';
+import { sharedImageCacheManager } from '../../src/core/api/image-cache';
+import { launchExternalUrl } from '../../src/core/app/external-links';
+import { NetworkImage, NetworkImageWithIcon, PLACEHOLDER_LOADING_IMAGE, PLACEHOLDER_MAIN_BUTTON } from '../../src/core/app/image-views';
+import { PhraseTable } from '../../src/core/app/phrase-table';
+import { Preferences } from '../../src/core/app/preferences';
+import { installIonicOverlays } from '../../src/core/base/ionic-overlay-host';
 
 declare global {
   interface Window {

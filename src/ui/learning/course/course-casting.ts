@@ -1,21 +1,21 @@
 /**
- * The Cast layer of the course view-model: finds receivers, connects to the
- * one the learner picks, launches the default media receiver there, keeps
- * the session in the preferences so the next course screen reconnects
- * without asking, and sends lesson videos to the TV while connected.
+ * The Cast part of a course screen, held by its view-model: finds receivers,
+ * connects to the one the learner picks, launches the default media receiver
+ * there, keeps the session in the preferences so the next course screen
+ * reconnects without asking, and sends lesson videos to the TV while
+ * connected.
  */
 import { createElement } from 'react';
-import { debugPrint } from '../../core/app/logger';
-import { Preferences } from '../../core/app/preferences';
-import { bannerImageUrl } from '../../core/app/formatters';
-import { Lesson, videoQualityKey } from '../../core/api/lesson';
-import { showDialogView } from '../../core/base/dialogs';
-import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
-import { defaultMediaReceiverAppId, type CastDevice, type CastSender, type CastSession } from '../../platform/cast/cast-sender';
-import { WebSocketCastSender } from '../../platform/cast/web-socket-cast-sender';
-import { CastDeviceDiscovery } from './cast-device-discovery';
-import { CastDevicesDialog } from './cast-views';
-import { VideoPlayerViewModel } from './video-player-view-model';
+import { debugPrint } from '../../../core/app/logger';
+import { Preferences } from '../../../core/app/preferences';
+import { bannerImageUrl } from '../../../core/app/formatters';
+import { Lesson, videoQualityKey } from '../../../core/api/lesson';
+import { showDialogView } from '../../../core/base/dialogs';
+import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
+import { defaultMediaReceiverAppId, type CastDevice, type CastSender, type CastSession } from '../../../platform/cast/cast-sender';
+import { WebSocketCastSender } from '../../../platform/cast/web-socket-cast-sender';
+import { CastDeviceDiscovery } from '../../media/cast-device-discovery';
+import { CastDevicesDialog } from '../../media/cast-views';
 
 export const castSessionKeys = {
   host: 'cast_session_host',
@@ -33,12 +33,16 @@ export function setCastSenderFactoryForTests(factory: ((device: CastDevice) => C
   senderFactory = factory ?? ((device) => new WebSocketCastSender(device));
 }
 
-export class CastingViewModel extends VideoPlayerViewModel {
+export class CourseCasting {
   connected = false;
   discovery: CastDeviceDiscovery | null = null;
   castSender: CastSender | null = null;
   private sessionSubscription: (() => void) | null = null;
   private discoverySubscription: (() => void) | null = null;
+  private disposed = false;
+
+  /** `changed` tells the view-model that what the screen shows of the Cast state changed. */
+  constructor(private readonly changed: () => void) {}
 
   readonly onDeviceChosen = (device: CastDevice): void => void this.connect(device);
   readonly onDisconnectChosen = (): void => void this.disconnect();
@@ -70,7 +74,7 @@ export class CastingViewModel extends VideoPlayerViewModel {
     this.discoverySubscription?.();
     const discovery = new CastDeviceDiscovery();
     this.discovery = discovery;
-    this.discoverySubscription = discovery.changes(() => this.notifyIfAlive());
+    this.discoverySubscription = discovery.changes(() => this.notify());
     await discovery.start();
   }
 
@@ -110,7 +114,7 @@ export class CastingViewModel extends VideoPlayerViewModel {
     this.connected = false;
     for (const key of Object.values(castSessionKeys)) void Preferences.setString(key, '');
     showSnackbarMessage('ID_CastConnectionLost', { colour: snackbarColours.error });
-    this.notifyIfAlive();
+    this.notify();
     if (!this.disposed) void this.startDiscovery();
   }
 
@@ -137,7 +141,7 @@ export class CastingViewModel extends VideoPlayerViewModel {
     void Preferences.setString(castSessionKeys.senderId, session.sourceId);
     void Preferences.setString(castSessionKeys.destinationId, session.destinationId);
     this.connected = true;
-    this.notifyIfAlive();
+    this.notify();
   }
 
   async disconnect(): Promise<void> {
@@ -179,13 +183,17 @@ export class CastingViewModel extends VideoPlayerViewModel {
    * next course screen joins it again); this screen's connection and its
    * listeners go.
    */
-  override dispose(): void {
+  dispose(): void {
+    this.disposed = true;
     this.discoverySubscription?.();
     this.discovery?.stop();
     this.sessionSubscription?.();
     this.sessionSubscription = null;
     this.castSender?.release();
     this.castSender = null;
-    super.dispose();
+  }
+
+  private notify(): void {
+    if (!this.disposed) this.changed();
   }
 }

@@ -2,14 +2,14 @@
 import { createRoot } from 'react-dom/client';
 import { useRef, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { OtaStatus, ScriptedApkUpdate } from '../platform/apk-update/apk-update';
-import { AppState } from '../core/api/app-state';
-import { AppInfo } from '../core/api/app-info';
-import { apkUpdateKey, showAppUpdateDialog } from '../core/app/app-update-dialog';
-import { locator } from '../core/app/locator';
-import { PhraseTable } from '../core/app/phrase-table';
-import { Preferences } from '../core/app/preferences';
-import { installIonicOverlays } from '../core/base/ionic-overlay-host';
+import { OtaStatus, ScriptedApkUpdate } from '../../src/platform/apk-update/apk-update';
+import { AppState } from '../../src/core/api/app-state';
+import { AppInfo } from '../../src/core/api/app-info';
+import { apkUpdateKey, showAppUpdateDialog } from '../../src/core/app/app-update-dialog';
+import { locator } from '../../src/core/app/locator';
+import { PhraseTable } from '../../src/core/app/phrase-table';
+import { Preferences } from '../../src/core/app/preferences';
+import { installIonicOverlays } from '../../src/core/base/ionic-overlay-host';
 
 declare global {
   interface Window {
@@ -18,9 +18,9 @@ declare global {
 }
 
 const apk = new ScriptedApkUpdate();
-import { SearchableSelectField } from '../ui/shared/searchable-select-field';
-import { PopupActionMenu } from '../ui/shared/popup-action-menu';
-import { ExpandableText } from '../ui/shared/expandable-text';
+import { SearchableSelectField } from '../../src/ui/shared/searchable-select-field';
+import { PopupActionMenu } from '../../src/ui/shared/popup-action-menu';
+import { ExpandableText } from '../../src/ui/shared/expandable-text';
 
 const cities = Array.from({ length: 400 }, (_, i) => ({ value: `5f${String(i).padStart(4, '0')}`, label: i === 123 ? 'Mandalay' : `City ${i}` }));
 const longText = Array.from({ length: 40 }, (_, i) => `Sentence number ${i} of a long course description.`).join(' ');

@@ -1,10 +1,10 @@
 // A page that mounts shared views on their own, for the browser tests only.
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import '../core/app/theme';
-import { PhraseTable } from '../core/app/phrase-table';
-import { Preferences } from '../core/app/preferences';
-import { installIonicOverlays } from '../core/base/ionic-overlay-host';
+import '../../src/core/app/theme';
+import { PhraseTable } from '../../src/core/app/phrase-table';
+import { Preferences } from '../../src/core/app/preferences';
+import { installIonicOverlays } from '../../src/core/base/ionic-overlay-host';
 import { FoundationHarness } from './foundation-harness';
 
 setupIonicReact({ mode: 'md' });
@@ -16,7 +16,7 @@ async function start() {
   await PhraseTable.setLanguage('Myanmar');
   createRoot(document.getElementById('root')!).render(
     <IonApp>
-      <FoundationHarness basename="/harness.html" />
+      <FoundationHarness basename="/e2e/harness.html" />
     </IonApp>,
   );
 }

@@ -1,71 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from '../../core/app/preferences';
-import { FakeOverlayHost } from '../../core/base/fake-overlay-host';
-import { setOverlayHost } from '../../core/base/overlay-host';
-import { Lesson } from '../../core/api/lesson';
-import { BaseModel } from '../../core/api/base-model';
-import type { CastDevice, CastMediaItem, CastMediaStatus, CastSender, CastSession, MdnsBrowser, MdnsService } from '../../platform/cast/cast-sender';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
-import { CastDeviceDiscovery, setCastBrowserForTests } from './cast-device-discovery';
-import { castPanelState, chooseCastDevice } from './cast-views';
-import { castSessionKeys, CastingViewModel, setCastSenderFactoryForTests } from './casting-view-model';
-
-class FakeSender implements CastSender {
-  session: CastSession | null = null;
-  connectResult = true;
-  reconnectResult = true;
-  sent: Record<string, unknown>[] = [];
-  loaded: CastMediaItem[][] = [];
-  reconnectedWith: [string, string] | null = null;
-  private listeners = new Set<(s: CastSession) => void>();
-  constructor(readonly device: CastDevice) {}
-  get receiverChannel() {
-    return { send: (p: Record<string, unknown>) => void this.sent.push(p) };
-  }
-  async connect() {
-    return this.connectResult;
-  }
-  async reconnect(s: string, d: string) {
-    this.reconnectedWith = [s, d];
-    return this.reconnectResult;
-  }
-  disconnected = 0;
-  released = 0;
-  async disconnect() {
-    this.disconnected += 1;
-  }
-  release() {
-    this.released += 1;
-  }
-  load(items: CastMediaItem[]) {
-    this.loaded.push(items);
-  }
-  togglePause() {}
-  onSessionChange(l: (s: CastSession) => void) {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  }
-  onMediaStatus() {
-    return () => undefined;
-  }
-  report(connected: boolean, destinationId = 'web-1') {
-    const s = { sourceId: 'sender-1', destinationId, mediaStatus: null, connected };
-    for (const l of [...this.listeners]) l(s);
-  }
-}
-
-class FakeBrowser implements MdnsBrowser {
-  found: ((s: MdnsService) => void) | null = null;
-  removed: ((s: MdnsService) => void) | null = null;
-  stopped = 0;
-  async start(_t: string, onFound: (s: MdnsService) => void, onRemoved: (s: MdnsService) => void) {
-    this.found = onFound;
-    this.removed = onRemoved;
-  }
-  stop() {
-    this.stopped += 1;
-  }
-}
+import { MemoryKeyValueBackend, Preferences } from '../../../core/app/preferences';
+import { FakeOverlayHost } from '../../../core/base/fake-overlay-host';
+import { setOverlayHost } from '../../../core/base/overlay-host';
+import { Lesson } from '../../../core/api/lesson';
+import { BaseModel } from '../../../core/api/base-model';
+import type { CastDevice, MdnsService } from '../../../platform/cast/cast-sender';
+import { MemorySecureStore } from '../../../platform/secure-store/secure-store';
+import { setCastBrowserForTests } from '../../media/cast-device-discovery';
+import { FakeBrowser, FakeSender } from '../../media/cast-test-fakes';
+import { castSessionKeys, CourseCasting, setCastSenderFactoryForTests } from './course-casting';
 
 let senders: FakeSender[];
 let browser: FakeBrowser;
@@ -95,28 +38,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A casting view-model whose own load does nothing, as the course view-model replaces it. */
-class TestCasting extends CastingViewModel {
-  override async load(): Promise<void> {}
-}
-const made = () => {
-  const vm = new TestCasting();
-  vm.construct();
-  return vm;
-};
+const made = (changed: () => void = () => undefined) => new CourseCasting(changed);
 const saved = () => Object.values(castSessionKeys).map((k) => Preferences.getString(k));
 
 async function saveAll(values: Partial<Record<keyof typeof castSessionKeys, string>>) {
   for (const [k, v] of Object.entries(values)) await Preferences.setString(castSessionKeys[k as keyof typeof castSessionKeys], v);
 }
 
-describe('CastingViewModel', () => {
+describe('CourseCasting', () => {
   it('connects to a picked receiver, launches the default media receiver and saves the session each time it is reported', async () => {
-    const vm = made();
+    const notified = vi.fn();
+    const vm = made(notified);
     await vm.restoreOrDiscover();
     expect(vm.discovery).not.toBeNull();
-    const notified = vi.fn();
-    vm.subscribe(notified);
+    notified.mockClear();
     await vm.connect(tv);
     expect(browser.stopped).toBe(1);
     expect(senders[0]!.sent).toEqual([{ type: 'LAUNCH', appId: 'CC1AD845' }]);
@@ -233,47 +168,5 @@ describe('CastingViewModel', () => {
     expect(senders[0]!.loaded[0]).toEqual([
       { contentId: 'http://127.0.0.1:8787/v1/modules/online_learning/lessons/l1/signed_urls/videos/480?x=1', title: 'Lesson 1', images: ['http://img/b.png'], autoPlay: true, startPosition: 0, contentType: 'video/mp4' },
     ]);
-  });
-});
-
-describe('CastDeviceDiscovery', () => {
-  it('gives two services of one name one shared device, keeps a removed one until the next arrival, and announces once per turn', async () => {
-    const discovery = new CastDeviceDiscovery();
-    const heard = vi.fn();
-    discovery.changes(heard);
-    await discovery.start();
-    browser.found!(service('TV'));
-    browser.found!(service('TV'));
-    expect(discovery.devices).toHaveLength(2);
-    expect(discovery.devices[0]).toBe(discovery.devices[1]);
-    await Promise.resolve();
-    expect(heard).toHaveBeenCalledTimes(1);
-    browser.found!(service('Radio', '10.0.0.6'));
-    browser.removed!(service('TV'));
-    expect(discovery.devices.map((d) => d.name)).toEqual(['TV', 'TV', 'Radio']);
-    browser.found!(service('Box', '10.0.0.7'));
-    expect(discovery.devices.map((d) => d.name)).toEqual(['TV', 'Radio', 'Box']);
-    expect(discovery.findDeviceByName('Radio')?.host).toBe('10.0.0.6');
-  });
-});
-
-describe('Cast views', () => {
-  it('closes the dialog first, then connects, or says it already casts', () => {
-    const order: string[] = [];
-    const onConnect = (d: CastDevice) => void order.push('connect ' + d.name);
-    chooseCastDevice({ connected: false, onConnect }, tv, () => order.push('close'));
-    chooseCastDevice({ connected: true, onConnect }, tv, () => order.push('close'));
-    expect(order).toEqual(['close', 'connect TV', 'close']);
-    expect(overlays.snackbars.map((s) => s.message)).toEqual(['Already casted!']);
-  });
-
-  it.each([
-    [null, { picture: null, title: 'Waiting for media', button: 'waiting' }],
-    [{ mediaSessionId: 1, playerState: 'IDLE', media: { title: 'L', images: ['p.png'] } }, { picture: 'p.png', title: 'L', button: 'pause' }],
-    [{ mediaSessionId: 1, playerState: 'PAUSED', media: { title: 'L', images: [] } }, { picture: null, title: 'L', button: 'play' }],
-    [{ mediaSessionId: 1, playerState: 'BUFFERING', media: { title: 'L', images: ['p.png'] } }, { picture: null, loading: true }],
-  ] as Array<[CastMediaStatus | null, object]>)('shows the panel for %j', (status, expected) => {
-    const sender = new FakeSender({ ...tv, friendlyName: 'Living room' });
-    expect(castPanelState(sender, status)).toMatchObject({ subtitle: 'Casting to Living room', ...expected });
   });
 });

@@ -2,9 +2,9 @@
 // through the app's request layer and see whether the SQLite layer in OPFS
 // is in use and survives a reload.
 import { createRoot } from 'react-dom/client';
-import { Preferences } from '../core/app/preferences';
-import { BaseModel } from '../core/api/base-model';
-import { RequestSender } from '../core/api/request-sender';
+import { Preferences } from '../../src/core/app/preferences';
+import { BaseModel } from '../../src/core/api/base-model';
+import { RequestSender } from '../../src/core/api/request-sender';
 
 declare global {
   interface Window {

@@ -14,18 +14,18 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { AlertDialogType, showAlertDialog, showBottomSheetView, useCloseDialog } from '../core/base/dialogs';
-import { hideLoadingDialog, showLoadingDialog } from '../core/base/loading-dialog';
-import { showSnackbarMessage, snackbarColours } from '../core/base/snackbar';
-import { navigateTo, popPage, setRouteTransitions } from '../core/base/navigation';
-import { NavigationBridge } from '../core/base/navigation-bridge';
-import { fadeTransition, iosSlideTransition } from '../core/base/route-transitions';
-import { PagedListView } from '../core/base/paged-list-view';
-import { PagedListViewModel, type PageAnswer } from '../core/base/paged-list-view-model';
-import { useViewModel } from '../core/base/use-view-model';
-import { buildPageLoadingView, sectionLabel } from '../core/app/theme';
-import { StarRatingBar } from '../ui/shared/star-rating-bar';
-import { SectionTitleBar } from '../ui/shared/section-title-bar';
+import { AlertDialogType, showAlertDialog, showBottomSheetView, useCloseDialog } from '../../src/core/base/dialogs';
+import { hideLoadingDialog, showLoadingDialog } from '../../src/core/base/loading-dialog';
+import { showSnackbarMessage, snackbarColours } from '../../src/core/base/snackbar';
+import { navigateTo, popPage, setRouteTransitions } from '../../src/core/base/navigation';
+import { NavigationBridge } from '../../src/core/base/navigation-bridge';
+import { fadeTransition, iosSlideTransition } from '../../src/core/base/route-transitions';
+import { PagedListView } from '../../src/core/base/paged-list-view';
+import { PagedListViewModel, type PageAnswer } from '../../src/core/base/paged-list-view-model';
+import { useViewModel } from '../../src/core/base/use-view-model';
+import { buildPageLoadingView, sectionLabel } from '../../src/core/app/theme';
+import { StarRatingBar } from '../../src/ui/shared/star-rating-bar';
+import { SectionTitleBar } from '../../src/ui/shared/section-title-bar';
 
 /** Forty-five lessons served 30 a page after a short wait, like a slow network. */
 class HarnessListViewModel extends PagedListViewModel<string> {
