@@ -19,12 +19,12 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { AppState, SearchMode } from '../../core/api/app-state';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
-import { appBarBackground, buildPageLoadingView } from '../../core/app/theme';
+import { buildPageLoadingView } from '../../core/app/theme';
 import { navigateTo } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { BookSectionTitleBar } from '../../ui/shared/section-title-bar';
@@ -50,11 +50,11 @@ function BuyOrReadLabel({ viewModel }: { viewModel: BookDetailsViewModel }) {
       <span>{translatePhrase('ID_BuyNow')}</span>
       {promotion !== null ? (
         <>
-          <b style={{ fontSize: 20 }} data-testid="book-promotion-price">{promotion}</b>
-          <s style={{ fontSize: 16 }} data-testid="book-price">{book.priceText}</s>
+          <b className="book-promotion-price" data-testid="book-promotion-price">{promotion}</b>
+          <s className="book-price" data-testid="book-price">{book.priceText}</s>
         </>
       ) : (
-        <span style={{ fontSize: 16 }} data-testid="book-price">{book.priceText}</span>
+        <span className="book-price" data-testid="book-price">{book.priceText}</span>
       )}
     </span>
   );
@@ -104,7 +104,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
             </div>
             <div className="book-stars">
               <span>{translatePhrase('ID_RatingsLabel')}</span>
-              <StarRatingBar rating={book.averageRatings} starSize={17} plateColour="transparent" starColour="#fbc02d" inset={0} />
+              <StarRatingBar rating={book.averageRatings} starSize={17} plateColour="transparent" starColour="var(--nolu-book-star)" inset={0} />
             </div>
             <button type="button" className="book-buy-button" data-testid="book-buy-or-read" onClick={() => void viewModel.buyOrRead()}>
               <BuyOrReadLabel viewModel={viewModel} />
@@ -112,16 +112,16 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
           </div>
         </div>
         <section className="book-summary">
-          <div style={{ fontSize: 16, fontWeight: 600 }}>{translatePhrase('Summary')}</div>
-          <div style={{ fontSize: 14 }} data-testid="book-summary">{book.localizedDescription}</div>
+          <div className="book-summary-heading">{translatePhrase('Summary')}</div>
+          <div className="book-summary-text" data-testid="book-summary">{book.localizedDescription}</div>
         </section>
-        <div style={{ height: 10 }} />
+        <div className="book-gap" />
         <section className="book-card" data-testid="book-feedback">
-          <BookSectionTitleBar title="ID_Feedbacks" textSize={16} textColour="#000" top={10} left={6} bottom={6} />
+          <BookSectionTitleBar title="ID_Feedbacks" textSize={16} textColour="var(--nolu-black)" top={10} left={6} bottom={6} />
           <hr className="book-divider" />
           <div className="book-average">
-            <span style={{ fontSize: 40, color: '#000' }} data-testid="book-average">{book.averageRatingText}</span>
-            <span style={{ fontSize: 16 }}>{translatePhrase('ID_AverageRating')}</span>
+            <span className="book-average-figure" data-testid="book-average">{book.averageRatingText}</span>
+            <span className="book-average-label">{translatePhrase('ID_AverageRating')}</span>
           </div>
           {viewModel.reviews.map((review, index) => (
             <ReviewItem key={review.id || index} review={review} />
@@ -130,9 +130,9 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
             {translatePhrase('ID_ViewAll')}
           </button>
         </section>
-        <div style={{ height: 10 }} />
+        <div className="book-gap" />
         <section className="book-card">
-          <BookSectionTitleBar title="ID_YourRatings" textSize={16} textColour="#000" top={10} left={6} bottom={6} />
+          <BookSectionTitleBar title="ID_YourRatings" textSize={16} textColour="var(--nolu-black)" top={10} left={6} bottom={6} />
           <hr className="book-divider" />
           <div className="book-hearts">
             <HeartRatingBar rating={viewModel.myReview.ratings} onChange={(r) => viewModel.setMyRating(r)} />
@@ -154,7 +154,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
             {translatePhrase('ID_GiveRating')}
           </button>
         </section>
-        <div style={{ height: 50 }} />
+        <div className="book-page-end" />
       </div>
     </>
   );
@@ -167,11 +167,11 @@ export function BookDetailsScreen() {
   return (
     <IonPage data-testid="book-details-screen">
       <IonHeader>
-        <IonToolbar style={{ '--background': appBarBackground().background, '--color': '#fff' } as CSSProperties}>
+        <IonToolbar className="book-app-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" style={{ color: '#fff' }} />
+            <IonBackButton defaultHref="/home" className="book-on-app-bar" />
           </IonButtons>
-          <IonTitle style={{ fontSize: 16, textAlign: 'center', color: '#fff' }}>{translatePhrase('Book Details')}</IonTitle>
+          <IonTitle className="book-app-bar-title book-app-bar-title-centred book-on-app-bar">{translatePhrase('Book Details')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="book-page-content">
@@ -187,7 +187,7 @@ export function BookDetailsScreen() {
               if (!viewModel.isBusy) void viewModel.toggleFavourite();
             }}
           >
-            <IonIcon icon={viewModel.isFavourite ? heart : heartOutline} style={{ color: '#fff' }} />
+            <IonIcon icon={viewModel.isFavourite ? heart : heartOutline} className="book-on-app-bar" />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -6,10 +6,10 @@
  */
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { bookmarkOutline, chevronBack, chevronForward, listOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { debugPrint } from '../../core/app/logger';
 import { translatePhrase } from '../../core/app/phrase-table';
-import { appBarBackground, buildPageLoadingView } from '../../core/app/theme';
+import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { chapterTitleText } from './book-texts';
 import { EpubReaderViewModel } from './epub-reader-view-model';
@@ -86,14 +86,14 @@ export function EpubReaderPage({ viewModel }: { viewModel: EpubReaderViewModel }
   return (
     <>
       <IonHeader>
-        <IonToolbar style={{ '--background': appBarBackground().background, '--color': '#fff' } as CSSProperties}>
+        <IonToolbar className="book-app-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" style={{ color: '#fff' }} />
+            <IonBackButton defaultHref="/home" className="book-on-app-bar" />
             <IonButton data-testid="epub-toc-button" aria-label={translatePhrase('ID_Contents')} onClick={() => setDrawerOpen(true)}>
-              <IonIcon slot="icon-only" icon={listOutline} style={{ color: '#fff' }} />
+              <IonIcon slot="icon-only" icon={listOutline} className="book-on-app-bar" />
             </IonButton>
           </IonButtons>
-          <IonTitle style={{ fontSize: 16, textAlign: 'start' }}>
+          <IonTitle className="book-app-bar-title book-app-bar-title-start">
             <CurrentChapterTitle controller={controller} />
           </IonTitle>
         </IonToolbar>
@@ -108,7 +108,7 @@ export function EpubReaderPage({ viewModel }: { viewModel: EpubReaderViewModel }
               if (!viewModel.isBusy) viewModel.showCurrentPosition();
             }}
           >
-            <IonIcon icon={bookmarkOutline} style={{ color: '#fff' }} />
+            <IonIcon icon={bookmarkOutline} className="book-on-app-bar" />
           </IonFabButton>
         </IonFab>
         {snackbar && (

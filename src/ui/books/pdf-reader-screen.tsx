@@ -5,8 +5,6 @@
  */
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
-import { appBarBackground } from '../../core/app/theme';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
 import { PdfReaderViewModel } from './pdf-reader-view-model';
@@ -18,18 +16,18 @@ export function PdfReaderPage({ viewModel }: { viewModel: PdfReaderViewModel }) 
   return (
     <>
       <IonHeader>
-        <IonToolbar style={{ '--background': appBarBackground().background, '--color': '#fff' } as CSSProperties}>
+        <IonToolbar className="book-app-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" style={{ color: '#fff' }} />
+            <IonBackButton defaultHref="/home" className="book-on-app-bar" />
           </IonButtons>
-          <IonTitle style={{ fontSize: 16 }}>EBook</IonTitle>
+          <IonTitle className="book-app-bar-title">EBook</IonTitle>
           <IonButtons slot="end">
             <IonButton data-testid="pdf-previous" aria-label={translatePhrase('ID_PreviousPage')} onClick={() => controller?.previousPage()}>
-              <IonIcon slot="icon-only" icon={chevronBack} className="book-mirror-rtl" style={{ color: '#fff' }} />
+              <IonIcon slot="icon-only" icon={chevronBack} className="book-mirror-rtl book-on-app-bar" />
             </IonButton>
             <span className="pdf-counter" data-testid="pdf-counter">{`${viewModel.currentPage}/${viewModel.pageCount}`}</span>
             <IonButton data-testid="pdf-next" aria-label={translatePhrase('ID_NextPage')} onClick={() => controller?.nextPage()}>
-              <IonIcon slot="icon-only" icon={chevronForward} className="book-mirror-rtl" style={{ color: '#fff' }} />
+              <IonIcon slot="icon-only" icon={chevronForward} className="book-mirror-rtl book-on-app-bar" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -107,7 +107,7 @@ function PdfPage({ document, pageNumber, width, height, near }: { document: PdfD
   }, [document, pageNumber, width, height, near]);
   return (
     <div className="pdf-page" data-testid="pdf-page" data-page={pageNumber} data-drawn={drawn}>
-      <canvas ref={canvas} aria-label={`${pageNumber}`} style={{ display: drawn === 'yes' ? 'block' : 'none' }} />
+      <canvas ref={canvas} aria-label={`${pageNumber}`} className={drawn === 'yes' ? undefined : 'pdf-canvas-waiting'} />
       {drawn === 'no' && buildPageLoadingView()}
       {drawn === 'failed' && <div className="book-empty">{translatePhrase('ID_BookCannotOpen')}</div>}
     </div>

@@ -28,7 +28,7 @@ export function AnnouncementsScreen() {
                 <div key={item.id || index} data-testid="announcement-item">
                   {index > 0 && <hr className="nolu-cat-divider" />}
                   <div className="nolu-cat-section">
-                    <div style={{ fontSize: 16 }}>{item.localizedTitle}</div>
+                    <div className="nolu-cat-subheading">{item.localizedTitle}</div>
                     <div className="nolu-cat-muted">{item.localizedDescription}</div>
                   </div>
                 </div>

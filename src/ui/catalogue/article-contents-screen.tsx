@@ -15,10 +15,10 @@ import { PagedFrame } from './catalogue-views';
 export function ArticleContentItem({ article, onOpen }: { article: ArticleContent; onOpen: (article: ArticleContent) => void }) {
   return (
     <button type="button" className="nolu-cat-tap nolu-cat-list-tile" data-testid="article-content-item" onClick={() => onOpen(article)}>
-      <div className="nolu-cat-avatar" style={{ width: 60, height: 60 }}>
+      <div className="nolu-cat-avatar nolu-cat-instructor-avatar">
         <NetworkImage url={bannerImageUrl(article)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={60} />
       </div>
-      <div className="nolu-cat-col" style={{ padding: 0, fontSize: 16 }}>{article.localizedTitle}</div>
+      <div className="nolu-cat-col nolu-cat-col-flush nolu-cat-subheading">{article.localizedTitle}</div>
       <GlyphIcon codePoint={0xf054} size={14} className="nolu-cat-forward" />
     </button>
   );

@@ -20,9 +20,9 @@ export function ArticleDetailsScreen() {
           <div className="nolu-cat-card nolu-cat-section">
             <div className="nolu-cat-heading" data-testid="article-title">{article.localizedTitle}</div>
             <div className="nolu-cat-muted">{translatePhrase('ID_PostedAt') + relativeTimeText(article.createdAt)}</div>
-            <hr className="nolu-cat-divider" style={{ margin: '8px 0' }} />
+            <hr className="nolu-cat-divider nolu-cat-bio-divider" />
             <SafeHtmlView html={article.safeDescriptionHtml} testId="article-html" />
-            <div style={{ height: 50 }} />
+            <div className="nolu-cat-body-end" />
           </div>
         </div>
       </IonContent>

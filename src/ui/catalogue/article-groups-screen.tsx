@@ -14,11 +14,11 @@ import { PagedFrame } from './catalogue-views';
 export function ArticleGroupItem({ group, onOpen }: { group: ArticleGroup; onOpen: (group: ArticleGroup) => void }) {
   return (
     <button type="button" className="nolu-cat-tap nolu-cat-list-tile" data-testid="article-group-item" onClick={() => onOpen(group)}>
-      <div style={{ width: 30, height: 30, flex: 'none' }}>
+      <div className="nolu-cat-group-icon">
         <NetworkImageWithIcon url={group.iconUrl300} height={30} />
       </div>
-      <div className="nolu-cat-col" style={{ padding: 0 }}>
-        <div style={{ fontSize: 16 }}>{group.localizedTitle}</div>
+      <div className="nolu-cat-col nolu-cat-col-flush">
+        <div className="nolu-cat-subheading">{group.localizedTitle}</div>
         <div className="nolu-cat-muted">{group.localizedDescription}</div>
       </div>
       <GlyphIcon codePoint={0xf054} size={14} className="nolu-cat-forward" />

@@ -6,7 +6,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { priceLabel } from '../../core/app/formatters';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
-import { brandSwatch, buildPageLoadingView, cssColour, strongTextColor } from '../../core/app/theme';
+import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { ExpandableText } from '../shared/expandable-text';
 import { useReloadAfterPayment } from '../shared/purchase-return';
@@ -26,7 +26,6 @@ export function BusinessIncubationDetailsScreen() {
   );
   useReloadAfterPayment(vm.purchase, vm.reloadAfterPayment);
   const item = vm.item;
-  const strong = cssColour(strongTextColor());
   const promotion = promotionLineText(item);
   const labelId = incubationButtonLabelId(item, vm.bought);
   return (
@@ -40,40 +39,40 @@ export function BusinessIncubationDetailsScreen() {
               <PictureHeader imageUrl={item.iconUrl300} height={250} />
               {vm.loadFailed && <CatalogueNote textId="ID_ItemNotLoaded" onRetry={() => void vm.onRefresh()} testId="item-load-failed" />}
               <div className="nolu-cat-section nolu-cat-heading" data-testid="incubation-title">{item.localizedTitle}</div>
-              <div className="nolu-cat-card nolu-cat-section" style={{ textAlign: 'center' }}>
-                <div data-testid="incubation-price-row" style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', flexWrap: 'wrap', padding: '10px 0', color: strong }}>
+              <div className="nolu-cat-card nolu-cat-section nolu-cat-incubation-sale">
+                <div data-testid="incubation-price-row" className="nolu-cat-incubation-price-row">
                   {item.isPromotionActive ? (
                     <>
-                      <span style={{ fontWeight: 700, fontSize: 30 }}>{item.kyatsAmountText}</span>
-                      <s style={{ fontSize: 20, marginLeft: 10 }}>{priceLabel(item)}</s>
+                      <span className="nolu-cat-incubation-promotion-price">{item.kyatsAmountText}</span>
+                      <s className="nolu-cat-incubation-regular-price nolu-cat-incubation-struck-price">{priceLabel(item)}</s>
                     </>
                   ) : (
-                    <span style={{ fontSize: 20 }}>{priceLabel(item)}</span>
+                    <span className="nolu-cat-incubation-regular-price">{priceLabel(item)}</span>
                   )}
                 </div>
                 {promotion !== null && (
-                  <div data-testid="incubation-promotion" style={{ fontWeight: 700, color: '#f44336', fontSize: 20, padding: '10px 0' }}>{promotion}</div>
+                  <div data-testid="incubation-promotion" className="nolu-cat-incubation-promotion">{promotion}</div>
                 )}
                 <button
                   type="button"
                   data-testid="incubation-button"
                   onClick={() => void vm.buyOrDownload()}
-                  style={{ width: '100%', border: 'none', borderRadius: 4, padding: '12px 0', fontSize: 20, color: '#fff', background: vm.bought ? '#8bc34a' : cssColour(brandSwatch().value), cursor: 'pointer' }}
+                  className={vm.bought ? 'nolu-cat-incubation-button nolu-cat-incubation-button-bought' : 'nolu-cat-incubation-button'}
                 >
                   {translatePhrase(labelId)}
                 </button>
               </div>
               <div className="nolu-cat-card nolu-cat-section">
-                <div style={{ fontSize: 16 }}>{translatePhrase('ID_Description')}</div>
-                <hr className="nolu-cat-divider" style={{ margin: '8px 0' }} />
+                <div className="nolu-cat-subheading">{translatePhrase('ID_Description')}</div>
+                <hr className="nolu-cat-divider nolu-cat-bio-divider" />
                 <ExpandableText
                   text={item.localizedDescription}
                   expandLabel={'\n\n' + translatePhrase('ID_ShowMore')}
                   collapseLabel={'\n\n' + translatePhrase('ID_ShowLess')}
-                  linkColour={cssColour(brandSwatch().value)}
+                  linkColour="var(--nolu-brand-red)"
                 />
               </div>
-              <div style={{ height: 10 }} />
+              <div className="nolu-cat-page-end-small" />
             </div>
           </PullFrame>
         )}

@@ -10,15 +10,15 @@ import { PagedFrame } from './catalogue-views';
 
 export function SeminarVideoItem({ video, onOpen }: { video: VideoContent; onOpen: (video: VideoContent) => void }) {
   return (
-    <div className="nolu-cat-card" style={{ margin: '6px 5px' }}>
+    <div className="nolu-cat-card nolu-cat-seminar-card">
       <button type="button" className="nolu-cat-tap nolu-cat-row" data-testid="seminar-video-item" onClick={() => onOpen(video)}>
-        <div style={{ width: 140, height: 120, flex: 'none', background: '#9e9e9e', borderRadius: '5px 0 0 5px', overflow: 'hidden' }}>
+        <div className="nolu-cat-seminar-picture">
           <NetworkImage url={bannerImageUrl(video)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={120} />
         </div>
-        <div className="nolu-cat-col" style={{ padding: 5 }}>
-          <div className="nolu-cat-two-lines" style={{ fontWeight: 600 }}>{video.localizedTitle}</div>
-          <div className="nolu-cat-muted nolu-cat-two-lines" style={{ padding: '5px 0' }}>{video.localizedDescription}</div>
-          <div style={{ marginTop: 15, fontSize: 13 }}>43min</div>
+        <div className="nolu-cat-col nolu-cat-seminar-text">
+          <div className="nolu-cat-two-lines nolu-cat-seminar-title">{video.localizedTitle}</div>
+          <div className="nolu-cat-muted nolu-cat-two-lines nolu-cat-seminar-description">{video.localizedDescription}</div>
+          <div className="nolu-cat-seminar-length">43min</div>
         </div>
       </button>
     </div>

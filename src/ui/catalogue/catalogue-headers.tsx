@@ -2,7 +2,7 @@
  * The picture header of the catalogue's details pages: a banner with a back
  * arrow over it (these pages have no bar of their own), and an optional title.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { GlyphIcon } from '../../core/app/glyph-icon';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
@@ -11,7 +11,7 @@ import { popPage } from '../../core/base/navigation';
 export function BackArrow() {
   return (
     <button type="button" className="nolu-cat-back" aria-label={translatePhrase('ID_Back')} data-testid="details-back" onClick={() => popPage()}>
-      <GlyphIcon codePoint={0xf060} size={18} colour="#fff" className="nolu-cat-forward" />
+      <GlyphIcon codePoint={0xf060} size={18} colour="var(--nolu-on-app-bar)" className="nolu-cat-forward" />
     </button>
   );
 }
@@ -25,7 +25,7 @@ export function PictureHeader({ imageUrl, height, title, children, placeholder =
   back?: boolean;
 }) {
   return (
-    <div className="nolu-cat-header-image" style={{ height }} data-testid="picture-header">
+    <div className="nolu-cat-header-image" style={{ '--nolu-cat-header-height': `${height}px` } as CSSProperties} data-testid="picture-header">
       {back && <BackArrow />}
       <NetworkImage url={imageUrl} placeholder={placeholder} height={height} />
       {title !== undefined && <div className="nolu-cat-header-title">{title}</div>}

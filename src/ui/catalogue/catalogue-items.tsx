@@ -4,6 +4,7 @@
  * handles its own tap: it stores its record in the app state and opens the
  * next screen.
  */
+import type { CSSProperties } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { Course } from '../../core/api/course';
 import type { Instructor } from '../../core/api/instructor';
@@ -17,13 +18,13 @@ import { courseRatingText, priceLine, studentsCountText } from './catalogue-item
 import { courseRouteFor, openCourse } from './open-course';
 import './catalogue.css';
 
-export function PriceLineView({ item, promotionSize = 14, regularSize = 13 }: { item: Parameters<typeof priceLine>[0]; promotionSize?: number; regularSize?: number }) {
+export function PriceLineView({ item }: { item: Parameters<typeof priceLine>[0] }) {
   const line = priceLine(item);
-  if (line.promotion === null) return <span data-testid="price-regular" style={{ fontSize: regularSize }}>{line.regular}</span>;
+  if (line.promotion === null) return <span data-testid="price-regular" className="nolu-cat-price-regular">{line.regular}</span>;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'baseline', flexWrap: 'wrap' }}>
-      <span data-testid="price-promotion" style={{ fontWeight: 700, fontSize: promotionSize }}>{line.promotion}</span>
-      <s data-testid="price-regular" style={{ fontSize: regularSize, marginLeft: 10 }}>{line.regular}</s>
+    <span className="nolu-cat-price-line">
+      <span data-testid="price-promotion" className="nolu-cat-price-promotion">{line.promotion}</span>
+      <s data-testid="price-regular" className="nolu-cat-price-regular nolu-cat-price-struck">{line.regular}</s>
     </span>
   );
 }
@@ -36,19 +37,19 @@ export function openInstructor(instructor: Instructor): void {
 
 export function CourseCard({ course, imageHeight, cardHeight }: { course: Course; imageHeight: number; cardHeight: number }) {
   return (
-    <div className="nolu-cat-card" style={{ height: cardHeight, margin: 4, boxSizing: 'border-box' }}>
-      <button type="button" className="nolu-cat-tap" data-testid="course-card" onClick={() => openCourse(course)} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ position: 'relative', width: '100%', flex: 'none' }}>
+    <div className="nolu-cat-card nolu-cat-course-card" style={{ '--nolu-cat-course-card-height': `${cardHeight}px` } as CSSProperties}>
+      <button type="button" className="nolu-cat-tap nolu-cat-course-card-tap" data-testid="course-card" onClick={() => openCourse(course)}>
+        <div className="nolu-cat-course-card-picture">
           <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={imageHeight} />
-          <div style={{ position: 'absolute', top: 0, right: 0, width: 110, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', gap: 2, padding: '2px 4px', boxSizing: 'border-box' }}>
-            <StarRatingBar rating={course.averageRatings} starSize={13} plateColour="transparent" starColour="#ffeb3b" inset={0} />
-            <span style={{ color: '#fff', fontSize: 11 }}>{courseRatingText(course)}</span>
+          <div className="nolu-cat-course-card-rating">
+            <StarRatingBar rating={course.averageRatings} starSize={13} plateColour="transparent" starColour="var(--nolu-star)" inset={0} />
+            <span className="nolu-cat-course-card-rating-text">{courseRatingText(course)}</span>
           </div>
         </div>
-        <div style={{ padding: '4px 8px', display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0, width: '100%', boxSizing: 'border-box', flex: 1 }}>
-          <div className="nolu-cat-one-line" style={{ fontWeight: 600 }}>{course.localizedTitle}</div>
+        <div className="nolu-cat-course-card-body">
+          <div className="nolu-cat-one-line nolu-cat-course-card-title">{course.localizedTitle}</div>
           <PriceLineView item={course} />
-          <div style={{ marginTop: 'auto', display: 'flex', alignItems: 'center', gap: 4, fontSize: 12 }}>
+          <div className="nolu-cat-course-card-students">
             <GlyphIcon codePoint={0xf0c0} size={14} />
             <span data-testid="course-students">{studentsCountText(course)}</span>
           </div>
@@ -60,10 +61,10 @@ export function CourseCard({ course, imageHeight, cardHeight }: { course: Course
 
 export function InstructorCard({ instructor, imageHeight, imageWidth }: { instructor: Instructor; imageHeight: number; imageWidth: number }) {
   return (
-    <div className="nolu-cat-card" style={{ margin: 4 }}>
-      <button type="button" className="nolu-cat-tap" data-testid="instructor-card" onClick={() => openInstructor(instructor)} style={{ width: '100%', maxWidth: imageWidth }}>
+    <div className="nolu-cat-card nolu-cat-instructor-card">
+      <button type="button" className="nolu-cat-tap nolu-cat-instructor-card-tap" data-testid="instructor-card" onClick={() => openInstructor(instructor)} style={{ '--nolu-cat-instructor-card-width': `${imageWidth}px` } as CSSProperties}>
         <NetworkImage url={instructor.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={imageHeight} fit="cover" />
-        <div className="nolu-cat-one-line" style={{ fontSize: 14, padding: '4px 8px' }}>{instructor.displayName}</div>
+        <div className="nolu-cat-one-line nolu-cat-instructor-card-name">{instructor.displayName}</div>
       </button>
     </div>
   );
@@ -87,12 +88,12 @@ export function CourseRowItem(source: CourseRowSource) {
   const course = source.myCourse ? source.myCourse.course : source.favouriteCourse.course;
   return (
     <div className="nolu-cat-card">
-      <button type="button" className="nolu-cat-tap nolu-cat-list-tile" data-testid="course-row-item" onClick={() => openCourseRow(source)} style={{ padding: 8 }}>
-        <div style={{ width: 90, height: 80, flex: 'none' }}>
+      <button type="button" className="nolu-cat-tap nolu-cat-list-tile nolu-cat-course-row" data-testid="course-row-item" onClick={() => openCourseRow(source)}>
+        <div className="nolu-cat-course-row-picture">
           <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={80} />
         </div>
         <div className="nolu-cat-col">
-          <div className="nolu-cat-two-lines" style={{ fontSize: 16 }}>{course.localizedTitle}</div>
+          <div className="nolu-cat-two-lines nolu-cat-course-row-title">{course.localizedTitle}</div>
           <div className="nolu-cat-muted" data-testid="course-row-subtitle">{firstListedName(course)}</div>
         </div>
       </button>

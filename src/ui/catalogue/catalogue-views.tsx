@@ -39,7 +39,7 @@ export function CatalogueNote({ textId, onRetry, testId }: { textId: string; onR
     <div className="nolu-cat-note" data-testid={testId ?? 'catalogue-note'}>
       <div>{translatePhrase(textId)}</div>
       {onRetry && (
-        <button type="button" className="nolu-list-retry" style={{ marginTop: 12 }} onClick={onRetry}>
+        <button type="button" className="nolu-list-retry nolu-cat-note-retry" onClick={onRetry}>
           {translatePhrase('ID_TryAgain')}
         </button>
       )}

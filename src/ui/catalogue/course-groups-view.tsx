@@ -13,13 +13,9 @@ import { PagedFrame } from './catalogue-views';
 export function CourseGroupItem({ group, onOpen }: { group: CourseGroup; onOpen: (group: CourseGroup) => void }) {
   return (
     <div className="nolu-cat-card">
-      <button type="button" className="nolu-cat-tap" data-testid="course-group-item" onClick={() => onOpen(group)} style={{ position: 'relative' }}>
+      <button type="button" className="nolu-cat-tap nolu-cat-course-group-tap" data-testid="course-group-item" onClick={() => onOpen(group)}>
         <NetworkImage url={group.iconUrl300} placeholder={PLACEHOLDER_MAIN_BUTTON} height={100} />
-        <span
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 12px', color: '#fff', fontSize: 16, textShadow: '0 1px 3px rgba(0,0,0,0.8)', textAlign: 'center' }}
-        >
-          {group.localizedTitle}
-        </span>
+        <span className="nolu-cat-course-group-title">{group.localizedTitle}</span>
       </button>
     </div>
   );
@@ -43,7 +39,7 @@ export function CourseGroupsView() {
         pullUp
         emptyId="ID_NoCourseGroups"
         testId="course-groups-list"
-        before={<img src={assetUrl('assets/images/app_logo_landscape.png')} alt="" style={{ display: 'block', height: 100, maxWidth: '100%', objectFit: 'contain', margin: '8px auto' }} />}
+        before={<img src={assetUrl('assets/images/app_logo_landscape.png')} alt="" className="nolu-cat-course-groups-logo" />}
       >
         {vm.groups.map((group, index) => (
           <CourseGroupItem key={group.id || index} group={group} onOpen={(g) => vm.openGroup(g)} />

@@ -19,13 +19,13 @@ export function CourseListItem({ course, onOpen }: { course: Course; onOpen: (co
     <div className="nolu-cat-card">
       {course.isOwned && <span className="nolu-cat-badge" data-testid="owned-badge">{translatePhrase('ID_Owned')}</span>}
       <button type="button" className="nolu-cat-tap nolu-cat-row" data-testid="course-list-item" onClick={() => onOpen(course)}>
-        <div style={{ width: 140, flex: 'none' }}>
+        <div className="nolu-cat-course-list-picture">
           <NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={120} />
         </div>
         <div className="nolu-cat-col">
-          <div className="nolu-cat-two-lines" style={{ fontWeight: 600 }}>{course.localizedTitle}</div>
+          <div className="nolu-cat-two-lines nolu-cat-course-list-title">{course.localizedTitle}</div>
           <div className="nolu-cat-muted nolu-cat-one-line" data-testid="course-instructors">{course.instructorNamesText}</div>
-          <div style={{ fontSize: 14 }}>{priceLabel(course)}</div>
+          <div className="nolu-cat-course-list-price">{priceLabel(course)}</div>
         </div>
       </button>
     </div>

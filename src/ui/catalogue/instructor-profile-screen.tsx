@@ -10,7 +10,7 @@ import { GlyphIcon, type GlyphStyle } from '../../core/app/glyph-icon';
 import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
-import { brandSwatch, buildPageLoadingView, cssColour } from '../../core/app/theme';
+import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
 import { ExpandableText } from '../shared/expandable-text';
 import { PictureHeader } from './catalogue-headers';
@@ -48,7 +48,7 @@ export function InstructorProfileScreen() {
           <PullFrame onRefresh={() => vm.load(true)} testId="instructor-profile">
             <div className="nolu-cat-page">
               <PictureHeader imageUrl={bannerImageUrl(instructor)} height={200}>
-                <div className="nolu-cat-avatar" style={{ position: 'absolute', right: 12, bottom: 12, width: 60, height: 60, border: '2px solid #fff' }}>
+                <div className="nolu-cat-avatar nolu-cat-profile-avatar">
                   <NetworkImage url={instructor.iconUrl300} placeholder={PLACEHOLDER_ICON} height={60} />
                 </div>
               </PictureHeader>
@@ -64,20 +64,20 @@ export function InstructorProfileScreen() {
               </div>
               <div className="nolu-cat-card nolu-cat-section">
                 <div className="nolu-cat-heading">{translatePhrase('ID_InstructorBio')}</div>
-                <hr className="nolu-cat-divider" style={{ margin: '8px 0' }} />
-                <ExpandableText text={instructor.biography} expandLabel={'\n\nSHOW MORE'} collapseLabel={'\n\nSHOW LESS'} linkColour={cssColour(brandSwatch().value)} />
+                <hr className="nolu-cat-divider nolu-cat-bio-divider" />
+                <ExpandableText text={instructor.biography} expandLabel={'\n\nSHOW MORE'} collapseLabel={'\n\nSHOW LESS'} linkColour="var(--nolu-brand-red)" />
               </div>
               {vm.courses.length > 0 && (
                 <div data-testid="instructor-courses">
-                  <div className="nolu-cat-section" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                  <div className="nolu-cat-section nolu-cat-section-bar">
                     <span className="nolu-cat-heading">{translatePhrase('ID_Courses')}</span>
-                    <button type="button" className="nolu-cat-tap" style={{ width: 'auto', color: cssColour(brandSwatch().value) }} data-testid="view-all-courses" onClick={() => vm.viewAllCourses()}>
+                    <button type="button" className="nolu-cat-tap nolu-cat-view-all" data-testid="view-all-courses" onClick={() => vm.viewAllCourses()}>
                       {translatePhrase('ID_ViewAll')}
                     </button>
                   </div>
-                  <div className="nolu-cat-strip" style={{ height: 230 }}>
+                  <div className="nolu-cat-strip nolu-cat-course-strip">
                     {vm.courses.map((course, index) => (
-                      <div key={course.id || index} style={{ width: 280, height: 230, flex: 'none' }}>
+                      <div key={course.id || index} className="nolu-cat-course-strip-cell">
                         <CourseCard course={course} imageHeight={140} cardHeight={210} />
                       </div>
                     ))}
@@ -87,20 +87,20 @@ export function InstructorProfileScreen() {
               {links.length > 0 && (
                 <div className="nolu-cat-card" data-testid="instructor-contacts">
                   <div className="nolu-cat-section nolu-cat-heading">{translatePhrase('ID_Contact')}</div>
-                  <hr className="nolu-cat-divider" style={{ margin: 0 }} />
+                  <hr className="nolu-cat-divider nolu-cat-divider-flush" />
                   {links.map((link) => (
                     <button key={link.label} type="button" className="nolu-cat-tap nolu-cat-list-tile" data-testid="contact-link" onClick={() => void launchExternalUrl(link.url)}>
                       <GlyphIcon codePoint={contactIcons[link.label].codePoint} style={contactIcons[link.label].style} size={22} />
-                      <div className="nolu-cat-col" style={{ padding: 0 }}>
+                      <div className="nolu-cat-col nolu-cat-col-flush">
                         <div>{link.label}</div>
-                        <div className="nolu-cat-muted" style={{ overflowWrap: 'anywhere' }}>{link.url}</div>
+                        <div className="nolu-cat-muted nolu-cat-link-url">{link.url}</div>
                       </div>
                       <GlyphIcon codePoint={0xf054} size={14} className="nolu-cat-forward" />
                     </button>
                   ))}
                 </div>
               )}
-              <div style={{ height: 24 }} />
+              <div className="nolu-cat-page-end" />
             </div>
           </PullFrame>
         )}

@@ -18,15 +18,15 @@ import { InstructorsViewModel } from './instructors-view-model';
 export function InstructorListItem({ instructor }: { instructor: Instructor }) {
   return (
     <button type="button" className="nolu-cat-tap nolu-cat-list-tile" data-testid="instructor-list-item" onClick={() => openInstructor(instructor)}>
-      <div className="nolu-cat-avatar" style={{ width: 60, height: 60 }}>
+      <div className="nolu-cat-avatar nolu-cat-instructor-avatar">
         <NetworkImage url={instructor.iconUrl300} placeholder={PLACEHOLDER_ICON} height={60} />
       </div>
-      <div className="nolu-cat-col" style={{ padding: 0 }}>
-        <div style={{ fontSize: 16 }}>{instructor.displayName}</div>
+      <div className="nolu-cat-col nolu-cat-col-flush">
+        <div className="nolu-cat-instructor-name">{instructor.displayName}</div>
         <div className="nolu-cat-muted">{instructor.localizedDescription}</div>
         <div className="nolu-cat-muted">{`${instructor.courses_count} courses`}</div>
       </div>
-      <GlyphIcon codePoint={0xf054} size={14} css={{ opacity: 0.6 }} className="nolu-cat-forward" />
+      <GlyphIcon codePoint={0xf054} size={14} className="nolu-cat-forward nolu-cat-dim-arrow" />
     </button>
   );
 }
@@ -48,7 +48,7 @@ export function InstructorsView() {
       <PagedFrame viewModel={vm} pullUp emptyId="ID_NoInstructors" testId="instructors-list">
         {vm.instructors.map((instructor, index) => (
           <div key={instructor.id || index}>
-            {index > 0 && <hr className="nolu-cat-divider" style={{ margin: 0 }} />}
+            {index > 0 && <hr className="nolu-cat-divider nolu-cat-divider-flush" />}
             <InstructorListItem instructor={instructor} />
           </div>
         ))}

@@ -26,9 +26,9 @@ export function ItemDetailsPage({ viewModel, back = true }: { viewModel: ItemDet
         />
         <div className="nolu-cat-card nolu-cat-section">
           <div className="nolu-cat-muted" data-testid="item-updated">{translatePhrase('ID_LastUpdate') + dateLabelText(course.updatedAt)}</div>
-          <hr className="nolu-cat-divider" style={{ margin: '8px 0' }} />
-          <div data-testid="item-description" style={{ textAlign: 'justify', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{course.localizedDescription}</div>
-          <div style={{ height: 50 }} />
+          <hr className="nolu-cat-divider nolu-cat-bio-divider" />
+          <div data-testid="item-description" className="nolu-cat-item-description">{course.localizedDescription}</div>
+          <div className="nolu-cat-body-end" />
         </div>
       </div>
     </PullFrame>

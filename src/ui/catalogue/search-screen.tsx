@@ -31,8 +31,8 @@ export function SearchScreen() {
               {vm.latestSearches.map((entry, index) => (
                 <div key={entry.id || index}>
                   {index > 0 && <hr className="nolu-cat-divider" />}
-                  <button type="button" className="nolu-cat-tap nolu-cat-list-tile" data-testid="latest-search" onClick={() => openLatestSearch(entry)} style={{ minHeight: 44 }}>
-                    <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{entry.text_to_search}</span>
+                  <button type="button" className="nolu-cat-tap nolu-cat-list-tile nolu-cat-latest-search" data-testid="latest-search" onClick={() => openLatestSearch(entry)}>
+                    <span className="nolu-cat-latest-search-text">{entry.text_to_search}</span>
                     <GlyphIcon codePoint={0xf1da} size={16} />
                   </button>
                 </div>

@@ -23,9 +23,9 @@ export function TipDetailsScreen() {
           <div className="nolu-cat-card nolu-cat-section">
             <div className="nolu-cat-heading" data-testid="tip-title">{tip.localizedTitle}</div>
             <div className="nolu-cat-muted" data-testid="tip-updated">{translatePhrase('ID_LastUpdate') + dateLabelText(tip.updatedAt)}</div>
-            <hr className="nolu-cat-divider" style={{ margin: '8px 0' }} />
+            <hr className="nolu-cat-divider nolu-cat-bio-divider" />
             <SafeHtmlView html={tip.safeDescriptionHtml} />
-            <div style={{ height: 50 }} />
+            <div className="nolu-cat-body-end" />
           </div>
         </div>
       </IonContent>

@@ -15,14 +15,14 @@ import { LoadMoreFooter } from '../shared/load-more-footer';
 
 export function TipItem({ tip, onOpen }: { tip: Tip; onOpen: (tip: Tip) => void }) {
   return (
-    <div className="nolu-cat-card" style={{ background: 'linear-gradient(#f9e0e3, #f9e0e3) no-repeat top left / 90px 90px, var(--ion-card-background, #fff)' }}>
-      <button type="button" className="nolu-cat-tap nolu-cat-row" data-testid="tip-item" onClick={() => onOpen(tip)} style={{ padding: 10 }}>
-        <div style={{ width: 100, flex: 'none' }}>
+    <div className="nolu-cat-card nolu-cat-tip-card">
+      <button type="button" className="nolu-cat-tap nolu-cat-row nolu-cat-tip-tap" data-testid="tip-item" onClick={() => onOpen(tip)}>
+        <div className="nolu-cat-tip-picture">
           <NetworkImage url={bannerImageUrl(tip)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={80} />
         </div>
-        <div className="nolu-cat-col" style={{ justifyContent: 'flex-end', paddingLeft: 10 }}>
-          <div style={{ fontWeight: 700, fontSize: 18, color: '#324558', textAlign: 'justify' }}>{tip.localizedTitle}</div>
-          <div className="nolu-cat-muted" style={{ textAlign: 'right', marginTop: 12 }}>{relativeTimeText(tip.updatedAt)}</div>
+        <div className="nolu-cat-col nolu-cat-tip-text">
+          <div className="nolu-cat-tip-title">{tip.localizedTitle}</div>
+          <div className="nolu-cat-muted nolu-cat-tip-time">{relativeTimeText(tip.updatedAt)}</div>
         </div>
       </button>
     </div>

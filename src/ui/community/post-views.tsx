@@ -3,7 +3,7 @@
  * and its text with tappable links, the "Wrong" / "Correct" buttons and the
  * box at the bottom that sends a new post.
  */
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { ellipsisVertical, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
 import Linkify from 'linkify-react';
@@ -82,7 +82,7 @@ export function LinkedText({ text }: { text: string }) {
 
 export function AuthorAvatar({ post, size }: { post: PostRecord; size: number }) {
   return (
-    <div className="nolu-post-avatar" style={{ width: size, height: size }}>
+    <div className="nolu-post-avatar" style={{ '--nolu-post-avatar-size': `${size}px` } as CSSProperties}>
       <NetworkImage url={authorAvatarUrl(post)} placeholder={PLACEHOLDER_ICON} height={size} />
     </div>
   );
@@ -119,7 +119,7 @@ export function PostAge({ post }: { post: PostRecord }) {
   return (
     <div className="nolu-post-age">
       <span>{relativeTimeText(post.updatedAt)}</span>
-      <IonIcon icon={timeOutline} style={{ fontSize: 15, marginLeft: 5 }} aria-hidden="true" />
+      <IonIcon icon={timeOutline} className="nolu-post-age-icon" aria-hidden="true" />
     </div>
   );
 }

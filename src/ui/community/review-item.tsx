@@ -3,7 +3,7 @@
  * product pages), the heart picture of ratings, and the row of five hearts
  * the learner rates with.
  */
-import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Review } from '../../core/api/review';
 import { relativeTimeText } from '../../core/app/formatters';
 import { assetUrl, NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
@@ -15,9 +15,8 @@ import './community.css';
 export const HEART_FULL = 'assets/images/icons/heart.png';
 export const HEART_HALF = 'assets/images/icons/heart_half.png';
 export const HEART_EMPTY = 'assets/images/icons/heart_border.png';
-const AMBER = '#FFC107';
 
-/** The heart picture at the path, 30 × 30, tinted amber. */
+/** The heart picture at the path, 30 × 30, tinted amber; the size and the picture reach the stylesheet as custom properties. */
 export function ratingHeartIcon(assetPath: string, size = 30) {
   const url = `url("${assetUrl(assetPath)}")`;
   return (
@@ -25,7 +24,7 @@ export function ratingHeartIcon(assetPath: string, size = 30) {
       className="nolu-heart"
       data-heart={assetPath === HEART_FULL ? 'full' : assetPath === HEART_HALF ? 'half' : 'empty'}
       aria-hidden="true"
-      style={{ width: size, height: size, backgroundColor: AMBER, maskImage: url, WebkitMaskImage: url }}
+      style={{ '--nolu-heart-size': `${size}px`, '--nolu-heart-picture': url } as CSSProperties}
     />
   );
 }
@@ -111,7 +110,7 @@ export function ReviewItem({ review }: { review: Review }) {
         </div>
         <div className="nolu-review-text">
           <div className="nolu-review-message">{review.message}</div>
-          <StarRatingBar rating={review.ratings} starSize={17} plateColour="transparent" starColour="#F44336" inset={5} />
+          <StarRatingBar rating={review.ratings} starSize={17} plateColour="transparent" starColour="var(--nolu-red)" inset={5} />
           <div className="nolu-review-byline">
             <span className="nolu-review-name">{review.reviewerName}</span>
             <span className="nolu-review-age">{relativeTimeText(review.createdAt)}</span>

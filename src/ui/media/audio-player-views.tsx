@@ -26,12 +26,12 @@ function useTicker<T>(tick: () => T): T {
   return value;
 }
 
-function AudioLines({ model, width }: { model: AudioPlayerModel; width: string }) {
+function AudioLines({ model, place }: { model: AudioPlayerModel; place: 'mini' | 'panel' }) {
   const failure = model.failurePhrase;
   return (
-    <div className="nolu-audio-lines" style={{ width }}>
-      {model.titleLine !== null && <div className="nolu-audio-line" style={{ fontSize: 13 }} data-testid="audio-title">{model.titleLine}</div>}
-      {model.albumLine !== null && <div className="nolu-audio-line" style={{ fontSize: 10 }} data-testid="audio-album">{model.albumLine}</div>}
+    <div className={`nolu-audio-lines nolu-audio-lines-${place}`}>
+      {model.titleLine !== null && <div className="nolu-audio-line nolu-audio-title" data-testid="audio-title">{model.titleLine}</div>}
+      {model.albumLine !== null && <div className="nolu-audio-line nolu-audio-album" data-testid="audio-album">{model.albumLine}</div>}
       {failure !== null && (
         <div className="nolu-audio-failure" data-testid="audio-failure">
           {translatePhrase(failure)}
@@ -95,7 +95,7 @@ export function MiniAudioPlayer() {
   return (
     <div className="nolu-mini-player nolu-audio-gradient" data-testid="mini-audio-player" role="button" tabIndex={0} onClick={() => model.openPlayingCourse()}>
       <div className="nolu-mini-strip">{model.lastPlaybackState && <progress max={1} value={progress} data-testid="audio-progress" />}</div>
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <div className="nolu-mini-body">
         <img
           className="nolu-mini-art"
           src={art}
@@ -104,7 +104,7 @@ export function MiniAudioPlayer() {
             if (!e.currentTarget.src.endsWith(placeholderArt)) e.currentTarget.src = placeholderArt;
           }}
         />
-        <AudioLines model={model} width="calc(100vw - 180px)" />
+        <AudioLines model={model} place="mini" />
       </div>
       <ControlPart part={model.controlPart('mini')} model={model} />
     </div>
@@ -118,11 +118,11 @@ export function AudioPlayerPanel() {
   return (
     <div className="nolu-audio-panel nolu-audio-gradient" data-testid="audio-player-panel">
       <div className="nolu-audio-panel-row">
-        <AudioLines model={model} width="calc(100vw - 100px)" />
+        <AudioLines model={model} place="panel" />
         <ControlPart part={model.controlPart('panel')} model={model} />
       </div>
       {!model.item || !model.lastPlaybackState ? (
-        <div style={{ marginTop: 16 }} data-testid="audio-stopped">{translatePhrase('Stopped...')}</div>
+        <div className="nolu-audio-stopped" data-testid="audio-stopped">{translatePhrase('Stopped...')}</div>
       ) : (
         <>
           {duration !== null && (

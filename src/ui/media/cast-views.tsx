@@ -9,6 +9,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { useCloseDialog } from '../../core/base/dialogs';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { CastDevice, CastMediaStatus, CastSender } from '../../platform/cast/cast-sender';
+import './media.css';
 
 export interface CastDevicesDialogProps {
   connected: boolean;
@@ -30,16 +31,16 @@ export function chooseCastDevice(props: Pick<CastDevicesDialogProps, 'connected'
 export function CastDevicesDialog(props: CastDevicesDialogProps) {
   const closeDialog = useCloseDialog();
   return (
-    <div data-testid="cast-devices-dialog" style={{ background: '#fff', color: '#000', borderRadius: 20, margin: 15, padding: 15, position: 'relative', display: 'flex', flexDirection: 'column', gap: 15 }}>
-      <button type="button" aria-label="Close" onClick={closeDialog} style={{ position: 'absolute', top: 10, right: 10, background: 'none', border: 0, fontSize: 22 }}>
+    <div data-testid="cast-devices-dialog" className="nolu-cast-dialog">
+      <button type="button" aria-label="Close" onClick={closeDialog} className="nolu-cast-dialog-close">
         <IonIcon icon={close} />
       </button>
-      <div style={{ textAlign: 'center', fontWeight: 600 }}>{translatePhrase('Cast Devices')}</div>
-      <hr style={{ width: '100%', margin: 0 }} />
+      <div className="nolu-cast-dialog-title">{translatePhrase('Cast Devices')}</div>
+      <hr className="nolu-cast-dialog-rule" />
       {props.devices.length > 0 ? (
         <>
           {props.devices.map((device, i) => (
-            <button key={`${device.name}-${i}`} type="button" data-testid="cast-device" onClick={() => chooseCastDevice(props, device, closeDialog)} style={{ background: '#fff', border: '1px solid #ddd', borderRadius: 10, padding: 12 }}>
+            <button key={`${device.name}-${i}`} type="button" data-testid="cast-device" onClick={() => chooseCastDevice(props, device, closeDialog)} className="nolu-cast-device">
               {device.name}
             </button>
           ))}
@@ -51,14 +52,14 @@ export function CastDevicesDialog(props: CastDevicesDialogProps) {
                 props.onDisconnect();
                 closeDialog();
               }}
-              style={{ background: 'none', border: 0, color: '#d62026', padding: 8 }}
+              className="nolu-cast-disconnect"
             >
               {translatePhrase('Disconnect')}
             </button>
           )}
         </>
       ) : (
-        <div style={{ textAlign: 'center', padding: 10 }} data-testid="cast-none">{translatePhrase('ID_CastDevicesNotAvailable')}</div>
+        <div className="nolu-cast-none" data-testid="cast-none">{translatePhrase('ID_CastDevicesNotAvailable')}</div>
       )}
     </div>
   );
@@ -86,13 +87,13 @@ export function CastControlPanel({ castSender }: { castSender: CastSender }) {
   }, [castSender]);
   const view = castPanelState(castSender, mediaStatus);
   return (
-    <div data-testid="cast-control-panel" style={{ background: '#fff', color: '#000', display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: 100, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        {view.picture ? <img src={view.picture} alt="" style={{ width: 100, height: 60, objectFit: 'cover' }} /> : view.loading ? <IonSpinner /> : null}
+    <div data-testid="cast-control-panel" className="nolu-cast-panel">
+      <div className="nolu-cast-picture">
+        {view.picture ? <img src={view.picture} alt="" className="nolu-cast-picture-image" /> : view.loading ? <IonSpinner /> : null}
       </div>
-      <div style={{ flex: 1, minWidth: 0, padding: 10 }}>
-        <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} data-testid="cast-title">{translatePhrase(view.title)}</div>
-        <div style={{ fontSize: 12 }} data-testid="cast-device-line">{view.subtitle}</div>
+      <div className="nolu-cast-texts">
+        <div className="nolu-cast-title" data-testid="cast-title">{translatePhrase(view.title)}</div>
+        <div className="nolu-cast-device-line" data-testid="cast-device-line">{view.subtitle}</div>
       </div>
       <button
         type="button"
@@ -101,7 +102,7 @@ export function CastControlPanel({ castSender }: { castSender: CastSender }) {
         onClick={() => {
           if (view.button !== 'waiting') castSender.togglePause();
         }}
-        style={{ background: 'none', border: 0, padding: 8, fontSize: 24 }}
+        className="nolu-cast-toggle"
       >
         <IonIcon icon={view.button === 'waiting' ? tvOutline : view.button === 'play' ? play : pause} />
       </button>

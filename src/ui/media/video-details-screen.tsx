@@ -21,11 +21,11 @@ export function VideoDetailsPage({ viewModel }: { viewModel: VideoPlayerViewMode
       <PageHeader title={viewModel.videoTitle} titleTestId="video-title" />
       <IonContent>
         {viewModel.isBusy || !controller ? (
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }} data-testid="video-busy">
+          <div className="nolu-video-busy" data-testid="video-busy">
             <IonSpinner />
           </div>
         ) : (
-          <div style={{ maxWidth: 960, margin: '0 auto' }}>
+          <div className="nolu-video-page">
             <VideoPlayerView controller={controller} />
             <div className="nolu-video-description" data-testid="video-description">{viewModel.videoDescription}</div>
           </div>
