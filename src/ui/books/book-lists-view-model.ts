@@ -6,7 +6,8 @@
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { type Book, BoughtBook, FavouriteBooksClient } from '../../core/api/book';
-import { BookOrder, OrdersClient, readRecords } from '../../core/api/order';
+import { readRecords } from '../../core/api/json-readers';
+import { BookOrder, OrdersClient } from '../../core/api/order';
 import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 import { FavouriteBooks } from './favourite-books';
