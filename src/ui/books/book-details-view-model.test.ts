@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
+import { FavouriteBooks } from './favourite-books';
 import { startBooksTestKit, type BooksTestKit } from './books-test-kit';
 
 const FREE = '810000000000000000000001';
@@ -62,6 +63,16 @@ describe('favourite', () => {
     expect(AppState.favouriteBooksChanged).toBe(true);
     expect((await openPage(PAID)).isFavourite).toBe(false);
     expect(kit.loadingShown()).toBe(false);
+  });
+
+  it('a page without its own answer shows the outline, whatever the session knew; its heart then adds the favourite', async () => {
+    FavouriteBooks.take(FREE, true);
+    await kit.api.fault({ kind: 'status', status: 500, count: 1 });
+    const vm = await openPage(FREE);
+    expect([vm.loadFailed, vm.isFavourite]).toEqual([true, false]);
+    await vm.toggleFavourite();
+    expect(vm.isFavourite).toBe(true);
+    expect(kit.api.ctx.store.all('favourite_books').some((f) => f.book_id === FREE)).toBe(true);
   });
 
   it('a second page of the same book shows the change at once', async () => {

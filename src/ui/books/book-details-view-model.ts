@@ -57,15 +57,20 @@ export class BookDetailsViewModel extends BaseViewModel {
     void this.onDownloadsFinished();
   };
   private stopHearingFavourites: (() => void) | null = null;
+  private favouriteKnown = false;
 
   constructor(private readonly downloads: BookDownloads = appBookDownloads()) {
     super();
     this.book = AppState.currentBook;
   }
 
-  /** Whether the book on show is one of the learner's favourites; `FavouriteBooks` keeps it. */
+  /**
+   * Whether the book on show is one of the learner's favourites; `FavouriteBooks`
+   * keeps it. The heart shows it once this page has the server's word (its
+   * own answer or change), and an outline before, as it always has.
+   */
   get isFavourite(): boolean {
-    return FavouriteBooks.isFavourite(this.book.id);
+    return this.favouriteKnown && FavouriteBooks.isFavourite(this.book.id);
   }
 
   /** The factory's set-up: listen for finished downloads and favourite changes, then start the first load. */
@@ -91,6 +96,7 @@ export class BookDetailsViewModel extends BaseViewModel {
       const body = decodeResultBody(result.body);
       this.book = Book.fromJson(readJsonMap(body, 'book'));
       FavouriteBooks.take(this.book.id, readJsonBool(body, 'favourite'));
+      this.favouriteKnown = true;
       this.isBought = readJsonBool(body, 'bought');
       this.reviews = readReviewList(body['reviews']);
       this.myReview = startingReview(body['my_review']);
@@ -110,7 +116,10 @@ export class BookDetailsViewModel extends BaseViewModel {
     showLoadingDialog();
     const result = await FavouriteBooks.change(this.book.id, !this.isFavourite);
     hideLoadingDialog();
-    if (result.status === 200) markBookChanged(this.book.id);
+    if (result.status !== 200) return;
+    this.favouriteKnown = true;
+    markBookChanged(this.book.id);
+    this.notifyIfAlive();
   }
 
   async buyOrRead(): Promise<void> {

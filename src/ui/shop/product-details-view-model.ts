@@ -54,14 +54,19 @@ export class ProductDetailsViewModel extends BaseViewModel {
   lastStatus = 0;
   private draftEdited = false;
   private stopHearingFavourites: (() => void) | null = null;
+  private favouriteKnown = false;
 
   get hasProduct(): boolean {
     return this.product.id !== '';
   }
 
-  /** Whether the product on show is one of the learner's favourites; `FavouriteProducts` keeps it. */
+  /**
+   * Whether the product on show is one of the learner's favourites; `FavouriteProducts`
+   * keeps it. The heart shows it once this page has the server's word (its
+   * own answer or change), and an outline before, as it always has.
+   */
   get isFavourite(): boolean {
-    return FavouriteProducts.isFavourite(this.product.id);
+    return this.favouriteKnown && FavouriteProducts.isFavourite(this.product.id);
   }
 
   /** Busy while the first load runs; from then on the heart follows a change made on another page too. */
@@ -81,6 +86,7 @@ export class ProductDetailsViewModel extends BaseViewModel {
     if (answer) {
       this.product = Product.fromJson(readJsonMap(answer, 'product'));
       FavouriteProducts.take(this.product.id, readJsonBool(answer, 'favourite'));
+      this.favouriteKnown = true;
       this.reviews = readReviewList(readJsonList(answer, 'reviews'));
       const mine = Review.fromJson(readJsonMap(answer, 'my_review'));
       this.ratingChosen = mine.ratings > 0;
@@ -118,8 +124,11 @@ export class ProductDetailsViewModel extends BaseViewModel {
   async toggleFavourite(): Promise<void> {
     if (this.isBusy || !this.hasProduct) return;
     showLoadingDialog();
-    await FavouriteProducts.change(this.product.id, !this.isFavourite);
+    const result = await FavouriteProducts.change(this.product.id, !this.isFavourite);
     hideLoadingDialog();
+    if (result.status !== 200) return;
+    this.favouriteKnown = true;
+    this.notifyIfAlive();
   }
 
   /** A complete address goes straight to the confirmation; otherwise the address form comes first. */
