@@ -7,9 +7,9 @@
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { type Book, BoughtBook, FavouriteBooksClient } from '../../core/api/book';
-import { readRecords } from '../../core/api/json-readers';
+import { decodeJsonText, readRecords } from '../../core/api/json-readers';
 import { BookOrder, OrdersClient } from '../../core/api/order';
-import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 
 /** One page of a list answer: the records of a JSON array, none for anything else. */

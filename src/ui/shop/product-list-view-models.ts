@@ -4,10 +4,10 @@
  */
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
-import { isJsonMap, readJsonMap } from '../../core/api/json-readers';
+import { decodeJsonText, isJsonMap, readJsonMap } from '../../core/api/json-readers';
 import { BoughtProduct, FavouriteProductsClient } from '../../core/api/order';
 import { Product } from '../../core/api/product';
-import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 
 type PageCall = (pageIndex: number, force: boolean) => Promise<ApiResult>;
