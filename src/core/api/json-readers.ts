@@ -157,6 +157,19 @@ export function decodeJsonValue(text: string): unknown {
   return value;
 }
 
+/**
+ * One record per object of a decoded JSON list; anything that is not a list
+ * gives none, and elements that are not objects are skipped.
+ */
+export function readRecords<T>(list: unknown, read: (map: JsonMap) => T): T[] {
+  return Array.isArray(list) ? list.filter(isJsonMap).map(read) : [];
+}
+
+/** The objects of a JSON list body; anything else gives none. */
+export function readMapArray(body: string): JsonMap[] {
+  return readRecords(decodeJsonValue(body), (map) => map);
+}
+
 /** The JSON object of a body, or null when the body holds no JSON object. */
 export function tryDecodeResultBody(text: string): JsonMap | null {
   const value = decodeJsonValue(text);

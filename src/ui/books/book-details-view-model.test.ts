@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
@@ -165,8 +165,14 @@ describe('review', () => {
     ['   ', true, 'A review needs a message of 3 to 2000 characters'],
   ])('a text of %j is sent: %s', async (text, sent, note) => {
     const vm = await openPage(PAID);
+    // The keyboard goes down only when the review is sent.
     let dropped = false;
-    await vm.submitReview(text, () => (dropped = true));
+    vi.stubGlobal('document', { activeElement: { blur: () => (dropped = true) } });
+    try {
+      await vm.submitReview(text);
+    } finally {
+      vi.unstubAllGlobals();
+    }
     expect(dropped).toBe(sent);
     await expect.poll(() => kit.snackbars()).toContain(note);
     expect(kit.loadingShown()).toBe(false);

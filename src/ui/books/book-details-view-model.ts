@@ -7,6 +7,7 @@
  * Which book is shown is decided by the screen that opened the page: it
  * stores the book in `AppState.currentBook` first.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Book, BoughtBook } from '../../core/api/book';
@@ -173,12 +174,12 @@ export class BookDetailsViewModel extends BaseViewModel {
   }
 
   /** Posts the learner's review; the text is taken as typed. */
-  async submitReview(text: string, dropKeyboardFocus: () => void = () => undefined): Promise<void> {
+  async submitReview(text: string): Promise<void> {
     if (text.length < 3) {
       showSnackbarMessage('ID_InvalidReview', { icon: errorIcon, colour: snackbarColours.error });
       return;
     }
-    dropKeyboardFocus();
+    dismissKeyboard();
     showLoadingDialog();
     const posted = await Book.postReview(this.book.id, this.myReview.ratings, text);
     if (posted.status !== 200) {

@@ -7,7 +7,8 @@
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { type Book, BoughtBook, FavouriteBooksClient } from '../../core/api/book';
-import { BookOrder, OrdersClient, readRecords } from '../../core/api/order';
+import { readRecords } from '../../core/api/json-readers';
+import { BookOrder, OrdersClient } from '../../core/api/order';
 import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 

@@ -15,7 +15,7 @@ import {
   attemptQuestions, buildExamReport, EXAM_COURSE_KEY, type ExamReport, ExamQuestion, examQuestionCount, examReported, isExamPassed, McqReportClient,
 } from '../../core/api/exam';
 import { type JsonMap, tryDecodeResultBody } from '../../core/api/json-readers';
-import { readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';

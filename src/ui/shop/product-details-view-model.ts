@@ -4,6 +4,7 @@
  * review, buy). The product comes from `AppState.currentProduct`, which the
  * tile that opened the page stored.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
@@ -126,13 +127,13 @@ export class ProductDetailsViewModel extends BaseViewModel {
   }
 
   /** Posts the review text as typed (not trimmed) with the learner's rating, if they gave one. */
-  async postReview(text: string, dropKeyboardFocus: () => void = () => undefined): Promise<void> {
+  async postReview(text: string): Promise<void> {
     if (text.length < MIN_REVIEW_LENGTH) {
       showSnackbarMessage(REVIEW_TOO_SHORT, { icon: alertCircle, colour: snackbarColours.error });
       return;
     }
     if (!this.hasProduct) return;
-    dropKeyboardFocus();
+    dismissKeyboard();
     showLoadingDialog();
     try {
       const posted = await Product.postReview(this.product.id, this.ratingChosen ? this.myReview.ratings : null, text);
