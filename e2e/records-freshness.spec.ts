@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backend, openCommunity, openHome, pullDown, screen } from './support/session';
+import { backend, openCommunity, openHome, openRoute, pullDown, screen } from './support/session';
 
 /**
  * The learner's own writes show at once, although lists are answered from a
@@ -62,3 +62,31 @@ test('a pull-down of a course\'s forum groups asks the backend afresh', async ({
   }).toPass({ timeout: 15_000 });
   await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
 });
+
+// Each favourite list stays mounted under the page it opened; Back must show it as the heart left it.
+const favouriteLists = [
+  { kind: 'books', route: '/favourite_books', list: 'favourite-books-screen', tile: 'book-item', title: 'Business Writing', details: 'book-details-screen', heart: 'book-favourite' },
+  { kind: 'products', route: '/favourite_products', list: 'favourite-products-screen', tile: 'product-item', title: 'Wireless Earbuds', details: 'product-details-screen', heart: 'favourite-button' },
+];
+
+for (const kind of favouriteLists) {
+  test(`favourite ${kind.kind}: one removed on its own page is gone from the list on Back`, async ({ page }) => {
+    const errors = await openHome(page);
+    await openRoute(page, kind.route);
+    const tiles = screen(page, kind.list).getByTestId(kind.tile);
+    // A book tile is named by its label, a product tile by its text.
+    const tile = tiles.and(screen(page, kind.list).getByRole('button', { name: kind.title })).or(tiles.filter({ hasText: kind.title }));
+    await expect(tile).toHaveCount(1);
+    const before = await tiles.count();
+    await tile.click();
+    const heart = screen(page, kind.details).getByTestId(kind.heart);
+    await expect(heart).toHaveAttribute('data-favourite', 'true');
+    await heart.click();
+    await expect(heart).toHaveAttribute('data-favourite', 'false');
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${kind.route}$`));
+    await expect(tiles).toHaveCount(before - 1);
+    await expect(tile).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -64,6 +64,16 @@ describe('favourite', () => {
     expect(kit.loadingShown()).toBe(false);
   });
 
+  it('a second page of the same book shows the change at once', async () => {
+    const [covered, top] = [await openPage(PAID), await openPage(PAID)];
+    let redrawn = 0;
+    covered.subscribe(() => (redrawn += 1));
+    await top.toggleFavourite();
+    expect([covered.isFavourite, top.isFavourite, redrawn > 0]).toEqual([false, false, true]);
+    covered.dispose();
+    top.dispose();
+  });
+
   it('a failed change leaves the flag', async () => {
     const vm = await openPage(PAID);
     AppState.favouriteBooksChanged = false;

@@ -76,14 +76,8 @@ export class FavouriteCoursesViewModel extends CourseListViewModel<FavouriteCour
    * rows shown and the flag set.
    */
   override async load(): Promise<{ readonly status: number }> {
-    this.stopListening ??= FavouriteCourses.onChange(() => void this.readAfterChange());
+    this.stopListening ??= FavouriteCourses.keepFresh(this, this.changedFlag);
     return super.load();
-  }
-
-  private async readAfterChange(): Promise<void> {
-    if (this.disposed) return;
-    const result = await this.refresh(true);
-    if (result.status === 200) this.changedFlag.clear();
   }
 
   override dispose(): void {

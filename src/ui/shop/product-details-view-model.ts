@@ -7,18 +7,19 @@
 import { dismissKeyboard } from '../../core/base/keyboard';
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
-import { isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
+import { decodeJsonText, isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
 import { hasMyanmarSim } from '../../core/api/priced-item';
 import { Product } from '../../core/api/product';
 import { priceLabel } from '../../core/app/formatters';
 import { Review, readReviewList } from '../../core/api/review';
 import { currentUser } from '../../core/api/session';
-import { BaseViewModel, decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 import { alertCircle } from 'ionicons/icons';
 import { hasCompleteDeliveryAddress } from './delivery-address';
+import { FavouriteProducts } from './favourite-products';
 
 /** What the page shows for a learner who has not rated the product yet. */
 export const DEFAULT_SHOWN_RATING = 5;
@@ -37,7 +38,6 @@ export function productPhotoUrls(product: Product): string[] {
 
 export class ProductDetailsViewModel extends BaseViewModel {
   product: Product = AppState.currentProduct;
-  isFavourite = false;
   myReview: Review = Review.fromJson({});
   mainImageUrl = '';
   reviews: Review[] = [];
@@ -53,13 +53,20 @@ export class ProductDetailsViewModel extends BaseViewModel {
   loaded = false;
   lastStatus = 0;
   private draftEdited = false;
+  private stopHearingFavourites: (() => void) | null = null;
 
   get hasProduct(): boolean {
     return this.product.id !== '';
   }
 
-  /** Busy while the first load runs. */
+  /** Whether the product on show is one of the learner's favourites; `FavouriteProducts` keeps it. */
+  get isFavourite(): boolean {
+    return FavouriteProducts.isFavourite(this.product.id);
+  }
+
+  /** Busy while the first load runs; from then on the heart follows a change made on another page too. */
   async init(): Promise<void> {
+    this.stopHearingFavourites ??= FavouriteProducts.onChange(() => this.notifyIfAlive());
     setBusy(this, true);
     try {
       await this.load();
@@ -73,7 +80,7 @@ export class ProductDetailsViewModel extends BaseViewModel {
     const answer = result.status === 200 ? tryDecodeResultBody(result.body) : null;
     if (answer) {
       this.product = Product.fromJson(readJsonMap(answer, 'product'));
-      this.isFavourite = readJsonBool(answer, 'favourite');
+      FavouriteProducts.take(this.product.id, readJsonBool(answer, 'favourite'));
       this.reviews = readReviewList(readJsonList(answer, 'reviews'));
       const mine = Review.fromJson(readJsonMap(answer, 'my_review'));
       this.ratingChosen = mine.ratings > 0;
@@ -107,15 +114,12 @@ export class ProductDetailsViewModel extends BaseViewModel {
     this.draftEdited = true;
   }
 
+  /** The heart; the page redraws when the favourites say it changed. */
   async toggleFavourite(): Promise<void> {
     if (this.isBusy || !this.hasProduct) return;
     showLoadingDialog();
-    const result = this.isFavourite ? await Product.removeFromFavourites(this.product.id) : await Product.addToFavourites(this.product.id);
+    await FavouriteProducts.change(this.product.id, !this.isFavourite);
     hideLoadingDialog();
-    if (result.status !== 200) return;
-    AppState.productFavouritesChanged = true;
-    this.isFavourite = !this.isFavourite;
-    this.notifyIfAlive();
   }
 
   /** A complete address goes straight to the confirmation; otherwise the address form comes first. */
@@ -155,6 +159,12 @@ export class ProductDetailsViewModel extends BaseViewModel {
     } finally {
       hideLoadingDialog();
     }
+  }
+
+  override dispose(): void {
+    this.stopHearingFavourites?.();
+    this.stopHearingFavourites = null;
+    super.dispose();
   }
 
   /** Hands the photos to the gallery screen. */
