@@ -143,6 +143,14 @@ function parseJson(text: string): unknown {
 }
 
 /**
+ * Decodes a JSON text into plain maps, lists and values; a text that is no
+ * JSON throws, for callers that count that as a failed answer.
+ */
+export function decodeJsonText(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/**
  * The JSON value of a body, or undefined when it is no JSON. A body the server
  * sent as a quoted JSON string (`"{\"a\":1}"`) is unwrapped by decoding that
  * string once more, so escaped quotes, backslashes and \u0040 come out exactly

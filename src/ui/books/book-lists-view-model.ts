@@ -6,9 +6,9 @@
  */
 import type { ApiResult } from '../../core/api/api-result';
 import { type Book, BoughtBook, FavouriteBooksClient } from '../../core/api/book';
-import { readRecords } from '../../core/api/json-readers';
+import { decodeJsonText, readRecords } from '../../core/api/json-readers';
 import { BookOrder, OrdersClient } from '../../core/api/order';
-import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 import { FavouriteBooks } from './favourite-books';
 

@@ -11,7 +11,7 @@ import { sendCovered, showRefusal, showSuccess } from './community-actions';
 import { TextController } from './text-controller';
 
 export const QUESTION_MIN_LENGTH = 10;
-export const QUESTION_TOO_SHORT = 'Topics title too short. Need at least 10 characters!';
+const QUESTION_TOO_SHORT = 'Topics title too short. Need at least 10 characters!';
 
 export class AskQuestionDialogModel {
   static readonly questionText = new TextController();

@@ -22,7 +22,7 @@ import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-di
 import { navigateTo, popPage } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 
-export const ANSWER_ALL_MESSAGE = 'You must answer all the questions';
+const ANSWER_ALL_MESSAGE = 'You must answer all the questions';
 
 /** The key of the result map under which the report's status travels to the results screen. */
 export const REPORT_STATUS_KEY = 'report_status';

@@ -7,13 +7,13 @@
 import { dismissKeyboard } from '../../core/base/keyboard';
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
-import { isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
+import { decodeJsonText, isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
 import { hasMyanmarSim } from '../../core/api/priced-item';
 import { Product } from '../../core/api/product';
 import { priceLabel } from '../../core/app/formatters';
 import { Review, readReviewList } from '../../core/api/review';
 import { currentUser } from '../../core/api/session';
-import { BaseViewModel, decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';

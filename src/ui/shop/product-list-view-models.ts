@@ -3,10 +3,10 @@
  * change first. Pages after the first always ask the server afresh.
  */
 import { ApiResult } from '../../core/api/api-result';
-import { isJsonMap, readJsonMap } from '../../core/api/json-readers';
+import { decodeJsonText, isJsonMap, readJsonMap } from '../../core/api/json-readers';
 import { BoughtProduct, FavouriteProductsClient } from '../../core/api/order';
 import { Product } from '../../core/api/product';
-import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 import { FavouriteProducts } from './favourite-products';
 
