@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage } from './support/session';
+import { backend, openRoute, screen, seedStorage } from './support/session';
 
 const emulator = 'http://127.0.0.1:9099';
 
@@ -131,7 +131,7 @@ test('sign out from the profile: the sign-in screen alone, nothing of the learne
   await visible(page, 'login-submit').click();
   await expect(page).toHaveURL(/\/home$/);
 
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/profile'));
+  await openRoute(page, '/profile');
   await expect(screen(page, 'profile-screen')).toBeVisible();
   await expect(visible(page, 'profile-email')).toHaveText('learner1@nolu.local');
   await expect(visible(page, 'profile-name')).toHaveText('အောင်အောင်');

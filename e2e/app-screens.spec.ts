@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
+import { backend, inScreen, openHome, screen, seedStorage, signedIn } from './support/session';
 
 /** Any address starts at the splash, which opens home for a stored session; settings is one drawer tap away. */
 async function openSettings(page: Page): Promise<void> {
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openHome(page);
   await inScreen(page, 'home-screen', 'drawer-button').click();
   await page.getByTestId('drawer-settings').click();
   await expect(screen(page, 'settings-screen')).toBeVisible();
@@ -18,9 +16,7 @@ test.beforeEach(async ({ request }) => {
 test('signed-in cold start: home, drawer, settings, change the language, back', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openHome(page);
   const home = screen(page, 'home-screen');
   await expect(home).toBeVisible();
   // The home tab is selected first, with the search button.

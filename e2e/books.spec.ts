@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
+import { backend, inScreen, openHome, openRoute, screen } from './support/session';
 
 const api = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1', 'content-type': 'application/json' };
 const OWNED = '810000000000000000000002';
 
-/** A signed-in cold start: the stored session is written before the first script runs, and the splash opens home. */
-async function openSignedIn(page: Page): Promise<void> {
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 async function openFavouriteBooks(page: Page): Promise<void> {
-  await openSignedIn(page);
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_books'));
+  await openHome(page);
+  await openRoute(page, '/favourite_books');
   await expect(screen(page, 'favourite-books-screen')).toBeVisible();
 }
 
@@ -98,10 +91,9 @@ test('PDF reader: pages one at a time, the counter follows the next and previous
     const writable = await (await dir.getFileHandle('sample.pdf', { create: true })).createWritable();
     await writable.write(bytes);
     await writable.close();
-    const w = window as unknown as { __noluBooks: { setBookFilePath(p: string): void }; __noluTest: { navigateTo(r: string): Promise<void> } };
-    w.__noluBooks.setBookFilePath('/opfs/lessons/sample.pdf');
-    await w.__noluTest.navigateTo('/my_pdf');
+    (window as unknown as { __noluBooks: { setBookFilePath(p: string): void } }).__noluBooks.setBookFilePath('/opfs/lessons/sample.pdf');
   }, `${backend}/cdn/media/books/810000000000000000000001.pdf`);
+  await openRoute(page, '/my_pdf');
   const counter = inScreen(page, 'pdf-reader-screen', 'pdf-counter');
   await expect(counter).toHaveText(/^1\/[2-9]\d*$/);
   const total = (await counter.textContent())!.split('/')[1];
@@ -119,7 +111,7 @@ test('PDF reader: pages one at a time, the counter follows the next and previous
 test('search results: courses two to a row, a search again from the same bar, and nothing found said in words', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openSignedIn(page);
+  await openHome(page);
   const search = async (screenId: string, text: string) => {
     await inScreen(page, screenId, 'search-toggle').click();
     await inScreen(page, screenId, 'search-input').fill(text);
@@ -189,7 +181,7 @@ test('a damaged book file is removed on opening and Read downloads it again; the
 
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_books'));
+  await openRoute(page, '/favourite_books');
   await screen(page, 'favourite-books-screen').locator(`[data-book-id="${OWNED}"]`).click();
   await inScreen(page, 'book-details-screen', 'book-buy-or-read').click();
   await expect(page).toHaveURL(/\/my_epub$/);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage, signedIn } from './support/session';
+import { expect, test } from '@playwright/test';
+import { backend, openCommunity, openHome, screen } from './support/session';
 
 /**
  * Community journeys in the browser: lesson comments with replies, votes and
@@ -8,30 +8,6 @@ import { backend, screen, seedStorage, signedIn } from './support/session';
  * or course as the course screens would.
  */
 
-type Hooks = {
-  openLessonCommentsOf(lesson: object): void;
-  openForumOf(course: object): void;
-  openCourseReviewsOf(course: object): void;
-  rateCourse(course: object): void;
-};
-
-async function startSignedIn(page: Page): Promise<void> {
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Selects the record as the screens before would, then opens the community screen. */
-async function community(page: Page, hook: keyof Hooks, record: object): Promise<void> {
-  await page.evaluate(
-    async ([name, value]) => {
-      const hooks = await (window as unknown as { __noluTest: { community(): Promise<Hooks> } }).__noluTest.community();
-      hooks[name](value);
-    },
-    [hook, record] as const,
-  );
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);
 });
@@ -39,8 +15,8 @@ test.beforeEach(async ({ request }) => {
 test('lesson comments: post, edit own, open replies, vote and reply; the count follows back', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await startSignedIn(page);
-  await community(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
+  await openHome(page);
+  await openCommunity(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
   const comments = screen(page, 'comments-screen');
   await expect(comments.getByTestId('comment-item')).toHaveCount(4);
   // Only the learner's own comment has the more button.
@@ -94,8 +70,8 @@ test('lesson comments: post, edit own, open replies, vote and reply; the count f
 });
 
 test('a double tap on send posts one comment; the button rests until the answer', async ({ page, request }) => {
-  await startSignedIn(page);
-  await community(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
+  await openHome(page);
+  await openCommunity(page, 'openLessonCommentsOf', { _id: '630000000000000000000401' });
   const comments = screen(page, 'comments-screen');
   await expect(comments.getByTestId('comment-item')).toHaveCount(4);
   // A slow answer leaves time for the second tap.
@@ -121,8 +97,8 @@ test('a double tap on send posts one comment; the button rests until the answer'
 test('course forum: groups, ask a question, answer it; back shows the raised count', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await startSignedIn(page);
-  await community(page, 'openForumOf', { _id: '610000000000000000000004' });
+  await openHome(page);
+  await openCommunity(page, 'openForumOf', { _id: '610000000000000000000004' });
   const groups = screen(page, 'forum-groups-screen');
   await expect(groups.getByTestId('forum-group-item')).toHaveCount(2);
   await groups.getByTestId('forum-group-item').first().click();
@@ -168,8 +144,8 @@ test('course forum: groups, ask a question, answer it; back shows the raised cou
 
 test('rate a course and find the review listed; a report sent from the drawer in a wide window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await startSignedIn(page);
-  await community(page, 'rateCourse', { _id: '610000000000000000000004' });
+  await openHome(page);
+  await openCommunity(page, 'rateCourse', { _id: '610000000000000000000004' });
   const rating = page.getByTestId('rating-dialog');
   await rating.getByTestId('rating-text').fill('Clear and practical lessons');
   // Not reviewed before: the dialog starts at the five hearts it would send.
@@ -179,7 +155,7 @@ test('rate a course and find the review listed; a report sent from the drawer in
   await rating.getByTestId('rating-dialog-submit').click();
   await expect(rating).toBeHidden();
 
-  await community(page, 'openCourseReviewsOf', { _id: '610000000000000000000004' });
+  await openCommunity(page, 'openCourseReviewsOf', { _id: '610000000000000000000004' });
   await expect(screen(page, 'reviews-screen').getByTestId('review-item').filter({ hasText: 'Clear and practical lessons' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);

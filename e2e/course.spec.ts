@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
+import { backend, inScreen, openHome, openRoute, screen } from './support/session';
 
 /** Home, then the courses of a group (by its position on the home tab). */
 async function openGroup(page: Page, position: number): Promise<void> {
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openHome(page);
   await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').nth(position).click();
   await expect(screen(page, 'course-list-screen')).toBeVisible();
 }
@@ -252,7 +250,7 @@ test('a course or book bought on the payment screens stops offering "Buy now" wh
   await expect(inScreen(page, details, 'course-buy-button')).toHaveText('Learn');
   await expect(inScreen(page, details, 'lesson-locked')).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_books'));
+  await openRoute(page, '/favourite_books');
   await screen(page, 'favourite-books-screen').getByTestId('book-item').first().click();
   const book = 'book-details-screen';
   await expect(inScreen(page, book, 'book-buy-or-read')).toContainText('Buy now');

@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, openRoute, screen, seedStorage, signedIn } from './support/session';
+import { backend, openHome, openRoute, screen } from './support/session';
 
 const api = `${backend}/v1/modules/online_learning`;
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
 
 async function startSignedIn(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await seedStorage(page, signedIn);
-  await page.goto('/');
+  const errors = await openHome(page);
   await expect(screen(page, 'home-screen')).toBeVisible();
   return errors;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { backend, inScreen, openHome, screen } from './support/session';
+import { backend, inScreen, openHome, openRoute, screen } from './support/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);
@@ -124,7 +124,7 @@ async function downloadFirstLessonVideo(page: Page): Promise<void> {
 }
 
 async function openDownloads(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/manage_downloads'));
+  await openRoute(page, '/manage_downloads');
   await expect(page).toHaveURL(/\/manage_downloads$/);
 }
 

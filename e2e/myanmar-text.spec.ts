@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, learnerRecord, playerRecord, screen, seedStorage } from './support/session';
+import { backend, inScreen, learnerRecord, openHome, openRoute, playerRecord, screen, seedStorage } from './support/session';
 
 /** The phrase sources, to read the expected sentences in both languages. */
 const phrases: Record<string, { EN: string; MM: string }> = Object.assign(
@@ -176,9 +176,7 @@ test('Zawgyi: the phone font draws, backend texts arrive converted, a Zawgyi sea
   page.on('request', (r) => {
     if (r.url().includes('/courses/find')) searches.push(new URL(r.url()).searchParams.get('title') ?? '');
   });
-  await seedStorage(page, signedInAs('Myanmar', true));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openHome(page, signedInAs('Myanmar', true));
   expect(await page.evaluate(() => document.documentElement.classList.contains('nolu-zawgyi'))).toBe(true);
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).not.toContain('Noto Sans Myanmar');
 
@@ -270,9 +268,7 @@ async function misfits(page: Page, selector: string, siblingsMustNotOverlap = fa
 for (const width of [360, 390]) {
   test(`Myanmar labels fit at ${width} px: bottom tabs, drawer, payment methods, lesson menu cells, and buttons in Zawgyi`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
-    await seedStorage(page, signedInAs('Myanmar'));
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await openHome(page, signedInAs('Myanmar'));
     await page.evaluate(() => document.fonts.ready);
 
     expect(await misfits(page, '.nolu-bottom-item', true)).toEqual([]);
@@ -288,7 +284,7 @@ for (const width of [360, 390]) {
     expect(await misfits(page, '.nolu-popup-action-menu [role="menuitem"]', true)).toEqual([]);
     await page.keyboard.press('Escape');
 
-    await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/payment_providers'));
+    await openRoute(page, '/payment_providers');
     await expect(screen(page, 'payment-providers-screen').locator('[data-testid="payment-provider"]').first()).toBeVisible();
     expect(await misfits(page, '.nolu-pay-provider-title, .nolu-pay-provider-desc')).toEqual([]);
     expect(await misfits(page, '[data-testid="payment-provider"]', true)).toEqual([]);
@@ -304,9 +300,7 @@ for (const width of [360, 390]) {
 
   test(`settings buttons fit in Zawgyi at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
-    await seedStorage(page, signedInAs('Myanmar', true));
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/home$/);
+    await openHome(page, signedInAs('Myanmar', true));
     await inScreen(page, 'home-screen', 'drawer-button').click();
     await page.getByTestId('drawer-settings').click();
     await expect(screen(page, 'settings-screen')).toBeVisible();

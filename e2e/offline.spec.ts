@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, screen, seedStorage, signedIn } from './support/session';
+import { backend, inScreen, openHome, screen, signedIn } from './support/session';
 
 const fullVideo = statSync('sample-backend/cdn/media/lesson-video-480.mp4').size;
 
@@ -16,9 +16,7 @@ async function openBusinessEnglish(page: Page): Promise<void> {
 
 test('the installed app starts without a network from its service worker, shows the screens seen before and plays a downloaded lesson', async ({ page, context }) => {
   // Only this journey runs the app behind its service worker.
-  await seedStorage(page, { ...signedIn, 'NoluTest.ServiceWorker': 'on' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await openHome(page, { ...signedIn, 'NoluTest.ServiceWorker': 'on' });
   const precached = await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     const names = await caches.keys();

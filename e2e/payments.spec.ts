@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage, signedIn } from './support/session';
+import { backend, openHome, openRoute, screen } from './support/session';
 
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
 
@@ -9,9 +9,7 @@ async function backendCredits(page: Page): Promise<number> {
 }
 
 /** Signed in and at home; `allNetworks` lifts the SIM exclusions a browser (SIM "sg") would hit. */
-async function openHome(page: Page, allNetworks = false): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+async function atHome(page: Page, allNetworks = false): Promise<string[]> {
   if (allNetworks) {
     await page.route(/\/payment_providers\?/, async (route) => {
       const response = await route.fetch();
@@ -19,16 +17,13 @@ async function openHome(page: Page, allNetworks = false): Promise<string[]> {
       await route.fulfill({ response, json: list.map((p) => ({ ...p, excluded_network_codes: '' })) });
     });
   }
-  await seedStorage(page, signedIn);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  return errors;
+  return openHome(page);
 }
 
 /** At home, then the provider list opened directly (nothing chosen to buy). */
 async function openProviders(page: Page, allNetworks = false): Promise<string[]> {
-  const errors = await openHome(page, allNetworks);
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/payment_providers'));
+  const errors = await atHome(page, allNetworks);
+  await openRoute(page, '/payment_providers');
   await expect(screen(page, 'payment-providers-screen').getByTestId('payment-provider').first()).toBeVisible();
   return errors;
 }
@@ -112,7 +107,7 @@ test('MPT: the code goes by SMS, resend waits for the countdown, the right code 
 });
 
 test('manual order: an incubation item by bank transfer, contact details asked on the way, then where to pay', async ({ page }) => {
-  const errors = await openHome(page);
+  const errors = await atHome(page);
   await page.getByTestId('home-tab-button-1').click();
   await screen(page, 'home-screen').locator('[data-testid="incubation-item"]', { hasText: 'Business Plan Template' }).click();
   await screen(page, 'incubation-details-screen').getByTestId('incubation-button').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backend, inScreen, openHome, openRoute, screen } from './support/session';
+import { backend, inScreen, openCommunity, openHome, openRoute, screen } from './support/session';
 
 /**
  * The router keeps pages it showed before and shows the same page again when
@@ -158,10 +158,7 @@ test('instructors, tips and articles: the second opened shows itself', async ({ 
 
 test('forum topics: the second topic lists its own answers', async ({ page }) => {
   const errors = await openHome(page);
-  await page.evaluate(async () => {
-    const hooks = await (window as unknown as { __noluTest: { community(): Promise<{ openForumOf(course: object): void }> } }).__noluTest.community();
-    hooks.openForumOf({ _id: '610000000000000000000004' });
-  });
+  await openCommunity(page, 'openForumOf', { _id: '610000000000000000000004' });
   await screen(page, 'forum-groups-screen').getByTestId('forum-group-item').first().click();
   const topics = screen(page, 'forum-topics-screen').getByTestId('forum-topic-item');
   await expect(topics).toHaveCount(3);

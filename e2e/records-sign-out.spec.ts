@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage, signedIn } from './support/session';
+import { backend, openRoute, screen, seedStorage, signedIn } from './support/session';
 
 /**
  * After a sign-out nothing of the learner can be read from the files the app
@@ -36,7 +36,7 @@ async function readPrivateFiles(page: Page): Promise<{ files: number; text: stri
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/profile'));
+  await openRoute(page, '/profile');
   await expect(screen(page, 'profile-screen').getByTestId('profile-email')).toHaveText('learner1@nolu.local');
   // The answer reaches the database file a moment after the page shows it.
   await page.waitForLoadState('networkidle');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, screen, seedStorage } from './support/session';
+import { backend, openHome, openRoute, screen } from './support/session';
 
 function session(learner: 1 | 2, name: string): Record<string, string> {
   return {
@@ -12,10 +12,8 @@ function session(learner: 1 | 2, name: string): Record<string, string> {
 }
 
 async function startAt(page: Page, learner: 1 | 2, route: string): Promise<void> {
-  await seedStorage(page, session(learner, learner === 1 ? 'Aung Aung' : 'Hnin Hnin'));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.evaluate((r) => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo(r), route);
+  await openHome(page, session(learner, learner === 1 ? 'Aung Aung' : 'Hnin Hnin'));
+  await openRoute(page, route);
 }
 
 test.use({ geolocation: { latitude: 16.8, longitude: 96.15 }, permissions: ['geolocation'] });
@@ -112,12 +110,12 @@ test('bought items, my orders on its courses, the cart and a wide window', async
   await expect(bought.getByTestId('product-item')).toHaveText(/Study Notebook Set/);
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(bought.getByTestId('product-item')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/my_orders'));
+  await openRoute(page, '/my_orders');
   await expect(screen(page, 'my-orders-screen').getByTestId('two-tab-1')).toHaveAttribute('aria-selected', 'true');
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/favourite_items'));
+  await openRoute(page, '/favourite_items');
   const favourites = screen(page, 'favourite-items-screen');
   await favourites.getByRole('tab').nth(1).click();
   await expect(favourites.getByTestId('product-item')).toHaveCount(2);
-  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(r: string): Promise<void> } }).__noluTest.navigateTo('/shopping_cart'));
+  await openRoute(page, '/shopping_cart');
   await expect(screen(page, 'shopping-cart-screen')).toContainText('No items added to the shopping cart yet!');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, seedStorage } from './support/session';
+import { backend, openRoute, seedStorage } from './support/session';
 
 const appHeaders = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key' };
 
@@ -21,10 +21,6 @@ async function expectOnRoute(page: Page, route: string): Promise<void> {
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(topPage(page)).toBeVisible();
   await expect(page.getByTestId('screen-failed')).toHaveCount(0);
-}
-
-function openRoute(page: Page, route: string): Promise<void> {
-  return page.evaluate((r) => (window as unknown as { __noluTest: TestHooks }).__noluTest.navigateTo(r), route);
 }
 
 test.describe('cold start opens the first screen the stored state calls for', () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type BackendContext } from './app.ts';
+import { buildServer } from './app.ts';
+import { type BackendContext } from './backend-context.ts';
 import { loadSettings } from './settings.ts';
 import { makeEmulatorIdToken, verifyFirebaseIdToken } from './firebase-id-token.ts';
 import { issueFacebookToken, standInFacebookAccounts } from './routes/accounts.ts';

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,25 +8,9 @@ import { registerPaymentStandIns } from './payment-stand-ins.ts';
 import { Faults } from './faults.ts';
 import { loadSettings, type BackendSettings } from './settings.ts';
 import { Store } from './store.ts';
-
-/** What every route module receives besides the Fastify instance. */
-export interface BackendContext {
-  store: Store;
-  settings: BackendSettings;
-  faults: Faults;
-  /** Data that lives beside the collections and is reset with them (sessions, codes, ...). */
-  memory: Map<string, unknown>;
-}
-
-/** A route module: `sample-backend/routes/<area>.ts` with a default export of this shape. */
-export type RouteModule = (app: FastifyInstance, ctx: BackendContext) => void | Promise<void>;
+import { sendError, type BackendContext, type RouteModule } from './backend-context.ts';
 
 const routesDir = join(fileURLToPath(new URL('.', import.meta.url)), 'routes');
-
-/** The JSON error every failure answers with, so the app can show its "message". */
-export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json').send({ message });
-}
 
 export async function buildServer(settings: BackendSettings = loadSettings()): Promise<{ app: FastifyInstance; ctx: BackendContext }> {
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });

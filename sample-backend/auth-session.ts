@@ -6,7 +6,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { jwtVerify } from 'jose';
-import { sendError, type BackendContext } from './app.ts';
+import { sendError, type BackendContext } from './backend-context.ts';
 import type { Doc } from './store.ts';
 
 /** The values the app's signature key is built from, shared with the app through "/applications/info". */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
-import { buildServer, type BackendContext } from './app.ts';
+import { buildServer } from './app.ts';
+import { type BackendContext } from './backend-context.ts';
 import { loadSignatureSettings } from './auth-session.ts';
 import { loadSettings } from './settings.ts';
 

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sendError, type BackendContext } from './app.ts';
+import { sendError, type BackendContext } from './backend-context.ts';
 import { requireSession } from './auth-session.ts';
 import { cdnBaseFor } from './cdn.ts';
 import { signedMediaPath, viewerOf, withCdn, type Viewer } from './course-access.ts';

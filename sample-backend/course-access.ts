@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { BackendContext } from './app.ts';
+import type { BackendContext } from './backend-context.ts';
 import { loadSignatureSettings, sessionOf } from './auth-session.ts';
 import { jwtVerify } from 'jose';
 import { cdnBaseFor, signCdnPath } from './cdn.ts';

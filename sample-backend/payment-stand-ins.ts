@@ -9,7 +9,7 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { BackendContext } from './app.ts';
+import type { BackendContext } from './backend-context.ts';
 import type { Doc } from './store.ts';
 import { bodyOf, grantOnce, itemOf, nowIso, priceOfPurchase, purchaseProblem, textOf, type PurchaseKind } from './shop-support.ts';
 

@@ -6,7 +6,7 @@
  * twice.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendError, type BackendContext } from './app.ts';
+import { sendError, type BackendContext } from './backend-context.ts';
 import { publicUser, requireSession, sessionOf, type Session } from './auth-session.ts';
 import { cdnBaseFor } from './cdn.ts';
 import { signedMediaPath, withCdn } from './course-access.ts';

@@ -56,3 +56,17 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
   await page.mouse.up();
 }
+
+/** The community area's test hooks: each selects a record the way the screens before would, then opens its screen. */
+export type CommunityHook = 'openLessonCommentsOf' | 'openForumOf' | 'openCourseReviewsOf' | 'rateCourse';
+
+/** Opens a community screen for the record through the app's test hook of that name. */
+export async function openCommunity(page: Page, hook: CommunityHook, record: object): Promise<void> {
+  await page.evaluate(
+    async ([name, value]) => {
+      const hooks = await (window as unknown as { __noluTest: { community(): Promise<Record<CommunityHook, (record: object) => void>> } }).__noluTest.community();
+      hooks[name](value);
+    },
+    [hook, record] as const,
+  );
+}

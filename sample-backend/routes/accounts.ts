@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
-import type { BackendContext, RouteModule } from '../app.ts';
-import { sendError } from '../app.ts';
+import type { BackendContext, RouteModule } from '../backend-context.ts';
+import { sendError } from '../backend-context.ts';
 import { hashPin, publicUser, requireSession, startSession } from '../auth-session.ts';
 import { verifyFirebaseIdToken, type FirebaseClaims } from '../firebase-id-token.ts';
 import { newId, type Doc } from '../store.ts';

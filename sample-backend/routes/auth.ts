@@ -1,5 +1,5 @@
-import type { RouteModule } from '../app.ts';
-import { sendError } from '../app.ts';
+import type { RouteModule } from '../backend-context.ts';
+import { sendError } from '../backend-context.ts';
 import { endSession, pinMatches, publicUser, requireSession, requireSignature, sessionOf, startSession } from '../auth-session.ts';
 
 /** Sign-in with account and PIN, the current user and player, sign-out, and the push id. */

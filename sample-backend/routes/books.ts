@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule } from '../app.ts';
-import { sendError } from '../app.ts';
+import type { RouteModule } from '../backend-context.ts';
+import { sendError } from '../backend-context.ts';
 import type { Doc } from '../store.ts';
 import {
   FAVOURITE_BOOKS,

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { sendError, type RouteModule } from '../app.ts';
+import { sendError, type RouteModule } from '../backend-context.ts';
 import { viewerOf, withCdn, type Viewer } from '../course-access.ts';
 import { authorSnapshot, castVote, listPage, myVotes, requiredText, signedIn, voteCounts, voteOf } from '../content-helpers.ts';
 import type { Doc } from '../store.ts';

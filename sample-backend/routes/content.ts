@@ -1,4 +1,4 @@
-import { sendError, type RouteModule } from '../app.ts';
+import { sendError, type RouteModule } from '../backend-context.ts';
 import { requireSignature } from '../auth-session.ts';
 import { signedMediaPath } from '../course-access.ts';
 import { listPage, signedIn, withAddresses } from '../content-helpers.ts';

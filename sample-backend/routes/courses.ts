@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sendError, type RouteModule } from '../app.ts';
+import { sendError, type RouteModule } from '../backend-context.ts';
 import { isFreeCourse, kyats, lessonForViewer, myCourseOf, viewerOf, withCdn, type Viewer } from '../course-access.ts';
 import { pageOf, project, readListQuery, type ListQuery } from '../list-query.ts';
 import { newId, type Doc } from '../store.ts';

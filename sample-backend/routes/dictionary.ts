@@ -1,4 +1,4 @@
-import { sendError, type RouteModule } from '../app.ts';
+import { sendError, type RouteModule } from '../backend-context.ts';
 import { listPage, MAX_TEXT_LENGTH, signedIn } from '../content-helpers.ts';
 
 /**

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../app.ts';
+import type { RouteModule } from '../backend-context.ts';
 
 /** A cheap call the app (and tests) can make to see the backend and the credentials check. */
 const routes: RouteModule = (app) => {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sendError, type RouteModule } from '../app.ts';
+import { sendError, type RouteModule } from '../backend-context.ts';
 import { requireSignature } from '../auth-session.ts';
 import { cdnBaseFor } from '../cdn.ts';
 import {

@@ -7,7 +7,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { RouteModule } from '../app.ts';
+import type { RouteModule } from '../backend-context.ts';
 
 const NS = {
   connection: 'urn:x-cast:com.google.cast.tp.connection',

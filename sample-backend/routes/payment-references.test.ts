@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer, type BackendContext } from '../app.ts';
+import { buildServer } from '../app.ts';
+import { type BackendContext } from '../backend-context.ts';
 import { cdnRelativePath, signCdnPath } from '../cdn.ts';
 import { isFreeCourse } from '../course-access.ts';
 import { loadSettings } from '../settings.ts';

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../app.ts';
-import { sendError } from '../app.ts';
+import type { RouteModule } from '../backend-context.ts';
+import { sendError } from '../backend-context.ts';
 import { publicUser, requireSession } from '../auth-session.ts';
 
 /** The eight texts of a delivery address, in the order the app sends them. */

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../app.ts';
-import { sendError } from '../app.ts';
+import type { RouteModule } from '../backend-context.ts';
+import { sendError } from '../backend-context.ts';
 
 /** Whether a page's answer headers forbid showing it inside another site's frame. */
 export function refusesFraming(headers: { get(name: string): string | null }): boolean {

@@ -23,5 +23,3 @@ export type FailureKind = 'offline' | 'timedOut' | 'server' | 'unreadable' | 'un
 
 /** The answer of a signed call that could not be signed; nothing was sent. */
 export const SIGNATURE_REFUSED_TEXT = 'Invalid signature string builder!';
-/** The body of a call that got no answer in time. */
-export const TIMED_OUT_TEXT = 'connection_timed_out';

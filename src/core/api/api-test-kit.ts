@@ -6,7 +6,8 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
-import { buildServer, type BackendContext } from '../../../sample-backend/app';
+import { buildServer } from '../../../sample-backend/app';
+import type { BackendContext } from '../../../sample-backend/backend-context';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import { DeviceInfo } from '../app/device-info';
 import { MemoryKeyValueBackend, Preferences } from '../app/preferences';

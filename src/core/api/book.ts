@@ -5,7 +5,7 @@
  */
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
-import { isJsonMap, type JsonMap, readJsonDouble, readJsonInt, readJsonMap, readJsonText } from './json-readers';
+import { type JsonMap, readJsonDouble, readJsonInt, readJsonMap, readJsonText, readRecords } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
@@ -129,6 +129,6 @@ export class FavouriteBooksClient {
 
   /** The books of one page's answer. */
   static booksOf(list: unknown): Book[] {
-    return Array.isArray(list) ? list.filter(isJsonMap).map((el) => Book.fromJson(readJsonMap(el, 'book'))) : [];
+    return readRecords(list, (el) => Book.fromJson(readJsonMap(el, 'book')));
   }
 }

@@ -4,11 +4,12 @@ import { startApiTestKit, type ApiTestKit } from './api-test-kit';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';
 import { Course } from './course';
-import { CourseGroup, CourseResource, GROUP_COURSES_FIRST_FIELDS, GROUP_COURSES_MORE_FIELDS } from './course-extras';
+import { CourseGroup, CourseResource, GROUP_COURSES_FIRST_FIELDS } from './course-extras';
 import { buildExamReport, ExamQuestion, McqReportClient } from './exam';
 import { decodeJsonValue, decodeResultBody, type JsonMap } from './json-readers';
 import { cdnStreamAddress, Lesson, videoQualityKey } from './lesson';
-import { LessonProgress, MyCourse, readMapArray } from './my-course';
+import { readMapArray } from './json-readers';
+import { LessonProgress, MyCourse } from './my-course';
 import { AppReportClient, readReviewList } from './review';
 import { AuthClient } from './user';
 
@@ -55,13 +56,13 @@ describe('course calls against the sample backend', () => {
     expect(url.split('?')[1]).toBe('order_by=created_at&order=desc&page_index=0&count_per_page=30&fields=');
   });
 
-  it('asks a group for its first page with instructors and later pages without', async () => {
+  it('asks a group for a page of its courses with the fields given', async () => {
     const groups = readMapArray((await CourseGroup.fetchAll(true)).body).map((m) => CourseGroup.fromJson(m));
     expect(groups.map((g) => g.titleEn)).toEqual(['English Language', 'Business and Marketing', 'Technology and Computing']);
     const page0 = readMapArray((await CourseGroup.fetchCourses(groups[1]!.id, 0, true, GROUP_COURSES_FIRST_FIELDS)).body).map((m) => Course.fromJson(m));
     expect(page0.map((c) => c.titleEn)).toEqual(['Starting a Small Business', 'Digital Marketing', 'Bookkeeping for Shops', 'Leadership Skills']);
     expect(page0[0]!.instructorNamesText).toBe('ဦးအောင်မင်း, ');
-    await CourseGroup.fetchCourses(groups[1]!.id, 1, true, GROUP_COURSES_MORE_FIELDS);
+    await CourseGroup.fetchCourses(groups[1]!.id, 1, true, 'title, images, price, promotion_price');
     const q = lastQuery(seen, `/course_groups/${groups[1]!.id}/courses`);
     expect([q.get('page_index'), q.get('fields')]).toEqual(['1', 'title, images, price, promotion_price']);
   });

@@ -27,10 +27,8 @@ export class CourseGroup extends BaseModel {
   }
 }
 
-/** The projection of a group's first course page (with the instructors for the cards). */
+/** The projection of a group's course pages (with the prices and the instructors for the cards). */
 export const GROUP_COURSES_FIRST_FIELDS = 'title, images, price, promotion_price, instructors';
-/** The projection of every further page. */
-export const GROUP_COURSES_MORE_FIELDS = 'title, images, price, promotion_price';
 
 /** `title` holds the question and `description` the answer. */
 export class CourseFaq extends BaseModel {}

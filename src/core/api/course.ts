@@ -6,7 +6,7 @@
 import type { ApiResult } from './api-result';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
-import { type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, readJsonInt, readJsonList, readJsonMap, readJsonText } from './json-readers';
+import { isJsonMap, type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, readJsonInt, readJsonList, readJsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { Review } from './review';
@@ -100,7 +100,7 @@ export class Course extends CourseBase {
   get instructorNamesText(): string {
     let text = '';
     for (const instructor of this.instructors) {
-      const name = instructor !== null && typeof instructor === 'object' && !Array.isArray(instructor) ? readJsonMap(instructor as JsonMap, 'name') : {};
+      const name = isJsonMap(instructor) ? readJsonMap(instructor, 'name') : {};
       text += `${readJsonText(name, 'mm')}, `;
     }
     return text;

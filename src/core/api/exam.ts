@@ -94,11 +94,6 @@ export function attemptQuestions(questions: readonly ExamQuestion[], numExamQues
   return questions.slice(0, examQuestionCount(numExamQuestions, questions.length));
 }
 
-/** The first question still unanswered in an attempt, or -1 when all are answered. */
-export function firstUnansweredIndex(questions: readonly ExamQuestion[]): number {
-  return questions.findIndex((q) => !q.isAnswered);
-}
-
 /**
  * The report of an attempt. It lists only the attempt's questions, so the
  * right answers it counts can never be more than its number of questions

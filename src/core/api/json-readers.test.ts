@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  decodeJsonText,
   decodeResultBody,
   readDateOrNow,
   readJsonBool,
@@ -71,6 +72,13 @@ describe('tolerant readers', () => {
       expect(t).toBeGreaterThanOrEqual(before);
       expect(t).toBeLessThanOrEqual(Date.now());
     }
+  });
+});
+
+describe('decodeJsonText', () => {
+  it('decodes JSON texts into plain values, and throws on a text that is no JSON', () => {
+    expect(decodeJsonText('{"a":[1,"x",true,null]}')).toEqual({ a: [1, 'x', true, null] });
+    expect(() => decodeJsonText('{')).toThrow();
   });
 });
 

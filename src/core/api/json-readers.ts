@@ -143,6 +143,14 @@ function parseJson(text: string): unknown {
 }
 
 /**
+ * Decodes a JSON text into plain maps, lists and values; a text that is no
+ * JSON throws, for callers that count that as a failed answer.
+ */
+export function decodeJsonText(text: string): unknown {
+  return JSON.parse(text);
+}
+
+/**
  * The JSON value of a body, or undefined when it is no JSON. A body the server
  * sent as a quoted JSON string (`"{\"a\":1}"`) is unwrapped by decoding that
  * string once more, so escaped quotes, backslashes and \u0040 come out exactly
@@ -155,6 +163,19 @@ export function decodeJsonValue(text: string): unknown {
     if (inner !== undefined) value = inner;
   }
   return value;
+}
+
+/**
+ * One record per object of a decoded JSON list; anything that is not a list
+ * gives none, and elements that are not objects are skipped.
+ */
+export function readRecords<T>(list: unknown, read: (map: JsonMap) => T): T[] {
+  return Array.isArray(list) ? list.filter(isJsonMap).map(read) : [];
+}
+
+/** The objects of a JSON list body; anything else gives none. */
+export function readMapArray(body: string): JsonMap[] {
+  return readRecords(decodeJsonValue(body), (map) => map);
 }
 
 /** The JSON object of a body, or null when the body holds no JSON object. */

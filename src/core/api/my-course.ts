@@ -8,7 +8,7 @@ import type { ApiResult } from './api-result';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { Course } from './course';
-import { decodeJsonValue, isJsonMap, type JsonMap, readJsonBool, readJsonInt, readJsonMap, readJsonNum, readJsonText } from './json-readers';
+import { type JsonMap, readJsonBool, readJsonInt, readJsonMap, readJsonNum, readJsonText, readMapArray } from './json-readers';
 import { buildListQuery } from './list-query';
 
 const MY_COURSES = '/modules/online_learning/my_courses';
@@ -147,12 +147,6 @@ export class MyCourse extends BaseModel {
 
 function markOwned(courseId: string): void {
   AppState.myCoursesById.set(courseId, MyCourse.fromJson({}));
-}
-
-/** The objects of a JSON array body; anything else gives none. */
-export function readMapArray(body: string): JsonMap[] {
-  const value = decodeJsonValue(body);
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
 export class FavouriteCourse extends BaseModel {

@@ -1,11 +1,11 @@
 /**
  * The learner's orders (course and book orders), bought products and
  * favourite products, with their list calls. Each page's answer is a JSON
- * array; `readRecords` builds one record per object in it.
+ * array; `readRecords` (json-readers) builds one record per object in it.
  */
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
-import { isJsonMap, type JsonMap, readJsonBool, readJsonInt, readJsonList, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
+import { type JsonMap, readJsonBool, readJsonInt, readJsonList, readJsonMap, readJsonMapList, readJsonText, readRecords } from './json-readers';
 import { buildListQuery } from './list-query';
 import { Product } from './product';
 
@@ -115,17 +115,6 @@ export class FavouriteProductsClient {
   }
 
   static productsOf(list: unknown): Product[] {
-    return Array.isArray(list) ? list.filter(isJsonMap).map((el) => Product.fromJson(readJsonMap(el, 'product'))) : [];
+    return readRecords(list, (el) => Product.fromJson(readJsonMap(el, 'product')));
   }
-}
-
-/** The page size of these lists: a page with fewer elements is the last one. */
-export const ORDER_PAGE_SIZE = 30;
-
-/**
- * One record per object of a decoded page; anything that is not an array
- * gives none, and elements that are not objects are skipped.
- */
-export function readRecords<T extends BaseModel>(list: unknown, read: (map: JsonMap) => T): T[] {
-  return Array.isArray(list) ? list.filter(isJsonMap).map(read) : [];
 }

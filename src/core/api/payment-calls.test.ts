@@ -12,7 +12,7 @@ import { AppState } from './app-state';
 import { Course } from './course';
 import { decodeResultBody, type JsonMap } from './json-readers';
 import { InAppProduct, PaymentProvider, purchaseReferenceFor, UnlockCodeClient, type StoreReceipt } from './payment';
-import { CodaPayClient, decimalText, EasyPointsClient, KbzPayClient, MptChargingClient, NOTHING_TO_PAY_FOR, SmsOtpClient, TelenorChargingClient } from './payment-providers';
+import { CodaPayClient, decimalText, EasyPointsClient, KbzPayClient, MptChargingClient, SmsOtpClient, TelenorChargingClient } from './payment-providers';
 import { RequestTimeouts } from './request-sender';
 import { Book } from './book';
 import { Product } from './product';
@@ -144,7 +144,7 @@ describe('KBZPay orders', () => {
     const none = await KbzPayClient.createOrder('book');
     expect(sent.length).toBe(count);
     expect(none.status).toBe(400);
-    expect(decodeResultBody(none.body).message).toBe(NOTHING_TO_PAY_FOR);
+    expect(decodeResultBody(none.body).message).toBe('Nothing was chosen to pay for');
   });
 
   it.each([

@@ -74,7 +74,7 @@ function isKbzPayOrderType(value: string): value is KbzPayOrderType {
 }
 
 /** The answer of a call that was not sent because nothing was chosen to pay for. */
-export const NOTHING_TO_PAY_FOR = 'Nothing was chosen to pay for';
+const NOTHING_TO_PAY_FOR = 'Nothing was chosen to pay for';
 
 export class KbzPayClient {
   private constructor() {}

@@ -5,7 +5,7 @@
  */
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
-import { type JsonMap, readJsonDouble, readJsonList, readJsonMap, readJsonText } from './json-readers';
+import { isJsonMap, type JsonMap, readJsonDouble, readJsonList, readJsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
@@ -29,7 +29,7 @@ export class Product extends PricedItem {
   /** The gallery's photo addresses in list order; entries without an address are left out. */
   get galleryImageUrls(): string[] {
     return this.galleryImages
-      .map((entry) => (entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? readJsonText(entry as JsonMap, 'icon_url') : ''))
+      .map((entry) => (isJsonMap(entry) ? readJsonText(entry, 'icon_url') : ''))
       .filter((url) => url !== '');
   }
 
@@ -95,20 +95,5 @@ export class Product extends PricedItem {
       delivery_price_mm: Math.trunc(deliveryPriceMm),
       ...(reference ? { reference_id: reference } : {}),
     });
-  }
-}
-
-/** One photo of the full-screen product gallery; only the address is shown. */
-export class GalleryImage {
-  flag = false;
-
-  constructor(
-    readonly id: string,
-    readonly imageUrl: string,
-  ) {}
-
-  /** One value per address, in order, numbered from 0. */
-  static listOf(urls: readonly string[]): GalleryImage[] {
-    return urls.map((url, i) => new GalleryImage(String(i), url));
   }
 }

@@ -5,7 +5,7 @@
 import { accountSettings } from '../../config/settings';
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
-import { type JsonMap, readJsonDouble, readJsonMap, readJsonText } from './json-readers';
+import { type JsonMap, readJsonDouble, readJsonMap, readJsonText, readRecords } from './json-readers';
 
 export class Review extends BaseModel {
   /** The reviewer's player object ("name" and "fb_id" are shown). */
@@ -39,11 +39,7 @@ export class Review extends BaseModel {
 
 /** The learner's JSON array of reviews as records; anything but an array gives none. */
 export function readReviewList(value: unknown): Review[] {
-  return Array.isArray(value) ? value.filter(isMap).map((m) => Review.fromJson(m)) : [];
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return readRecords(value, (m) => Review.fromJson(m));
 }
 
 export type AppReportType = 'bugs' | 'suggestions';

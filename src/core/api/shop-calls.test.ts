@@ -7,11 +7,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
 import { Book, BoughtBook, FavouriteBooksClient } from './book';
 import { decodeJsonValue, decodeResultBody, type JsonMap } from './json-readers';
-import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrdersClient, readRecords } from './order';
+import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrdersClient } from './order';
+import { readRecords } from './json-readers';
 import { Product } from './product';
 import { Review } from './review';
 import { AuthClient } from './user';
-import { VirtualItem, VirtualItemCategoryClient, INCUBATION_FIRST_PAGE_FIELDS, INCUBATION_LATER_PAGE_FIELDS } from './virtual-item';
+import { VirtualItem, VirtualItemCategoryClient, INCUBATION_FIRST_PAGE_FIELDS } from './virtual-item';
 
 let kit: ApiTestKit;
 const sent: SentRequest[] = [];
@@ -168,12 +169,12 @@ describe('orders and virtual items', () => {
     ]);
   });
 
-  it('lists the incubation items with prices on the first page only', async () => {
+  it('lists the incubation items with the fields given', async () => {
     const first = await VirtualItemCategoryClient.fetchItems(0, true, INCUBATION_FIRST_PAGE_FIELDS);
     expect(lastPath()).toBe('/modules/ecommerce/category_virtual_items/890000000000000000000001/virtual_items');
     const items = list(first.body).map((m) => VirtualItem.fromJson(m));
     expect(items[0]!.priceMm).toBeGreaterThan(0);
-    const later = list((await VirtualItemCategoryClient.fetchItems(1, true, INCUBATION_LATER_PAGE_FIELDS)).body);
+    const later = list((await VirtualItemCategoryClient.fetchItems(1, true, 'title, description, images')).body);
     expect(later).toEqual([]);
     expect(last().url.searchParams.get('fields')).toBe('title, description, images');
   });

@@ -8,9 +8,10 @@ import { describe, expect, it } from 'vitest';
 import { Book, BoughtBook, FavouriteBooksClient } from './book';
 import { DeliveryCity, DeliveryRegion, readDeliveryTables, regionItemsOf } from './delivery-place';
 import type { JsonMap } from './json-readers';
-import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrderRecord, readRecords } from './order';
+import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrderRecord } from './order';
+import { readRecords } from './json-readers';
 import { InAppProduct, PaymentProvider } from './payment';
-import { GalleryImage, Product } from './product';
+import { Product } from './product';
 import { VirtualItem } from './virtual-item';
 
 /** Answers that hold nothing usable for the record's own fields. */
@@ -76,11 +77,6 @@ describe('product', () => {
     });
     expect(p.averageRatings).toBe(4);
     expect(p.allImageUrls).toEqual(['https://cdn/p1.svg', 'https://cdn/p1-2.svg', 'https://cdn/p1-3.svg']);
-    expect(GalleryImage.listOf(p.allImageUrls).map((g) => [g.id, g.imageUrl, g.flag])).toEqual([
-      ['0', 'https://cdn/p1.svg', false],
-      ['1', 'https://cdn/p1-2.svg', false],
-      ['2', 'https://cdn/p1-3.svg', false],
-    ]);
   });
 
   it('gives only the own picture when there is no gallery', () => {

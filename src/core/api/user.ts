@@ -9,21 +9,34 @@ async function then(result: Promise<ApiResult>, store: (r: ApiResult) => Promise
   return r;
 }
 
-/** The "/auth" calls; each stores the session the backend answers with. */
+/**
+ * The "/auth" calls; each stores the session the backend answers with. The
+ * Google, Facebook and phone sign-ins carry proof the backend checks: the
+ * Firebase ID token of the provider account, the Facebook access token.
+ */
 export class AuthClient extends BaseModel {
   static loginWithAccount(account: string, pin: string): Promise<ApiResult> {
     return then(BaseModel.httpPost('/auth', { email: account, password: pin, bonus_credits: 0 }), storeSession);
   }
 
-  static loginWithFacebook(fbId: string, profile: JsonMap, name: string, email: string): Promise<ApiResult> {
+  static loginWithFacebook(fbId: string, profile: JsonMap, name: string, email: string, accessToken: string): Promise<ApiResult> {
     return then(
-      BaseModel.httpPost('/auth/facebook', { fb_id: fbId, fb_profile: JSON.stringify(profile), name, email, bonus_credits: 0 }),
+      BaseModel.httpPost('/auth/facebook', { fb_id: fbId, fb_profile: JSON.stringify(profile), name, email, bonus_credits: 0, access_token: accessToken }),
       storeSession,
     );
   }
 
-  static loginWithGoogle(name: string, email: string, photoUrl: string): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/auth/google', { name, email, google_profile_url: photoUrl }), storeSession);
+  static loginWithGoogle(name: string, email: string, photoUrl: string, firebaseIdToken: string): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/auth/google', { name, email, google_profile_url: photoUrl, firebase_id_token: firebaseIdToken }), storeSession);
+  }
+
+  /**
+   * Signs in the account of a verified phone. A 404 means the phone has no
+   * account yet, which the caller turns into registration, so this call shows
+   * no message of its own for that answer.
+   */
+  static loginWithVerifiedPhone(firebaseIdToken: string): Promise<ApiResult> {
+    return then(BaseModel.httpPost('/auth/firebase', { firebase_id_token: firebaseIdToken }, { showErrors: false }), storeSession);
   }
 
   /** Resumes this device's session; its failures are never shown. */
@@ -75,10 +88,20 @@ export class User extends AuthClient {
     return readJsonText(this.images, 'google_profile_url');
   }
 
-  static registerWithPhone(name: string, username: string, phone: string, password: string): Promise<ApiResult> {
+  /** Registers the account of a verified phone; the answer is a whole session, stored like a sign-in. */
+  static registerWithPhone(name: string, username: string, phone: string, password: string, firebaseIdToken: string): Promise<ApiResult> {
     return then(
-      BaseModel.httpPost('/users/register/phone', { name, username, phone, password, role: 'player', gender: '', bonus_credits: 0 }),
-      storePlayerAndUser,
+      BaseModel.httpPost('/users/register/phone', {
+        name,
+        username,
+        phone,
+        password,
+        role: 'player',
+        gender: '',
+        bonus_credits: 0,
+        firebase_id_token: firebaseIdToken,
+      }),
+      storeSession,
     );
   }
 

@@ -38,9 +38,8 @@ export class VirtualItem extends PricedItem {
   }
 }
 
-/** The projections of the incubation list: prices on the first page only. */
+/** The projection of the incubation list's pages, prices included on every page. */
 export const INCUBATION_FIRST_PAGE_FIELDS = 'title, description, images, price, promotion_price';
-export const INCUBATION_LATER_PAGE_FIELDS = 'title, description, images';
 
 export class VirtualItemCategoryClient {
   private constructor() {}

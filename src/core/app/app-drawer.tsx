@@ -13,7 +13,7 @@ import { showDialogView } from '../base/dialogs';
 import { navigateTo } from '../base/navigation';
 import { appRatingLink, likeUsOnFacebookLink } from './app-links';
 import {
-  drawerAvatarUrl, drawerDisplayName, drawerGradient, openAboutVideo, openFaqs, openSchoolProfile, primaryTextColor, reportDialogKey, shareOnFacebook,
+  drawerAvatarUrl, drawerDisplayName, openAboutVideo, openFaqs, openSchoolProfile, reportDialogKey, shareOnFacebook,
 } from './app-drawer-model';
 import { currentPlatformKey, DeviceInfo } from './device-info';
 import { launchExternalUrl } from './external-links';
@@ -42,9 +42,9 @@ async function openExternalLink(url: string): Promise<void> {
 
 function MenuRow(props: { glyph: number; glyphStyle?: GlyphStyle; label: string; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className="nolu-drawer-row" data-testid={props.testId} onClick={props.onTap} style={{ color: primaryTextColor() }}>
-      <GlyphIcon codePoint={props.glyph} style={props.glyphStyle} size={18} colour={primaryTextColor()} />
-      <span style={{ width: 10 }} />
+    <button type="button" className="nolu-drawer-row" data-testid={props.testId} onClick={props.onTap}>
+      <GlyphIcon codePoint={props.glyph} style={props.glyphStyle} size={18} />
+      <span className="nolu-drawer-row-gap" />
       <span>{props.label}</span>
     </button>
   );
@@ -57,7 +57,7 @@ function Divider() {
 function ReportDialogFallback() {
   return (
     <div className="nolu-dialog-box" data-testid="report-dialog">
-      <div style={{ fontSize: 18, textAlign: 'center' }}>{translatePhrase('ID_ReportBug')}</div>
+      <div className="nolu-dialog-title">{translatePhrase('ID_ReportBug')}</div>
     </div>
   );
 }
@@ -75,13 +75,13 @@ function DrawerHeader() {
         onError={(e) => { if (!e.currentTarget.src.endsWith('app_logo.png')) e.currentTarget.src = 'assets/images/app_logo.png'; }}
       />
       <span className="nolu-drawer-header-texts">
-        <span className="nolu-drawer-name" style={{ color: primaryTextColor() }} data-testid="drawer-name">{drawerDisplayName(player)}</span>
-        <span className="nolu-drawer-profile-link" style={{ color: primaryTextColor() }} data-testid="drawer-profile-link">
-          <GlyphIcon codePoint={0xf521} size={16} colour={primaryTextColor()} />
+        <span className="nolu-drawer-name" data-testid="drawer-name">{drawerDisplayName(player)}</span>
+        <span className="nolu-drawer-profile-link" data-testid="drawer-profile-link">
+          <GlyphIcon codePoint={0xf521} size={16} />
           <span className="nolu-drawer-profile-label">{translatePhrase('ID_ViewProfile')}</span>
         </span>
       </span>
-      <GlyphIcon codePoint={0xf054} size={16} colour={primaryTextColor()} />
+      <GlyphIcon codePoint={0xf054} size={16} />
     </button>
   );
 }
@@ -89,13 +89,13 @@ function DrawerHeader() {
 function AboutUsSection() {
   const [open, setOpen] = useState(false);
   return (
-    <div style={{ paddingLeft: 20 }}>
-      <button type="button" className="nolu-drawer-row" aria-expanded={open} data-testid="drawer-about" onClick={() => setOpen((v) => !v)} style={{ color: primaryTextColor() }}>
-        <GlyphIcon codePoint={open ? 0xf077 : 0xf078} size={18} colour={primaryTextColor()} />
-        <span style={{ width: 10 }} />
+    <div className="nolu-drawer-about">
+      <button type="button" className="nolu-drawer-row" aria-expanded={open} data-testid="drawer-about" onClick={() => setOpen((v) => !v)}>
+        <GlyphIcon codePoint={open ? 0xf077 : 0xf078} size={18} />
+        <span className="nolu-drawer-row-gap" />
         <span>{translatePhrase('ID_AboutUs')}</span>
       </button>
-      <div className="nolu-drawer-expand" style={{ maxHeight: open ? 160 : 0 }}>
+      <div className={open ? 'nolu-drawer-expand nolu-drawer-expand-open' : 'nolu-drawer-expand'}>
         <button type="button" className="nolu-drawer-text-button" onClick={() => openAboutVideo(screenSettings.corporateVideoId)}>Nolu Corporate</button>
         <button type="button" className="nolu-drawer-text-button" onClick={() => openAboutVideo(screenSettings.graduationVideoId)}>Nolu Graduation</button>
         <button type="button" className="nolu-drawer-text-button" onClick={openSchoolProfile}>Nolu School Profile</button>
@@ -130,7 +130,7 @@ export function AppDrawerPanel() {
     </>
   );
   return (
-    <div className="nolu-drawer" style={{ background: drawerGradient() }} data-testid="app-drawer">
+    <div className="nolu-drawer" data-testid="app-drawer">
       <div className="nolu-drawer-list">{rows}</div>
       <div className="nolu-drawer-footer">{'version ' + (DeviceInfo.appVersionValue ?? '')}</div>
     </div>

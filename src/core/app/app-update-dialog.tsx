@@ -47,24 +47,24 @@ export function AppUpdateDialog({ onClose }: { onClose: () => void }) {
   }, []);
   const ios = currentPlatformKey() === 'ios';
   return (
-    <div className="nolu-dialog-box" data-testid="update-dialog" style={{ textAlign: 'center' }}>
+    <div className="nolu-dialog-box nolu-update-dialog" data-testid="update-dialog">
       {!vm.downloading && (
         <button type="button" className="nolu-dialog-close" data-testid="update-close" aria-label={translatePhrase('Close')} onClick={() => vm.onBackRequested()}>
-          <GlyphIcon codePoint={0xf00d} size={20} colour="var(--nolu-primary-text, rgba(0,0,0,0.7))" />
+          <GlyphIcon codePoint={0xf00d} size={20} />
         </button>
       )}
-      <div style={{ height: 10 }} />
-      <GlyphIcon codePoint={0xf35b} size={50} colour="#FF9800" />
-      <div style={{ height: 10 }} />
+      <div className="nolu-dialog-spacer" />
+      <GlyphIcon codePoint={0xf35b} size={50} className="nolu-update-icon" />
+      <div className="nolu-dialog-spacer" />
       <div>{translatePhrase('ID_NewVersionAvailable')}</div>
-      <hr className="nolu-divider" style={{ margin: '8px 0' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+      <hr className="nolu-divider" />
+      <div className="nolu-update-actions">
         <div>
-          <button type="button" className="nolu-update-button" style={{ background: '#4CAF50' }} data-testid="update-download" onClick={() => vm.startDownload()}>
+          <button type="button" className="nolu-update-button nolu-update-download" data-testid="update-download" onClick={() => vm.startDownload()}>
             {translatePhrase('ID_DownloadAPK')}
           </button>
           {vm.installReady && (
-            <button type="button" className="nolu-update-button" style={{ background: '#FF9800' }} onClick={() => void vm.installDownloadedApk()}>
+            <button type="button" className="nolu-update-button nolu-update-install" onClick={() => void vm.installDownloadedApk()}>
               {translatePhrase('ID_Install')}
             </button>
           )}
@@ -72,14 +72,14 @@ export function AppUpdateDialog({ onClose }: { onClose: () => void }) {
         {vm.downloading && (
           <>
             <div data-testid="update-status">{vm.statusLine}</div>
-            <progress value={vm.progress} max={1} style={{ width: '100%', accentColor: 'var(--ion-color-primary)' }} />
+            <progress className="nolu-update-progress" value={vm.progress} max={1} />
           </>
         )}
         <button type="button" className="nolu-store-badge" onClick={() => void launchExternalUrl(readJsonText(links, ios ? 'appstore' : 'playstore'))}>
-          <GlyphIcon codePoint={ios ? 0xf179 : 0xf3ab} style="brands" size={22} colour="#fff" />
+          <GlyphIcon codePoint={ios ? 0xf179 : 0xf3ab} style="brands" size={22} />
           {ios ? 'App Store' : 'Google Play'}
         </button>
-        <button type="button" className="nolu-update-button" style={{ background: 'transparent', color: 'var(--ion-color-primary)' }}
+        <button type="button" className="nolu-update-button nolu-update-site"
           onClick={() => void launchExternalUrl(adSettings.shareLink)}>
           {translatePhrase('ID_GoToDownloadSite')}
         </button>

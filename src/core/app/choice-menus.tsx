@@ -3,10 +3,11 @@
  * learner's own posts, and the video quality, audio quality and language
  * choices of the settings screen. Callers show them with `showBottomSheetView`.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { hideDialog } from '../base/dialogs';
 import { translatePhrase } from './phrase-table';
 import { GlyphIcon, type GlyphStyle } from './glyph-icon';
+import './app-screens.css';
 
 export interface ChoiceEntry<T> {
   /** A fixed text, or a phrase id (only the Myanmar language entry). */
@@ -57,19 +58,18 @@ function SheetRow(props: { glyph: number; glyphStyle: GlyphStyle; label: string;
       type="button"
       className="nolu-choice-row"
       onClick={props.onTap}
-      style={{
-        display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '14px 16px', background: 'transparent',
-        border: 'none', textAlign: 'left', color: '#000', cursor: 'pointer',
-      }}
     >
-      <GlyphIcon codePoint={props.glyph} style={props.glyphStyle} size={20} colour="rgba(0,0,0,0.7)" />
-      <span style={{ fontWeight: 700, fontSize: props.labelSize ?? 18 }}>{props.label}</span>
+      <GlyphIcon codePoint={props.glyph} style={props.glyphStyle} size={20} />
+      {/* An entry may ask for its own label size (a script that draws larger). */}
+      <span className="nolu-choice-label" style={props.labelSize === undefined ? undefined : ({ '--nolu-choice-label-size': `${props.labelSize}px` } as CSSProperties)}>
+        {props.label}
+      </span>
     </button>
   );
 }
 
 function Sheet({ children }: { children: ReactNode }) {
-  return <div role="menu" style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>{children}</div>;
+  return <div role="menu" className="nolu-choice-sheet">{children}</div>;
 }
 
 function choiceMenu<T>(entries: readonly ChoiceEntry<T>[], onChoice: (value: T) => unknown): ReactNode {

@@ -52,19 +52,19 @@ export function ChooseFontScreen() {
         <div className="nolu-font-header">
           <img src="assets/images/app_logo_landscape.png" alt={translatePhrase('ID_AppName')} />
         </div>
-        <div style={{ padding: '16px 10px' }}>
-          <div style={{ height: 10 }} />
+        <div className="nolu-font-body">
+          <div className="nolu-dialog-spacer" />
           <section className="nolu-font-box">
             <div className="nolu-font-title">Choose your system font</div>
             <RadioGroup name="font" testId="font-choices" labels={fontSamples} selected={vm.selectedFontLabel} onSelect={(l, i) => vm.selectFont(l, i)}
               labelClass="nolu-font-sample" />
           </section>
-          <div style={{ height: 20 }} />
+          <div className="nolu-font-gap" />
           <section className="nolu-font-box">
             <div className="nolu-font-title">Choose Language</div>
             <RadioGroup name="language" testId="language-choices" labels={languageChoiceLabels} selected={vm.selectedLanguageLabel} onSelect={(l, i) => vm.selectLanguage(l, i)}
               labelClass="nolu-unicode-text" />
-            <IonButton expand="block" shape="round" disabled={saving} data-testid="choose-font-confirm" style={{ margin: 15, height: 50 }} onClick={() => void confirm()}>
+            <IonButton expand="block" shape="round" disabled={saving} data-testid="choose-font-confirm" className="nolu-font-confirm" onClick={() => void confirm()}>
               {translatePhrase('ID_Confirm')}
             </IonButton>
           </section>

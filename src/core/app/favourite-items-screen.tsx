@@ -35,11 +35,11 @@ export function FavouriteItemsScreen() {
       <IonFooter>
         <nav className="nolu-tab-bar">
           {tabs.map((t, index) => {
-            const colour = index === vm.selectedTab ? '#ffffff' : 'rgba(255,255,255,0.7)';
+            const selected = index === vm.selectedTab;
             return (
-              <button key={t.titleId} type="button" role="tab" aria-selected={index === vm.selectedTab} className="nolu-bottom-item" style={{ color: colour }} onClick={() => vm.selectTab(index)}>
-                <GlyphIcon codePoint={t.glyph} size={20} colour={colour} />
-                <span style={{ fontSize: 12, paddingTop: 4 }}>{translatePhrase(t.titleId)}</span>
+              <button key={t.titleId} type="button" role="tab" aria-selected={selected} className={selected ? 'nolu-bottom-item nolu-dark-tab nolu-dark-tab-selected' : 'nolu-bottom-item nolu-dark-tab'} onClick={() => vm.selectTab(index)}>
+                <GlyphIcon codePoint={t.glyph} size={20} />
+                <span className="nolu-dark-tab-label">{translatePhrase(t.titleId)}</span>
               </button>
             );
           })}

@@ -4,7 +4,7 @@
  * and the first instructor's name. None keeps state.
  */
 import type { JsonMap } from '../api/json-readers';
-import { readJsonDouble, readJsonText } from '../api/json-readers';
+import { isJsonMap, readJsonDouble, readJsonText } from '../api/json-readers';
 import { translatePhrase } from './phrase-table';
 
 const englishRelative = new Intl.RelativeTimeFormat('en', { numeric: 'always', style: 'long' });
@@ -67,7 +67,7 @@ export interface PriceFields {
  * an item free.
  */
 export function readablePrice(map: JsonMap | null | undefined, key: 'mm' | 'en'): number | null {
-  const value = map && typeof map === 'object' && !Array.isArray(map) ? map[key] : undefined;
+  const value = isJsonMap(map) ? map[key] : undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value.trim());
@@ -112,6 +112,6 @@ export function bannerImageUrl(record: { images: JsonMap }): string {
 export function firstListedName(course: { instructors: readonly unknown[] }): string {
   const first = course.instructors[0];
   if (first === undefined) return '----';
-  const name = first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap).name : undefined;
-  return readJsonText(name !== null && typeof name === 'object' && !Array.isArray(name) ? (name as JsonMap) : {}, 'mm');
+  const name = isJsonMap(first) ? first.name : undefined;
+  return readJsonText(isJsonMap(name) ? name : {}, 'mm');
 }

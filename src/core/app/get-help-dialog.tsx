@@ -12,13 +12,14 @@ import { GlyphIcon } from './glyph-icon';
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
-function HelpRow(props: { iconColour: string; textColour: string; glyph: number; brands?: boolean; text: string; onTap: () => void; testId: string }) {
+/** `kind` names the row's colours in the stylesheet: a call or a chat. */
+function HelpRow(props: { kind: 'call' | 'chat'; glyph: number; brands?: boolean; text: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="nolu-help-row" data-testid={props.testId} onClick={props.onTap}>
-      <span className="nolu-help-icon" style={{ background: props.iconColour }}>
-        <GlyphIcon codePoint={props.glyph} style={props.brands ? 'brands' : 'solid'} size={18} colour="#fff" />
+    <button type="button" className={`nolu-help-row nolu-help-row-${props.kind}`} data-testid={props.testId} onClick={props.onTap}>
+      <span className="nolu-help-icon">
+        <GlyphIcon codePoint={props.glyph} style={props.brands ? 'brands' : 'solid'} size={18} />
       </span>
-      <span className="nolu-help-text" style={{ background: props.textColour }}>{props.text}</span>
+      <span className="nolu-help-text">{props.text}</span>
     </button>
   );
 }
@@ -29,18 +30,18 @@ export function GetHelpDialog() {
   return (
     <div className="nolu-dialog-box" data-testid="get-help-dialog">
       <button type="button" className="nolu-dialog-close" aria-label={translatePhrase('Close')} onClick={close}>
-        <GlyphIcon codePoint={0xf00d} size={20} colour="var(--nolu-primary-text, rgba(0,0,0,0.7))" />
+        <GlyphIcon codePoint={0xf00d} size={20} />
       </button>
-      <div style={{ height: 10 }} />
-      <div style={{ fontSize: 18, textAlign: 'center' }}>{translatePhrase('ID_GetHelp')}</div>
-      <div style={{ height: 10 }} />
+      <div className="nolu-dialog-spacer" />
+      <div className="nolu-dialog-title">{translatePhrase('ID_GetHelp')}</div>
+      <div className="nolu-dialog-spacer" />
       <hr className="nolu-divider" />
-      <div style={{ padding: 8 }}>
+      <div className="nolu-help-rows">
         {numbers.map((number, i) => (
-          <HelpRow key={i} testId={`help-call-${i + 1}`} iconColour="#69F0AE" textColour="#4CAF50" glyph={0xf095} text={number}
+          <HelpRow key={i} testId={`help-call-${i + 1}`} kind="call" glyph={0xf095} text={number}
             onTap={() => void launchExternalUrl(telLink(number))} />
         ))}
-        <HelpRow testId="help-messenger" iconColour="#40C4FF" textColour="#2196F3" glyph={0xf39f} brands text={translatePhrase('ID_ContactViaMessenger')}
+        <HelpRow testId="help-messenger" kind="chat" glyph={0xf39f} brands text={translatePhrase('ID_ContactViaMessenger')}
           onTap={() => void launchExternalUrl(messengerChatLink(currentPlatformKey()))} />
       </div>
     </div>

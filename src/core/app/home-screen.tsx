@@ -9,13 +9,12 @@ import { Capacitor } from '@capacitor/core';
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { createStatusBar } from '../../platform/status-bar/status-bar';
-import { AlertDialogType, buildAlertDialog, showDialogView } from '../base/dialogs';
+import { AlertDialogType, alertTitleLooks, buildAlertDialog, showDialogView } from '../base/dialogs';
 import { showSnackbarMessage } from '../base/snackbar';
 import { HomeBackGuard } from './home-back-guard';
 import { currentRouteName } from '../base/navigation';
 import { useViewModel } from '../base/use-view-model';
 import { AppDrawer, DRAWER_MENU_ID } from './app-drawer';
-import { primaryTextColor } from './app-drawer-model';
 import { showAppUpdateDialog } from './app-update-dialog';
 import { audioController } from './audio-controller';
 import { GlyphIcon } from './glyph-icon';
@@ -26,7 +25,7 @@ import { debugPrint } from './logger';
 import { SearchAppBar } from './search-app-bar';
 import { homeEventStream } from './shared-statics';
 import { usePhraseVersion } from './startup-phrases';
-import { AppTheme, brandSwatch, buildPageLoadingView, cssColour, isLightTheme, statusBarColour } from './theme';
+import { buildPageLoadingView, cssColour, statusBarColour } from './theme';
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
@@ -36,8 +35,8 @@ export { homeTabViewKeys, miniAudioPlayerKey };
 
 function TabPlaceholder({ titleId }: { titleId: string }) {
   return (
-    <div className="nolu-centre" data-testid="home-tab-placeholder" style={{ flexDirection: 'column', padding: 24, textAlign: 'center' }}>
-      <h2 style={{ margin: 0 }}>{translatePhrase(titleId)}</h2>
+    <div className="nolu-centre nolu-tab-placeholder" data-testid="home-tab-placeholder">
+      <h2>{translatePhrase(titleId)}</h2>
     </div>
   );
 }
@@ -67,7 +66,7 @@ async function exitApp(): Promise<void> {
 function confirmExit(): void {
   debugPrint('Showing exit dialog!');
   showDialogView(
-    buildAlertDialog(AlertDialogType.WARNING, 'ID_Confirm', 'ID_ConfirmExitApp', { fontSize: 20 }, true, { onConfirm: () => void exitApp() }),
+    buildAlertDialog(AlertDialogType.WARNING, 'ID_Confirm', 'ID_ConfirmExitApp', alertTitleLooks.large, true, { onConfirm: () => void exitApp() }),
   );
 }
 
@@ -123,7 +122,6 @@ export function HomeScreen() {
   vm.applySearchTarget();
   debugPrint('Get the instanced of the AudioController Class');
   const tab = vm.tab;
-  const light = isLightTheme();
   const selectTab = (index: number) => {
     setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
     vm.setTabIndex(index);
@@ -135,10 +133,10 @@ export function HomeScreen() {
       <div className="ion-page" id="home-main">
         <SearchAppBar viewModel={vm} opensResultsPage={tab.searchField} showSearchField={tab.searchField} menuId={DRAWER_MENU_ID} />
         <IonContent>
-          <div style={{ position: 'relative', minHeight: '100%', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <div className="nolu-home-tabs">
             {/* Each tab is made on its first visit and kept, so it keeps its place and its data. */}
             {[...visited].map((index) => (
-              <div key={index} data-testid={`home-tab-${index}`} hidden={index !== vm.tabIndex} style={{ height: '100%' }}>
+              <div key={index} data-testid={`home-tab-${index}`} hidden={index !== vm.tabIndex} className="nolu-home-tab">
                 <TabView index={index} />
               </div>
             ))}
@@ -146,23 +144,21 @@ export function HomeScreen() {
         </IonContent>
         <MiniPlayerSlot />
         <IonFooter>
-          <nav className="nolu-bottom-bar" style={{ background: cssColour(AppTheme.current.surface) }} aria-label="tabs">
+          <nav className="nolu-bottom-bar nolu-home-bottom-bar" aria-label="tabs">
             {homeTabs.map((t, index) => {
               const selected = index === vm.tabIndex;
-              const colour = selected ? (light ? cssColour(brandSwatch().value) : '#ffffff') : light ? primaryTextColor() : 'rgba(255,255,255,0.7)';
               return (
                 <button
                   key={t.titleId}
                   type="button"
-                  className="nolu-bottom-item"
+                  className={selected ? 'nolu-bottom-item nolu-home-tab-button nolu-home-tab-button-selected' : 'nolu-bottom-item nolu-home-tab-button'}
                   data-testid={`home-tab-button-${index}`}
                   aria-selected={selected}
                   aria-label={translatePhrase(t.titleId)}
                   role="tab"
                   onClick={() => selectTab(index)}
-                  style={{ color: colour }}
                 >
-                  <GlyphIcon codePoint={t.glyph} size={20} colour={colour} />
+                  <GlyphIcon codePoint={t.glyph} size={20} />
                   <span className="nolu-bottom-label" aria-hidden="true">
                     {translatePhrase(t.titleId)}
                   </span>

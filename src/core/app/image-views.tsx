@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { sharedImageCacheManager } from '../api/image-cache';
+import './app-screens.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -56,23 +57,21 @@ export function useCachedImage(url: string): ImageLoadState {
   return state;
 }
 
-function placeholderBox(asset: string, height: number | undefined, fit: ImageFit, extra: CSSProperties = {}, label = 'loading'): ReactNode {
+/** The given height, else the class's own (the full height, at least a set minimum). */
+function heightStyle(height: number | undefined): CSSProperties {
+  return height === undefined ? {} : { height };
+}
+
+function placeholderBox(asset: string, height: number | undefined, fit: ImageFit, label = 'loading', dimmed = false): ReactNode {
   const size = fit === 'cover' || fit === 'contain' ? fit : fit === 'fill' ? '100% 100%' : 'auto';
+  const classes = ['nolu-image-placeholder', height === undefined ? 'nolu-image-placeholder-free' : '', dimmed ? 'nolu-image-placeholder-dimmed' : ''];
   return (
     <div
+      className={classes.filter(Boolean).join(' ')}
       data-image-state={label}
       role="img"
       aria-hidden="true"
-      style={{
-        width: '100%',
-        height: height ?? '100%',
-        minHeight: height === undefined ? 48 : undefined,
-        backgroundImage: `url("${assetUrl(asset)}")`,
-        backgroundSize: size,
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        ...extra,
-      }}
+      style={{ ...heightStyle(height), '--nolu-placeholder-image': `url("${assetUrl(asset)}")`, backgroundSize: size } as CSSProperties}
     />
   );
 }
@@ -87,8 +86,8 @@ export interface NetworkImageProps {
 
 export function NetworkImage({ url, placeholder, height, fit = 'cover', alt = '' }: NetworkImageProps): ReactNode {
   const state = useCachedImage(url);
-  if (state.phase !== 'ready') return placeholderBox(placeholder, height, fit, {}, state.phase);
-  return <img src={state.src} alt={alt} data-image-state="ready" style={{ display: 'block', width: '100%', height: height ?? 'auto', objectFit: fit }} />;
+  if (state.phase !== 'ready') return placeholderBox(placeholder, height, fit, state.phase);
+  return <img className="nolu-network-image" src={state.src} alt={alt} data-image-state="ready" style={{ height: height ?? 'auto', objectFit: fit }} />;
 }
 
 /** `networkImage` (url, placeholder asset, height, fit): the view above. */
@@ -104,27 +103,15 @@ export function NetworkImageWithIcon({ url, height }: { url: string; height?: nu
   const state = useCachedImage(url);
   if (state.phase === 'loading') return placeholderBox(PLACEHOLDER_ICON, height, 'cover');
   if (state.phase === 'failed') {
-    return placeholderBox(PLACEHOLDER_ICON, height, 'cover', { backgroundImage: `linear-gradient(rgba(0,0,0,0.2), rgba(0,0,0,0.2)), url("${assetUrl(PLACEHOLDER_ICON)}")` }, 'failed');
+    return placeholderBox(PLACEHOLDER_ICON, height, 'cover', 'failed', true);
   }
   // The picture's shape in black at 87 %: the image serves as a mask over a black fill.
   return (
     <div
+      className={height === undefined ? 'nolu-image-icon nolu-image-icon-free' : 'nolu-image-icon'}
       data-image-state="ready"
       role="img"
-      style={{
-        width: '100%',
-        height: height ?? '100%',
-        minHeight: height === undefined ? 24 : undefined,
-        backgroundColor: 'rgba(0,0,0,0.87)',
-        maskImage: `url("${state.src}")`,
-        maskSize: 'cover',
-        maskPosition: 'center',
-        maskRepeat: 'no-repeat',
-        WebkitMaskImage: `url("${state.src}")`,
-        WebkitMaskSize: 'cover',
-        WebkitMaskPosition: 'center',
-        WebkitMaskRepeat: 'no-repeat',
-      }}
+      style={{ ...heightStyle(height), '--nolu-image-mask': `url("${state.src}")` } as CSSProperties}
     />
   );
 }

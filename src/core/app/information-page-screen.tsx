@@ -42,10 +42,10 @@ function InformationPage({ vm }: { vm: PageModel }) {
           </div>
         ) : (
           <div className="nolu-info-box">
-            <div style={{ height: 10 }} />
+            <div className="nolu-info-top-space" />
             {/* The HTML comes sanitised from the record. */}
             <div data-testid="information-html" onClick={onClick} dangerouslySetInnerHTML={{ __html: vm.html }} />
-            <div style={{ height: 50 }} />
+            <div className="nolu-info-bottom-space" />
           </div>
         )}
       </IonContent>

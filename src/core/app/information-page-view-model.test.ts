@@ -35,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   resetInformationPagesForTests();
-  PhraseTable.useLanguage(ELanguage.English);
+  PhraseTable.selectLanguage(ELanguage.English);
 });
 afterEach(() => {
   resetNavigationForTests();

@@ -85,10 +85,6 @@ export function onZawgyiToolsLoaded(listener: () => void): () => void {
   return () => loadedListeners.delete(listener);
 }
 
-export function zawgyiToolsLoaded(): boolean {
-  return tools !== null;
-}
-
 /**
  * A backend text (Unicode) as the learner's phone must receive it: unchanged
  * on a Unicode phone, converted to Zawgyi on a Zawgyi one. Until the tables
@@ -157,9 +153,4 @@ async function loadBundledMyanmarFace(fonts: Pick<FontFaceSet, 'load'> | null): 
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([loads.catch(() => undefined), new Promise<void>((resolve) => (timer = setTimeout(resolve, FACE_WAIT_MS)))]);
   clearTimeout(timer);
-}
-
-/** Forgets the loaded tables' cache, for tests. */
-export function resetMyanmarScriptForTests(): void {
-  shownCache.clear();
 }

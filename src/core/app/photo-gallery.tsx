@@ -47,14 +47,13 @@ function ZoomablePhoto({ image, active, loadingView }: { image: GalleryImage; ac
 
   return (
     <div
-      className="nolu-gallery-page"
+      className={scale > 1 ? 'nolu-gallery-page nolu-gallery-page-zoomed' : 'nolu-gallery-page'}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
       onPointerCancel={onUp}
       onWheel={(e) => setScale((s) => clampZoom(s * (e.deltaY < 0 ? 1.1 : 0.9), range))}
       onDoubleClick={() => setScale((s) => (s === 1 ? clampZoom(2, range) : 1))}
-      style={{ touchAction: scale > 1 ? 'none' : 'pan-x' }}
     >
       {!loaded && loadingView}
       <img
@@ -66,7 +65,8 @@ function ZoomablePhoto({ image, active, loadingView }: { image: GalleryImage; ac
           setRange(zoomRange(coverScaleOf(img.naturalWidth, img.naturalHeight, window.innerWidth, window.innerHeight)));
           setLoaded(true);
         }}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})`, transition: 'transform 120ms', display: loaded ? 'block' : 'none' }}
+        className={loaded ? 'nolu-gallery-image' : 'nolu-gallery-image nolu-gallery-image-loading'}
+        style={{ transform: `scale(${scale})` }}
       />
     </div>
   );
@@ -86,7 +86,7 @@ export function ProductGalleryViewer({ images, startIndex, loadingView, onClose 
   return (
     <div className="nolu-gallery" data-testid="photo-gallery" role="dialog" aria-label={galleryCaption(index)}>
       <button type="button" className="nolu-gallery-back" aria-label={translatePhrase('Close')} onClick={onClose}>
-        <GlyphIcon codePoint={0xf053} size={20} colour="#000" />
+        <GlyphIcon codePoint={0xf053} size={20} />
       </button>
       <div
         ref={strip}

@@ -35,7 +35,7 @@ describe('PhraseTable', () => {
   it('keeps the later of two rows with one id and counts it once', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await PhraseTable.load(async () => table);
-    PhraseTable.useLanguage(ELanguage.English);
+    PhraseTable.selectLanguage(ELanguage.English);
     expect(translatePhrase('ID_Twice')).toBe('second');
     expect(log).toHaveBeenCalledWith('Loaded localisations data : 3');
   });
@@ -51,7 +51,7 @@ describe('PhraseTable', () => {
     await Preferences.setSystemFontZawgyi(zawgyi);
     expect(PhraseTable.pickText({ EN: 'OK', MM: 'အိုကေ', ZAWGYI: 'zg-ok' }, language)).toBe(expected);
     if (language !== ELanguage.None) {
-      PhraseTable.useLanguage(language);
+      PhraseTable.selectLanguage(language);
       expect(translatePhrase('ID_OK')).toBe(expected);
     }
   });
@@ -59,7 +59,7 @@ describe('PhraseTable', () => {
   it('reads a missing column as the empty text', async () => {
     await PhraseTable.load(async () => table);
     await Preferences.setSystemFontZawgyi(true);
-    PhraseTable.useLanguage(ELanguage.Myanmar);
+    PhraseTable.selectLanguage(ELanguage.Myanmar);
     expect(translatePhrase('ID_NoZawgyi')).toBe('');
   });
 

@@ -84,7 +84,7 @@ export class PhraseTable {
   }
 
   /** Sets the language in memory only (start-up forces Myanmar before any choice is saved). */
-  static useLanguage(language: ELanguage.English | ELanguage.Myanmar): void {
+  static selectLanguage(language: ELanguage.English | ELanguage.Myanmar): void {
     current = language;
     changed();
   }

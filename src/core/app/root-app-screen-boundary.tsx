@@ -12,6 +12,7 @@ import { selectionOfRoute } from './route-selections';
 import type { RouteEntry } from './routes';
 import { RoutePageContext } from './routes-context';
 import { startupPhrase } from './startup-phrases';
+import './app-screens.css';
 
 interface BoundaryState {
   failed: boolean;
@@ -29,7 +30,7 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode; name: string 
     return (
       <IonPage data-testid="screen-failed" data-route={this.props.name}>
         <IonContent className="ion-padding">
-          <div role="alert" style={{ textAlign: 'center', marginTop: '30vh' }}>
+          <div role="alert" className="nolu-screen-failed">
             <p>{startupPhrase('ID_ScreenFailed')}</p>
             <IonButton onClick={() => navigateTo('/', { replace: true, clearStack: true })}>{startupPhrase('ID_TryAgain')}</IonButton>
           </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute, placeholder, route, routeTable, servedRoutes, transitionFor } from './routes';
+import { findRoute, route, routeTable, servedRoutes, transitionFor } from './routes';
 import { defaultTransitionMs } from './routes-transitions';
 
 describe('route table', () => {
@@ -39,21 +39,14 @@ describe('route table', () => {
     expect(transitionFor('/not_a_route')).toEqual({ kind: 'fade' });
   });
 
-  it('loads a placeholder that names the screen it stands for', async () => {
-    // Areas swap their rows for built screens, so take a placeholder row made here.
-    const entry = route('/book_details', 'BookDetailsScreen', { kind: 'fade' }, placeholder);
-    expect(entry.isPlaceholder).toBe(true);
-    const { default: Screen } = await entry.load();
-    expect(Screen.displayName).toBe('Placeholder(BookDetailsScreen)');
-    // Loading twice reuses the same code.
-    expect((await entry.load()).default).toBe(Screen);
-  });
-
   it('takes a built screen by its export name, and says so when the module lacks it', async () => {
     const Built = () => null;
-    const good = route('/x', 'XScreen', { kind: 'fade' }, async () => ({ XScreen: Built }));
-    expect(good.isPlaceholder).toBe(false);
+    let loads = 0;
+    const good = route('/x', 'XScreen', { kind: 'fade' }, async () => ((loads += 1), { XScreen: Built }));
     expect((await good.load()).default).toBe(Built);
+    // Loading twice reuses the same code.
+    expect((await good.load()).default).toBe(Built);
+    expect(loads).toBe(1);
 
     const wrong = route('/y', 'YScreen' as never, { kind: 'fade' }, async () => ({ Other: Built }));
     await expect(wrong.load()).rejects.toThrow('The module of /y has no screen named YScreen');
@@ -69,6 +62,5 @@ describe('route table', () => {
     await expect(flaky.load()).rejects.toThrow('chunk lost');
     await expect(flaky.load()).resolves.toBeTruthy();
     expect(calls).toBe(2);
-    expect(placeholder).toBeTypeOf('symbol');
   });
 });

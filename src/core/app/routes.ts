@@ -4,11 +4,8 @@
  * screen on demand, so the first screen's code stays small.
  *
  * A row names the screen it builds, the transition it opens with and where its
- * code comes from. A screen that is not built yet loads `placeholder`, a page
- * that says which screen it stands for. Building a screen swaps one row:
+ * code comes from:
  *
- *   route('/auth_login', 'LoginScreen', fade, placeholder),
- * becomes
  *   route('/auth_login', 'LoginScreen', fade, () => import('../../ui/accounts/login-screen')),
  *
  * where the module has a named export `LoginScreen` (a component without props).
@@ -20,9 +17,6 @@ import { fade, fade200, fullScreenDialogSlide200, iosSlide200, type RouteTransit
 
 export type ScreenComponent = ComponentType<Record<string, never>>;
 
-/** Marks a row whose screen is not built yet. */
-export const placeholder = Symbol('placeholder');
-
 type ScreenModuleLoader<M> = () => Promise<M>;
 
 export interface RouteEntry {
@@ -30,7 +24,6 @@ export interface RouteEntry {
   /** The name of the screen component this row builds. */
   readonly screenName: string;
   readonly transition: RouteTransition;
-  readonly isPlaceholder: boolean;
   /** Fetches the screen's code; the lazy component below calls it once. */
   readonly load: () => Promise<{ default: ScreenComponent }>;
   readonly Screen: LazyExoticComponent<ScreenComponent>;
@@ -40,34 +33,24 @@ function isComponent(value: unknown): value is ScreenComponent {
   return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
 }
 
-/** One row of the table: a placeholder, or a loader of the module whose named export is the screen. */
-export function route(name: string, screenName: string, transition: RouteTransition, source: typeof placeholder): RouteEntry;
-export function route<M extends object>(name: string, screenName: keyof M & string, transition: RouteTransition, source: ScreenModuleLoader<M>): RouteEntry;
-export function route(
-  name: string,
-  screenName: string,
-  transition: RouteTransition,
-  source: ScreenModuleLoader<object> | typeof placeholder,
-): RouteEntry {
-  const isPlaceholder = source === placeholder;
+/** One row of the table: the loader of the module whose named export is the screen. */
+export function route<M extends object>(name: string, screenName: keyof M & string, transition: RouteTransition, source: ScreenModuleLoader<M>): RouteEntry {
   let pending: Promise<{ default: ScreenComponent }> | undefined;
   const load = (): Promise<{ default: ScreenComponent }> => {
-    pending ??= (
-      source === placeholder
-        ? import('./placeholder-screen').then((m) => ({ default: m.placeholderFor(screenName, name, transition) }))
-        : source().then((m) => {
-            const component = (m as Record<string, unknown>)[screenName];
-            if (!isComponent(component)) throw new Error(`The module of ${name} has no screen named ${screenName}`);
-            return { default: component };
-          })
-    ).catch((error: unknown) => {
-      // A chunk that failed to arrive (offline, new deploy) may be asked for again.
-      pending = undefined;
-      throw error;
-    });
+    pending ??= source()
+      .then((m) => {
+        const component = (m as Record<string, unknown>)[screenName];
+        if (!isComponent(component)) throw new Error(`The module of ${name} has no screen named ${screenName}`);
+        return { default: component };
+      })
+      .catch((error: unknown) => {
+        // A chunk that failed to arrive (offline, new deploy) may be asked for again.
+        pending = undefined;
+        throw error;
+      });
     return pending;
   };
-  return { name, screenName, transition, isPlaceholder, load, Screen: lazy(load) };
+  return { name, screenName, transition, load, Screen: lazy(load) };
 }
 
 /** The first page of every start; not a named route of the table. */

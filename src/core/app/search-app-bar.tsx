@@ -30,10 +30,10 @@ export function SearchAppBar(props: SearchAppBarProps) {
             <IonMenuButton menu={props.menuId} data-testid="drawer-button" />
           </IonButtons>
         )}
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <div className="nolu-app-bar-centre">
           {searching ? (
             <form
-              style={{ width: '100%', padding: '5px 0' }}
+              className="nolu-search-form"
               onSubmit={(e) => {
                 e.preventDefault();
                 void submitSearch(props);
@@ -51,13 +51,13 @@ export function SearchAppBar(props: SearchAppBarProps) {
               />
             </form>
           ) : (
-            <img src="assets/images/icons/icon_topbar.png" alt={translatePhrase('ID_AppName')} style={{ height: 30 }} />
+            <img src="assets/images/icons/icon_topbar.png" alt={translatePhrase('ID_AppName')} className="nolu-app-bar-logo" />
           )}
         </div>
         {props.showSearchField !== false && (
           <IonButtons slot="end">
-            <IonButton data-testid="search-toggle" aria-label={translatePhrase('Search here')} onClick={() => toggleSearch(props)} style={{ '--padding-start': '10px', '--padding-end': '10px' }}>
-              <GlyphIcon codePoint={searching ? 0xf00d : 0xf002} size={20} colour="#fff" />
+            <IonButton data-testid="search-toggle" aria-label={translatePhrase('Search here')} onClick={() => toggleSearch(props)} className="nolu-search-toggle">
+              <GlyphIcon codePoint={searching ? 0xf00d : 0xf002} size={20} className="nolu-on-app-bar-glyph" />
             </IonButton>
           </IonButtons>
         )}

@@ -7,7 +7,7 @@
 import { IonButton, IonContent, IonPage, IonToggle } from '@ionic/react';
 import { PageHeader } from './page-header';
 import type { ReactNode } from 'react';
-import { AlertDialogType, buildAlertDialog, showBottomSheetView, showDialogView } from '../base/dialogs';
+import { AlertDialogType, alertTitleLooks, buildAlertDialog, showBottomSheetView, showDialogView } from '../base/dialogs';
 import { useViewModel } from '../base/use-view-model';
 import { audioQualityMenu, languageMenu, videoQualityMenu } from './choice-menus';
 import { currentPlatformKey, DeviceInfo } from './device-info';
@@ -21,7 +21,7 @@ import './app-screens.css';
 function Row(props: { glyph: number; title: string; subtitle: string; extra?: ReactNode; control?: ReactNode; testId?: string }) {
   return (
     <div className="nolu-settings-row" data-testid={props.testId}>
-      <GlyphIcon codePoint={props.glyph} size={20} colour="var(--nolu-primary-text, rgba(0,0,0,0.7))" />
+      <GlyphIcon codePoint={props.glyph} size={20} className="nolu-settings-row-icon" />
       <div className="nolu-row-texts">
         <div className="nolu-row-title">{props.title}</div>
         <div className="nolu-row-subtitle" data-testid={props.testId ? props.testId + '-value' : undefined}>{props.subtitle}</div>
@@ -46,7 +46,7 @@ export function SettingsScreen() {
   const t = translatePhrase;
   const confirmClear = () =>
     showDialogView(
-      buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_ConfirmClearCaches', { fontSize: 20 }, true, {
+      buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_ConfirmClearCaches', alertTitleLooks.large, true, {
         onConfirm: () => void vm.clearCaches(),
       }),
     );
@@ -102,7 +102,7 @@ export function SettingsScreen() {
           <IonButton className="nolu-wide-button" fill="outline" data-testid="settings-app-settings" onClick={() => void vm.goToAppSettings()}>
             {t('ID_GoToAppSettings')}
           </IonButton>
-          <IonButton className="nolu-wide-button" style={{ '--background': '#FF5252' }} data-testid="settings-clear-caches" onClick={confirmClear}>
+          <IonButton className="nolu-wide-button nolu-clear-caches-button" data-testid="settings-clear-caches" onClick={confirmClear}>
             {t('ID_ClearCaches')}
           </IonButton>
         </section>

@@ -53,9 +53,10 @@ export const audioStopped = new AppSignal('audioStopped');
 export const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, minimumFractionDigits: 0, useGrouping: true });
 
 /**
- * One course list shared by every instructor profile: each profile reloads it
- * in place rather than holding its own copy. Kept untyped here so the app core
- * does not depend on the course record; the profile casts it to its records.
+ * One course list object for the whole session, meant for the instructor
+ * profiles. Nothing reads it at present: each profile keeps its own list, so
+ * one profile never shows the courses of the one opened before. Untyped so
+ * the app core does not depend on the course record.
  */
 export const sharedCourseList: unknown[] = [];
 

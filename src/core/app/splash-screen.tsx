@@ -4,11 +4,12 @@
  * step fails, every layout shows what happened and a retry button.
  */
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useViewModel } from '../base/use-view-model';
 import { debugPrint } from './logger';
 import { SplashViewModel } from './splash-view-model';
 import { startupPhrase, usePhraseVersion } from './startup-phrases';
+import './app-screens.css';
 
 export const splashLogoPath = 'assets/images/app_logo.png';
 
@@ -29,13 +30,13 @@ function useLayoutKind(): LayoutKind {
 
 export function SplashPage() {
   return (
-    <IonContent fullscreen style={{ '--background': '#ffffff' } as CSSProperties}>
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    <IonContent fullscreen className="nolu-splash">
+      <div className="nolu-centre">
         <img
           src={`${import.meta.env.BASE_URL}${splashLogoPath}`}
           alt=""
           data-testid="splash-logo"
-          style={{ width: 200, maxHeight: '100%', objectFit: 'contain' }}
+          className="nolu-splash-logo"
         />
       </div>
     </IonContent>
@@ -61,8 +62,8 @@ export function SplashDesktopPlaceholder() {
 function StartupFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <IonContent className="ion-padding">
-      <div role="alert" data-testid="startup-failed" style={{ display: 'flex', flexDirection: 'column', height: '100%', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 16 }}>
-        <img src={`${import.meta.env.BASE_URL}${splashLogoPath}`} alt="" style={{ width: 96 }} />
+      <div role="alert" data-testid="startup-failed" className="nolu-startup-failed">
+        <img src={`${import.meta.env.BASE_URL}${splashLogoPath}`} alt="" className="nolu-startup-failed-logo" />
         <p>{startupPhrase('ID_StartupFailed')}</p>
         <IonButton data-testid="startup-retry" onClick={onRetry}>
           {startupPhrase('ID_TryAgain')}

@@ -16,9 +16,9 @@ afterEach(() => PhraseTable.resetForTests());
 
 describe('start-up texts without a phrase table', () => {
   it.each(['ID_StartupFailed', 'ID_TryAgain', 'ID_ScreenFailed'])('%s reads as the phrase file says, in both languages', (id) => {
-    PhraseTable.useLanguage(ELanguage.Myanmar);
+    PhraseTable.selectLanguage(ELanguage.Myanmar);
     expect(startupPhrase(id)).toBe(sources[id]!.MM);
-    PhraseTable.useLanguage(ELanguage.English);
+    PhraseTable.selectLanguage(ELanguage.English);
     expect(startupPhrase(id)).toBe(sources[id]!.EN);
   });
 });

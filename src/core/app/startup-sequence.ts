@@ -60,8 +60,7 @@ export function firstRoute(): string {
 }
 
 function applyStartupLanguage(): void {
-  const { useLanguage: selectLanguage } = PhraseTable;
-  selectLanguage(startupLanguage(Preferences.getLanguage()));
+  PhraseTable.selectLanguage(startupLanguage(Preferences.getLanguage()));
 }
 
 async function storeStorageFigures(): Promise<void> {

@@ -1,7 +1,9 @@
 /**
- * The app's themes and colours. Screens read colours and text styles from
- * `AppTheme` and the helpers below; the Ionic look (CSS variables, fonts)
- * comes with this module's style sheets. Light and dark follow the system.
+ * The app's themes and colours. The look itself lives in the stylesheets:
+ * theme.css names every colour as a CSS variable (light and dark) and has a
+ * class per text style slot (`.nolu-text-a` … `.nolu-text-g`), which screens
+ * use. `AppTheme` and the helpers below keep the same design as data for code
+ * that needs a value, such as the status bar colour handed to the device.
  *
  * Colours are 32-bit ARGB numbers (0xAARRGGBB); `cssColour` turns one into CSS.
  */
@@ -195,23 +197,26 @@ export function statusBarColour(): ColourSwatch {
   return isLightTheme() ? { value: 0xffa90006, shades: swatches.darkRed } : { value: 0xff232326, shades: swatches.charcoal };
 }
 
-/** The flat brand-red fill behind app bars. */
+/**
+ * The flat brand-red fill behind app bars, read from the theme's variable so
+ * the stylesheet stays its one home.
+ */
 export function appBarBackground(): CSSProperties {
-  return { background: cssColour(AppTheme.brandRed.value) };
+  return { background: 'var(--nolu-app-bar)' };
 }
 
 export function tabLabelText(phraseId: string): ReactNode {
-  return <span style={{ color: '#ffffff', fontSize: 16 }}>{translatePhrase(phraseId)}</span>;
+  return <span className="nolu-tab-label-text">{translatePhrase(phraseId)}</span>;
 }
 
 export function sectionLabel(phraseId: string): ReactNode {
-  return <div style={{ fontSize: 12, paddingTop: 4 }}>{translatePhrase(phraseId)}</div>;
+  return <div className="nolu-section-label">{translatePhrase(phraseId)}</div>;
 }
 
-/** Fills the space with a centred progress ring; screens show it while their view-model is busy. */
+/** Fills the space with a centred progress ring on the page's surface; screens show it while their view-model is busy. */
 export function buildPageLoadingView(): ReactNode {
   return (
-    <div className="nolu-page-loading" style={{ background: cssColour(AppTheme.current.surface) }} data-testid="page-loading">
+    <div className="nolu-page-loading" data-testid="page-loading">
       <div className="nolu-progress-ring" role="progressbar" />
     </div>
   );

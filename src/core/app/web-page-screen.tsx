@@ -79,7 +79,7 @@ export function WebPageView({ title }: { title?: string }) {
             sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
             allow=""
             referrerPolicy="no-referrer"
-            style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+            className="nolu-web-page-frame"
           />
         ) : null}
       </IonContent>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseViewModel, decodeJsonText, setBusy } from './base-view-model';
+import { BaseViewModel, setBusy } from './base-view-model';
 
 describe('BaseViewModel', () => {
   it('keeps busy flags by identity, the last one winning', () => {
@@ -33,10 +33,5 @@ describe('BaseViewModel', () => {
     expect(calls).toBe(2);
     expect(vm.isBusyFor(target)).toBe(true);
     expect(vm.disposed).toBe(true);
-  });
-
-  it('decodes JSON texts into plain values', () => {
-    expect(decodeJsonText('{"a":[1,"x",true,null]}')).toEqual({ a: [1, 'x', true, null] });
-    expect(() => decodeJsonText('{')).toThrow();
   });
 });

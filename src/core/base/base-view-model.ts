@@ -55,8 +55,3 @@ export class BaseViewModel {
 export function setBusy(viewModel: BaseViewModel, flag: boolean): void {
   viewModel.setBusyFor(viewModel, flag);
 }
-
-/** Decodes a JSON text into plain maps, lists and values. */
-export function decodeJsonText(text: string): unknown {
-  return JSON.parse(text);
-}

@@ -63,11 +63,11 @@ describe('dialogs and sheets', () => {
   });
 
   it.each([
-    [AlertDialogType.SUCCESS, '#4CAF50'],
-    [AlertDialogType.ERROR, '#F44336'],
-    [AlertDialogType.WARNING, '#FF9800'],
-    [AlertDialogType.INFO, '#2196F3'],
-    [7 as AlertDialogType, '#2196F3'],
+    [AlertDialogType.SUCCESS, 'var(--nolu-green)'],
+    [AlertDialogType.ERROR, 'var(--nolu-red)'],
+    [AlertDialogType.WARNING, 'var(--nolu-orange)'],
+    [AlertDialogType.INFO, 'var(--nolu-blue)'],
+    [7 as AlertDialogType, 'var(--nolu-blue)'],
   ])('alert type %s is drawn in %s', (type, colour) => {
     expect(alertLookOf(type).colour).toBe(colour);
   });

@@ -16,14 +16,31 @@ export enum AlertDialogType {
   INFO = 3,
 }
 
-export const alertDialogLook: Record<AlertDialogType, { icon: string; colour: string }> = {
-  [AlertDialogType.SUCCESS]: { icon: checkmarkCircle, colour: '#4CAF50' },
-  [AlertDialogType.ERROR]: { icon: closeCircle, colour: '#F44336' },
-  [AlertDialogType.WARNING]: { icon: warning, colour: '#FF9800' },
-  [AlertDialogType.INFO]: { icon: informationCircle, colour: '#2196F3' },
+/** Each kind's icon and colour; `tone` names the colour's class in the stylesheet. */
+export interface AlertLook {
+  icon: string;
+  colour: string;
+  tone: 'success' | 'error' | 'warning' | 'info';
+}
+
+export const alertDialogLook: Record<AlertDialogType, AlertLook> = {
+  [AlertDialogType.SUCCESS]: { icon: checkmarkCircle, colour: 'var(--nolu-green)', tone: 'success' },
+  [AlertDialogType.ERROR]: { icon: closeCircle, colour: 'var(--nolu-red)', tone: 'error' },
+  [AlertDialogType.WARNING]: { icon: warning, colour: 'var(--nolu-orange)', tone: 'warning' },
+  [AlertDialogType.INFO]: { icon: informationCircle, colour: 'var(--nolu-blue)', tone: 'info' },
 };
 
-export function alertLookOf(type: AlertDialogType): { icon: string; colour: string } {
+/**
+ * The classes of the alert title looks the screens use. `buildAlertDialog`
+ * takes one of them (or, from older callers, a style object).
+ */
+export const alertTitleLooks = {
+  bold: 'nolu-alert-title-bold',
+  large: 'nolu-alert-title-large',
+  largeBold: 'nolu-alert-title-large-bold',
+} as const;
+
+export function alertLookOf(type: AlertDialogType): AlertLook {
   return alertDialogLook[type] ?? alertDialogLook[AlertDialogType.INFO];
 }
 
@@ -87,7 +104,7 @@ interface AlertDialogProps {
   type: AlertDialogType;
   titleId: string;
   messageId: string;
-  titleStyle?: CSSProperties;
+  titleStyle?: CSSProperties | string;
   showCancel: boolean;
   onConfirm?: () => void;
 }
@@ -97,8 +114,11 @@ function AlertDialog({ type, titleId, messageId, titleStyle, showCancel, onConfi
   const look = alertLookOf(type);
   return (
     <div className="nolu-alert" role="alertdialog" aria-label={translatePhrase(titleId)}>
-      <IonIcon icon={look.icon} style={{ fontSize: 50, color: look.colour }} aria-hidden="true" />
-      <div className="nolu-alert-title" style={titleStyle}>
+      <IonIcon icon={look.icon} className={`nolu-alert-icon nolu-alert-icon-${look.tone}`} aria-hidden="true" />
+      <div
+        className={typeof titleStyle === 'string' ? `nolu-alert-title ${titleStyle}` : 'nolu-alert-title'}
+        style={typeof titleStyle === 'string' ? undefined : titleStyle}
+      >
         {translatePhrase(titleId)}
       </div>
       <hr className="nolu-alert-divider" />
@@ -133,7 +153,7 @@ export function buildAlertDialog(
   type: AlertDialogType,
   titleId: string,
   messageId: string,
-  titleStyle: CSSProperties | undefined,
+  titleStyle: CSSProperties | string | undefined,
   showCancel: boolean,
   options: { onConfirm?: () => void } = {},
 ): ReactNode {
@@ -157,7 +177,7 @@ export function showAlertDialog(
   options: { showCancel?: boolean; onConfirm?: () => void } = {},
 ): OverlayHandle {
   return showDialogView(
-    buildAlertDialog(type, titleId, messageId, { fontWeight: 700, fontSize: 18 }, options.showCancel ?? false, {
+    buildAlertDialog(type, titleId, messageId, alertTitleLooks.bold, options.showCancel ?? false, {
       onConfirm: options.onConfirm,
     }),
   );
@@ -165,7 +185,7 @@ export function showAlertDialog(
 
 /** A plain left-aligned text in the surrounding style. */
 export function leftAlignedText(text: string): ReactNode {
-  return <div style={{ textAlign: 'left' }}>{text}</div>;
+  return <div className="nolu-left-text">{text}</div>;
 }
 
 /** A thin divider line, indented 15 on each side. */

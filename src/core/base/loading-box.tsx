@@ -15,7 +15,6 @@ export function LoadingBox({ messageId }: { messageId: string }) {
           <span
             key={i}
             className={i % 2 === 0 ? 'nolu-busy-dot nolu-busy-dot-odd' : 'nolu-busy-dot nolu-busy-dot-even'}
-            style={{ transform: `rotate(${i * 45}deg) translateY(-19px)`, animationDelay: `${(i * 1.2) / 8}s` }}
           />
         ))}
       </div>

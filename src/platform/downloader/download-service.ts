@@ -1,8 +1,10 @@
 /**
- * The background file downloader as the app sees it. Downloads run in a
- * worker that shares no memory with the page; it reports each step as
- * [task id, status, progress] on the channel named "downloader_send_port",
- * and the page listens there. This file holds the port side both ends use.
+ * The background file downloader as the app sees it: the interfaces of the
+ * downloader and of the file system it writes into, and the port both ends
+ * use. Downloads run in a worker that shares no memory with the page; it
+ * reports each step as [task id, status, progress] on the channel named
+ * "downloader_send_port", a failed one's reason just before its failed
+ * report, and the page listens there.
  */
 
 export const downloaderPortName = 'downloader_send_port';

@@ -51,9 +51,3 @@ export class WebKeepAwake implements KeepAwakeService {
     await sentinel?.release().catch(() => undefined);
   }
 }
-
-export class LocalKeepAwake implements KeepAwakeService {
-  active = false;
-  async keepOn(): Promise<void> { this.active = true; }
-  async allowSleep(): Promise<void> { this.active = false; }
-}

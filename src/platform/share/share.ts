@@ -24,12 +24,3 @@ export class CapacitorShareService implements ShareService {
     }
   }
 }
-
-/** Records what was shared; for tests. */
-export class LocalShareService implements ShareService {
-  readonly shared: ShareContent[] = [];
-  async share(content: ShareContent): Promise<boolean> {
-    this.shared.push(content);
-    return true;
-  }
-}

@@ -1,9 +1,9 @@
 /** Small view pieces the account screens share. */
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
+import './accounts.css';
 
-export const brandRed = '#D62026';
+/** The accent blue of links (the stylesheet's `--nolu-accent`), for code that needs it as a value. */
 export const accentColour = '#1E88E5';
 
 export const appLogoPath = 'assets/images/app_logo.png';
@@ -16,13 +16,13 @@ export function assetUrl(path: string): string {
 export function AccountAppBar({ titleId, back = true }: { titleId: string; back?: boolean }) {
   return (
     <IonHeader>
-      <IonToolbar style={{ '--background': brandRed, '--color': '#fff' } as CSSProperties}>
+      <IonToolbar className="nolu-account-bar">
         {back && (
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/auth_login" style={{ color: '#fff' }} />
+            <IonBackButton defaultHref="/auth_login" className="nolu-account-back" />
           </IonButtons>
         )}
-        <IonTitle style={{ fontSize: 16 }}>{translatePhrase(titleId)}</IonTitle>
+        <IonTitle className="nolu-account-title">{translatePhrase(titleId)}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -6,9 +6,10 @@ import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonNote, IonP
 import { useRef, type KeyboardEvent } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
-import { AccountAppBar, brandRed } from './account-views';
+import { AccountAppBar } from './account-views';
+import './accounts.css';
 import { ContactInfoViewModel } from './contact-info-view-model';
-import { dismissKeyboard } from './login-view-model';
+import { dismissKeyboard } from '../../core/base/keyboard';
 
 /** Runs `then` when the keyboard's action key (Enter) is pressed in the field. */
 function onActionKey(then: () => void) {
@@ -23,8 +24,8 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
   const phoneField = useRef<HTMLIonInputElement>(null);
   return (
     <IonContent>
-      <IonCard style={{ margin: 15, borderRadius: 20, maxWidth: 560, marginInline: 'auto' }}>
-        <IonCardContent style={{ padding: 15 }}>
+      <IonCard className="nolu-contact-card">
+        <IonCardContent className="nolu-contact-card-content">
           <form
             noValidate
             onSubmit={(event) => {
@@ -32,7 +33,7 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
               void viewModel.submitForm();
             }}
           >
-            <p style={{ textAlign: 'center', margin: '10px 0' }}>{translatePhrase('ID_ProvideContactInfo')}</p>
+            <p className="nolu-contact-intro">{translatePhrase('ID_ProvideContactInfo')}</p>
             <IonInput
               data-testid="contact-name"
               label="Name"
@@ -52,7 +53,7 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
                 {translatePhrase(viewModel.nameMessage)}
               </IonNote>
             )}
-            <div style={{ height: 12 }} />
+            <div className="nolu-contact-field-gap" />
             <IonInput
               ref={phoneField}
               data-testid="contact-phone"
@@ -76,7 +77,7 @@ export function ContactInfoPage({ viewModel }: { viewModel: ContactInfoViewModel
                 {translatePhrase(viewModel.phoneMessage)}
               </IonNote>
             )}
-            <IonButton data-testid="contact-submit" expand="block" onClick={() => void viewModel.submitForm()} style={{ margin: '10px 0', '--background': brandRed, '--border-radius': '10px' }}>
+            <IonButton data-testid="contact-submit" expand="block" onClick={() => void viewModel.submitForm()} className="nolu-contact-submit">
               Submit
             </IonButton>
           </form>

@@ -10,7 +10,7 @@ import { debugPrint } from '../../core/app/logger';
 import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { popPage } from '../../core/base/navigation';
-import { dismissKeyboard } from './login-view-model';
+import { dismissKeyboard } from '../../core/base/keyboard';
 
 /** What the payments side does once the details are saved (it opens its manual order dialog for the chosen provider). */
 export const ContactInfoHandoff = {

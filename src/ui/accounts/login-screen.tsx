@@ -11,7 +11,8 @@ import { currentPlatformKey } from '../../core/app/device-info';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
-import { accentColour, appLogoPath, assetUrl, brandRed, openExternalLink } from './account-views';
+import { appLogoPath, assetUrl, openExternalLink } from './account-views';
+import './accounts.css';
 import { LoginViewModel } from './login-view-model';
 
 function openMessengerChat(): void {
@@ -22,12 +23,11 @@ function openMessengerChat(): void {
 export function LoginPage({ viewModel }: { viewModel: LoginViewModel }) {
   const [account, setAccount] = useState('');
   const [pin, setPin] = useState('');
-  const wide = { width: '100%', height: 50, margin: '8px 0' };
   return (
     <IonContent className="ion-padding">
-      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', maxWidth: 480, margin: '0 auto' }}>
-        <div style={{ flex: 2 }} />
-        <img src={assetUrl(appLogoPath)} alt="" style={{ height: 130, objectFit: 'contain', alignSelf: 'center' }} />
+      <div className="nolu-login-column">
+        <div className="nolu-login-space-above" />
+        <img src={assetUrl(appLogoPath)} alt="" className="nolu-login-logo" />
         <div
           onKeyDown={(event) => {
             if (event.key === 'Enter') void viewModel.loginWithAccount(account, pin);
@@ -60,37 +60,33 @@ export function LoginPage({ viewModel }: { viewModel: LoginViewModel }) {
           <IonButton
             data-testid="login-submit"
             expand="block"
-            style={{ ...wide, '--background': `linear-gradient(to right, ${brandRed}, #F0643C)` }}
+            className="nolu-login-button nolu-login-submit"
             onClick={() => void viewModel.loginWithAccount(account, pin)}
           >
             {translatePhrase('ID_Login')}
           </IonButton>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0', color: 'rgba(0,0,0,0.6)' }}>
-          <hr style={{ flex: 1 }} />
+        <div className="nolu-login-or">
+          <hr />
           <span>{translatePhrase('ID_Or')}</span>
-          <hr style={{ flex: 1 }} />
+          <hr />
         </div>
-        <IonButton data-testid="login-facebook" expand="block" style={{ ...wide, '--background': '#1877F2' }} onClick={() => void viewModel.loginWithFacebook()}>
+        <IonButton data-testid="login-facebook" expand="block" className="nolu-login-button nolu-login-facebook" onClick={() => void viewModel.loginWithFacebook()}>
           <IonIcon slot="start" icon={logoFacebook} />
           {translatePhrase('ID_LoginWithFacebook')}
         </IonButton>
-        <IonButton data-testid="login-google" expand="block" fill="outline" style={wide} onClick={() => void viewModel.loginWithGoogle()}>
+        <IonButton data-testid="login-google" expand="block" fill="outline" className="nolu-login-button" onClick={() => void viewModel.loginWithGoogle()}>
           <IonIcon slot="start" icon={logoGoogle} />
           {translatePhrase('ID_SignInWithGoogle')}
         </IonButton>
-        <IonButton data-testid="login-phone" expand="block" fill="outline" style={wide} onClick={() => viewModel.openPhoneLogin()}>
+        <IonButton data-testid="login-phone" expand="block" fill="outline" className="nolu-login-button" onClick={() => viewModel.openPhoneLogin()}>
           <IonIcon slot="start" icon={callOutline} />
           {translatePhrase('ID_LoginWithPhone')}
         </IonButton>
-        <div style={{ flex: 4 }} />
-        <button
-          type="button"
-          onClick={openMessengerChat}
-          style={{ background: 'none', border: 'none', textAlign: 'center', padding: 12, font: 'inherit', cursor: 'pointer' }}
-        >
+        <div className="nolu-login-space-below" />
+        <button type="button" className="nolu-login-request" onClick={openMessengerChat}>
           <div>{translatePhrase('ID_NoAccountYet')}</div>
-          <div style={{ color: accentColour }}>{translatePhrase('ID_RequestCustomAccount')}</div>
+          <div className="nolu-login-request-link">{translatePhrase('ID_RequestCustomAccount')}</div>
         </button>
       </div>
     </IonContent>

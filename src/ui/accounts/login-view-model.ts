@@ -4,6 +4,7 @@
  * dialog, snackbars and the request layer's messages; the view-model holds no
  * state of its own.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { accountSettings } from '../../config/settings';
 import { BaseModel } from '../../core/api/base-model';
 import { decodeResultBody, readJsonText, type JsonMap } from '../../core/api/json-readers';
@@ -14,7 +15,7 @@ import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind } from '../../platform/auth/auth-platform';
 import type { FacebookLoginStatus } from '../../platform/facebook/facebook';
-import { AccountCalls, freshIdToken } from './account-calls';
+import { freshIdToken } from './account-calls';
 import { AccountPlatforms } from './account-platforms';
 import { FirebaseService } from './firebase-service';
 import { SessionService } from './session-service';
@@ -75,7 +76,7 @@ export const LoginService = {
         showSnackbarMessage(facebookStatusMessage.error);
         return false;
       }
-      const result = await AccountCalls.loginWithFacebook(id, profile, readJsonText(profile, 'name'), facebookEmail(profile), login.accessToken);
+      const result = await AuthClient.loginWithFacebook(id, profile, readJsonText(profile, 'name'), facebookEmail(profile), login.accessToken);
       return result.status === 200;
     } finally {
       hideLoadingDialog();
@@ -94,20 +95,13 @@ export const LoginService = {
       const user = outcome.user;
       const idToken = await freshIdToken(user);
       if (idToken === null) return false;
-      const result = await AccountCalls.loginWithGoogle(user.displayName ?? '', user.email ?? '', user.photoUrl ?? '', idToken);
+      const result = await AuthClient.loginWithGoogle(user.displayName ?? '', user.email ?? '', user.photoUrl ?? '', idToken);
       return result.status === 200;
     } finally {
       hideLoadingDialog();
     }
   },
 };
-
-/** Closes the on-screen keyboard by taking the focus away from the field. */
-export function dismissKeyboard(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export class LoginViewModel extends BaseViewModel {
   /** Resumes a stored session; an accepted one leaves "/home" as the only route. */

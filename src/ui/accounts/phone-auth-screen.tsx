@@ -4,19 +4,19 @@
  * shared countdown. Every width gets the same layout.
  */
 import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonPage } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { debugPrint } from '../../core/app/logger';
 import { useViewModel } from '../../core/base/use-view-model';
 import { SearchableSelectField } from '../../ui/shared/searchable-select-field';
-import { AccountAppBar, brandRed } from './account-views';
-import { changeNumberButtonLabel, PhoneAuthViewModel, resendButtonColor, resendOtpButtonLabel } from './phone-auth-view-model';
+import { AccountAppBar } from './account-views';
+import { changeNumberButtonLabel, PhoneAuthViewModel, resendOtpButtonLabel } from './phone-auth-view-model';
+import './accounts.css';
 
-const grey = '#BDBDBD';
-
-function TextButton({ testId, label, colour, onClick }: { testId: string; label: string; colour: string; onClick: () => void }) {
+/** A text button in the accent colour while resending is allowed, else in the disabled grey. */
+function TextButton({ testId, label, enabled, onClick }: { testId: string; label: string; enabled: boolean; onClick: () => void }) {
   return (
-    <IonButton data-testid={testId} fill="clear" style={{ '--color': colour } as CSSProperties} onClick={onClick}>
+    <IonButton data-testid={testId} fill="clear" className={enabled ? 'nolu-phone-text-button nolu-phone-text-button-enabled' : 'nolu-phone-text-button'} onClick={onClick}>
       {label}
     </IonButton>
   );
@@ -28,11 +28,11 @@ export function PhoneAuthPage({ viewModel }: { viewModel: PhoneAuthViewModel }) 
   debugPrint('Rebuilding Verify Button');
   return (
     <IonContent className="ion-padding">
-      <IonCard style={{ maxWidth: 560, margin: '0 auto' }}>
+      <IonCard className="nolu-phone-card">
         <IonCardContent>
           <p>{translatePhrase('ID_PhoneRegistrationStep01')}</p>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-end', minHeight: 73 }}>
-            <div style={{ flex: 2, minWidth: 0 }} data-testid="phone-country">
+          <div className="nolu-phone-row">
+            <div className="nolu-phone-country" data-testid="phone-country">
               <SearchableSelectField
                 entries={PhoneAuthViewModel.countryMenuItems}
                 value={viewModel.countryName}
@@ -43,10 +43,10 @@ export function PhoneAuthPage({ viewModel }: { viewModel: PhoneAuthViewModel }) 
                 }}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            <div className="nolu-phone-dial-code">
               <IonInput data-testid="phone-dial-code" label={viewModel.dialCode} labelPlacement="stacked" disabled value="" />
             </div>
-            <div style={{ flex: 3 }}>
+            <div className="nolu-phone-number">
               <IonInput
                 data-testid="phone-number"
                 label={translatePhrase('ID_TypeYourPhoneNumber')}
@@ -63,7 +63,7 @@ export function PhoneAuthPage({ viewModel }: { viewModel: PhoneAuthViewModel }) 
           <IonButton
             data-testid="phone-submit"
             expand="block"
-            style={{ '--background': countdown.codeSent ? grey : brandRed } as CSSProperties}
+            className={countdown.codeSent ? 'nolu-phone-step-button nolu-phone-step-button-done' : 'nolu-phone-step-button'}
             onClick={() => void viewModel.submitPhone()}
           >
             {translatePhrase('ID_Submit')}
@@ -94,19 +94,19 @@ export function PhoneAuthPage({ viewModel }: { viewModel: PhoneAuthViewModel }) 
           <IonButton
             data-testid="phone-verify"
             expand="block"
-            style={{ '--background': countdown.codeSent ? '#E53935' : grey } as CSSProperties}
+            className={countdown.codeSent ? 'nolu-phone-verify-button nolu-phone-verify-button-ready' : 'nolu-phone-verify-button'}
             onClick={() => void viewModel.verify(viewModel.otpCode)}
           >
             {translatePhrase('ID_Verify')}
           </IonButton>
           <hr />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div className="nolu-phone-again-row">
             <span>{translatePhrase('ID_DidntReceivedOTPCode')}</span>
-            <TextButton testId="phone-resend" label={resendOtpButtonLabel(countdown)} colour={resendButtonColor(countdown)} onClick={() => void viewModel.resend()} />
+            <TextButton testId="phone-resend" label={resendOtpButtonLabel(countdown)} enabled={countdown.resendEnabled} onClick={() => void viewModel.resend()} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div className="nolu-phone-again-row">
             <span>{translatePhrase('ID_WrongPhoneNumber')}</span>
-            <TextButton testId="phone-change" label={changeNumberButtonLabel(countdown)} colour={resendButtonColor(countdown)} onClick={() => viewModel.changeNumber()} />
+            <TextButton testId="phone-change" label={changeNumberButtonLabel(countdown)} enabled={countdown.resendEnabled} onClick={() => viewModel.changeNumber()} />
           </div>
         </IonCardContent>
       </IonCard>

@@ -10,17 +10,18 @@ import { DeviceInfo } from '../../core/app/device-info';
 import { ResendCountdownTimer, type CountdownState } from '../../core/app/resend-countdown-timer';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { decodeResultBody, readJsonText } from '../../core/api/json-readers';
+import { AuthClient } from '../../core/api/user';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind, AuthUser } from '../../platform/auth/auth-platform';
-import { AccountCalls, freshIdToken } from './account-calls';
+import { freshIdToken } from './account-calls';
 import { accentColour } from './account-views';
 import { cssColour, disabledTextColor } from '../../core/app/theme';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
-import { dismissKeyboard } from './login-view-model';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { fullPhoneNumber, normalisePhoneNumber } from './phone-numbers';
 import { VerifiedPhone } from './verified-phone';
 
@@ -176,7 +177,7 @@ export class PhoneAuthViewModel extends BaseViewModel {
     showLoadingDialog({ messageId: 'ID_SigningInWithPhone', autoHide: false });
     const idToken = await freshIdToken(user);
     if (idToken === null) return;
-    const result = await AccountCalls.loginWithVerifiedPhone(idToken);
+    const result = await AuthClient.loginWithVerifiedPhone(idToken);
     hideLoadingDialog();
     if (result.status === 200) {
       this.countdown.reset();

@@ -19,7 +19,6 @@ import {
   IonRefresherContent,
 } from '@ionic/react';
 import { arrowBack, calendarOutline, callOutline, chevronForward, mailOutline, receiptOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { currentPlayer, currentUser } from '../../core/api/session';
 import { CollapsingHeader } from '../shared/collapsing-header';
 import { bannerImageUrl } from '../../core/app/formatters';
@@ -28,7 +27,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
 import { navigateTo, popPage } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
-import { brandRed } from './account-views';
+import './accounts.css';
 import { ProfileViewModel, profileDisplayName, profileImageUrl, profileJoinedText, profilePhoneText, profileSubtitle } from './profile-view-model';
 
 const placeholderBanner = 'assets/images/placeholders/placeholder_loading_image.jpg';
@@ -75,11 +74,11 @@ export function ProfilePage({ viewModel }: { viewModel: ProfileViewModel }) {
           }
           background={<NetworkImage url={banner} placeholder={placeholderBanner} height={250} />}
         />
-        <div style={{ padding: '0 8px 8px', maxWidth: 640, margin: '0 auto' }}>
-          <div style={{ position: 'relative' }}>
-            <IonCard style={{ margin: 16, paddingTop: 16 }}>
-              <IonCardContent style={{ paddingLeft: 96, minHeight: 80 }}>
-                <h2 data-testid="profile-name" style={{ fontWeight: 600 }}>
+        <div className="nolu-profile-body">
+          <div className="nolu-profile-identity">
+            <IonCard className="nolu-profile-name-card">
+              <IonCardContent className="nolu-profile-name-content">
+                <h2 data-testid="profile-name" className="nolu-profile-name">
                   {profileDisplayName(player)}
                 </h2>
                 {subtitle !== '' && <p data-testid="profile-subtitle">{subtitle}</p>}
@@ -89,7 +88,7 @@ export function ProfilePage({ viewModel }: { viewModel: ProfileViewModel }) {
               data-testid="profile-avatar"
               src={profileImageUrl(user)}
               alt=""
-              style={{ position: 'absolute', left: 32, top: 30, width: 80, height: 80, borderRadius: '50%', objectFit: 'cover', background: '#ddd' }}
+              className="nolu-profile-avatar"
             />
           </div>
           <IonCard>
@@ -99,29 +98,29 @@ export function ProfilePage({ viewModel }: { viewModel: ProfileViewModel }) {
               <IonIcon slot="end" icon={chevronForward} />
             </IonItem>
           </IonCard>
-          <div style={{ height: 10 }} />
+          <div className="nolu-profile-gap" />
           <IonCard>
             <IonCardHeader>
-              <IonCardTitle style={{ fontSize: 18 }}>{translatePhrase('ID_UserInformation')}</IonCardTitle>
+              <IonCardTitle className="nolu-profile-card-title">{translatePhrase('ID_UserInformation')}</IonCardTitle>
             </IonCardHeader>
-            <hr style={{ margin: 0, opacity: 0.3 }} />
+            <hr className="nolu-profile-divider" />
             <IonList lines="none">
               <InfoRow icon={mailOutline} labelId="ID_EmailLabel" value={user.email} testId="profile-email" />
               <InfoRow icon={callOutline} labelId="ID_PhoneLabel" value={profilePhoneText(user)} testId="profile-phone" />
               <InfoRow icon={calendarOutline} labelId="ID_JoinedDate" value={profileJoinedText(user, player)} testId="profile-joined" />
             </IonList>
-            <div style={{ padding: 8 }}>
+            <div className="nolu-profile-logout-box">
               <IonButton
                 data-testid="profile-logout"
                 expand="block"
-                style={{ '--background': brandRed, '--border-radius': '20px', color: '#fff' } as CSSProperties}
+                className="nolu-profile-logout"
                 onClick={confirmLogout}
               >
                 {translatePhrase('ID_LogoutButton')}
               </IonButton>
             </div>
           </IonCard>
-          <div style={{ height: 10 }} />
+          <div className="nolu-profile-gap" />
         </div>
       </IonContent>
     </>

@@ -3,12 +3,13 @@
  * backend gets the Firebase ID token of that phone as proof and answers a
  * session, which is stored before the app enters "/home".
  */
+import { User } from '../../core/api/user';
 import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
-import { AccountCalls, freshIdToken } from './account-calls';
-import { dismissKeyboard } from './login-view-model';
+import { freshIdToken } from './account-calls';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { backendPhoneForm, VerifiedPhone } from './verified-phone';
 
 export class SignupViewModel extends BaseViewModel {
@@ -39,7 +40,8 @@ export class SignupViewModel extends BaseViewModel {
     showLoadingDialog({ messageId: 'ID_RegisteringWithPhone' });
     const idToken = await freshIdToken(user);
     if (idToken === null) return;
-    const result = await AccountCalls.registerWithVerifiedPhone(trimmedName, backendPhoneForm(trimmedPhone), pin, idToken);
+    const backendPhone = backendPhoneForm(trimmedPhone);
+    const result = await User.registerWithPhone(trimmedName, backendPhone, backendPhone, pin, idToken);
     hideLoadingDialog();
     if (result.status !== 200) return;
     VerifiedPhone.clear();

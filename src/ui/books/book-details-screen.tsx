@@ -149,7 +149,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
             type="button"
             className="book-buy-button book-give-rating"
             data-testid="book-give-rating"
-            onClick={() => void viewModel.submitReview(reviewText, () => (document.activeElement as HTMLElement | null)?.blur())}
+            onClick={() => void viewModel.submitReview(reviewText)}
           >
             {translatePhrase('ID_GiveRating')}
           </button>

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
+import { FavouriteBooks } from './favourite-books';
 import { startBooksTestKit, type BooksTestKit } from './books-test-kit';
 
 const FREE = '810000000000000000000001';
@@ -62,6 +63,26 @@ describe('favourite', () => {
     expect(AppState.favouriteBooksChanged).toBe(true);
     expect((await openPage(PAID)).isFavourite).toBe(false);
     expect(kit.loadingShown()).toBe(false);
+  });
+
+  it('a page without its own answer shows the outline, whatever the session knew; its heart then adds the favourite', async () => {
+    FavouriteBooks.take(FREE, true);
+    await kit.api.fault({ kind: 'status', status: 500, count: 1 });
+    const vm = await openPage(FREE);
+    expect([vm.loadFailed, vm.isFavourite]).toEqual([true, false]);
+    await vm.toggleFavourite();
+    expect(vm.isFavourite).toBe(true);
+    expect(kit.api.ctx.store.all('favourite_books').some((f) => f.book_id === FREE)).toBe(true);
+  });
+
+  it('a second page of the same book shows the change at once', async () => {
+    const [covered, top] = [await openPage(PAID), await openPage(PAID)];
+    let redrawn = 0;
+    covered.subscribe(() => (redrawn += 1));
+    await top.toggleFavourite();
+    expect([covered.isFavourite, top.isFavourite, redrawn > 0]).toEqual([false, false, true]);
+    covered.dispose();
+    top.dispose();
   });
 
   it('a failed change leaves the flag', async () => {
@@ -165,8 +186,14 @@ describe('review', () => {
     ['   ', true, 'A review needs a message of 3 to 2000 characters'],
   ])('a text of %j is sent: %s', async (text, sent, note) => {
     const vm = await openPage(PAID);
+    // The keyboard goes down only when the review is sent.
     let dropped = false;
-    await vm.submitReview(text, () => (dropped = true));
+    vi.stubGlobal('document', { activeElement: { blur: () => (dropped = true) } });
+    try {
+      await vm.submitReview(text);
+    } finally {
+      vi.unstubAllGlobals();
+    }
     expect(dropped).toBe(sent);
     await expect.poll(() => kit.snackbars()).toContain(note);
     expect(kit.loadingShown()).toBe(false);

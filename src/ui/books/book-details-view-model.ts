@@ -7,18 +7,20 @@
  * Which book is shown is decided by the screen that opened the page: it
  * stores the book in `AppState.currentBook` first.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Book, BoughtBook } from '../../core/api/book';
-import { decodeResultBody, isJsonMap, readJsonBool, readJsonMap } from '../../core/api/json-readers';
+import { decodeJsonText, decodeResultBody, isJsonMap, readJsonBool, readJsonMap } from '../../core/api/json-readers';
 import { readReviewList, Review } from '../../core/api/review';
-import { BaseViewModel, decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 import { closeCircle as errorIcon } from 'ionicons/icons';
 import { PurchaseReturn } from '../shared/purchase-return';
 import { appBookDownloads, bookEpubPath, type BookDownloads } from './book-downloads';
+import { FavouriteBooks } from './favourite-books';
 
 /** The learner's own review as the page starts it: no rating yet reads as five hearts. */
 function startingReview(map: unknown): Review {
@@ -40,7 +42,6 @@ export function markBookChanged(bookId: string): void {
 
 export class BookDetailsViewModel extends BaseViewModel {
   book: Book;
-  isFavourite = false;
   isBought = false;
   /** Set when this page starts the book's download: the next all-finished event opens the reader. */
   openWhenDownloaded = false;
@@ -55,15 +56,27 @@ export class BookDetailsViewModel extends BaseViewModel {
   private readonly finishedHandler = (): void => {
     void this.onDownloadsFinished();
   };
+  private stopHearingFavourites: (() => void) | null = null;
+  private favouriteKnown = false;
 
   constructor(private readonly downloads: BookDownloads = appBookDownloads()) {
     super();
     this.book = AppState.currentBook;
   }
 
-  /** The factory's set-up: listen for finished downloads, then start the first load. */
+  /**
+   * Whether the book on show is one of the learner's favourites; `FavouriteBooks`
+   * keeps it. The heart shows it once this page has the server's word (its
+   * own answer or change), and an outline before, as it always has.
+   */
+  get isFavourite(): boolean {
+    return this.favouriteKnown && FavouriteBooks.isFavourite(this.book.id);
+  }
+
+  /** The factory's set-up: listen for finished downloads and favourite changes, then start the first load. */
   start(): void {
     this.downloads.allDownloadsFinished.subscribe(this.finishedHandler);
+    this.stopHearingFavourites = FavouriteBooks.onChange(() => this.notifyIfAlive());
     void this.initialise();
   }
 
@@ -82,7 +95,8 @@ export class BookDetailsViewModel extends BaseViewModel {
     if (result.status === 200) {
       const body = decodeResultBody(result.body);
       this.book = Book.fromJson(readJsonMap(body, 'book'));
-      this.isFavourite = readJsonBool(body, 'favourite');
+      FavouriteBooks.take(this.book.id, readJsonBool(body, 'favourite'));
+      this.favouriteKnown = true;
       this.isBought = readJsonBool(body, 'bought');
       this.reviews = readReviewList(body['reviews']);
       this.myReview = startingReview(body['my_review']);
@@ -97,13 +111,13 @@ export class BookDetailsViewModel extends BaseViewModel {
   /** Back from the payment screens: the backend says whether the book is now bought. */
   readonly reloadAfterPayment = (): Promise<ApiResult> => this.load({ force: true });
 
+  /** The heart; the page redraws when the favourites say it changed. */
   async toggleFavourite(): Promise<void> {
     showLoadingDialog();
-    const result = this.isFavourite ? await Book.removeFromFavourites(this.book.id) : await Book.addToFavourites(this.book.id);
+    const result = await FavouriteBooks.change(this.book.id, !this.isFavourite);
     hideLoadingDialog();
     if (result.status !== 200) return;
-    this.isFavourite = !this.isFavourite;
-    AppState.favouriteBooksChanged = true;
+    this.favouriteKnown = true;
     markBookChanged(this.book.id);
     this.notifyIfAlive();
   }
@@ -173,12 +187,12 @@ export class BookDetailsViewModel extends BaseViewModel {
   }
 
   /** Posts the learner's review; the text is taken as typed. */
-  async submitReview(text: string, dropKeyboardFocus: () => void = () => undefined): Promise<void> {
+  async submitReview(text: string): Promise<void> {
     if (text.length < 3) {
       showSnackbarMessage('ID_InvalidReview', { icon: errorIcon, colour: snackbarColours.error });
       return;
     }
-    dropKeyboardFocus();
+    dismissKeyboard();
     showLoadingDialog();
     const posted = await Book.postReview(this.book.id, this.myReview.ratings, text);
     if (posted.status !== 200) {
@@ -212,6 +226,8 @@ export class BookDetailsViewModel extends BaseViewModel {
 
   override dispose(): void {
     this.downloads.allDownloadsFinished.unsubscribe(this.finishedHandler);
+    this.stopHearingFavourites?.();
+    this.stopHearingFavourites = null;
     // The "downloading" dialog waits for an event this page no longer hears: close it with the page.
     if (this.downloadDialogShown) hideLoadingDialog();
     this.downloadDialogShown = false;

@@ -5,11 +5,12 @@
  * 30 items a page for all three.
  */
 import type { ApiResult } from '../../core/api/api-result';
-import { AppState } from '../../core/api/app-state';
 import { type Book, BoughtBook, FavouriteBooksClient } from '../../core/api/book';
-import { BookOrder, OrdersClient, readRecords } from '../../core/api/order';
-import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { decodeJsonText, readRecords } from '../../core/api/json-readers';
+import { BookOrder, OrdersClient } from '../../core/api/order';
+import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
+import { FavouriteBooks } from './favourite-books';
 
 /** One page of a list answer: the records of a JSON array, none for anything else. */
 function decodePage(result: ApiResult): unknown {
@@ -46,6 +47,8 @@ export abstract class BookListViewModel<T> extends PagedListViewModel<T> {
 }
 
 export class FavouriteBooksViewModel extends BookListViewModel<Book> {
+  private stopKeepingFresh: (() => void) | null = null;
+
   protected call(pageIndex: number, force: boolean): Promise<ApiResult> {
     return FavouriteBooksClient.fetchPage(pageIndex, force);
   }
@@ -54,9 +57,21 @@ export class FavouriteBooksViewModel extends BookListViewModel<Book> {
   }
   /** After a favourite changed on a book page the list is asked afresh, once. */
   protected override firstLoadForce(): boolean {
-    const changed = AppState.favouriteBooksChanged;
-    AppState.favouriteBooksChanged = false;
+    const changed = FavouriteBooks.listChanged.get();
+    FavouriteBooks.listChanged.clear();
     return changed;
+  }
+
+  /** The first load, and from then on a fresh read at each change: the list stays mounted under the book page it opened. */
+  override async initialise(): Promise<void> {
+    this.stopKeepingFresh ??= FavouriteBooks.keepFresh(this);
+    await super.initialise();
+  }
+
+  override dispose(): void {
+    this.stopKeepingFresh?.();
+    this.stopKeepingFresh = null;
+    super.dispose();
   }
 }
 

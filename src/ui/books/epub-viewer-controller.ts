@@ -1,9 +1,11 @@
 /**
- * The EPUB viewer's controller: the pending bytes of the book, the chapter at
- * the top of the view, the table of contents and the reading position as an
- * EPUB CFI. The viewer itself (foliate-js) is loaded and attached by the
- * reader's view; until then, and when the book cannot be read, the
- * controller answers "no position".
+ * The EPUB viewer's controller. Given the host element by the reader's view
+ * (`attach`), it waits for the book's bytes, loads foliate-js and draws the
+ * book there as one scrolled flow, in the reader's text size, line height and
+ * margins and with the bundled Myanmar face, opening it at the kept position.
+ * It tracks the chapter at the top of the view, the table of contents and the
+ * reading position as an EPUB CFI. Until the book is drawn, and when it
+ * cannot be read, it answers "no position".
  */
 import type { View } from 'foliate-js/view.js';
 import myanmarFontUrl from '@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2?url';

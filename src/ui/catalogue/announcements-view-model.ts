@@ -7,9 +7,9 @@
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Course, COURSE_ITEMS_PAGE_SIZE } from '../../core/api/course';
-import { readCourseDetails } from '../../core/api/course-details';
+import { readCourseDetailsBody } from '../../core/api/course-details';
 import { CourseAnnouncement } from '../../core/api/course-extras';
-import { decodeResultBody, type JsonMap } from '../../core/api/json-readers';
+import type { JsonMap } from '../../core/api/json-readers';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
@@ -65,7 +65,7 @@ export class ItemDetailsViewModel extends BaseViewModel {
     if (id === '') return undefined;
     const result = await Course.fetchById(id, forceRefresh);
     if (result.status === 200) {
-      const course = readCourseDetails(decodeResultBody(result.body)).course;
+      const course = readCourseDetailsBody(result.body).course;
       if (course.id === id) this.reloaded = course;
     }
     this.notifyIfAlive();

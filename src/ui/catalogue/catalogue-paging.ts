@@ -5,7 +5,7 @@
  */
 import type { ApiResult } from '../../core/api/api-result';
 import type { JsonMap } from '../../core/api/json-readers';
-import { readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 

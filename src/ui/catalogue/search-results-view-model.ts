@@ -13,13 +13,14 @@
  * The browse kind is taken once, when the screen opens: an instructor's
  * "View all" browses that instructor's courses here and nowhere after.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState, SearchMode } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { Course } from '../../core/api/course';
 import { Instructor } from '../../core/api/instructor';
 import type { JsonMap } from '../../core/api/json-readers';
-import { readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
 import { Product } from '../../core/api/product';
 import { SearchQuery, type SearchType } from '../../core/api/search-query';
 import { debugPrint } from '../../core/app/logger';
@@ -73,12 +74,6 @@ function browseCall(mode: SearchMode, kind: BrowseKind): { kind: ResultKind; cal
     case 'Featured': return { kind: kindOf, call: (p, f) => lists.fetchFeatured(p, f) };
     case 'Recommended': return { kind: kindOf, call: (p, f) => lists.fetchRecommended(p, f) };
   }
-}
-
-/** Takes the keyboard away after a submit, where there is one. */
-function dismissKeyboard(): void {
-  const active = (globalThis as { document?: Document }).document?.activeElement;
-  if (active && 'blur' in active && typeof active.blur === 'function') (active as HTMLElement).blur();
 }
 
 export class SearchResultsViewModel extends BaseViewModel implements SearchResultsReloader {

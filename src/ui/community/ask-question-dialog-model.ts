@@ -3,14 +3,15 @@
  * topic's title. Its text lives for the whole run of the app and is cleared
  * only once the topic was created.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import type { ApiResult } from '../../core/api/api-result';
 import { ForumGroup } from '../../core/api/forum';
 import { AppEvents } from './app-events';
-import { dropKeyboardFocus, sendCovered, showRefusal, showSuccess } from './community-actions';
+import { sendCovered, showRefusal, showSuccess } from './community-actions';
 import { TextController } from './text-controller';
 
 export const QUESTION_MIN_LENGTH = 10;
-export const QUESTION_TOO_SHORT = 'Topics title too short. Need at least 10 characters!';
+const QUESTION_TOO_SHORT = 'Topics title too short. Need at least 10 characters!';
 
 export class AskQuestionDialogModel {
   static readonly questionText = new TextController();
@@ -21,7 +22,7 @@ export class AskQuestionDialogModel {
   ) {}
 
   async submit(): Promise<ApiResult | null> {
-    dropKeyboardFocus();
+    dismissKeyboard();
     const text = AskQuestionDialogModel.questionText.text;
     if (text.length < QUESTION_MIN_LENGTH) {
       showRefusal(QUESTION_TOO_SHORT);

@@ -9,7 +9,8 @@ import { Lesson } from '../../core/api/lesson';
 import { debugPrint } from '../../core/app/logger';
 import type { PageAnswer } from '../../core/base/paged-list-view-model';
 import { AppEvents } from './app-events';
-import { nothingSelected, readRecordList } from './community-lists';
+import { readMapArray } from '../../core/api/json-readers';
+import { nothingSelected } from './community-lists';
 import { editCommentKind } from './edit-post-dialog-model';
 import { PostListViewModel } from './post-list-view-model';
 import type { PostDialogs } from './post-dialogs';
@@ -34,7 +35,7 @@ export class CommentsViewModel extends PostListViewModel<Comment> {
   protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<Comment>> {
     if (this.lesson.id === '') return nothingSelected();
     const result = await Lesson.fetchComments(this.lesson.id, pageIndex, force || pageIndex > 0);
-    return { result, items: result.status === 200 ? readRecordList(result.body, (m) => Comment.fromJson(m)) : [] };
+    return { result, items: result.status === 200 ? readMapArray(result.body).map((m) => Comment.fromJson(m)) : [] };
   }
 
   /** The text goes as typed, with no length rule; the box keeps it whatever the answer. */

@@ -4,18 +4,12 @@
  * as the answer comes, whatever it is.
  */
 import type { ApiResult } from '../../core/api/api-result';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 
-/** Takes the focus off the text box, so the on-screen keyboard goes down. */
-export function dropKeyboardFocus(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
-}
-
 export async function sendCovered<T = ApiResult>(call: () => Promise<T>, messageId = 'ID_Loading'): Promise<T> {
-  dropKeyboardFocus();
+  dismissKeyboard();
   showLoadingDialog({ messageId });
   try {
     return await call();

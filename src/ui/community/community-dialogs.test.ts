@@ -6,7 +6,7 @@ import { ForumGroup } from '../../core/api/forum';
 import { Product } from '../../core/api/product';
 import { AppReportClient, Review } from '../../core/api/review';
 import { AppEvents } from './app-events';
-import { AskQuestionDialogModel, QUESTION_TOO_SHORT } from './ask-question-dialog-model';
+import { AskQuestionDialogModel } from './ask-question-dialog-model';
 import { id, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
 import { heartStep, prepareRatingDialog, RatingDialogModel, REVIEW_TOO_SHORT } from './rating-dialog-model';
 import { ReportDialogModel } from './report-dialog-model';
@@ -210,7 +210,7 @@ describe('asking a question', () => {
     const model = new AskQuestionDialogModel(group, close);
     AskQuestionDialogModel.questionText.text = '123456789';
     expect(await model.submit()).toBeNull();
-    expect(kit.snackbarTexts()).toEqual([QUESTION_TOO_SHORT]);
+    expect(kit.snackbarTexts()).toEqual(['Topics title too short. Need at least 10 characters!']);
     AskQuestionDialogModel.questionText.text = 'Why is it?';
     expect((await model.submit())?.status).toBe(200);
     AppEvents.forumTopicsChanged.remove(heard);

@@ -1,16 +1,9 @@
 /**
- * Small rules the community view-models share: reading a list answer into
- * records, and not asking the backend about a record no screen selected.
+ * Small rules the community view-models share: not asking the backend about
+ * a record no screen selected.
  */
 import { ApiResult } from '../../core/api/api-result';
-import { decodeJsonValue, isJsonMap, type JsonMap } from '../../core/api/json-readers';
 import type { PageAnswer } from '../../core/base/paged-list-view-model';
-
-/** The records of a JSON list body; anything but a list gives none. */
-export function readRecordList<T>(body: string, read: (map: JsonMap) => T): T[] {
-  const value = decodeJsonValue(body);
-  return Array.isArray(value) ? value.filter(isJsonMap).map(read) : [];
-}
 
 /**
  * What a list load answers when the screen was opened without its record

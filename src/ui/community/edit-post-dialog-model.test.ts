@@ -3,7 +3,6 @@ import { Comment, CommentReply } from '../../core/api/comment';
 import { ForumAnswer, ForumTopic } from '../../core/api/forum';
 import { startCommunityTestKit, id, type CommunityTestKit } from './community-test-kit';
 import {
-  EDIT_TOO_SHORT,
   EditPostDialogModel,
   editCommentKind,
   editCommentReplyKind,
@@ -34,7 +33,7 @@ describe('edit-post dialogs', () => {
     const { model } = dialog(editCommentKind, id('71', 1), text);
     await model.submit();
     expect(send).toHaveBeenCalledTimes(sent ? 1 : 0);
-    if (!sent) expect(kit.snackbarTexts()).toEqual([EDIT_TOO_SHORT]);
+    if (!sent) expect(kit.snackbarTexts()).toEqual(['Message too short. Need at least 5 characters!']);
     send.mockRestore();
   });
 

@@ -10,8 +10,8 @@ import { ForumAnswer, ForumTopic } from '../../core/api/forum';
 import { sendCovered, showRefusal, showSuccess } from './community-actions';
 import { TextController } from './text-controller';
 
-export const EDIT_MIN_LENGTH = 5;
-export const EDIT_TOO_SHORT = 'Message too short. Need at least 5 characters!';
+const EDIT_MIN_LENGTH = 5;
+const EDIT_TOO_SHORT = 'Message too short. Need at least 5 characters!';
 
 export interface EditPostKind {
   readonly name: string;

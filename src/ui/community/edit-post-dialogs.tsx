@@ -1,19 +1,14 @@
 /**
- * The four edit-post dialogs. The owning view-model opens one for its
- * selected record with `openEditPostDialog`: the text box starts with the
- * record's current text, and after a saved edit the owner's callback puts the
- * saved text into the record on screen.
+ * The four edit-post dialogs (EditCommentDialog, EditCommentReplyDialog,
+ * EditForumAnswerDialog, EditForumTopicDialog) are one dialog told which
+ * member it is by its kind. The owning view-model opens it for its selected
+ * record with `openEditPostDialog`: the text box starts with the record's
+ * current text, and after a saved edit the owner's callback puts the saved
+ * text into the record on screen.
  */
 import { useMemo } from 'react';
 import { showDialogView, useCloseDialog } from '../../core/base/dialogs';
-import {
-  EditPostDialogModel,
-  editCommentKind,
-  editCommentReplyKind,
-  editForumAnswerKind,
-  editForumTopicKind,
-  type EditPostKind,
-} from './edit-post-dialog-model';
+import { EditPostDialogModel, type EditPostKind } from './edit-post-dialog-model';
 import { ControlledTextArea, PostDialogCard } from './post-dialog-card';
 
 interface EditPostDialogProps {
@@ -30,17 +25,6 @@ function EditPostDialog({ kind, record, onSaved }: EditPostDialogProps & { kind:
     </PostDialogCard>
   );
 }
-
-function member(kind: EditPostKind) {
-  const Dialog = (props: EditPostDialogProps) => <EditPostDialog kind={kind} {...props} />;
-  Dialog.displayName = kind.name;
-  return Object.assign(Dialog, { kind, textController: kind.textController });
-}
-
-export const EditCommentDialog = member(editCommentKind);
-export const EditCommentReplyDialog = member(editCommentReplyKind);
-export const EditForumAnswerDialog = member(editForumAnswerKind);
-export const EditForumTopicDialog = member(editForumTopicKind);
 
 /** Fills the member's text box with the record's current text and shows the dialog. */
 export function openEditPostDialog(kind: EditPostKind, record: { readonly id: string }, currentText: string, onSaved: (text: string) => void): void {

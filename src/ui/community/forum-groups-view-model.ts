@@ -7,7 +7,8 @@ import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { ForumGroup } from '../../core/api/forum';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
-import { nothingSelected, readRecordList } from './community-lists';
+import { readMapArray } from '../../core/api/json-readers';
+import { nothingSelected } from './community-lists';
 
 export class ForumGroupsViewModel extends PagedListViewModel<ForumGroup> {
   readonly course: Course = AppState.currentCourse;
@@ -28,6 +29,6 @@ export class ForumGroupsViewModel extends PagedListViewModel<ForumGroup> {
   protected async fetchPage(_pageIndex: number, force: boolean): Promise<PageAnswer<ForumGroup>> {
     if (this.course.id === '') return nothingSelected();
     const result = await Course.fetchForumGroups(this.course.id, force);
-    return { result, items: result.status === 200 ? readRecordList(result.body, (m) => ForumGroup.fromJson(m)) : [] };
+    return { result, items: result.status === 200 ? readMapArray(result.body).map((m) => ForumGroup.fromJson(m)) : [] };
   }
 }

@@ -10,7 +10,8 @@ import { debugPrint } from '../../core/app/logger';
 import type { PageAnswer } from '../../core/base/paged-list-view-model';
 import { navigateTo } from '../../core/base/navigation';
 import { AppEvents } from './app-events';
-import { nothingSelected, readRecordList } from './community-lists';
+import { readMapArray } from '../../core/api/json-readers';
+import { nothingSelected } from './community-lists';
 import { editForumTopicKind } from './edit-post-dialog-model';
 import { PostListViewModel } from './post-list-view-model';
 import type { PostDialogs } from './post-dialogs';
@@ -32,7 +33,7 @@ export class ForumTopicsViewModel extends PostListViewModel<ForumTopic> {
   protected async fetchPage(pageIndex: number, force: boolean): Promise<PageAnswer<ForumTopic>> {
     if (this.group.id === '') return nothingSelected();
     const result = await ForumGroup.fetchTopics(this.group.id, pageIndex, force || pageIndex > 0);
-    return { result, items: result.status === 200 ? readRecordList(result.body, (m) => ForumTopic.fromJson(m)) : [] };
+    return { result, items: result.status === 200 ? readMapArray(result.body).map((m) => ForumTopic.fromJson(m)) : [] };
   }
 
   /** Opens a topic's answers (a tap on the card or on its answers count). */

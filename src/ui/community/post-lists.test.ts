@@ -9,7 +9,7 @@ import { attachRouter, resetNavigationForTests } from '../../core/base/navigatio
 import { AppEvents } from './app-events';
 import { CommentRepliesViewModel } from './comment-replies-view-model';
 import { CommentsViewModel } from './comments-view-model';
-import { lessonCommentsLabel, openLessonComments } from './comment-item';
+import { lessonCommentsLabel, openLessonComments } from '../learning/course/lesson-item-model';
 import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
 import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { ForumGroupsViewModel } from './forum-groups-view-model';
@@ -65,8 +65,8 @@ describe('lesson comments', () => {
     [1, '1 comments'],
     [12, '12 comments'],
   ])('a lesson with %s comments offers "%s"; the button opens that lesson\'s comments', (count, label) => {
-    expect(lessonCommentsLabel(count)).toBe(label);
-    const lesson = Lesson.fromJson({ _id: LESSON });
+    const lesson = Lesson.fromJson({ _id: LESSON, comments_count: count });
+    expect(lessonCommentsLabel(lesson)).toBe(label);
     openLessonComments(lesson);
     expect([AppState.currentLesson, pushed]).toEqual([lesson, ['/comments']]);
   });

@@ -7,7 +7,7 @@ import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Course, COURSE_ITEMS_PAGE_SIZE } from '../../core/api/course';
 import { Lesson, LessonGroup } from '../../core/api/lesson';
-import { readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { Preferences } from '../../core/app/preferences';

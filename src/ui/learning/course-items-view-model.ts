@@ -10,7 +10,7 @@ import type { BaseModel } from '../../core/api/base-model';
 import { Course, COURSE_ITEMS_PAGE_SIZE } from '../../core/api/course';
 import { CourseFaq, CourseResource } from '../../core/api/course-extras';
 import type { JsonMap } from '../../core/api/json-readers';
-import { readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
 import { type PageAnswer, PagedListViewModel } from '../../core/base/paged-list-view-model';
 
 export type CourseListFetcher = (courseId: string, force: boolean, pageIndex: number) => Promise<ApiResult>;

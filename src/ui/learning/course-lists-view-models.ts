@@ -10,7 +10,8 @@ import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import type { BaseModel } from '../../core/api/base-model';
 import type { JsonMap } from '../../core/api/json-readers';
-import { FavouriteCourse, MyCourse, readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
+import { FavouriteCourse, MyCourse } from '../../core/api/my-course';
 import { CourseOrder, OrdersClient } from '../../core/api/order';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { type PageAnswer, PagedListViewModel } from '../../core/base/paged-list-view-model';
@@ -75,14 +76,8 @@ export class FavouriteCoursesViewModel extends CourseListViewModel<FavouriteCour
    * rows shown and the flag set.
    */
   override async load(): Promise<{ readonly status: number }> {
-    this.stopListening ??= FavouriteCourses.onChange(() => void this.readAfterChange());
+    this.stopListening ??= FavouriteCourses.keepFresh(this, this.changedFlag);
     return super.load();
-  }
-
-  private async readAfterChange(): Promise<void> {
-    if (this.disposed) return;
-    const result = await this.refresh(true);
-    if (result.status === 200) this.changedFlag.clear();
   }
 
   override dispose(): void {

@@ -7,7 +7,7 @@
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { DictionaryWord } from '../../core/api/dictionary';
-import { readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
 import { type PageAnswer, PagedListViewModel } from '../../core/base/paged-list-view-model';
 import { type AppSignal, searchClosed, searchSubmitted } from '../../core/app/shared-statics';
 

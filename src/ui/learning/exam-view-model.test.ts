@@ -6,7 +6,7 @@ import { Course } from '../../core/api/course';
 import { type ExamReport, McqReportClient } from '../../core/api/exam';
 import { Preferences } from '../../core/app/preferences';
 import { ExamResultsViewModel } from './exam-results-view-model';
-import { ANSWER_ALL_MESSAGE, buildExamResult, type ExamDependencies, ExamViewModel } from './exam-view-model';
+import { buildExamResult, type ExamDependencies, ExamViewModel } from './exam-view-model';
 
 const COURSE_04 = '610000000000000000000004';
 
@@ -91,7 +91,7 @@ describe('advancing and finishing', () => {
     vm.onPageChanged(2);
     vm.chooseAnswer(vm.questions[2]!, 0);
     await vm.advance();
-    expect(calls.snackbars).toEqual([ANSWER_ALL_MESSAGE]);
+    expect(calls.snackbars).toEqual(['You must answer all the questions']);
     expect([vm.currentIndex, vm.pageTarget]).toEqual([1, 1]);
     expect(calls.reports).toHaveLength(0);
   });

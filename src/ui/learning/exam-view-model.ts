@@ -15,14 +15,14 @@ import {
   attemptQuestions, buildExamReport, EXAM_COURSE_KEY, type ExamReport, ExamQuestion, examQuestionCount, examReported, isExamPassed, McqReportClient,
 } from '../../core/api/exam';
 import { type JsonMap, tryDecodeResultBody } from '../../core/api/json-readers';
-import { readMapArray } from '../../core/api/my-course';
+import { readMapArray } from '../../core/api/json-readers';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo, popPage } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 
-export const ANSWER_ALL_MESSAGE = 'You must answer all the questions';
+const ANSWER_ALL_MESSAGE = 'You must answer all the questions';
 
 /** The key of the result map under which the report's status travels to the results screen. */
 export const REPORT_STATUS_KEY = 'report_status';

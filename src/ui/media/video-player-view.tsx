@@ -3,12 +3,12 @@
  * controls: play/pause, a position bar with times, and full screen. The
  * spinner covers the picture while the stream starts or stalls.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { formatClockDuration } from './clock-duration';
 import type { VideoPlayerController } from './video-player-controller';
 import './media.css';
 
-export function VideoPlayerView({ controller, style }: { controller: VideoPlayerController; style?: CSSProperties }) {
+export function VideoPlayerView({ controller }: { controller: VideoPlayerController }) {
   const source = useSyncExternalStore(controller.subscribe, () => controller.source);
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
@@ -42,7 +42,7 @@ export function VideoPlayerView({ controller, style }: { controller: VideoPlayer
   };
 
   return (
-    <div ref={boxRef} className="nolu-video-box" style={style} data-testid="video-player">
+    <div ref={boxRef} className="nolu-video-box" data-testid="video-player">
       <video
         ref={videoRef}
         playsInline

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { BaseModel } from '../../core/api/base-model';
-import { decodeJsonValue, isJsonMap } from '../../core/api/json-readers';
+import { readMapArray } from '../../core/api/json-readers';
 import { buildListQuery } from '../../core/api/list-query';
 import { InAppProduct } from '../../core/api/payment';
 import { formatPlaceholders, priceLabel } from '../../core/app/formatters';
@@ -22,8 +22,7 @@ export const CreditPackClient = {
   /** The packs of an answer; none for a failed or malformed one. */
   packsOf(result: ApiResult): InAppProduct[] {
     if (result.status !== 200) return [];
-    const list = decodeJsonValue(result.body);
-    return (Array.isArray(list) ? list : []).filter(isJsonMap).map((m) => InAppProduct.fromJson(m)).filter((p) => p.id !== '');
+    return readMapArray(result.body).map((m) => InAppProduct.fromJson(m)).filter((p) => p.id !== '');
   },
 };
 

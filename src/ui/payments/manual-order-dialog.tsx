@@ -17,7 +17,7 @@ import { useCloseDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { navigateTo } from '../../core/base/navigation';
-import { dropKeyboardFocus } from './payment-keyboard';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { DialogButtonRow } from './payment-views';
 
 export type ManualOrderType = 'manual_pays' | 'manual_bank_transfers';
@@ -81,7 +81,7 @@ export async function placeManualOrder(typeKey: ManualOrderType, close: () => vo
     showSnackbarMessage('ID_NotSoldThisWay');
     return false;
   }
-  dropKeyboardFocus();
+  dismissKeyboard();
   showLoadingDialog({ messageId: 'ID_Purchasing' });
   const result = await request;
   hideLoadingDialog();

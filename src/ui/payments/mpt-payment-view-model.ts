@@ -11,7 +11,7 @@ import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
-import { dropKeyboardFocus } from './payment-keyboard';
+import { dismissKeyboard } from '../../core/base/keyboard';
 
 export const MPT_MIN_PHONE_LENGTH = 9;
 export const OTP_MIN_LENGTH = 4;
@@ -52,7 +52,7 @@ export class MptPaymentViewModel extends BaseViewModel {
   }
 
   async sendPhone(): Promise<void> {
-    dropKeyboardFocus();
+    dismissKeyboard();
     showLoadingDialog();
     this.transId = MptChargingClient.newTransId();
     const result = await this.whileBusy(() => MptChargingClient.requestOtp(this.phone, this.transId));
@@ -82,7 +82,7 @@ export class MptPaymentViewModel extends BaseViewModel {
    * spent now, is cleared from the page.
    */
   async confirmOtp(): Promise<void> {
-    dropKeyboardFocus();
+    dismissKeyboard();
     showLoadingDialog();
     await this.whileBusy(async () => {
       const result = await MptChargingClient.confirmOtp(this.phone, this.transId, this.otp);

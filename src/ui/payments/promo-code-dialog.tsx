@@ -9,7 +9,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { useCloseDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage } from '../../core/base/snackbar';
-import { dropKeyboardFocus } from './payment-keyboard';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { DialogButtonRow } from './payment-views';
 
 export interface PromoCodeOutcome {
@@ -25,7 +25,7 @@ export async function activatePromoCode(code: string): Promise<PromoCodeOutcome>
     showSnackbarMessage('ID_InvalidPromotionCode');
     return { code, close: false };
   }
-  dropKeyboardFocus();
+  dismissKeyboard();
   showLoadingDialog({ messageId: 'ID_Activating' });
   const result = await UnlockCodeClient.activate(code);
   hideLoadingDialog();

@@ -7,7 +7,7 @@ import { SmsOtpClient } from '../../core/api/payment-providers';
 import { User } from '../../core/api/user';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 import { MptPaymentViewModel, OTP_MIN_LENGTH } from './mpt-payment-view-model';
-import { dropKeyboardFocus } from './payment-keyboard';
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { showTelenorConfirmDialog } from './telenor-charge-dialog';
 
 export const TELENOR_MIN_PHONE_LENGTH = 10;
@@ -23,10 +23,10 @@ export class TelenorPaymentViewModel extends MptPaymentViewModel {
     this.phone = typed.trim();
     if (!isTelenorPhone(this.phone)) {
       showSnackbarMessage('ID_InvalidTelenorPhNo');
-      dropKeyboardFocus();
+      dismissKeyboard();
       return;
     }
-    dropKeyboardFocus();
+    dismissKeyboard();
     return this.sendPhone();
   }
 
@@ -37,7 +37,7 @@ export class TelenorPaymentViewModel extends MptPaymentViewModel {
       showSnackbarMessage('ID_InvalidOTPCode');
       return;
     }
-    dropKeyboardFocus();
+    dismissKeyboard();
     return this.verifyOtp();
   }
 
@@ -50,7 +50,7 @@ export class TelenorPaymentViewModel extends MptPaymentViewModel {
   /** A new code to the same number, once the countdown allows it. */
   override async resendOtp(): Promise<void> {
     if (!this.timer.resendEnabled || this.isBusy) return;
-    dropKeyboardFocus();
+    dismissKeyboard();
     const result = await this.whileBusy(() => SmsOtpClient.requestCode(this.phone));
     if (result.status === 200) {
       showSnackbarMessage('ID_SMSRegenerated', { colour: snackbarColours.success });

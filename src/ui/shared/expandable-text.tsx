@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import './shared-views.css';
 
 export interface ExpandableTextProps {
   text: string;
@@ -36,32 +37,33 @@ export function ExpandableText(props: ExpandableTextProps) {
     return () => observer.disconnect();
   }, [props.text]);
 
-  const base: CSSProperties = { textAlign: 'justify', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...props.style };
   // The labels begin with a blank line, so the link stands on its own line
   // under the text; the clamp draws the "…" at the cut itself.
   const label = expanded ? props.collapseLabel : props.expandLabel;
   const ownLine = /^\s*\n/.test(label);
   return (
-    <div style={{ position: 'relative' }}>
+    <div className="nolu-expandable">
       {/* An invisible copy of the whole text, laid out like the visible one, tells whether it fits. */}
-      <div ref={measure} aria-hidden style={{ ...base, position: 'absolute', visibility: 'hidden', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
+      <div ref={measure} aria-hidden className="nolu-expandable-text nolu-expandable-measure" style={props.style}>
         {props.text}
       </div>
       <div
         data-testid="expandable-text"
-        style={!overflows || expanded ? base : { ...base, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: MAX_LINES, overflow: 'hidden' }}
+        className={!overflows || expanded ? 'nolu-expandable-text' : 'nolu-expandable-text nolu-expandable-cut'}
+        style={props.style}
       >
         {props.text}
       </div>
       {overflows && (
-        <div style={{ ...base, marginTop: ownLine ? '1em' : 0 }}>
+        <div className={ownLine ? 'nolu-expandable-text nolu-expandable-own-line' : 'nolu-expandable-text'} style={props.style}>
           <span
             role="button"
             tabIndex={0}
             data-testid="expandable-text-link"
             onClick={() => setExpanded((v) => !v)}
             onKeyDown={(e) => { if (e.key === 'Enter') setExpanded((v) => !v); }}
-            style={{ color: props.linkColour, cursor: 'pointer' }}
+            className="nolu-expandable-link"
+            style={{ color: props.linkColour }}
           >
             {label.replace(/^\s+/, '')}
           </span>

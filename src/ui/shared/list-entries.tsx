@@ -10,8 +10,8 @@ import type { Comment } from '../../core/api/comment';
 import type { ForumGroup, ForumTopic } from '../../core/api/forum';
 import type { Lesson, LessonGroup } from '../../core/api/lesson';
 import { navigateTo } from '../../core/base/navigation';
-import { cssColour, AppTheme } from '../../core/app/theme';
 import { GlyphIcon } from '../../core/app/glyph-icon';
+import './shared-views.css';
 
 /** Remembers which comment's replies are opened, then opens them. */
 export function openReplies(position: number, comment: Comment): void {
@@ -60,14 +60,14 @@ export function LessonGroupSection(props: {
 }) {
   const [open, setOpen] = useState(true);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="lesson-group-section">
-      <div style={{ height: 10 }} />
-      <div style={{ borderRadius: 5, background: cssColour(AppTheme.current.surface), overflow: 'hidden' }}>
+    <div className="nolu-lesson-group" data-testid="lesson-group-section">
+      <div className="nolu-lesson-group-space" />
+      <div className="nolu-lesson-group-card">
         <button
           type="button"
+          className="nolu-lesson-group-header"
           aria-expanded={open}
           onClick={() => setOpen((v) => !v)}
-          style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px', border: 'none', background: 'transparent', fontWeight: 700, fontSize: 14, color: 'inherit', cursor: 'pointer' }}
         >
           <span>{props.group.localizedTitle}</span>
           <GlyphIcon codePoint={open ? 0xf077 : 0xf078} size={14} />

@@ -6,6 +6,7 @@
  */
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { GlyphIcon, type GlyphStyle } from '../../core/app/glyph-icon';
+import './shared-views.css';
 
 export interface MenuIcon {
   codePoint: number;
@@ -54,26 +55,26 @@ const MenuOptionContext = createContext<MenuOption>({ title: '', icon: { codePoi
 function ColumnEntry() {
   const option = useContext(MenuOptionContext);
   return (
-    <div style={{ width: 152, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} data-layout="column">
+    <div className="nolu-menu-option-column" data-layout="column">
       <GlyphIcon codePoint={option.icon.codePoint} style={option.icon.style} size={45} />
-      <span style={{ fontSize: 20 }}>{option.title}</span>
+      <span className="nolu-menu-option-column-title">{option.title}</span>
     </div>
   );
 }
 
 function RowEntry({ option }: { option: MenuOption }) {
   return (
-    <div style={{ height: 80, paddingLeft: 25, display: 'flex', alignItems: 'center' }} data-layout="row">
+    <div className="nolu-menu-option-row" data-layout="row">
       <GlyphIcon codePoint={option.icon.codePoint} style={option.icon.style} size={25} />
-      <span style={{ width: 25 }} />
-      <span style={{ fontSize: 21 }}>{option.title}</span>
+      <span className="nolu-menu-option-row-gap" />
+      <span className="nolu-menu-option-row-title">{option.title}</span>
     </div>
   );
 }
 
 function IconEntry({ option }: { option: MenuOption }) {
   return (
-    <div style={{ height: 70, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-layout="icon" aria-label={option.title}>
+    <div className="nolu-menu-option-icon" data-layout="icon" aria-label={option.title}>
       <GlyphIcon codePoint={option.icon.codePoint} style={option.icon.style} size={24} />
     </div>
   );

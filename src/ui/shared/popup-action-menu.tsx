@@ -22,9 +22,13 @@ export interface PopupActionMenuOptions {
   onShownChanged?: (shown: boolean) => void;
 }
 
-const BACKGROUND = '#232323';
-const LINE = '#353535';
-const HIGHLIGHT = 'rgba(0, 0, 0, 0.333)';
+/** The layout's sizes, handed to the stylesheet so the drawn menu and the computed one agree. */
+const layoutSizes = {
+  '--nolu-popup-cell-width': `${CELL_WIDTH}px`,
+  '--nolu-popup-cell-height': `${CELL_HEIGHT}px`,
+  '--nolu-popup-arrow-half-width': `${ARROW_WIDTH / 2}px`,
+  '--nolu-popup-arrow-height': `${ARROW_HEIGHT}px`,
+} as CSSProperties;
 
 /**
  * A small dark grid of actions floating next to the view that opened it. It
@@ -125,24 +129,19 @@ function MenuOverlay(props: {
 }) {
   const { layout, entries } = props;
   const rows = menuRowSlices(entries, layout.columns);
-  const arrow: CSSProperties = {
-    position: 'fixed', left: layout.arrowLeft, top: layout.arrowTop, width: 0, height: 0,
-    borderLeft: `${ARROW_WIDTH / 2}px solid transparent`, borderRight: `${ARROW_WIDTH / 2}px solid transparent`,
-    ...(layout.opensAbove ? { borderTop: `${ARROW_HEIGHT}px solid ${BACKGROUND}` } : { borderBottom: `${ARROW_HEIGHT}px solid ${BACKGROUND}` }),
-  };
   return (
-    <div className="nolu-popup-layer">
-      <div style={arrow} />
+    <div className="nolu-popup-layer" style={layoutSizes}>
+      <div
+        className={layout.opensAbove ? 'nolu-popup-arrow nolu-popup-arrow-down' : 'nolu-popup-arrow nolu-popup-arrow-up'}
+        style={{ left: layout.arrowLeft, top: layout.arrowTop }}
+      />
       <div
         role="menu"
         className="nolu-popup-box"
-        style={{
-          position: 'fixed', left: layout.x, top: layout.y, width: layout.width, height: layout.height,
-          background: BACKGROUND, borderRadius: 10, overflow: 'hidden',
-        }}
+        style={{ left: layout.x, top: layout.y, width: layout.width, height: layout.height }}
       >
         {rows.map((row, k) => (
-          <div key={k} style={{ display: 'flex', height: CELL_HEIGHT, boxSizing: 'border-box', borderBottom: `1px solid ${k === rows.length - 1 ? 'transparent' : LINE}` }}>
+          <div key={k} className="nolu-popup-row">
             {row.map((entry, j) => (
               <MenuCell key={entry.actionKey + j} entry={entry} lastInRow={j >= layout.columns - 1} onPick={props.onPick} />
             ))}
@@ -164,14 +163,9 @@ function MenuCell(props: { entry: PopupActionMenuItem; lastInRow: boolean; onPic
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
       onClick={() => props.onPick(props.entry)}
-      style={{
-        width: CELL_WIDTH, height: CELL_HEIGHT - 1, padding: 0, border: 'none', boxSizing: 'border-box',
-        borderRight: `1px solid ${props.lastInRow ? 'transparent' : LINE}`,
-        background: pressed ? HIGHLIGHT : BACKGROUND, display: 'flex', flexDirection: 'column',
-        alignItems: 'center', justifyContent: 'center', cursor: 'pointer',
-      }}
+      className={['nolu-popup-cell', props.lastInRow ? 'nolu-popup-cell-last' : '', pressed ? 'nolu-popup-cell-pressed' : ''].filter(Boolean).join(' ')}
     >
-      <span style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.entry.icon}</span>
+      <span className="nolu-popup-cell-icon">{props.entry.icon}</span>
       <span className="nolu-popup-cell-title">{props.entry.title}</span>
     </button>
   );

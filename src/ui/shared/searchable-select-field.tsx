@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { createPortal } from 'react-dom';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { filterEntries, selectedValue, selectionFromValue, visibleWindow, type SelectEntry } from './searchable-select-model';
+import './shared-views.css';
 
 export type { SelectEntry } from './searchable-select-model';
 
@@ -35,25 +36,24 @@ export function SearchableSelectField(props: SearchableSelectFieldProps) {
     onChange?.(selectedValue(entries, next));
   };
 
-  const disabledColour = 'var(--nolu-disabled-text, #BDBDBD)';
-  const style: CSSProperties = { ...props.textStyle, ...(enabled ? {} : { color: disabledColour }) };
   return (
-    <div style={{ width: '100%', position: 'relative', paddingBottom: 8 }}>
+    <div className={enabled ? 'nolu-select-field' : 'nolu-select-field nolu-select-field-disabled'}>
       <div
+        className="nolu-select-box"
         data-testid="clickableResultPlaceHolder"
         role="button"
         aria-disabled={!enabled}
         tabIndex={enabled ? 0 : -1}
         onClick={() => enabled && setOpen(true)}
         onKeyDown={(e) => { if (enabled && (e.key === 'Enter' || e.key === ' ')) setOpen(true); }}
-        style={{ display: 'flex', alignItems: 'center', padding: 10, cursor: enabled ? 'pointer' : 'default', borderBottom: '1px solid #BDBDBD' }}
       >
-        <div style={{ flex: 1, ...style }}>
+        {/* The caller's text look, if any; a disabled field keeps its own grey. */}
+        <div className="nolu-select-value" style={enabled ? props.textStyle : { ...props.textStyle, color: undefined }}>
           {selected.length > 0
             ? selected.map((i) => <div key={i}>{entries[i]?.label}</div>)
-            : <span style={{ color: enabled ? 'var(--nolu-hint-text, #9E9E9E)' : disabledColour }}>{props.hint}</span>}
+            : <span className="nolu-select-hint">{props.hint}</span>}
         </div>
-        <span aria-hidden style={{ fontSize: 24, lineHeight: '24px', color: enabled ? 'var(--nolu-select-arrow, #616161)' : disabledColour }}>▾</span>
+        <span aria-hidden className="nolu-select-arrow">▾</span>
       </div>
       {open && (
         <SelectDialog
@@ -90,55 +90,56 @@ function SelectDialog(props: { title: string; entries: readonly SelectEntry[]; o
     <div
       role="presentation"
       onClick={props.onClose}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 20000, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="nolu-select-layer"
     >
       <div
         role="dialog"
         aria-label={props.title}
         onClick={(e) => e.stopPropagation()}
-        style={{ margin: 10, padding: 15, background: 'var(--ion-background-color, #fff)', color: 'var(--ion-text-color, #000)', borderRadius: 4, width: 'calc(100% - 20px)', maxWidth: 560, height: 'calc(100% - 80px)', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', transition: 'transform 300ms' }}
+        className="nolu-select-dialog"
       >
-        <div style={{ marginBottom: 8, fontWeight: 500 }}>{props.title}</div>
-        <div style={{ position: 'relative' }}>
-          <span aria-hidden style={{ position: 'absolute', left: 4, top: 10, fontSize: 18 }}>⌕</span>
+        <div className="nolu-select-dialog-title">{props.title}</div>
+        <div className="nolu-select-search">
+          <span aria-hidden className="nolu-select-search-icon">⌕</span>
           <input
             autoFocus
             type="text"
             aria-label={props.title}
             value={search}
             onChange={(e) => setSearch(e.target.value)}
-            style={{ width: '100%', boxSizing: 'border-box', padding: '12px 32px', fontSize: 16 }}
+            className="nolu-select-search-input"
           />
           {search !== '' && (
-            <button type="button" aria-label="clear" onClick={() => setSearch('')} style={{ position: 'absolute', right: 0, top: 4, width: 32, height: 32, borderRadius: 16, border: 'none', background: 'transparent', fontSize: 20 }}>×</button>
+            <button type="button" aria-label="clear" onClick={() => setSearch('')} className="nolu-select-search-clear">×</button>
           )}
         </div>
         <div
           ref={listRef}
           data-testid="select-dialog-list"
           onScroll={(e) => setScroll({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
-          style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
+          className="nolu-select-list"
         >
           {/* Only the rows near the view are drawn: a country or city list has hundreds. */}
-          <div style={{ height: shown.length * ROW_HEIGHT, position: 'relative' }}>
+          <div className="nolu-select-rows" style={{ height: shown.length * ROW_HEIGHT }}>
             {shown.slice(start, end).map((entryAt, k) => (
               <div
                 key={entryAt}
                 role="option"
                 aria-selected={false}
                 onClick={() => props.onPick(entryAt)}
-                style={{ position: 'absolute', top: (start + k) * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 8px', cursor: 'pointer', borderBottom: '1px solid rgba(0,0,0,0.06)' }}
+                className="nolu-select-row"
+                style={{ top: (start + k) * ROW_HEIGHT, height: ROW_HEIGHT }}
               >
                 {props.entries[entryAt]?.label}
               </div>
             ))}
           </div>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className="nolu-select-dialog-actions">
           <button
             type="button"
             onClick={props.onClose}
-            style={{ fontSize: 16, fontWeight: 500, maxWidth: '50vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', background: 'transparent', border: 'none', padding: 8, color: 'var(--ion-color-primary, #c62828)' }}
+            className="nolu-select-dialog-close"
           >
             {translatePhrase('Close')}
           </button>

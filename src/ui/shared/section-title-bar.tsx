@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { translatePhrase } from '../../core/app/phrase-table';
+import './shared-views.css';
 
 export interface SectionTitleBarProps {
   /** A phrase id, or a plain text shown as it is. */
@@ -17,13 +18,14 @@ export interface SectionTitleBarProps {
 
 /** The heading of a section of a details page; with an icon, one line of a feature list. */
 export function SectionTitleBar({ title, icon, left = 0, right = 0, top = 0, bottom = 0, textSize, textColour }: SectionTitleBarProps) {
-  const text: CSSProperties = { paddingLeft: 8 };
+  // The caller's spacing, size and colour; the rest of the look is the stylesheet's.
+  const text: CSSProperties = {};
   if (textSize !== undefined) text.fontSize = textSize;
   if (textColour !== undefined) text.color = textColour;
   return (
-    <div className="nolu-section-title" style={{ display: 'flex', alignItems: 'center', padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
-      {icon && <IonIcon icon={icon} style={{ fontSize: 20, color: textColour, flex: 'none' }} aria-hidden="true" />}
-      <span style={text}>{translatePhrase(title)}</span>
+    <div className="nolu-section-title" style={{ padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+      {icon && <IonIcon icon={icon} className="nolu-section-title-icon" style={textColour === undefined ? undefined : { color: textColour }} aria-hidden="true" />}
+      <span className="nolu-section-title-text" style={text}>{translatePhrase(title)}</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useState, type MouseEvent } from 'react';
+import './shared-views.css';
 
 export interface ShopItemCardProps<P> {
   /** The photo's index in the gallery. */
@@ -19,25 +20,14 @@ export function ShopItemCard<P>({ position, width, photo, imageUrl, onTap }: Sho
       className="nolu-shop-item-card"
       data-testid={`shop-item-card-${position}`}
       onClick={(event) => onTap(event, position, photo)}
-      style={{
-        width,
-        padding: 0,
-        border: 0,
-        borderRadius: 10,
-        boxShadow: '0 3px 10px rgba(0,0,0,0.25)',
-        background: '#ffffff',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
+      style={{ width }}
     >
-      <div style={{ width, height: 180, borderRadius: 10, overflow: 'hidden', background: '#ffffff' }}>
+      <div className="nolu-shop-item-photo" style={{ width }}>
         {!failed && (
           <img
             src={imageUrl}
             alt=""
             onError={() => setFailed(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'top' }}
           />
         )}
       </div>

@@ -1,6 +1,7 @@
 import './shared-views.css';
 import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
 
 /** How many full, half and empty stars a rating shows (five in all). */
@@ -34,16 +35,15 @@ export function StarRatingBar({ rating, label = '', starSize, plateColour, starC
       className="nolu-star-rating"
       role="img"
       aria-label={`${rating} / 5`}
-      style={{ background: plateColour, borderRadius: 5, padding: inset, display: 'inline-flex', alignItems: 'center' }}
+      style={{ background: plateColour, padding: inset, '--nolu-star-size': `${starSize}px`, '--nolu-star-colour': starColour } as CSSProperties}
     >
-      {label !== '' && <span style={{ color: '#ffffff', marginRight: 4 }}>{translatePhrase(label)}</span>}
+      {label !== '' && <span className="nolu-star-rating-label">{translatePhrase(label)}</span>}
       {icons.map(({ icon, kind }, i) => (
         <IonIcon
           key={i}
           icon={icon}
           data-star={kind}
-          className={kind === 'half' ? 'nolu-star-half' : undefined}
-          style={{ fontSize: starSize, color: starColour }}
+          className={kind === 'half' ? 'nolu-star nolu-star-half' : 'nolu-star'}
           aria-hidden="true"
         />
       ))}

@@ -6,11 +6,6 @@ import { DeliveryRegionStore } from './delivery-region-store';
 import { setUpDeliveryAddressViewModel, type AddressField, type DeliveryAddressViewModel } from './delivery-address-view-model';
 import { ShopPage } from './shop-views';
 
-function dropKeyboardFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 function TextField({ vm, field, label, type = 'text', next }: { vm: DeliveryAddressViewModel; field: AddressField; label: string; type?: string; next?: string }) {
   const error = vm.errors[field];
   return (
@@ -47,7 +42,7 @@ export function DeliveryAddressScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            void vm.submit(dropKeyboardFocus);
+            void vm.submit();
           }}
         >
           <p className="nolu-address-intro">{translatePhrase('ID_ProvideAddress')}</p>

@@ -3,6 +3,7 @@
  * the fixed country and the device's position. Saving stores the address in
  * the learner's user record and moves on to the order confirmation.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { currentUser } from '../../core/api/session';
 import { tryDecodeResultBody } from '../../core/api/json-readers';
 import { User } from '../../core/api/user';
@@ -157,18 +158,18 @@ export class DeliveryAddressViewModel extends BaseViewModel {
     return Object.keys(errors).length === 0 && this.placeError === '';
   }
 
-  async submit(dropKeyboardFocus: () => void = () => undefined): Promise<void> {
+  async submit(): Promise<void> {
     if (!this.validate()) {
       console.debug('Not Validated yet');
       return;
     }
     console.debug('Form validated!');
-    await this.saveAddress(dropKeyboardFocus);
+    await this.saveAddress();
   }
 
   /** Saves the address; on success the confirmation takes this screen's place. */
-  async saveAddress(dropKeyboardFocus: () => void = () => undefined): Promise<boolean> {
-    dropKeyboardFocus();
+  async saveAddress(): Promise<boolean> {
+    dismissKeyboard();
     showLoadingDialog();
     this.saveProblem = '';
     const result = await User.updateAddress(this.name, this.phone, this.country, this.city, this.region, this.location, this.latitude, this.longitude);

@@ -17,11 +17,6 @@ import { buyButtonPrices, initProductDetailsViewModel, type ProductDetailsViewMo
 import { PullToRefresh, ShopPage } from './shop-views';
 import { HeartRatingBar, ReviewItem } from '../community/review-item';
 
-function dropKeyboardFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 export function ProductDetailsScreen() {
   const vm = useViewModel(initProductDetailsViewModel);
   const busy = vm.isBusy;
@@ -140,7 +135,7 @@ function ReviewBox({ vm }: { vm: ProductDetailsViewModel }) {
           vm.notifyIfAlive();
         }}
       />
-      <button type="button" className="nolu-shop-button" data-testid="give-rating" onClick={() => void vm.postReview(vm.reviewDraft, dropKeyboardFocus)}>
+      <button type="button" className="nolu-shop-button" data-testid="give-rating" onClick={() => void vm.postReview(vm.reviewDraft)}>
         {translatePhrase('ID_GiveRating')}
       </button>
     </>

@@ -84,6 +84,16 @@ describe('favourite', () => {
     expect(kit.loadingShown()).toBe(false);
   });
 
+  it('a second page of the same product shows the change at once', async () => {
+    const [covered, top] = [await loaded(EARBUDS), await loaded(EARBUDS)];
+    let redrawn = 0;
+    covered.subscribe(() => (redrawn += 1));
+    await top.toggleFavourite();
+    expect([covered.isFavourite, top.isFavourite, redrawn > 0]).toEqual([false, false, true]);
+    covered.dispose();
+    top.dispose();
+  });
+
   it('a refused toggle changes nothing', async () => {
     const vm = await loaded(EARBUDS);
     AppState.productFavouritesChanged = false;

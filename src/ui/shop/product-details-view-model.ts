@@ -4,20 +4,22 @@
  * review, buy). The product comes from `AppState.currentProduct`, which the
  * tile that opened the page stored.
  */
+import { dismissKeyboard } from '../../core/base/keyboard';
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
-import { isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
+import { decodeJsonText, isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
 import { hasMyanmarSim } from '../../core/api/priced-item';
 import { Product } from '../../core/api/product';
 import { priceLabel } from '../../core/app/formatters';
 import { Review, readReviewList } from '../../core/api/review';
 import { currentUser } from '../../core/api/session';
-import { BaseViewModel, decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 import { alertCircle } from 'ionicons/icons';
 import { hasCompleteDeliveryAddress } from './delivery-address';
+import { FavouriteProducts } from './favourite-products';
 
 /** What the page shows for a learner who has not rated the product yet. */
 export const DEFAULT_SHOWN_RATING = 5;
@@ -36,7 +38,6 @@ export function productPhotoUrls(product: Product): string[] {
 
 export class ProductDetailsViewModel extends BaseViewModel {
   product: Product = AppState.currentProduct;
-  isFavourite = false;
   myReview: Review = Review.fromJson({});
   mainImageUrl = '';
   reviews: Review[] = [];
@@ -52,13 +53,25 @@ export class ProductDetailsViewModel extends BaseViewModel {
   loaded = false;
   lastStatus = 0;
   private draftEdited = false;
+  private stopHearingFavourites: (() => void) | null = null;
+  private favouriteKnown = false;
 
   get hasProduct(): boolean {
     return this.product.id !== '';
   }
 
-  /** Busy while the first load runs. */
+  /**
+   * Whether the product on show is one of the learner's favourites; `FavouriteProducts`
+   * keeps it. The heart shows it once this page has the server's word (its
+   * own answer or change), and an outline before, as it always has.
+   */
+  get isFavourite(): boolean {
+    return this.favouriteKnown && FavouriteProducts.isFavourite(this.product.id);
+  }
+
+  /** Busy while the first load runs; from then on the heart follows a change made on another page too. */
   async init(): Promise<void> {
+    this.stopHearingFavourites ??= FavouriteProducts.onChange(() => this.notifyIfAlive());
     setBusy(this, true);
     try {
       await this.load();
@@ -72,7 +85,8 @@ export class ProductDetailsViewModel extends BaseViewModel {
     const answer = result.status === 200 ? tryDecodeResultBody(result.body) : null;
     if (answer) {
       this.product = Product.fromJson(readJsonMap(answer, 'product'));
-      this.isFavourite = readJsonBool(answer, 'favourite');
+      FavouriteProducts.take(this.product.id, readJsonBool(answer, 'favourite'));
+      this.favouriteKnown = true;
       this.reviews = readReviewList(readJsonList(answer, 'reviews'));
       const mine = Review.fromJson(readJsonMap(answer, 'my_review'));
       this.ratingChosen = mine.ratings > 0;
@@ -106,14 +120,14 @@ export class ProductDetailsViewModel extends BaseViewModel {
     this.draftEdited = true;
   }
 
+  /** The heart; the page redraws when the favourites say it changed. */
   async toggleFavourite(): Promise<void> {
     if (this.isBusy || !this.hasProduct) return;
     showLoadingDialog();
-    const result = this.isFavourite ? await Product.removeFromFavourites(this.product.id) : await Product.addToFavourites(this.product.id);
+    const result = await FavouriteProducts.change(this.product.id, !this.isFavourite);
     hideLoadingDialog();
     if (result.status !== 200) return;
-    AppState.productFavouritesChanged = true;
-    this.isFavourite = !this.isFavourite;
+    this.favouriteKnown = true;
     this.notifyIfAlive();
   }
 
@@ -126,13 +140,13 @@ export class ProductDetailsViewModel extends BaseViewModel {
   }
 
   /** Posts the review text as typed (not trimmed) with the learner's rating, if they gave one. */
-  async postReview(text: string, dropKeyboardFocus: () => void = () => undefined): Promise<void> {
+  async postReview(text: string): Promise<void> {
     if (text.length < MIN_REVIEW_LENGTH) {
       showSnackbarMessage(REVIEW_TOO_SHORT, { icon: alertCircle, colour: snackbarColours.error });
       return;
     }
     if (!this.hasProduct) return;
-    dropKeyboardFocus();
+    dismissKeyboard();
     showLoadingDialog();
     try {
       const posted = await Product.postReview(this.product.id, this.ratingChosen ? this.myReview.ratings : null, text);
@@ -154,6 +168,12 @@ export class ProductDetailsViewModel extends BaseViewModel {
     } finally {
       hideLoadingDialog();
     }
+  }
+
+  override dispose(): void {
+    this.stopHearingFavourites?.();
+    this.stopHearingFavourites = null;
+    super.dispose();
   }
 
   /** Hands the photos to the gallery screen. */

@@ -15,11 +15,12 @@ export function openProduct(product: Product): void {
   navigateTo('/product_details');
 }
 
-export function ProductItem({ product, height = 180 }: { product: Product; height?: number; width?: number }) {
+/** A grid tile: the product's picture 180 high over its title and price. */
+export function ProductItem({ product }: { product: Product }) {
   return (
     <button type="button" className="nolu-product-item" data-testid="product-item" onClick={() => openProduct(product)}>
-      <div className="nolu-product-item-image" style={{ height }}>
-        <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={height} fit="contain" />
+      <div className="nolu-product-item-image">
+        <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={180} fit="contain" />
       </div>
       <div className="nolu-product-item-title">{product.localizedTitle}</div>
       <div className="nolu-product-item-price">{product.priceText}</div>

@@ -3,12 +3,12 @@
  * change first. Pages after the first always ask the server afresh.
  */
 import { ApiResult } from '../../core/api/api-result';
-import { AppState } from '../../core/api/app-state';
-import { isJsonMap, readJsonMap } from '../../core/api/json-readers';
+import { decodeJsonText, isJsonMap, readJsonMap } from '../../core/api/json-readers';
 import { BoughtProduct, FavouriteProductsClient } from '../../core/api/order';
 import { Product } from '../../core/api/product';
-import { decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
+import { FavouriteProducts } from './favourite-products';
 
 type PageCall = (pageIndex: number, force: boolean) => Promise<ApiResult>;
 
@@ -26,6 +26,8 @@ async function productPage(call: PageCall, pageIndex: number, force: boolean, re
 }
 
 export class FavouriteProductsViewModel extends PagedListViewModel<Product> {
+  private stopKeepingFresh: (() => void) | null = null;
+
   get products(): Product[] {
     return this.items;
   }
@@ -37,17 +39,25 @@ export class FavouriteProductsViewModel extends PagedListViewModel<Product> {
   /**
    * After a favourite changed on a product page the first page comes from
    * the server, not the response cache; the mark is cleared once that
-   * answer arrived.
+   * answer arrived. From then on the list reads itself again at each change:
+   * it stays mounted under the product page it opened.
    */
   async init(): Promise<void> {
+    this.stopKeepingFresh ??= FavouriteProducts.keepFresh(this);
     setBusy(this, true);
     try {
-      const changed = AppState.productFavouritesChanged;
+      const changed = FavouriteProducts.listChanged.get();
       const result = await this.refresh(changed);
-      if (changed && result.status === 200) AppState.productFavouritesChanged = false;
+      if (changed && result.status === 200) FavouriteProducts.listChanged.clear();
     } finally {
       setBusy(this, false);
     }
+  }
+
+  override dispose(): void {
+    this.stopKeepingFresh?.();
+    this.stopKeepingFresh = null;
+    super.dispose();
   }
 }
 

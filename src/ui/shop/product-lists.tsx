@@ -25,7 +25,7 @@ export function ProductListPage({ vm, emptyId, testId }: { vm: PagedListViewMode
         <div className="nolu-shop-centre" data-testid="product-list-empty">{translatePhrase(emptyId)}</div>
       ) : (
         <ProductGrid>
-          {vm.items.map((product, i) => <ProductItem key={`${product.id}-${i}`} product={product} height={180} />)}
+          {vm.items.map((product, i) => <ProductItem key={`${product.id}-${i}`} product={product} />)}
         </ProductGrid>
       )}
       {footerState === 'failed' && (

@@ -1,9 +1,9 @@
 /** The products the backend recommends for the course in `AppState.currentCourse`: one request, at most 50. */
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
-import { isJsonMap } from '../../core/api/json-readers';
+import { decodeJsonText, isJsonMap } from '../../core/api/json-readers';
 import { Product } from '../../core/api/product';
-import { BaseViewModel, decodeJsonText, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { ApiResult } from '../../core/api/api-result';
 
 export class RecommendedAccessoriesViewModel extends BaseViewModel {

@@ -6,7 +6,7 @@
 import { settings } from '../../../config/settings';
 import { debugPrint } from '../../../core/app/logger';
 import { AppState } from '../../../core/api/app-state';
-import { readJsonMap, readJsonText, tryDecodeResultBody, type JsonMap } from '../../../core/api/json-readers';
+import { isJsonMap, readJsonMap, readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
 import { cdnStreamAddress, Lesson } from '../../../core/api/lesson';
 import { isLessonCompleted as progressCompleted } from '../../../core/api/my-course';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../../core/base/dialogs';
@@ -101,7 +101,7 @@ export function resetLessonFilesForTests(): void {
 export function lessonInstructorText(lesson: Lesson): string {
   const first = lesson.instructors[0];
   if (first === undefined) return 'Instructor : ----';
-  const name = first !== null && typeof first === 'object' && !Array.isArray(first) ? readJsonMap(first as JsonMap, 'name') : {};
+  const name = isJsonMap(first) ? readJsonMap(first, 'name') : {};
   return `Instructor : ${readJsonText(name, 'mm')}`;
 }
 
