@@ -176,19 +176,74 @@ export function startupPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(): HtmlTagDescriptor[] {
-        return [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+      handler(_html, context): HtmlTagDescriptor[] {
+        const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+        const faces = Object.keys(context.bundle ?? {}).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
+        if (faces.length > 0) tags.push({ tag: 'script', children: myanmarFacePreload(faces.map((file) => `/${file}`)), injectTo: 'head' });
+        return tags;
       },
     },
   };
 }
 
+/**
+ * The start-up waits for the bundled Myanmar face before the first screen
+ * (text laid out before it arrived stayed in boxes), and it is only asked
+ * for once the scripts run. The page asks for it at once instead, beside the
+ * scripts, unless the phone was set to Zawgyi, which draws with its own font.
+ */
+function myanmarFacePreload(hrefs: string[]): string {
+  return [
+    `try {`,
+    `  if (localStorage.getItem('CapacitorStorage.SystemFontZawgyi') !== 'true') {`,
+    `    for (const href of ${JSON.stringify(hrefs)}) {`,
+    `      document.head.append(Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href }));`,
+    `    }`,
+    `  }`,
+    `} catch {`,
+    `  // Without storage the start-up asks for the face itself.`,
+    `}`,
+  ].join('\n');
+}
+
+/**
+ * The SQLite package's entry also exports its deprecated worker "promiser",
+ * whose `new URL('sqlite3-worker1.mjs', import.meta.url)` makes the build
+ * emit (and the offline shell precache) a third full copy of the library that
+ * nothing runs. The app uses only the engine's initialiser: its imports go
+ * straight to the module that defines it, in the page and in the worker.
+ */
+export function sqliteEngineOnly(): Plugin {
+  const id = '\0sqlite-wasm-engine';
+  let target: string | null = null;
+  const engineModule = () => {
+    if (target) return target;
+    const entry = createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm').replace(/node\.mjs$/, 'index.mjs');
+    const named = /import \{ (\w+) as sqlite3_bundler_friendly_default \} from "\.\/(sqlite3-bundler-friendly-[\w-]+\.mjs)"/.exec(readFileSync(entry, 'utf8'));
+    if (!named) throw new Error('The SQLite package no longer names its engine module the way this build expects');
+    target = `export { ${named[1]} as default } from ${JSON.stringify(entry.replace(/index\.mjs$/, named[2]!))};`;
+    return target;
+  };
+  return {
+    name: 'nolu-sqlite-engine-only',
+    // Tests in Node take the package's own Node entry.
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '@sqlite.org/sqlite-wasm' && importer && !importer.includes('node_modules') ? id : null;
+    },
+    load(loaded) {
+      return loaded === id ? engineModule() : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
+  plugins: [sqliteEngineOnly(), ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [sqliteEngineOnly()] },
   build: {
     target: 'es2022',
     sourcemap: false,

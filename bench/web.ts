@@ -3,7 +3,8 @@
  * built with the same pins, both served gzipped from loopback next to the
  * sample backend, in Chromium slowed like a cheap phone on a slow link
  * (4x CPU, 150 ms round trip, 1.6 Mbps down). Each measure is the median of
- * three fresh browser profiles. It prints `ms`, `kb`, `count` and `ratio`
+ * three fresh browser profiles, Lighthouse's mobile score included. It prints
+ * `ms`, `kb`, `count`, `score`, `points` and `ratio`
  * lines; it is a benchmark, not a test.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -11,6 +12,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path.mjs';
 
@@ -89,9 +91,12 @@ async function startBackend(): Promise<ChildProcess> {
  * task. Plain text, so the bench's own compiler adds no helpers to it.
  */
 const pageProbe = `
-  window.__bench = { seen: {}, watch: [], longTasks: [] };
+  window.__bench = { seen: {}, watch: [], longTasks: [], taskStarts: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      window.__bench.longTasks.push(entry.duration);
+      window.__bench.taskStarts.push(entry.startTime);
+    }
   }).observe({ type: 'longtask', buffered: true });
   const shown = (el) => {
     if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
@@ -217,6 +222,40 @@ async function scrollDictionaryToEnd(browser: Browser): Promise<ListFigures> {
   return figures;
 }
 
+/** What the page fetched and when (start to end, ms since navigation), to see what a screen waited for. */
+async function printTimeline(page: Page): Promise<void> {
+  const entries = (await page.evaluate(`[
+    ...performance.getEntriesByType('resource').map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '')]),
+    ...window.__bench.taskStarts.map((start, i) => [Math.round(start), Math.round(start + window.__bench.longTasks[i]), 'long task']),
+    ...performance.getEntriesByType('mark').map((e) => [Math.round(e.startTime), Math.round(e.startTime), 'mark ' + e.name]),
+    ...Object.entries(window.__bench.seen).map(([selector, at]) => [Math.round(at), Math.round(at), 'seen ' + selector]),
+  ].sort((a, b) => a[0] - b[0])`)) as Array<[number, number, string]>;
+  for (const [start, end, name] of entries) console.error(`# ${String(start).padStart(6)} ${String(end).padStart(6)} ${name}`);
+}
+
+const lighthousePort = 9339;
+
+/**
+ * Lighthouse's mobile performance audit of a first screen, in a browser of
+ * its own (a fresh profile each time). Its default mobile throttling is the
+ * bench's own: 150 ms round trip, 1.6 Mbps, 4x CPU, simulated from one
+ * unthrottled load.
+ */
+async function lighthouseMobile(url: string): Promise<{ score: number; lcpMs: number }> {
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: [`--remote-debugging-port=${lighthousePort}`, '--disable-gpu', '--no-first-run', '--no-sandbox', '--disable-background-networking'],
+  });
+  try {
+    const result = await lighthouse(url, { port: lighthousePort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    return { score: Math.round((categories.performance?.score ?? 0) * 100), lcpMs: audits['largest-contentful-paint']?.numericValue ?? 0 };
+  } finally {
+    await browser.close();
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -243,6 +282,7 @@ async function main(): Promise<void> {
       {
         const { context, page, jsBytes } = await newPage(browser);
         add('app-first-screen', await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="choose-font-screen"]'));
+        if (process.env.BENCH_VERBOSE) await printTimeline(page);
         const js = jsBytes();
         add('app-initial-js', js.bytes / 1024);
         add('app-initial-js-files', js.files);
@@ -257,6 +297,7 @@ async function main(): Promise<void> {
       {
         const { context, page } = await newPage(browser, signedIn);
         add('app-signed-in-home', await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="home-screen"] [data-testid="course-group-item"]'));
+        if (process.env.BENCH_VERBOSE) await printTimeline(page);
         await context.close();
       }
       {
@@ -264,6 +305,15 @@ async function main(): Promise<void> {
         add('shell-home', await timeToSelector(page, `http://127.0.0.1:${shellPort}/`, '[data-testid="shell-one"] ion-item'));
         await context.close();
       }
+      if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
+        const app = await lighthouseMobile(`http://127.0.0.1:${appPort}/`);
+        const shell = await lighthouseMobile(`http://127.0.0.1:${shellPort}/`);
+        add('lighthouse-app', app.score);
+        add('lighthouse-app-lcp', app.lcpMs);
+        add('lighthouse-shell', shell.score);
+        add('lighthouse-shell-lcp', shell.lcpMs);
+      }
+      if (process.env.BENCH_SKIP_LIST) continue;
       const list = await scrollDictionaryToEnd(browser);
       add('list-dom-nodes', list.domNodes);
       add('list-long-tasks', list.longTasks);
@@ -286,6 +336,13 @@ async function main(): Promise<void> {
   print('count', 'app-initial-js-files', m('app-initial-js-files'));
   print('kb', 'shell-initial-js-gzip', m('shell-initial-js'));
   print('ratio', 'initial-js-vs-shell', m('app-initial-js') / m('shell-initial-js'));
+  if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
+    print('score', 'lighthouse-mobile-app', m('lighthouse-app'));
+    print('ms', 'lighthouse-app-lcp', m('lighthouse-app-lcp'));
+    print('score', 'lighthouse-mobile-shell', m('lighthouse-shell'));
+    print('ms', 'lighthouse-shell-lcp', m('lighthouse-shell-lcp'));
+    print('points', 'lighthouse-app-minus-shell', m('lighthouse-app') - m('lighthouse-shell'));
+  }
   print('count', 'list-1000-dom-nodes', m('list-dom-nodes'));
   print('count', 'list-1000-long-tasks', m('list-long-tasks'));
   print('ms', 'list-1000-longest-task', m('list-longest-task'));

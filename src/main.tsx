@@ -24,7 +24,7 @@ import { RootApp } from './core/app/root-app';
 import { findRoute } from './core/app/routes';
 import { animationFor } from './core/app/routes-transitions';
 import { takeColdStart } from './core/app/startup-location';
-import { installOverlays, setAreaServicesLoader, whenFirstScreenOpened } from './core/app/startup-sequence';
+import { installOverlays, setAreaServicesLoader, setFirstScreenExtras, startupSequence, whenFirstScreenOpened } from './core/app/startup-sequence';
 import { expectOverlayHost } from './core/base/overlay-host';
 import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
 import { TestAdNetwork } from './platform/ads/test-ad-network';
@@ -35,16 +35,21 @@ import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
 import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
 import { InAppPurchaseManager, storeBillingKey } from './core/app/in-app-purchase-manager';
-import { ApiConfig } from './core/api/request-url';
-import { BackendTestStore, TEST_STORE_NAME } from './ui/payments/backend-test-store';
 import { registerCommunityServices } from './ui/community/community-services';
 import { registerAccountServices } from './ui/accounts/account-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
 // Registers the offline app shell's service worker (production builds only).
 import './platform/offline/register-app-shell';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { keyValueBackendOf, Preferences } from './core/app/preferences';
 
 const coldStart = takeColdStart();
+
+// The start-up reads the preferences before it can choose the first screen. In a browser the plugin would
+// fetch its web implementation only when first called, a round trip after the scripts have run; it is the
+// same local-storage implementation, brought with the scripts instead.
+if (!Capacitor.isNativePlatform()) Preferences.configure({ backend: keyValueBackendOf(new PreferencesWeb()) });
 
 setupIonicReact({ mode: 'md' });
 
@@ -61,17 +66,30 @@ setAreaServicesLoader(async () => {
   media.registerMiniAudioPlayer(miniAudioPlayerKey);
   locator.registerLazySingleton(downloadManagerKey, () => new downloads.DownloadManager());
 });
+// The home screen opens on its home tab (the course groups): a signed-in start fetches that tab's code with the screen's.
+setFirstScreenExtras((route) => {
+  if (route === '/home') void import('./ui/catalogue/course-groups-view').catch(() => undefined);
+});
 // These register lazy factories under keys of a tiny module: none of their screens loads until it is shown.
 void registerShopServices();
 void registerBookServices();
 registerCatalogueHomeTabs(homeTabViewKeys);
 void registerCommunityServices();
 void registerAccountServices();
-// A browser has no app store: with its stand-in on, credit packs sell through the backend's test store,
-// whose receipts the backend checks; without it the store is unavailable and sells nothing.
-locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
-// One store purchase manager; the home screen starts it once it is ready.
-InAppPurchaseManager.configure(() => import('./ui/payments/store-purchase-manager').then((m) => m.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: TEST_STORE_NAME })));
+// One store purchase manager; the home screen starts it once it is ready, and its code (the test store
+// included) loads then. A browser has no app store: with its stand-in on, credit packs sell through the
+// backend's test store, whose receipts the backend checks; without it the store is unavailable and sells nothing.
+InAppPurchaseManager.configure(async () => {
+  const [purchases, testStore, { ApiConfig }] = await Promise.all([
+    import('./ui/payments/store-purchase-manager'),
+    import('./ui/payments/backend-test-store'),
+    import('./core/api/request-url'),
+  ]);
+  if (!locator.isRegistered(storeBillingKey)) {
+    locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new testStore.BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
+  }
+  return purchases.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: testStore.TEST_STORE_NAME });
+});
 /**
  * Work no first screen needs waits until the first screen has opened and
  * drawn (a second, then an idle moment), so its bytes never compete with the
@@ -142,4 +160,6 @@ if (import.meta.env.MODE === 'e2e') {
   });
 }
 
+// The start-up steps begin now, beside the first render; the splash waits for this same run.
+startupSequence.begin();
 createRoot(document.getElementById('root')!, rootErrorOptions).render(<RootApp />);

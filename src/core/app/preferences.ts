@@ -10,7 +10,7 @@
  * plain preference entries, but it is still read and written under its usual
  * key "AccessToken" through the same getters and setters.
  */
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Preferences as CapacitorPreferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { createSecureStore, type SecureStore } from '../../platform/secure-store/secure-store';
 
 /** The raw device store of plain entries (texts only). */
@@ -20,18 +20,23 @@ export interface KeyValueBackend {
   set(key: string, value: string): Promise<void>;
 }
 
+/** The plain entries of a Capacitor preferences implementation. */
+export function keyValueBackendOf(plugin: PreferencesPlugin): KeyValueBackend {
+  return {
+    async keys() {
+      return (await plugin.keys()).keys;
+    },
+    async get(key) {
+      return (await plugin.get({ key })).value;
+    },
+    async set(key, value) {
+      await plugin.set({ key, value });
+    },
+  };
+}
+
 /** Capacitor's preferences: the app's shared preferences or user defaults on a device, local storage in a browser. */
-export const capacitorKeyValueBackend: KeyValueBackend = {
-  async keys() {
-    return (await CapacitorPreferences.keys()).keys;
-  },
-  async get(key) {
-    return (await CapacitorPreferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await CapacitorPreferences.set({ key, value });
-  },
-};
+export const capacitorKeyValueBackend: KeyValueBackend = keyValueBackendOf(CapacitorPreferences);
 
 /** Plain entries in memory, for tests. */
 export class MemoryKeyValueBackend implements KeyValueBackend {

@@ -90,6 +90,22 @@ describe('StartupSequence', () => {
     expect(log).toEqual(['preferences', 'phrases', 'downloads:failed', 'downloads', 'links', 'audio']);
     expect(sequence.state.phase).toBe('done');
   });
+
+  it('hands a run begun early to the first caller, its failure included, and retries only after that', async () => {
+    const log: string[] = [];
+    const sequence = new StartupSequence(recordingSteps(log, { name: 'downloads', times: 1 }));
+    sequence.begin();
+    sequence.begin();
+    // The early attempt has failed before anyone asked: the first caller still sees that failure.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sequence.state.phase).toBe('failed');
+    await expect(sequence.run()).rejects.toThrow('downloads failed');
+    expect(log).toEqual(['preferences', 'phrases', 'downloads:failed']);
+    await sequence.run();
+    expect(log).toEqual(['preferences', 'phrases', 'downloads:failed', 'downloads', 'links', 'audio']);
+    sequence.begin();
+    expect(sequence.isDone).toBe(true);
+  });
 });
 
 describe('StartupSequence with steps that name what they need', () => {

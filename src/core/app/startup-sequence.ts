@@ -94,6 +94,17 @@ export function setAreaServicesLoader(load: () => Promise<void>): void {
   areaServices = load;
 }
 
+let firstScreenExtras: (route: string) => void = () => undefined;
+
+/**
+ * What a first screen shows at once besides its own code (the home screen's
+ * opening tab): the entry routine names it, and it is fetched beside the
+ * screen's code instead of once the screen has drawn.
+ */
+export function setFirstScreenExtras(fetch: (route: string) => void): void {
+  firstScreenExtras = fetch;
+}
+
 let firstScreenOpened: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => (firstScreenOpened = resolve));
 
@@ -111,15 +122,10 @@ const afterPreferences = ['preferences'];
 
 export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'areas', after: [], run: () => areaServices() },
-  {
-    name: 'preferences',
-    after: [],
-    run: async () => {
-      await Preferences.init();
-      // The encoding's font and, for Zawgyi, its conversion tables are in before any screen draws text.
-      await applyScriptFonts();
-    },
-  },
+  { name: 'preferences', after: [], run: () => Preferences.init() },
+  // The encoding's font and, for Zawgyi, its conversion tables are in before any screen draws text (the
+  // splash waits for every step); nothing else waits for them, so the first screen's code loads meanwhile.
+  { name: 'scriptFonts', after: afterPreferences, run: () => applyScriptFonts() },
   // The table is fetched early by the page itself (a preload); reading it sets the saved language, so it needs the preferences.
   { name: 'phrases', after: afterPreferences, run: () => PhraseTable.load() },
   { name: 'downloads', after: ['preferences', 'areas'], run: () => locator.maybeGet(downloadManagerKey)?.initialize() },
@@ -132,7 +138,15 @@ export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'storage', after: [], run: storeStorageFigures },
   { name: 'language', after: ['preferences', 'phrases'], run: applyStartupLanguage },
   // The first screen's code is fetched while the other steps run; nothing waits for it here.
-  { name: 'firstScreenCode', after: afterPreferences, run: () => void findRoute(expectedFirstRoute())?.load().catch(() => undefined) },
+  {
+    name: 'firstScreenCode',
+    after: afterPreferences,
+    run: () => {
+      const route = expectedFirstRoute();
+      void findRoute(route)?.load().catch(() => undefined);
+      firstScreenExtras(route);
+    },
+  },
 ];
 
 export type StartupState =
@@ -142,6 +156,8 @@ export type StartupState =
 export class StartupSequence {
   private readonly finished = new Set<string>();
   private running: Promise<void> | null = null;
+  /** A run begun before anyone waited for it; the next `run` call takes it over, outcome and all. */
+  private begun: Promise<void> | null = null;
   state: StartupState = { phase: 'idle' };
 
   constructor(private readonly steps: readonly StartupStep[] = defaultStartupSteps) {}
@@ -156,10 +172,28 @@ export class StartupSequence {
    * else can run, leaving the sequence ready to resume from what failed.
    */
   run(): Promise<void> {
+    const begun = this.begun;
+    if (begun) {
+      this.begun = null;
+      return begun;
+    }
     this.running ??= this.runRemaining().finally(() => {
       this.running = null;
     });
     return this.running;
+  }
+
+  /**
+   * Starts the steps now, before the splash has been drawn and asks for them
+   * (the entry routine calls it before the first render, so the steps' reads
+   * and fetches overlap the drawing). The splash's `run` then waits for this
+   * very attempt and sees its failure, if any, as if it had started it.
+   */
+  begin(): void {
+    if (this.state.phase !== 'idle' || this.begun) return;
+    const attempt = this.run();
+    attempt.catch(() => undefined);
+    this.begun = attempt;
   }
 
   private needs(index: number): readonly string[] {
@@ -190,6 +224,8 @@ export class StartupSequence {
           return false;
         }
         this.finished.add(step.name);
+        // The web bench reads these marks to show what the first screen waited for.
+        globalThis.performance?.mark?.(`startup ${step.name}`);
         return true;
       })();
       started.set(step.name, done);

@@ -6,7 +6,6 @@
  */
 import { debugPrint } from '../../core/app/logger';
 import { AuthPlatformError, type AuthFailureKind, type AuthPlatform, type AuthUser, type PhoneCredential } from '../../platform/auth/auth-platform';
-import { normalisePhoneNumber } from './phone-numbers';
 
 export enum PhoneVerificationState {
   None = 'None',
@@ -120,12 +119,6 @@ export class FirebaseService {
     }
   }
 
-  /** The number Firebase is asked to verify: the dial code, then the number without one leading zero. */
-  /** One E.164 number from the country's dial code and the number as typed (blanks, dashes, a leading 0 or "+95" and all). */
-  static fullPhoneNumber(dialCode: string, phone: string): string {
-    return normalisePhoneNumber(dialCode, phone) ?? dialCode + (phone.startsWith('0') ? phone.slice(1) : phone);
-  }
-
   static async verifyPhoneNumber(dialCode: string, phone: string, callback: PhoneStateCallback): Promise<void> {
     const generation = ++FirebaseService.generation;
     FirebaseService.phoneState = PhoneVerificationState.None;
@@ -144,14 +137,16 @@ export class FirebaseService {
     };
 
     let auth: AuthPlatform;
+    // The number rules (libphonenumber's tables) load with the first verification, not with the start-up.
+    let fullPhoneNumber: (dialCode: string, phone: string) => string;
     try {
-      auth = await FirebaseService.auth();
+      [auth, { fullPhoneNumber }] = await Promise.all([FirebaseService.auth(), import('./phone-numbers')]);
     } catch (error) {
       fail(error instanceof AuthPlatformError ? error.kind : 'other');
       return;
     }
     try {
-      await auth.verifyPhoneNumber(FirebaseService.fullPhoneNumber(dialCode, phone), autoRetrievalTimeoutMs, {
+      await auth.verifyPhoneNumber(fullPhoneNumber(dialCode, phone), autoRetrievalTimeoutMs, {
         codeSent(verificationId) {
           if (!current()) return;
           FirebaseService.verificationId = verificationId;

@@ -22,7 +22,7 @@ import { cssColour, disabledTextColor } from '../../core/app/theme';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
 import { dismissKeyboard } from '../../core/base/keyboard';
-import { normalisePhoneNumber } from './phone-numbers';
+import { fullPhoneNumber, normalisePhoneNumber } from './phone-numbers';
 import { VerifiedPhone } from './verified-phone';
 
 export interface CountryMenuItem {
@@ -173,7 +173,7 @@ export class PhoneAuthViewModel extends BaseViewModel {
 
   /** The phone is verified: sign in its account, or register one for it. */
   async completeSignIn(user: AuthUser): Promise<void> {
-    const number = user.phoneNumber ?? FirebaseService.fullPhoneNumber(this.dialCode, this.phoneNumber);
+    const number = user.phoneNumber ?? fullPhoneNumber(this.dialCode, this.phoneNumber);
     showLoadingDialog({ messageId: 'ID_SigningInWithPhone', autoHide: false });
     const idToken = await freshIdToken(user);
     if (idToken === null) return;

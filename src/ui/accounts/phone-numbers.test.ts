@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPhoneNumber, normalisePhoneNumber } from './phone-numbers';
-import { FirebaseService } from './firebase-service';
+import { formatPhoneNumber, fullPhoneNumber, normalisePhoneNumber } from './phone-numbers';
 
 describe('phone numbers as learners type them', () => {
   it.each([
@@ -21,7 +20,7 @@ describe('phone numbers as learners type them', () => {
   });
 
   it('gives the sign-in one E.164 number', () => {
-    expect(FirebaseService.fullPhoneNumber('+95', '09 4200 00001')).toBe('+959420000001');
+    expect(fullPhoneNumber('+95', '09 4200 00001')).toBe('+959420000001');
   });
 
   it.each([

@@ -19,6 +19,11 @@ export function normalisePhoneNumber(dialCode: string, typed: string): string | 
   return parsed?.isPossible() ? parsed.number : null;
 }
 
+/** The number the sign-in is asked to verify: one E.164 number, else the dial code and the number without one leading zero. */
+export function fullPhoneNumber(dialCode: string, phone: string): string {
+  return normalisePhoneNumber(dialCode, phone) ?? dialCode + (phone.startsWith('0') ? phone.slice(1) : phone);
+}
+
 /** A stored number in the international layout ("+95 9 12345 6789"); a text that is no number comes back as it is. */
 export function formatPhoneNumber(stored: string): string {
   const text = stored.trim();
