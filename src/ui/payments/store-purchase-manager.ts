@@ -176,7 +176,3 @@ export function startStorePurchases(deps: StorePurchaseDeps): Promise<void> {
   }
   return started ?? Promise.resolve();
 }
-
-export function storePurchases(): StorePurchaseManager | null {
-  return shared;
-}

@@ -59,7 +59,7 @@ export function ProductDetailsPage({ vm }: { vm: ProductDetailsViewModel }) {
                 </button>
               ))}
             </div>
-            <StarRatingBar rating={product.averageRatings} label="Ratings :" starSize={17} plateColour="transparent" starColour="var(--nolu-product-star)" inset={0} />
+            <StarRatingBar rating={product.averageRatings} label="Ratings :" starSize={17} plateColour="var(--nolu-rating-plate)" starColour="var(--nolu-product-star)" inset={5} />
             <button type="button" className="nolu-shop-button nolu-product-buy-button" data-testid="buy-button" onClick={() => vm.buy()}>
               <span>{translatePhrase('ID_Buy')}</span>
               <span className="nolu-product-buy-prices">
