@@ -4,7 +4,7 @@
  * content, and the exit confirmation on a second back press. Every window
  * size gets this one page.
  */
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -143,7 +143,9 @@ export function HomeScreen() {
           </div>
         </IonContent>
         <MiniPlayerSlot />
-        <IonFooter>
+        {/* A plain footer with ion-footer's place and shadow: Ionic's element moves its children into its slot when it first
+            renders, a moment after React drew them, so the bar would be taken out of the page and put back once. */}
+        <footer role="contentinfo" className="nolu-home-footer">
           <nav className="nolu-bottom-bar nolu-home-bottom-bar" aria-label="tabs">
             {homeTabs.map((t, index) => {
               const selected = index === vm.tabIndex;
@@ -166,7 +168,7 @@ export function HomeScreen() {
               );
             })}
           </nav>
-        </IonFooter>
+        </footer>
       </div>
     </IonPage>
   );
