@@ -1,6 +1,7 @@
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
 import { type JsonMap, readJsonInt, readJsonMap, readJsonText } from './json-readers';
+import { registerBlankRecord } from './blank-records';
 
 /** The application information: store links, the latest Android build, and the signature key's two app values. */
 export class AppInfo extends BaseModel {
@@ -59,3 +60,6 @@ export const AppSettingsStore = {
     return readJsonText(AppSettingsStore.current.data, 'customer_support_number02');
   },
 };
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('AppInfo', () => AppInfo.fromJson({}));

@@ -1,8 +1,7 @@
 /**
- * The app state once its module has loaded. The app state pulls in every
- * record class (and the HTML sanitiser with them); code on the start-up path
- * that only reads a selection when there is one asks here instead of
- * importing it. Whoever stored a selection has loaded the app state.
+ * The app state once its module has loaded. Code on the start-up path that
+ * only reads a selection when there is one asks here instead of importing
+ * it. Whoever stored a selection has loaded the app state.
  */
 import type * as AppStateModule from './app-state';
 

@@ -3,35 +3,37 @@
  * information, the learner's maps by id, and the record each screen leaves
  * for the next one (routes carry no arguments).
  *
- * Slots holding a record are created on first use, never while this module
- * loads: records import the request layer, which may in turn load this file,
- * so touching a record class here at load time would break that circle.
+ * This module knows the records by their types only: a slot read before a
+ * screen stored a record gets the empty record its module registered in
+ * `blank-records`, so loading the app state loads no record module. The
+ * learner's user, player and course maps are kept in `learner-state`, which
+ * the session and the records use instead of this module.
  *
  * Record slots of other areas are appended below the marked line. Map slots
  * hold the signed-in learner's own items by id and are emptied on sign-out by
  * `clearLearnerState`; any other slot that belongs to the learner is reset there too.
  */
-import { AppInfo } from './app-info';
+import type { AppInfo } from './app-info';
 import { holdAppState } from './app-state-holder';
+import { blankRecord } from './blank-records';
+import { learnerState, setLearnerStateClearer } from './learner-state';
 import type { JsonMap } from './json-readers';
 import type { Player } from './player';
-import { RequestSender } from './request-sender';
 import type { User } from './user';
-import { Course } from './course';
-import { CourseGroup } from './course-extras';
-import { Lesson } from './lesson';
-import { MyCourse, type FavouriteCourse, type LessonProgress } from './my-course';
-import { Book } from './book';
-import { InAppProduct, PaymentProvider } from './payment';
-import { Product } from './product';
-import { VirtualItem } from './virtual-item';
-import { ArticleContent, ArticleGroup } from './article';
-import { Comment } from './comment';
-import { ForumGroup, ForumTopic } from './forum';
-import { Information } from './information-page';
-import { Instructor } from './instructor';
-import { Tip } from './tip';
-import { VideoContent } from './video-content';
+import type { Course } from './course';
+import type { CourseGroup } from './course-extras';
+import type { Lesson } from './lesson';
+import type { MyCourse } from './my-course';
+import type { Book } from './book';
+import type { InAppProduct, PaymentProvider } from './payment';
+import type { Product } from './product';
+import type { VirtualItem } from './virtual-item';
+import type { ArticleContent, ArticleGroup } from './article';
+import type { Comment } from './comment';
+import type { ForumGroup, ForumTopic } from './forum';
+import type { Instructor } from './instructor';
+import type { Tip } from './tip';
+import type { VideoContent } from './video-content';
 import type { AudioQueueItem } from '../../platform/audio/audio-queue-item';
 
 /** What the search bar and the results page are about. */
@@ -48,12 +50,41 @@ export enum FeaturedType {
   InstructorCourses = 'InstructorCourses',
 }
 
+/** The selection slots whose stored record the router reads by id. */
+export type SelectionSlot =
+  | 'currentCourse'
+  | 'currentCourseGroup'
+  | 'currentLesson'
+  | 'currentBook'
+  | 'currentProduct'
+  | 'currentVirtualItem'
+  | 'currentInAppProduct'
+  | 'currentComment'
+  | 'currentForumGroup'
+  | 'currentForumTopic'
+  | 'currentInstructor'
+  | 'currentArticleGroup'
+  | 'currentArticleContent'
+  | 'currentVideoContent'
+  | 'currentTip';
+
 export class AppState {
   private constructor() {}
 
   // Session and configuration.
-  static player: Player | null = null;
-  static user: User | null = null;
+  /** The session's records of the signed-in learner (kept with the learner's maps, so the session need not load this module). */
+  static get player(): Player | null {
+    return learnerState.player;
+  }
+  static set player(player: Player | null) {
+    learnerState.player = player;
+  }
+  static get user(): User | null {
+    return learnerState.user;
+  }
+  static set user(user: User | null) {
+    learnerState.user = user;
+  }
   private static appInfoValue: AppInfo | null = null;
 
   static setPlayer(player: Player): void {
@@ -64,19 +95,11 @@ export class AppState {
   }
 
   static get appInfo(): AppInfo {
-    AppState.appInfoValue ??= AppInfo.fromJson({});
+    AppState.appInfoValue ??= blankRecord('AppInfo');
     return AppState.appInfoValue;
   }
   static set appInfo(info: AppInfo) {
     AppState.appInfoValue = info;
-  }
-
-  /** Whether every request prints "Request URL : " and its path. */
-  static get debug(): boolean {
-    return RequestSender.debug;
-  }
-  static set debug(on: boolean) {
-    RequestSender.debug = on;
   }
 
   // Learner-specific maps by id.
@@ -131,11 +154,11 @@ export class AppState {
 
   // Courses, lessons and the learner's own course records.
   /** Course id -> the learner's enrolment; only the keys are consulted (is the course owned). */
-  static myCoursesById = new Map<string, MyCourse>();
+  static myCoursesById = learnerState.myCoursesById;
   /** Course id -> favourite; a course is a favourite while its id is a key. */
-  static favouriteCoursesById = new Map<string, FavouriteCourse>();
+  static favouriteCoursesById = learnerState.favouriteCoursesById;
   /** Lesson id -> the learner's progress in it. */
-  static lessonProgressById = new Map<string, LessonProgress>();
+  static lessonProgressById = learnerState.lessonProgressById;
   /** Reload flag of the archived courses list: set when a course is archived or restored. */
   static archivedChanged = false;
 
@@ -152,7 +175,7 @@ export class AppState {
 
   /** The course chosen for the course screens ("/course_details", "/course_lessons"). */
   static get currentCourse(): Course {
-    return (AppState.currentCourseValue ??= Course.fromJson({}));
+    return (AppState.currentCourseValue ??= blankRecord('Course'));
   }
   static set currentCourse(course: Course) {
     AppState.currentCourseValue = course;
@@ -162,20 +185,20 @@ export class AppState {
     return AppState.currentCourseValue !== null && AppState.currentCourseValue.id !== '';
   }
   static get currentMyCourse(): MyCourse {
-    return (AppState.currentMyCourseValue ??= MyCourse.fromJson({}));
+    return (AppState.currentMyCourseValue ??= blankRecord('MyCourse'));
   }
   static set currentMyCourse(myCourse: MyCourse) {
     AppState.currentMyCourseValue = myCourse;
   }
   static get currentCourseGroup(): CourseGroup {
-    return (AppState.currentCourseGroupValue ??= CourseGroup.fromJson({}));
+    return (AppState.currentCourseGroupValue ??= blankRecord('CourseGroup'));
   }
   static set currentCourseGroup(group: CourseGroup) {
     AppState.currentCourseGroupValue = group;
   }
   /** The lesson handed to "/comments" and "/video_details"; never cleared. */
   static get currentLesson(): Lesson {
-    return (AppState.currentLessonValue ??= Lesson.fromJson({}));
+    return (AppState.currentLessonValue ??= blankRecord('Lesson'));
   }
   static set currentLesson(lesson: Lesson) {
     AppState.currentLessonValue = lesson;
@@ -183,7 +206,7 @@ export class AppState {
   }
   /** The course whose lesson audio plays; the mini player opens it again. */
   static get playingCourse(): Course {
-    return (AppState.playingCourseValue ??= Course.fromJson({}));
+    return (AppState.playingCourseValue ??= blankRecord('Course'));
   }
   static set playingCourse(course: Course) {
     AppState.playingCourseValue = course;
@@ -198,35 +221,35 @@ export class AppState {
 
   /** The book of "/book_details", the readers and the payment order builders. */
   static get currentBook(): Book {
-    return (AppState.currentBookValue ??= Book.fromJson({}));
+    return (AppState.currentBookValue ??= blankRecord('Book'));
   }
   static set currentBook(book: Book) {
     AppState.currentBookValue = book;
   }
   /** The product of "/product_details" and of the product payment confirmation. */
   static get currentProduct(): Product {
-    return (AppState.currentProductValue ??= Product.fromJson({}));
+    return (AppState.currentProductValue ??= blankRecord('Product'));
   }
   static set currentProduct(product: Product) {
     AppState.currentProductValue = product;
   }
   /** The business-incubation item being looked at or bought. */
   static get currentVirtualItem(): VirtualItem {
-    return (AppState.currentVirtualItemValue ??= VirtualItem.fromJson({}));
+    return (AppState.currentVirtualItemValue ??= blankRecord('VirtualItem'));
   }
   static set currentVirtualItem(item: VirtualItem) {
     AppState.currentVirtualItemValue = item;
   }
   /** The credit pack or plan charged by the phone-bill, voucher, KBZPay and store flows. */
   static get currentInAppProduct(): InAppProduct {
-    return (AppState.currentInAppProductValue ??= InAppProduct.fromJson({}));
+    return (AppState.currentInAppProductValue ??= blankRecord('InAppProduct'));
   }
   static set currentInAppProduct(product: InAppProduct) {
     AppState.currentInAppProductValue = product;
   }
   /** The provider last chosen on "/payment_providers". */
   static get currentPaymentProvider(): PaymentProvider {
-    return (AppState.currentPaymentProviderValue ??= PaymentProvider.fromJson({}));
+    return (AppState.currentPaymentProviderValue ??= blankRecord('PaymentProvider'));
   }
   static set currentPaymentProvider(provider: PaymentProvider) {
     AppState.currentPaymentProviderValue = provider;
@@ -271,7 +294,6 @@ export class AppState {
   private static currentInstructorValue: Instructor | null = null;
   private static currentArticleGroupValue: ArticleGroup | null = null;
   private static currentArticleContentValue: ArticleContent | null = null;
-  private static currentInformationValue: Information | null = null;
   private static currentVideoContentValue: VideoContent | null = null;
   /** Which of currentLesson and currentVideoContent was stored last; "/video_details" plays that one. */
   static videoPickedLast: 'lesson' | 'video' | null = null;
@@ -281,56 +303,49 @@ export class AppState {
 
   /** The comment whose replies "/comment_replies" shows. */
   static get currentComment(): Comment {
-    return (AppState.currentCommentValue ??= Comment.fromJson({}));
+    return (AppState.currentCommentValue ??= blankRecord('Comment'));
   }
   static set currentComment(comment: Comment) {
     AppState.currentCommentValue = comment;
   }
   /** The forum group whose topics "/forum_questions" lists. */
   static get currentForumGroup(): ForumGroup {
-    return (AppState.currentForumGroupValue ??= ForumGroup.fromJson({}));
+    return (AppState.currentForumGroupValue ??= blankRecord('ForumGroup'));
   }
   static set currentForumGroup(group: ForumGroup) {
     AppState.currentForumGroupValue = group;
   }
   /** The topic whose answers "/forum_answers" lists. */
   static get currentForumTopic(): ForumTopic {
-    return (AppState.currentForumTopicValue ??= ForumTopic.fromJson({}));
+    return (AppState.currentForumTopicValue ??= blankRecord('ForumTopic'));
   }
   static set currentForumTopic(topic: ForumTopic) {
     AppState.currentForumTopicValue = topic;
   }
   /** The instructor "/instructor_profile" shows. */
   static get currentInstructor(): Instructor {
-    return (AppState.currentInstructorValue ??= Instructor.fromJson({}));
+    return (AppState.currentInstructorValue ??= blankRecord('Instructor'));
   }
   static set currentInstructor(instructor: Instructor) {
     AppState.currentInstructorValue = instructor;
   }
   /** The article group whose articles "/article_contents" lists. */
   static get currentArticleGroup(): ArticleGroup {
-    return (AppState.currentArticleGroupValue ??= ArticleGroup.fromJson({}));
+    return (AppState.currentArticleGroupValue ??= blankRecord('ArticleGroup'));
   }
   static set currentArticleGroup(group: ArticleGroup) {
     AppState.currentArticleGroupValue = group;
   }
   /** The article "/article_content_details" shows. */
   static get currentArticleContent(): ArticleContent {
-    return (AppState.currentArticleContentValue ??= ArticleContent.fromJson({}));
+    return (AppState.currentArticleContentValue ??= blankRecord('ArticleContent'));
   }
   static set currentArticleContent(article: ArticleContent) {
     AppState.currentArticleContentValue = article;
   }
-  /** The information page the terms screen loaded. */
-  static get currentInformation(): Information {
-    return (AppState.currentInformationValue ??= Information.fromJson({}));
-  }
-  static set currentInformation(page: Information) {
-    AppState.currentInformationValue = page;
-  }
   /** The video "/video_details" plays (a seminar, or an about-us video made from its id). */
   static get currentVideoContent(): VideoContent {
-    return (AppState.currentVideoContentValue ??= VideoContent.fromJson({}));
+    return (AppState.currentVideoContentValue ??= blankRecord('VideoContent'));
   }
   static set currentVideoContent(video: VideoContent) {
     AppState.currentVideoContentValue = video;
@@ -338,10 +353,33 @@ export class AppState {
   }
   /** The tip chosen in the tips list. */
   static get currentTip(): Tip {
-    return (AppState.currentTipValue ??= Tip.fromJson({}));
+    return (AppState.currentTipValue ??= blankRecord('Tip'));
   }
   static set currentTip(tip: Tip) {
     AppState.currentTipValue = tip;
+  }
+
+  /** The selection slots the router keys its pages by. */
+  private static readonly storedSelections: Readonly<Record<SelectionSlot, () => { readonly id: string } | null>> = {
+    currentCourse: () => AppState.currentCourseValue,
+    currentCourseGroup: () => AppState.currentCourseGroupValue,
+    currentLesson: () => AppState.currentLessonValue,
+    currentBook: () => AppState.currentBookValue,
+    currentProduct: () => AppState.currentProductValue,
+    currentVirtualItem: () => AppState.currentVirtualItemValue,
+    currentInAppProduct: () => AppState.currentInAppProductValue,
+    currentComment: () => AppState.currentCommentValue,
+    currentForumGroup: () => AppState.currentForumGroupValue,
+    currentForumTopic: () => AppState.currentForumTopicValue,
+    currentInstructor: () => AppState.currentInstructorValue,
+    currentArticleGroup: () => AppState.currentArticleGroupValue,
+    currentArticleContent: () => AppState.currentArticleContentValue,
+    currentVideoContent: () => AppState.currentVideoContentValue,
+    currentTip: () => AppState.currentTipValue,
+  };
+  /** The id of the record a screen stored in a selection slot, "" while none was (the empty record's id, without loading its module). */
+  static storedIdOf(slot: SelectionSlot): string {
+    return AppState.storedSelections[slot]()?.id ?? '';
   }
 
   // Accounts.
@@ -358,6 +396,9 @@ AppState.onLearnerStateCleared(() => {
   AppState.lessonProgressById.clear();
   AppState.archivedChanged = true;
 });
+
+// Signing out forgets every slot of the learner, whoever asks for it.
+setLearnerStateClearer(() => AppState.clearLearnerState());
 
 // Lets the start-up path read a selection without loading this module itself.
 holdAppState({ AppState, SearchMode });

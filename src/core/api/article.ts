@@ -8,6 +8,7 @@ import { HtmlContentModel } from './html-content';
 import { type JsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { pathSegment } from './record-helpers';
+import { registerBlankRecord } from './blank-records';
 
 const GROUPS = '/modules/basic_app/article_groups';
 
@@ -34,3 +35,7 @@ export class ArticleContent extends HtmlContentModel {
     return this;
   }
 }
+
+// The app state's selection slots read as these until a screen stores a record.
+registerBlankRecord('ArticleGroup', () => ArticleGroup.fromJson({}));
+registerBlankRecord('ArticleContent', () => ArticleContent.fromJson({}));

@@ -10,6 +10,7 @@ import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
 import { reviewBody } from './review-body';
+import { registerBlankRecord } from './blank-records';
 
 const BOOKS = '/modules/online_learning/books';
 const MY_BOOKS = '/modules/online_learning/my_books';
@@ -132,3 +133,6 @@ export class FavouriteBooksClient {
     return readRecords(list, (el) => Book.fromJson(readJsonMap(el, 'book')));
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('Book', () => Book.fromJson({}));

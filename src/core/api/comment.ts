@@ -9,6 +9,7 @@ import { BaseModel } from './base-model';
 import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
+import { registerBlankRecord } from './blank-records';
 
 const COMMENTS = '/modules/social/comments';
 const REPLIES = '/modules/social/comment_replies';
@@ -127,3 +128,6 @@ export class CommentReply extends PostRecord {
     return postItemAction(REPLIES, replyId, 'vote', { up_vote: upVote, down_vote: downVote });
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('Comment', () => Comment.fromJson({}));

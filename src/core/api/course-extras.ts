@@ -9,6 +9,7 @@ import { BaseModel } from './base-model';
 import { type JsonMap, readJsonList, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
+import { registerBlankRecord } from './blank-records';
 
 const GROUPS = '/modules/online_learning/course_groups';
 
@@ -78,3 +79,6 @@ export class Assignment extends PricedItem {
     return this;
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('CourseGroup', () => CourseGroup.fromJson({}));

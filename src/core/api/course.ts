@@ -4,7 +4,7 @@
  * it and builds records with the readers here and beside this file.
  */
 import type { ApiResult } from './api-result';
-import { AppState } from './app-state';
+import { learnerState } from './learner-state';
 import { BaseModel } from './base-model';
 import { isJsonMap, type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, readJsonInt, readJsonList, readJsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
@@ -12,6 +12,7 @@ import { PricedItem } from './priced-item';
 import { Review } from './review';
 import { displayText } from '../app/myanmar-script';
 import { Preferences } from '../app/preferences';
+import { registerBlankRecord } from './blank-records';
 
 /** The "mm" side of a text map for a Myanmar learner, the "en" side for everyone else; read at each call. */
 function localizedSide(map: JsonMap): string {
@@ -89,11 +90,11 @@ export class Course extends CourseBase {
 
   /** Owned when the id is among the learner's courses; the stored values are not looked at. */
   get isOwned(): boolean {
-    return AppState.myCoursesById.has(this.id);
+    return learnerState.myCoursesById.has(this.id);
   }
 
   get isFavourite(): boolean {
-    return AppState.favouriteCoursesById.has(this.id);
+    return learnerState.favouriteCoursesById.has(this.id);
   }
 
   /** Each instructor's Myanmar name followed by ", " (the last one too); "" without instructors. */
@@ -217,3 +218,6 @@ export class Course extends CourseBase {
     return BaseModel.httpPost(`${COURSES}/${courseId}/favourite/remove`, null);
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('Course', () => Course.fromJson({}));

@@ -11,6 +11,7 @@ import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText }
 import { LessonGroup } from './lesson';
 import { buildListQuery } from './list-query';
 import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
+import { registerBlankRecord } from './blank-records';
 
 const GROUPS = '/modules/forum/forum_groups';
 const TOPICS = '/modules/forum/forum_topics';
@@ -129,3 +130,7 @@ export class ForumAnswer extends PostRecord {
     return postItemAction(ANSWERS, answerId, 'vote', { up_vote: upVote, down_vote: downVote });
   }
 }
+
+// The app state's selection slots read as these until a screen stores a record.
+registerBlankRecord('ForumGroup', () => ForumGroup.fromJson({}));
+registerBlankRecord('ForumTopic', () => ForumTopic.fromJson({}));

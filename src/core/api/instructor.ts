@@ -8,6 +8,7 @@ import { Course } from './course';
 import { type JsonMap, readJsonDouble, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { pathSegment } from './record-helpers';
+import { registerBlankRecord } from './blank-records';
 
 const PATH = '/modules/online_learning/instructors';
 const PAGE_SIZE = 30;
@@ -125,3 +126,6 @@ export class Instructor extends BaseModel {
     return BaseModel.httpGet(`${PATH}/${pathSegment(instructorId)}/reviews`, buildListQuery('created_at', 'desc', 0, PAGE_SIZE, ''), false);
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('Instructor', () => Instructor.fromJson({}));

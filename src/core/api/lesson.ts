@@ -8,6 +8,7 @@ import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
 import { type JsonMap, readJsonBool, readJsonList, readJsonMap, readJsonNum, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
+import { registerBlankRecord } from './blank-records';
 
 const LESSONS = '/modules/online_learning/lessons';
 
@@ -186,3 +187,6 @@ export function groupLessonsByGroup(lessons: readonly Lesson[]): Map<string, Les
   }
   return byGroup;
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('Lesson', () => Lesson.fromJson({}));

@@ -5,11 +5,12 @@
  */
 import { AppSignal } from '../app/shared-statics';
 import type { ApiResult } from './api-result';
-import { AppState } from './app-state';
+import { learnerState } from './learner-state';
 import { BaseModel } from './base-model';
 import { Course } from './course';
 import { type JsonMap, readJsonBool, readJsonInt, readJsonMap, readJsonNum, readJsonText, readMapArray } from './json-readers';
 import { buildListQuery } from './list-query';
+import { registerBlankRecord } from './blank-records';
 
 const MY_COURSES = '/modules/online_learning/my_courses';
 
@@ -75,7 +76,7 @@ export class MyCourse extends BaseModel {
 
   /**
    * Reads the whole progress of an enrolment, page after page until a short
-   * page, into `AppState.lessonProgressById`. An enrolment without an id (a
+   * page, into `learnerState.lessonProgressById`. An enrolment without an id (a
    * course not owned) asks nothing. When every page arrived the map is
    * replaced; when one fails the map keeps what it knew and takes what was
    * read, so a bad connection never wipes progress. Answers the last page's
@@ -96,7 +97,7 @@ export class MyCourse extends BaseModel {
       if (items.length < PROGRESS_PAGE_SIZE) break;
     }
     // Pages come newest first: an older entry of the same lesson must not replace a newer one.
-    AppState.lessonProgressById.clear();
+    learnerState.lessonProgressById.clear();
     LessonProgress.merge(read);
     return last;
   }
@@ -111,7 +112,7 @@ export class MyCourse extends BaseModel {
   }
 
   /**
-   * Fills `AppState.myCoursesById` with every owned course, not only the 20
+   * Fills `learnerState.myCoursesById` with every owned course, not only the 20
    * most recent: it reads page after page (20 each, the same query as
    * `fetchRecent` for page 0) until a short page. A first page that fails
    * leaves the map as it was; a later page that fails keeps what was known
@@ -134,7 +135,7 @@ export class MyCourse extends BaseModel {
       }
       if (items.length < RECENT_PAGE_SIZE) break;
     }
-    AppState.myCoursesById.clear();
+    learnerState.myCoursesById.clear();
     for (const id of found) markOwned(id);
     return last!;
   }
@@ -146,7 +147,7 @@ export class MyCourse extends BaseModel {
 }
 
 function markOwned(courseId: string): void {
-  AppState.myCoursesById.set(courseId, MyCourse.fromJson({}));
+  learnerState.myCoursesById.set(courseId, MyCourse.fromJson({}));
 }
 
 export class FavouriteCourse extends BaseModel {
@@ -199,14 +200,14 @@ export class LessonProgress extends BaseModel {
   }
 
   /**
-   * Replaces `AppState.lessonProgressById` with a my-lessons answer; a later
+   * Replaces `learnerState.lessonProgressById` with a my-lessons answer; a later
    * entry for the same lesson replaces an earlier one.
    */
   static storeAll(body: string): void {
-    AppState.lessonProgressById.clear();
+    learnerState.lessonProgressById.clear();
     for (const item of readMapArray(body)) {
       const progress = LessonProgress.fromJson(item);
-      AppState.lessonProgressById.set(progress.lesson_id, progress);
+      learnerState.lessonProgressById.set(progress.lesson_id, progress);
     }
     lessonProgressChanged.fire();
   }
@@ -214,8 +215,8 @@ export class LessonProgress extends BaseModel {
   /** Puts records into the map; of two for one lesson the more recently changed wins. */
   static merge(records: readonly LessonProgress[]): void {
     for (const record of records) {
-      const known = AppState.lessonProgressById.get(record.lesson_id);
-      if (!known || known.updatedAt.getTime() <= record.updatedAt.getTime()) AppState.lessonProgressById.set(record.lesson_id, record);
+      const known = learnerState.lessonProgressById.get(record.lesson_id);
+      if (!known || known.updatedAt.getTime() <= record.updatedAt.getTime()) learnerState.lessonProgressById.set(record.lesson_id, record);
     }
     lessonProgressChanged.fire();
   }
@@ -226,14 +227,14 @@ export class LessonProgress extends BaseModel {
    * course screen shows it as the last watched. Answers the new record.
    */
   static markWatched(lessonId: string, durationSeconds: number, curSeconds: number, at: Date = new Date()): LessonProgress {
-    const known = AppState.lessonProgressById.get(lessonId);
+    const known = learnerState.lessonProgressById.get(lessonId);
     const record = LessonProgress.fromJson({});
     record.lesson_id = lessonId;
     record.duration_seconds = durationSeconds;
     record.cur_seconds = Math.max(0, curSeconds);
     record.completed = (known?.completed ?? false) || reachedEnd(record.cur_seconds, durationSeconds);
     record.updatedAt = at;
-    AppState.lessonProgressById.set(lessonId, record);
+    learnerState.lessonProgressById.set(lessonId, record);
     lessonProgressChanged.fire();
     return record;
   }
@@ -248,7 +249,7 @@ function reachedEnd(curSeconds: number, durationSeconds: number): boolean {
 export function lastWatchedLessonId(lessonIds?: Iterable<string>): string {
   const among = lessonIds ? new Set(lessonIds) : null;
   let best: LessonProgress | null = null;
-  for (const record of AppState.lessonProgressById.values()) {
+  for (const record of learnerState.lessonProgressById.values()) {
     if (among && !among.has(record.lesson_id)) continue;
     if (!best || record.updatedAt.getTime() > best.updatedAt.getTime()) best = record;
   }
@@ -257,5 +258,8 @@ export function lastWatchedLessonId(lessonIds?: Iterable<string>): string {
 
 /** A lesson is done when its progress entry says so; no entry means not done. */
 export function isLessonCompleted(lessonId: string): boolean {
-  return AppState.lessonProgressById.get(lessonId)?.completed === true;
+  return learnerState.lessonProgressById.get(lessonId)?.completed === true;
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('MyCourse', () => MyCourse.fromJson({}));

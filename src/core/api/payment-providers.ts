@@ -19,6 +19,11 @@ import { randomReferenceId, REFERENCE_LENGTH } from './payment';
 import { PurchaseIntents } from './purchase-intents';
 import { ApiConfig } from './request-url';
 import { storePlayerAndUser } from './session';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import './book';
+import './course';
+import './product';
+import './virtual-item';
 
 /** The purchase kinds a KBZPay order knows, with the key its item goes under. */
 const KBZPAY_ITEM_KEYS = {

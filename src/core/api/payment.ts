@@ -14,6 +14,7 @@ import { randomReferenceId } from './random-reference-id';
 import { PurchaseIntents } from './purchase-intents';
 import { pathSegment } from './record-helpers';
 import { storePlayerAndUser } from './session';
+import { registerBlankRecord } from './blank-records';
 
 export { randomReferenceId };
 
@@ -175,3 +176,7 @@ export class UnlockCodeClient {
     return result;
   }
 }
+
+// The app state's selection slots read as these until a screen stores a record.
+registerBlankRecord('InAppProduct', () => InAppProduct.fromJson({}));
+registerBlankRecord('PaymentProvider', () => PaymentProvider.fromJson({}));

@@ -10,6 +10,7 @@ import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
 import { reviewBody } from './review-body';
+import { registerBlankRecord } from './blank-records';
 
 const PRODUCTS = '/modules/ecommerce/products';
 
@@ -97,3 +98,6 @@ export class Product extends PricedItem {
     });
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('Product', () => Product.fromJson({}));

@@ -1,11 +1,11 @@
 /**
  * The signed-in learner: the access token, the user and the player, kept as
  * JSON in the preferences (so a restart resumes the session) and as records in
- * the app state.
+ * the learner state (which `AppState` shows as its player and user).
  */
 import { PreferenceKeys, Preferences } from '../app/preferences';
 import type { ApiResult } from './api-result';
-import { AppState } from './app-state';
+import { clearLearnerState, learnerState } from './learner-state';
 import { type JsonMap, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
 import { Player } from './player';
 import { User } from './user';
@@ -31,10 +31,10 @@ async function storePlayerAndUserFrom(answer: JsonMap): Promise<void> {
   const player = readJsonMap(answer, 'player');
   const user = { ...readJsonMap(answer, 'user') };
   await save(() => Preferences.setPlayerJson(JSON.stringify(player)));
-  AppState.setPlayer(Player.fromJson(player));
+  learnerState.player = Player.fromJson(player);
   user.player_id = currentPlayer().id;
   await save(() => Preferences.setUserJson(JSON.stringify(user)));
-  AppState.setUser(User.fromJson(user));
+  learnerState.user = User.fromJson(user);
 }
 
 /** Stores the player, the user and the token of a sign-in answer. */
@@ -56,7 +56,7 @@ export async function storeUser(result: ApiResult): Promise<void> {
   const user = answerOf(result);
   if (!user) return;
   await save(() => Preferences.setUserJson(JSON.stringify(user)));
-  AppState.setUser(User.fromJson(user));
+  learnerState.user = User.fromJson(user);
 }
 
 /**
@@ -68,7 +68,7 @@ export async function clearStoredSession(): Promise<void> {
   await save(() => Preferences.setPlayerJson(''));
   await save(() => Preferences.setUserJson(''));
   await save(() => Preferences.setAccessToken(''));
-  AppState.clearLearnerState();
+  clearLearnerState();
 }
 
 function storedJson(key: string): JsonMap {
@@ -77,12 +77,12 @@ function storedJson(key: string): JsonMap {
 
 /** The player in the app state, else one read from the "Player" preference (an empty one when none). */
 export function currentPlayer(): Player {
-  return AppState.player ?? Player.fromJson(storedJson(PreferenceKeys.player));
+  return learnerState.player ?? Player.fromJson(storedJson(PreferenceKeys.player));
 }
 
 /** The user in the app state, else one read from the "User" preference. */
 export function currentUser(): User {
-  return AppState.user ?? User.fromJson(storedJson(PreferenceKeys.user));
+  return learnerState.user ?? User.fromJson(storedJson(PreferenceKeys.user));
 }
 
 /** Whether a session is stored: a user and an access token. */

@@ -13,6 +13,8 @@ import { AppState } from './app-state';
 import { currentPlayer } from './session';
 import { BaseModel } from './base-model';
 import { buildRequestUrl, type HeaderMap } from './request-url';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import './app-info';
 
 export function buildSignatureKeyText(): string {
   return AppState.appInfo.appSecret + AppState.appInfo.contentKey + currentPlayer().id;

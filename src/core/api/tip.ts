@@ -6,6 +6,7 @@ import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
 import { HtmlContentModel } from './html-content';
 import { buildListQuery } from './list-query';
+import { registerBlankRecord } from './blank-records';
 
 export const TIPS_PAGE_SIZE = 20;
 
@@ -15,3 +16,6 @@ export class Tip extends HtmlContentModel {
     return BaseModel.httpGet('/modules/basic_app/tips', buildListQuery('index', 'asc', pageIndex, TIPS_PAGE_SIZE, 'title,description,images,updated_at'), forceRefresh);
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('Tip', () => Tip.fromJson({}));

@@ -9,6 +9,7 @@ import { BaseModel } from './base-model';
 import { type JsonMap, readJsonMap } from './json-readers';
 import { buildListQuery } from './list-query';
 import { pathSegment } from './record-helpers';
+import { registerBlankRecord } from './blank-records';
 
 export class VideoContent extends BaseModel {
   /** Downloadable files by quality. */
@@ -61,3 +62,6 @@ export class VideoGroupClient {
     );
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('VideoContent', () => VideoContent.fromJson({}));

@@ -9,6 +9,7 @@ import { type JsonMap, readJsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
+import { registerBlankRecord } from './blank-records';
 
 export class VirtualItem extends PricedItem {
   /** The item's files by format; "pdf" is the document an owner opens. The backend fills it only for owners. */
@@ -56,3 +57,6 @@ export class VirtualItemCategoryClient {
     );
   }
 }
+
+// The app state's selection slot reads as this until a screen stores a record.
+registerBlankRecord('VirtualItem', () => VirtualItem.fromJson({}));

@@ -18,6 +18,8 @@ import { GlyphIcon } from './glyph-icon';
 import { locator, serviceKey } from './locator';
 import { translatePhrase } from './phrase-table';
 import './app-screens.css';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../api/app-info';
 
 export const apkUpdateKey = serviceKey<ApkUpdatePlatform>('ApkUpdate');
 

@@ -25,7 +25,7 @@ function keyOfObject(value: object | null): string {
   return key;
 }
 
-const course = () => state().AppState.currentCourse.id;
+const course = () => state().AppState.storedIdOf('currentCourse');
 
 /** A new key at every opening: each opening of the route is a new start (an exam is a new attempt). */
 let openings = 0;
@@ -36,15 +36,15 @@ function purchase(): string {
   const kind = state().AppState.purchaseType;
   switch (kind) {
     case 'book':
-      return `${kind}:${state().AppState.currentBook.id}`;
+      return `${kind}:${state().AppState.storedIdOf('currentBook')}`;
     case 'product':
-      return `${kind}:${state().AppState.currentProduct.id}`;
+      return `${kind}:${state().AppState.storedIdOf('currentProduct')}`;
     case 'virtual_item':
-      return `${kind}:${state().AppState.currentVirtualItem.id}`;
+      return `${kind}:${state().AppState.storedIdOf('currentVirtualItem')}`;
     case 'in_app_product':
-      return `${kind}:${state().AppState.currentInAppProduct.id}`;
+      return `${kind}:${state().AppState.storedIdOf('currentInAppProduct')}`;
     default:
-      return `${kind}:${state().AppState.currentCourse.id}`;
+      return `${kind}:${state().AppState.storedIdOf('currentCourse')}`;
   }
 }
 
@@ -52,45 +52,45 @@ function purchase(): string {
 function reviewed(): string {
   switch (state().AppState.searchMode) {
     case state().SearchMode.Book:
-      return `book:${state().AppState.currentBook.id}`;
+      return `book:${state().AppState.storedIdOf('currentBook')}`;
     case state().SearchMode.Product:
-      return `product:${state().AppState.currentProduct.id}`;
+      return `product:${state().AppState.storedIdOf('currentProduct')}`;
     default:
-      return `course:${state().AppState.currentCourse.id}`;
+      return `course:${state().AppState.storedIdOf('currentCourse')}`;
   }
 }
 
 export const routeSelections: Readonly<Record<string, () => string>> = {
-  '/instructor_profile': () => state().AppState.currentInstructor.id,
-  '/tip_detailss': () => state().AppState.currentTip.id,
-  '/article_contents': () => state().AppState.currentArticleGroup.id,
-  '/article_content_details': () => state().AppState.currentArticleContent.id,
+  '/instructor_profile': () => state().AppState.storedIdOf('currentInstructor'),
+  '/tip_detailss': () => state().AppState.storedIdOf('currentTip'),
+  '/article_contents': () => state().AppState.storedIdOf('currentArticleGroup'),
+  '/article_content_details': () => state().AppState.storedIdOf('currentArticleContent'),
   '/my_web': () => state().AppState.webLinkUrl ?? '',
-  '/my_pdf': () => `${state().AppState.currentBook.id}\n${state().AppState.currentBookFilePath ?? ''}`,
+  '/my_pdf': () => `${state().AppState.storedIdOf('currentBook')}\n${state().AppState.currentBookFilePath ?? ''}`,
   '/my_epub': () => state().AppState.currentEpubPath ?? '',
   '/full_screen_image': () => state().AppState.galleryImageUrls.join('\n'),
-  '/video_details': () => (state().AppState.videoPickedLast === 'video' ? `video:${state().AppState.currentVideoContent.id}` : `lesson:${state().AppState.currentLesson.id}`),
-  '/book_details': () => state().AppState.currentBook.id,
-  '/product_details': () => state().AppState.currentProduct.id,
-  '/courses': () => state().AppState.currentCourseGroup.id,
+  '/video_details': () => (state().AppState.videoPickedLast === 'video' ? `video:${state().AppState.storedIdOf('currentVideoContent')}` : `lesson:${state().AppState.storedIdOf('currentLesson')}`),
+  '/book_details': () => state().AppState.storedIdOf('currentBook'),
+  '/product_details': () => state().AppState.storedIdOf('currentProduct'),
+  '/courses': () => state().AppState.storedIdOf('currentCourseGroup'),
   '/reviews': reviewed,
   '/information_html': () => state().AppState.currentInformationSlug ?? '',
   '/terms_of_service': () => state().AppState.currentInformationSlug ?? '',
-  '/business_incubation_details': () => state().AppState.currentVirtualItem.id,
+  '/business_incubation_details': () => state().AppState.storedIdOf('currentVirtualItem'),
   '/multiple_choice_questions': everyOpening,
   '/exam_results': () => keyOfObject(state().AppState.lastExamResult),
   '/course_details': course,
   '/course_lessons': course,
   '/recommended_accessories': course,
   '/forum_groups': course,
-  '/forum_questions': () => state().AppState.currentForumGroup.id,
-  '/forum_answers': () => state().AppState.currentForumTopic.id,
+  '/forum_questions': () => state().AppState.storedIdOf('currentForumGroup'),
+  '/forum_answers': () => state().AppState.storedIdOf('currentForumTopic'),
   '/about_the_course': course,
   '/bookmarks': course,
   '/resources': course,
   '/announcements': course,
-  '/comments': () => state().AppState.currentLesson.id,
-  '/comment_replies': () => state().AppState.currentComment.id,
+  '/comments': () => state().AppState.storedIdOf('currentLesson'),
+  '/comment_replies': () => state().AppState.storedIdOf('currentComment'),
   '/frequently_asked_questions': course,
   '/payment_providers': purchase,
 };

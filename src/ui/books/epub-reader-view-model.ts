@@ -13,6 +13,8 @@ import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { appBookDownloads, bookEpubPath, type BookDownloads } from './book-downloads';
 import { checkBookFile } from './book-file-check';
 import { EpubViewerController } from './epub-viewer-controller';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../core/api/book';
 
 /** The preference that keeps a book's last reading position (its CFI). */
 export function epubPositionKey(bookId: string): string {

@@ -17,6 +17,8 @@ import { StarRatingBar } from '../shared/star-rating-bar';
 import { courseRatingText, priceLine, studentsCountText } from './catalogue-item-texts';
 import { courseRouteFor, openCourse } from './open-course';
 import './catalogue.css';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../core/api/course';
 
 export function PriceLineView({ item }: { item: Parameters<typeof priceLine>[0] }) {
   const line = priceLine(item);

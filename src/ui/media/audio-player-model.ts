@@ -11,6 +11,8 @@ import { audioItemToMap, type AudioQueueItem } from '../../platform/audio/audio-
 import type { BackgroundAudioService, PlaybackState, ServiceProcessingState } from '../../platform/audio/background-audio-service';
 import { AudioController, audioServiceSettings, backgroundAudio, estimatedPosition, viewProcessingState } from './audio-controller';
 import { formatClockDuration } from './clock-duration';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../core/api/course';
 
 export type AudioControlPart =
   | { kind: 'start'; starting: boolean }

@@ -14,6 +14,11 @@ import { formatPlaceholders, priceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { showBottomSheetView, useCloseDialog } from '../../core/base/dialogs';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../core/api/book';
+import '../../core/api/course';
+import '../../core/api/product';
+import '../../core/api/virtual-item';
 
 export const CreditPackClient = {
   fetchPacks(): Promise<ApiResult> {

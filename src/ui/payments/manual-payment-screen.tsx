@@ -2,6 +2,8 @@
 import { AppSettingsStore } from '../../core/api/app-info';
 import { AppState } from '../../core/api/app-state';
 import { AssetImage, PaymentHeaderImage, PaymentPage, PhraseText, SupportButtons, WhiteCard } from './payment-views';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../core/api/payment';
 
 interface WalletPage {
   first: string;

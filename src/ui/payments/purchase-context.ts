@@ -9,6 +9,9 @@ import type { PaymentProvider } from '../../core/api/payment';
 import { currentUser } from '../../core/api/session';
 import { readJsonText } from '../../core/api/json-readers';
 import { effectivePrice } from '../../core/app/formatters';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../core/api/course';
+import '../../core/api/virtual-item';
 
 /** The name and phone of the stored delivery address are both filled: a manual order can name its buyer. */
 export function hasOrderContact(): boolean {

@@ -9,6 +9,8 @@ import { currentPlayer } from '../../core/api/session';
 import { launchExternalUrl } from '../../core/app/external-links';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import type { WavePayOrder } from './purchase-context';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../core/api/app-info';
 
 /**
  * The page's address. Every value is escaped on its own, so a title holding

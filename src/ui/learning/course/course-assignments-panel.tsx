@@ -13,6 +13,9 @@ import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackba
 import { canTakeExamNow, examFeeText, examTimeLeftText } from './course-assignments-model';
 import type { CourseViewModel } from './course-view-model';
 import './course.css';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../../core/api/course';
+import '../../../core/api/my-course';
 
 /** The looks of the tab's buttons: fee and download, the copy link, taking the exam. */
 type ButtonKind = 'fee' | 'link' | 'primary';

@@ -9,6 +9,8 @@ import { translatePhrase } from '../../../core/app/phrase-table';
 import { AppState } from '../../../core/api/app-state';
 import type { CourseViewModel } from './course-view-model';
 import './course.css';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../../core/api/course';
 
 export interface CourseMoreTileProps {
   icon: string;

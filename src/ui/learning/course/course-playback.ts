@@ -22,6 +22,8 @@ import { videoKeepAwake } from '../../media/video-player-view-model';
 import type { CourseCasting } from './course-casting';
 import { courseMedia } from './course-media';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
+// The app state's slots read here are made by their records' modules: load them with this file.
+import '../../../core/api/course';
 
 /** A stream address from a signed-stream answer; "" when the answer has none. */
 function streamAddressOf(result: ApiResult): string {

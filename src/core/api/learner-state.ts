@@ -1,0 +1,43 @@
+/**
+ * What the app holds about the signed-in learner: their user and player
+ * records, and their own course records by id (owned courses, favourites,
+ * lesson progress). The session stores the records here, the course records
+ * read the maps to answer "owned?" and "favourite?", and `AppState` shows the
+ * very same values under its own names. They live apart from `AppState`,
+ * which knows every record, so that neither the records nor the session
+ * need to load it: the two sides would otherwise import each other in a circle.
+ */
+import type { FavouriteCourse, LessonProgress, MyCourse } from './my-course';
+import type { Player } from './player';
+import type { User } from './user';
+
+export const learnerState = {
+  player: null as Player | null,
+  user: null as User | null,
+  /** Course id -> the learner's enrolment; only the keys are consulted (is the course owned). */
+  myCoursesById: new Map<string, MyCourse>(),
+  /** Course id -> favourite; a course is a favourite while its id is a key. */
+  favouriteCoursesById: new Map<string, FavouriteCourse>(),
+  /** Lesson id -> the learner's progress in it. */
+  lessonProgressById: new Map<string, LessonProgress>(),
+};
+
+let clearEverything: (() => void) | null = null;
+
+/** `AppState` names how it forgets a learner: every slot of theirs, these included. */
+export function setLearnerStateClearer(clear: () => void): void {
+  clearEverything = clear;
+}
+
+/** Forgets the signed-in learner; before `AppState` has loaded, what is here is all there is to forget. */
+export function clearLearnerState(): void {
+  if (clearEverything) {
+    clearEverything();
+    return;
+  }
+  learnerState.player = null;
+  learnerState.user = null;
+  learnerState.myCoursesById.clear();
+  learnerState.favouriteCoursesById.clear();
+  learnerState.lessonProgressById.clear();
+}
