@@ -22,6 +22,41 @@ test('an about-us video streams from the content network into our player, and ba
   await expect(screen(page, 'home-screen')).toBeVisible();
 });
 
+test('a paused video under another page lets its stream go after a while, and Back finds it paused at the same place', async ({ page }, testInfo) => {
+  await openHome(page);
+  await page.evaluate(() => (window as unknown as { __noluTest: { setLongCoverDelay(ms: number): Promise<void> } }).__noluTest.setLongCoverDelay(500));
+  await inScreen(page, 'home-screen', 'drawer-button').click();
+  await page.getByTestId('drawer-about').click();
+  await page.getByRole('button', { name: 'Nolu Corporate' }).click();
+  const video = inScreen(page, 'video-details-screen', 'video-element');
+  await expect(video).toHaveAttribute('src', /lesson-video-480\.mp4/);
+  const source = await video.getAttribute('src');
+  // The learner stops the video a little way in.
+  await video.evaluate(async (el: HTMLVideoElement) => {
+    if (el.readyState < 1) await new Promise((r) => el.addEventListener('loadedmetadata', r, { once: true }));
+    el.pause();
+    el.currentTime = 1.5;
+    await new Promise((r) => el.addEventListener('seeked', r, { once: true }));
+  });
+  const player = inScreen(page, 'video-details-screen', 'video-player');
+  await expect(player.locator('.nolu-video-time').first()).toHaveText('00:00:01');
+  const timesBefore = await player.locator('.nolu-video-time').allTextContents();
+  await page.screenshot({ path: testInfo.outputPath('before-cover.png') });
+
+  await page.evaluate(() => (window as unknown as { __noluTest: { navigateTo(route: string): Promise<void> } }).__noluTest.navigateTo('/manage_downloads'));
+  await expect(screen(page, 'downloads-screen')).toBeVisible();
+  const covered = page.locator('.ion-page-hidden[data-testid="video-details-screen"] [data-testid="video-element"]');
+  await expect.poll(() => covered.evaluate((el: HTMLVideoElement) => [el.hasAttribute('src'), el.networkState === el.NETWORK_EMPTY]), { timeout: 10_000 }).toEqual([false, true]);
+
+  await page.goBack();
+  await expect(screen(page, 'video-details-screen')).toBeVisible();
+  await expect(video).toHaveAttribute('src', source!);
+  await expect.poll(() => video.evaluate((el: HTMLVideoElement) => [el.readyState >= 2, el.paused, Math.round(el.currentTime * 10) / 10])).toEqual([true, true, 1.5]);
+  expect(await player.locator('.nolu-video-time').allTextContents()).toEqual(timesBefore);
+  await expect(screen(page, 'downloads-screen')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('after-back.png') });
+});
+
 test('the downloads screen shows its empty state, survives a reload and a wide window', async ({ page }) => {
   await openHome(page);
   await inScreen(page, 'home-screen', 'drawer-button').click();

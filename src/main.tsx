@@ -154,6 +154,7 @@ if (import.meta.env.MODE === 'e2e') {
         (await import('./core/base/navigation')).navigateTo(route);
       },
       community: () => import('./ui/community/community-test-hooks'),
+      setLongCoverDelay: (ms: number | null) => import('./core/base/long-cover').then((m) => m.setLongCoverDelay(ms)),
       translatePhrase: (id: string) => import('./core/app/phrase-table').then((m) => m.translatePhrase(id)),
       AdService,
     },

@@ -34,6 +34,9 @@ export class VideoPlayerController {
   private readonly changeListeners = new Set<() => void>();
   private lastStatus: VideoPlayerStatus = 'idle';
   private disposedFlag = false;
+  /** Where a released element stood, until the rebuilt one has found that place again. */
+  private heldPosition: number | null = null;
+  private releasedFlag = false;
 
   get source(): string | null {
     return this.sourceUrl;
@@ -49,7 +52,11 @@ export class VideoPlayerController {
   }
   /** Seconds into the video now (0 without a view). */
   get position(): number {
-    return this.element?.currentTime ?? 0;
+    return this.heldPosition ?? this.element?.currentTime ?? 0;
+  }
+  /** True while the element has let go of its stream (its page is covered). */
+  get released(): boolean {
+    return this.releasedFlag;
   }
 
   /** Listens to the player's status events; returns the cancel of that subscription. */
@@ -67,6 +74,8 @@ export class VideoPlayerController {
   /** Plays a network address; resolves once the source is set (the stream may still be starting). */
   async setNetworkDataSource(url: string, options: { autoplay: boolean }): Promise<void> {
     if (this.disposedFlag) return;
+    this.releasedFlag = false;
+    this.heldPosition = null;
     this.sourceUrl = url;
     this.autoplayFlag = options.autoplay;
     this.report('loading');
@@ -89,20 +98,54 @@ export class VideoPlayerController {
       element.load();
     }
     this.sourceUrl = null;
+    this.releasedFlag = false;
+    this.heldPosition = null;
     this.report('idle');
     for (const l of [...this.changeListeners]) l();
+  }
+
+  /**
+   * Lets a paused element drop its stream and buffers while its page is
+   * covered. A playing one keeps playing: the learner can hear it.
+   */
+  release(): void {
+    const element = this.element;
+    if (this.disposedFlag || this.releasedFlag || !element || this.sourceUrl === null || !element.paused) return;
+    this.heldPosition = element.currentTime;
+    this.releasedFlag = true;
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  /** Gives a released element its stream back, paused at the same place. */
+  restore(): void {
+    if (!this.releasedFlag) return;
+    this.releasedFlag = false;
+    const element = this.element;
+    if (this.disposedFlag || !element || this.sourceUrl === null) {
+      this.heldPosition = null;
+      return;
+    }
+    element.autoplay = false;
+    element.src = this.sourceUrl;
+    // Before the metadata is in, this becomes where the element starts.
+    element.currentTime = this.heldPosition ?? 0;
   }
 
   /** Called by the view when its <video> element mounts (null when it unmounts). */
   attach(element: VideoElementLike | null): void {
     if (this.element === element) return;
     this.element = element;
+    this.releasedFlag = false;
+    this.heldPosition = null;
     if (element && this.sourceUrl && !this.disposedFlag) this.applySource(element);
   }
 
   /** The view forwards the element's media events here. */
   report(status: VideoPlayerStatus): void {
-    if (this.disposedFlag) return;
+    if (this.disposedFlag || this.releasedFlag) return;
+    // The rebuilt element knows its place once its metadata is in.
+    if (status === 'ready' || status === 'error') this.heldPosition = null;
     this.lastStatus = status;
     const event: VideoPlayerEvent = { status, position: this.element?.currentTime ?? 0 };
     for (const l of [...this.eventListeners]) l(event);

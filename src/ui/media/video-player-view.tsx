@@ -4,6 +4,7 @@
  * spinner covers the picture while the stream starts or stalls.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLongCover } from '../../core/base/long-cover';
 import { formatClockDuration } from './clock-duration';
 import type { VideoPlayerController } from './video-player-controller';
 import './media.css';
@@ -22,6 +23,9 @@ export function VideoPlayerView({ controller }: { controller: VideoPlayerControl
     controller.attach(videoRef.current);
     return () => controller.attach(null);
   }, [controller]);
+
+  // Under a long cover a paused player lets its stream go; Back finds it paused at the same place.
+  useLongCover({ release: () => controller.release(), restore: () => controller.restore() });
 
   useEffect(() => {
     setFailed(false);
@@ -72,12 +76,12 @@ export function VideoPlayerView({ controller }: { controller: VideoPlayerControl
           controller.report('completed');
         }}
         onError={() => {
-          if (!source) return;
+          if (!source || controller.released) return;
           setFailed(true);
           setWaiting(false);
           controller.report('error');
         }}
-        onTimeUpdate={(e) => setPosition(e.currentTarget.currentTime)}
+        onTimeUpdate={() => setPosition(controller.position)}
       />
       {waiting && !failed && <div className="nolu-video-spinner" data-testid="video-loading" aria-hidden="true"><span /><span /><span /><span /></div>}
       {failed && <div className="nolu-video-failed" data-testid="video-failed">!</div>}
