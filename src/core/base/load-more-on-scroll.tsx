@@ -9,6 +9,18 @@ import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomE
 import { translatePhrase } from '../app/phrase-table';
 import type { PagedListViewModel } from './paged-list-view-model';
 
+/** "Could not load more" with a retry button: the foot of a list whose last page failed. */
+export function LoadMoreFailedNote({ onRetry, testId }: { onRetry: () => void; testId?: string }) {
+  return (
+    <div className="nolu-list-note nolu-list-note-failed" data-testid={testId}>
+      <span>{translatePhrase('ID_LoadMoreFailed')}</span>{' '}
+      <button type="button" className="nolu-list-retry" onClick={onRetry}>
+        {translatePhrase('ID_TryAgain')}
+      </button>
+    </div>
+  );
+}
+
 export interface LoadMoreOnScrollProps {
   viewModel: PagedListViewModel<unknown>;
   /** Show the "could not load more" note with its retry button (the paged list view draws its own). */
@@ -24,12 +36,7 @@ export function LoadMoreOnScroll({ viewModel, withFailureNote = true }: LoadMore
   return (
     <>
       {withFailureNote && footerState === 'failed' && (
-        <div className="nolu-list-note nolu-list-note-failed" data-testid="load-more-failed">
-          <span>{translatePhrase('ID_LoadMoreFailed')}</span>{' '}
-          <button type="button" className="nolu-list-retry" onClick={() => void viewModel.onLoadMore()}>
-            {translatePhrase('ID_TryAgain')}
-          </button>
-        </div>
+        <LoadMoreFailedNote onRetry={() => void viewModel.onLoadMore()} testId="load-more-failed" />
       )}
       <IonInfiniteScroll
         data-testid="load-more-on-scroll"

@@ -12,7 +12,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type R
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { translatePhrase } from '../app/phrase-table';
-import { LoadMoreOnScroll } from './load-more-on-scroll';
+import { LoadMoreFailedNote, LoadMoreOnScroll } from './load-more-on-scroll';
 import type { PagedListViewModel } from './paged-list-view-model';
 
 /** Up to this many rows every row is drawn: a short list gains nothing from measuring. */
@@ -171,12 +171,7 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
           <p className="nolu-list-note">{translatePhrase('ID_NoMoreData')}</p>
         )}
         {footerState === 'failed' && (
-          <div className="nolu-list-note nolu-list-note-failed">
-            <span>{translatePhrase('ID_LoadMoreFailed')}</span>{' '}
-            <button type="button" className="nolu-list-retry" onClick={() => void viewModel.onLoadMore()}>
-              {translatePhrase('ID_TryAgain')}
-            </button>
-          </div>
+          <LoadMoreFailedNote onRetry={() => void viewModel.onLoadMore()} />
         )}
       </div>
       <LoadMoreOnScroll viewModel={viewModel} withFailureNote={false} />

@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
+import { LoadMoreFailedNote } from '../../core/base/load-more-on-scroll';
 import type { PagedListViewModel } from '../../core/base/paged-list-view-model';
 import './catalogue.css';
 
@@ -120,12 +121,7 @@ export function PagedFrame<T>({ viewModel, pullUp, emptyId, before, children, te
         ) : null}
         {children}
         {pullUp && footerState === 'failed' && (
-          <div className="nolu-list-note nolu-list-note-failed">
-            <span>{translatePhrase('ID_LoadMoreFailed')}</span>{' '}
-            <button type="button" className="nolu-list-retry" onClick={() => void viewModel.onLoadMore()}>
-              {translatePhrase('ID_TryAgain')}
-            </button>
-          </div>
+          <LoadMoreFailedNote onRetry={() => void viewModel.onLoadMore()} />
         )}
       </div>
     </PullFrame>

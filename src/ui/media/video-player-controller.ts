@@ -91,12 +91,7 @@ export class VideoPlayerController {
   /** Stops and forgets the source, so a lesson that could not start never leaves the previous one playing. */
   clear(): void {
     if (this.disposedFlag || this.sourceUrl === null) return;
-    const element = this.element;
-    if (element) {
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    }
+    stopAndEmpty(this.element);
     this.sourceUrl = null;
     this.releasedFlag = false;
     this.heldPosition = null;
@@ -113,8 +108,7 @@ export class VideoPlayerController {
     if (this.disposedFlag || this.releasedFlag || !element || this.sourceUrl === null || !element.paused) return;
     this.heldPosition = element.currentTime;
     this.releasedFlag = true;
-    element.removeAttribute('src');
-    element.load();
+    empty(element);
   }
 
   /** Gives a released element its stream back, paused at the same place. */
@@ -153,12 +147,7 @@ export class VideoPlayerController {
 
   dispose(): void {
     if (this.disposedFlag) return;
-    const element = this.element;
-    if (element) {
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    }
+    stopAndEmpty(this.element);
     this.disposedFlag = true;
     this.element = null;
     this.eventListeners.clear();
@@ -171,4 +160,16 @@ export class VideoPlayerController {
     // A refused autoplay (no gesture yet, muted policy) leaves the controls to start it.
     if (this.autoplayFlag) element.play().catch(() => this.report('paused'));
   }
+}
+
+/** Drops the element's stream and buffers: without a source and reloaded, it holds nothing. */
+function empty(element: VideoElementLike): void {
+  element.removeAttribute('src');
+  element.load();
+}
+
+function stopAndEmpty(element: VideoElementLike | null): void {
+  if (!element) return;
+  element.pause();
+  empty(element);
 }

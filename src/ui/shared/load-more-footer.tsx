@@ -5,7 +5,7 @@
  * connection never reads as the end of the list.
  */
 import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { translatePhrase } from '../../core/app/phrase-table';
+import { LoadMoreFailedNote } from '../../core/base/load-more-on-scroll';
 import type { RefreshFooterState } from '../../core/base/paged-list-view-model';
 
 /** What the footer needs of a list: a paged view-model fits as it is. */
@@ -23,12 +23,7 @@ export function LoadMoreFooter({ pager, testId = 'load-more' }: { pager: LoadMor
   return (
     <div data-testid={testId} data-footer-state={footerState}>
       {footerState === 'failed' && (
-        <div className="nolu-list-note nolu-list-note-failed">
-          <span>{translatePhrase('ID_LoadMoreFailed')}</span>{' '}
-          <button type="button" className="nolu-list-retry" onClick={() => void pager.onLoadMore()}>
-            {translatePhrase('ID_TryAgain')}
-          </button>
-        </div>
+        <LoadMoreFailedNote onRetry={() => void pager.onLoadMore()} />
       )}
       <IonInfiniteScroll disabled={footerState === 'noMore' || footerState === 'failed'} onIonInfinite={loadMore}>
         <IonInfiniteScrollContent loadingSpinner="circular" />
