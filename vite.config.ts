@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { defineConfig } from 'vitest/config';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -167,8 +168,36 @@ export function ionicPerComponent(): Plugin {
 }
 
 /**
- * The page asks for the phrase table beside the scripts: the splash reads it
- * first, and on a slow link waiting for the scripts to ask costs round trips.
+ * Code the start-up always waits for but imports on demand (the audio
+ * controller, the downloads manager), and the code of each possible first
+ * screen. The splash would only ask for them once the scripts have run.
+ */
+const startupModules = ['src/ui/media/media-services.tsx', 'src/ui/media/download-manager.ts'];
+const firstScreenModules: Record<string, string[]> = {
+  '/choose_font': ['src/core/app/choose-font-screen.tsx'],
+  '/auth_login': ['src/ui/accounts/login-screen.tsx'],
+  // The home screen opens on the course groups.
+  '/home': ['src/core/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
+};
+
+/** The files a dynamically imported module brings: its chunk, the chunks it imports and their style sheets, minus what the page already loads. */
+function filesOf(bundle: OutputBundle, modules: string[], loaded: Set<string>): string[] {
+  const files = new Set<string>();
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || files.has(chunk.fileName) || loaded.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const file of chunk.imports) visit(chunks.find((c) => c.fileName === file));
+  };
+  for (const module of modules) visit(chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(module)));
+  return [...files].sort();
+}
+
+/**
+ * The page asks for the phrase table, the start-up's own code and its first
+ * screen's beside the scripts: the splash needs them all before it can leave,
+ * and on a slow link waiting for the scripts to ask costs round trips.
  */
 export function startupPreloads(): Plugin {
   return {
@@ -176,14 +205,42 @@ export function startupPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
+      handler(html, context): HtmlTagDescriptor[] {
         const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
-        const faces = Object.keys(context.bundle ?? {}).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
+        const bundle = context.bundle ?? {};
+        const faces = Object.keys(bundle).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
         if (faces.length > 0) tags.push({ tag: 'script', children: myanmarFacePreload(faces.map((file) => `/${file}`)), injectTo: 'head' });
+        const inPage = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]!));
+        const always = filesOf(bundle, startupModules, inPage);
+        for (const file of always) inPage.add(file);
+        const screens = Object.fromEntries(Object.entries(firstScreenModules).map(([route, modules]) => [route, filesOf(bundle, modules, inPage).map((f) => `/${f}`)]));
+        if (always.length > 0) tags.push({ tag: 'script', children: firstCodePreload(always.map((f) => `/${f}`), screens), injectTo: 'head' });
         return tags;
       },
     },
   };
+}
+
+/**
+ * Asks for the start-up's code, then for the code of the first screen the
+ * start-up will most likely open, guessed from the same saved values it reads
+ * (a wrong guess only fetches a screen early). Both are marked low priority,
+ * so they queue behind the page's own scripts, styles and fonts.
+ */
+function firstCodePreload(always: string[], screens: Record<string, string[]>): string {
+  return [
+    `try {`,
+    `  const saved = (key) => localStorage.getItem(key) ?? '';`,
+    `  const route = saved('CapacitorStorage.FontAssigned') !== 'true' ? '/choose_font'`,
+    `    : saved('CapacitorStorage.User') !== '' && saved('NoluSecure.AccessToken') !== '' ? '/home' : '/auth_login';`,
+    `  for (const href of [...${JSON.stringify(always)}, ...(${JSON.stringify(screens)}[route] ?? [])]) {`,
+    `    const style = href.endsWith('.css');`,
+    `    document.head.append(Object.assign(document.createElement('link'), { rel: style ? 'preload' : 'modulepreload', as: style ? 'style' : 'script', crossOrigin: 'anonymous', fetchPriority: 'low', href }));`,
+    `  }`,
+    `} catch {`,
+    `  // Without storage the start-up asks for its code itself.`,
+    `}`,
+  ].join('\n');
 }
 
 /**
@@ -250,7 +307,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     // Browser tests also load a small harness page of shared views, kept under
     // e2e/ (served at /e2e/harness.html); it is only built for them, never for a release.
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', harness: 'e2e/harness.html' } } : undefined,
+    rollupOptions: {
+      input: mode === 'e2e' ? { main: 'index.html', harness: 'e2e/harness.html' } : undefined,
+      output: {
+        // Everything the page loads before its first screen comes in one file: over a slow link each extra
+        // file costs a round trip (HTTP/1.1 fetches six at a time), and one stream also compresses better.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }] },
+      },
+    },
   },
   test: {
     environment: 'node',

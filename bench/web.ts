@@ -225,7 +225,7 @@ async function scrollDictionaryToEnd(browser: Browser): Promise<ListFigures> {
 /** What the page fetched and when (start to end, ms since navigation), to see what a screen waited for. */
 async function printTimeline(page: Page): Promise<void> {
   const entries = (await page.evaluate(`[
-    ...performance.getEntriesByType('resource').map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '')]),
+    ...performance.getEntriesByType('resource').map((e) => [Math.round(e.startTime), Math.round(e.responseEnd), e.name.replace(location.origin, '') + ' ' + (e.encodedBodySize / 1024).toFixed(1) + ' KB']),
     ...window.__bench.taskStarts.map((start, i) => [Math.round(start), Math.round(start + window.__bench.longTasks[i]), 'long task']),
     ...performance.getEntriesByType('mark').map((e) => [Math.round(e.startTime), Math.round(e.startTime), 'mark ' + e.name]),
     ...Object.entries(window.__bench.seen).map(([selector, at]) => [Math.round(at), Math.round(at), 'seen ' + selector]),

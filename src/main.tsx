@@ -16,7 +16,7 @@ import '@ionic/react/css/typography.css';
 import { accountSettings, standInSettings } from './config/settings';
 import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
 import { AdService } from './core/app/ads';
-import { homeTabViewKeys, miniAudioPlayerKey } from './core/app/area-slots';
+import { HOME_START_TAB, homeTabViewKeys, miniAudioPlayerKey } from './core/app/area-slots';
 import { setLinkSource } from './core/app/deep-links';
 import { installGuardedZone, reportFrameworkError, reportUncaughtError, rootErrorOptions, setFrameworkErrorHook } from './core/app/error-report';
 import { locator, setupLocator } from './core/app/locator';
@@ -33,7 +33,7 @@ import { UnavailableStoreBilling } from './platform/billing/store-billing';
 import { RecordingCrashRecorder } from './platform/crash/crash-reporter';
 import { createLinkSource } from './platform/deep-links/link-source';
 import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
-import { registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
+import { prefetchCatalogueTab, registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
 import { InAppPurchaseManager, storeBillingKey } from './core/app/in-app-purchase-manager';
 import { registerCommunityServices } from './ui/community/community-services';
 import { registerAccountServices } from './ui/accounts/account-services';
@@ -68,7 +68,7 @@ setAreaServicesLoader(async () => {
 });
 // The home screen opens on its home tab (the course groups): a signed-in start fetches that tab's code with the screen's.
 setFirstScreenExtras((route) => {
-  if (route === '/home') void import('./ui/catalogue/course-groups-view').catch(() => undefined);
+  if (route === '/home') prefetchCatalogueTab(HOME_START_TAB);
 });
 // These register lazy factories under keys of a tiny module: none of their screens loads until it is shown.
 void registerShopServices();

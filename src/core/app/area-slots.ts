@@ -13,6 +13,8 @@ import { serviceKey } from './locator';
 export const homeTabViewKeys = ['ID_BusinessSeminar', 'ID_BusinessIncubation', 'ID_Home', 'ID_Instructors', 'ID_Dictionary'].map((titleId) =>
   serviceKey<ComponentType>('HomeTab.' + titleId),
 );
+/** The tab the home screen opens on (the course groups). */
+export const HOME_START_TAB = 2;
 /** The mini audio player bar, registered by the media area. */
 export const miniAudioPlayerKey = serviceKey<ComponentType>('MiniAudioPlayer');
 /** The shop's loader of the delivery regions, which the home screen runs at start. */

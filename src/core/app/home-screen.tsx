@@ -6,7 +6,7 @@
  */
 import { IonContent, IonPage } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { createStatusBar } from '../../platform/status-bar/status-bar';
 import { AlertDialogType, alertTitleLooks, buildAlertDialog, showDialogView } from '../base/dialogs';
@@ -14,6 +14,7 @@ import { showSnackbarMessage } from '../base/snackbar';
 import { HomeBackGuard } from './home-back-guard';
 import { currentRouteName } from '../base/navigation';
 import { useViewModel } from '../base/use-view-model';
+import { lazyView } from '../base/lazy-view';
 import { AppDrawer, DRAWER_MENU_ID } from './app-drawer';
 import { showAppUpdateDialog } from './app-update-dialog';
 import { audioController } from './audio-controller';
@@ -42,11 +43,12 @@ function TabPlaceholder({ titleId }: { titleId: string }) {
 }
 
 /** The dictionary tab is the learning area's view, loaded (like a route's screen) when the tab is first opened. */
-const DictionaryTab = lazy(() => import('../../ui/learning/dictionary-view').then((m) => ({ default: m.DictionaryView })));
+const DictionaryTab = lazyView(() => import('../../ui/learning/dictionary-view').then((m) => m.DictionaryView), buildPageLoadingView()).View;
 
 function TabView({ index }: { index: number }) {
   const View = locator.maybeGet(homeTabViewKeys[index]!) ?? (homeTabs[index]!.titleId === 'ID_Dictionary' ? DictionaryTab : undefined);
-  return View ? <Suspense fallback={buildPageLoadingView()}><View /></Suspense> : <TabPlaceholder titleId={homeTabs[index]!.titleId} />;
+  // Each area's tab view shows the loading view itself while its code arrives.
+  return View ? <View /> : <TabPlaceholder titleId={homeTabs[index]!.titleId} />;
 }
 
 function MiniPlayerSlot() {

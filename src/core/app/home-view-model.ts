@@ -37,7 +37,6 @@ export const homeTabs: readonly HomeTab[] = [
   { titleId: 'ID_Dictionary', glyph: 0xf002, searchMode: SearchMode.Dictionary, searchField: false },
 ];
 
-export const HOME_START_TAB = 2;
 export const INSTRUCTORS_TAB = 3;
 /** A second back press within this time asks whether to leave the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -77,8 +76,8 @@ export interface HomeStartupDeps {
 }
 
 /** The delivery regions come with the shop; it registers its loader under this key. */
-import { deliveryRegionLoaderKey } from './area-slots';
-export { deliveryRegionLoaderKey };
+import { deliveryRegionLoaderKey, HOME_START_TAB } from './area-slots';
+export { deliveryRegionLoaderKey, HOME_START_TAB };
 
 let updateDialogOpener: () => void = () => undefined;
 

@@ -43,9 +43,9 @@ describe('route table', () => {
     const Built = () => null;
     let loads = 0;
     const good = route('/x', 'XScreen', { kind: 'fade' }, async () => ((loads += 1), { XScreen: Built }));
-    expect((await good.load()).default).toBe(Built);
+    expect(await good.load()).toBe(Built);
     // Loading twice reuses the same code.
-    expect((await good.load()).default).toBe(Built);
+    expect(await good.load()).toBe(Built);
     expect(loads).toBe(1);
 
     const wrong = route('/y', 'YScreen' as never, { kind: 'fade' }, async () => ({ Other: Built }));

@@ -12,7 +12,8 @@
  * Screens take no route arguments: a caller stores the chosen record in
  * `AppState` before it navigates.
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyView } from '../base/lazy-view';
 import { fade, fade200, fullScreenDialogSlide200, iosSlide200, type RouteTransition } from './routes-transitions';
 
 export type ScreenComponent = ComponentType<Record<string, never>>;
@@ -24,9 +25,10 @@ export interface RouteEntry {
   /** The name of the screen component this row builds. */
   readonly screenName: string;
   readonly transition: RouteTransition;
-  /** Fetches the screen's code; the lazy component below calls it once. */
-  readonly load: () => Promise<{ default: ScreenComponent }>;
-  readonly Screen: LazyExoticComponent<ScreenComponent>;
+  /** Fetches the screen's code (once) and resolves to the screen. */
+  readonly load: () => Promise<ScreenComponent>;
+  /** The screen, drawn at once when its code was fetched ahead. */
+  readonly Screen: ScreenComponent;
 }
 
 function isComponent(value: unknown): value is ScreenComponent {
@@ -35,22 +37,12 @@ function isComponent(value: unknown): value is ScreenComponent {
 
 /** One row of the table: the loader of the module whose named export is the screen. */
 export function route<M extends object>(name: string, screenName: keyof M & string, transition: RouteTransition, source: ScreenModuleLoader<M>): RouteEntry {
-  let pending: Promise<{ default: ScreenComponent }> | undefined;
-  const load = (): Promise<{ default: ScreenComponent }> => {
-    pending ??= source()
-      .then((m) => {
-        const component = (m as Record<string, unknown>)[screenName];
-        if (!isComponent(component)) throw new Error(`The module of ${name} has no screen named ${screenName}`);
-        return { default: component };
-      })
-      .catch((error: unknown) => {
-        // A chunk that failed to arrive (offline, new deploy) may be asked for again.
-        pending = undefined;
-        throw error;
-      });
-    return pending;
-  };
-  return { name, screenName, transition, load, Screen: lazy(load) };
+  const { View, fetch } = lazyView(async () => {
+    const component = ((await source()) as Record<string, unknown>)[screenName];
+    if (!isComponent(component)) throw new Error(`The module of ${name} has no screen named ${screenName}`);
+    return component;
+  });
+  return { name, screenName, transition, load: fetch, Screen: View };
 }
 
 /** The first page of every start; not a named route of the table. */

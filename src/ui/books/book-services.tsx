@@ -4,20 +4,12 @@
  * the list's code loads with the tab, so the first screen's code
  * stays small.
  */
-import { lazy, Suspense } from 'react';
 import { favouriteBooksViewKey } from '../../core/app/area-slots';
 import { locator, type ServiceLocator } from '../../core/app/locator';
 import { buildPageLoadingView } from '../../core/app/theme';
+import { lazyView } from '../../core/base/lazy-view';
 
-const LazyFavouriteBooks = lazy(() => import('./book-lists').then((m) => ({ default: m.FavouriteBooksView })));
-
-function FavouriteBooksTab() {
-  return (
-    <Suspense fallback={buildPageLoadingView()}>
-      <LazyFavouriteBooks />
-    </Suspense>
-  );
-}
+const FavouriteBooksTab = lazyView(() => import('./book-lists').then((m) => m.FavouriteBooksView), buildPageLoadingView()).View;
 
 export async function registerBookServices(target: ServiceLocator = locator): Promise<void> {
   target.registerLazySingleton(favouriteBooksViewKey, () => FavouriteBooksTab);

@@ -3,16 +3,12 @@
  * report dialog. The dialog's code loads only when it is first opened, and the
  * drawer's key is taken from its own chunk, so start-up carries neither.
  */
-import { lazy, Suspense } from 'react';
 import { reportDialogKey } from '../../core/app/area-slots';
 import { locator } from '../../core/app/locator';
+import { lazyView } from '../../core/base/lazy-view';
 
-const LazyReportDialog = lazy(() => import('./report-dialog').then((m) => ({ default: m.ReportDialog })));
+const ReportDialog = lazyView(() => import('./report-dialog').then((m) => m.ReportDialog)).View;
 
 export async function registerCommunityServices(): Promise<void> {
-  locator.registerLazySingleton(reportDialogKey, () => () => (
-    <Suspense fallback={null}>
-      <LazyReportDialog />
-    </Suspense>
-  ));
+  locator.registerLazySingleton(reportDialogKey, () => () => <ReportDialog />);
 }

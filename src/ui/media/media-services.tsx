@@ -4,20 +4,13 @@
  * controller up) and the mini player the home screen shows, whose code loads
  * on first use.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { locator, type ServiceKey } from '../../core/app/locator';
+import { lazyView } from '../../core/base/lazy-view';
 import { registerAudioController } from './audio-controller';
 import { DownloadManager } from './download-manager';
 
-const LazyMiniAudioPlayer = lazy(() => import('./audio-player-views').then((m) => ({ default: m.MiniAudioPlayer })));
-
-function MiniAudioPlayerSlot() {
-  return (
-    <Suspense fallback={null}>
-      <LazyMiniAudioPlayer />
-    </Suspense>
-  );
-}
+const MiniAudioPlayerSlot = lazyView(() => import('./audio-player-views').then((m) => m.MiniAudioPlayer)).View;
 
 export function registerMediaServices(): void {
   registerAudioController();

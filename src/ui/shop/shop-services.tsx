@@ -5,20 +5,12 @@
  * registering loads none of the screens; the address form loads the
  * regions itself should it open before the home screen did.
  */
-import { lazy, Suspense } from 'react';
 import { deliveryRegionLoaderKey, favouriteProductsViewKey } from '../../core/app/area-slots';
 import { locator, type ServiceLocator } from '../../core/app/locator';
 import { buildPageLoadingView } from '../../core/app/theme';
+import { lazyView } from '../../core/base/lazy-view';
 
-const LazyFavouriteProducts = lazy(() => import('./product-lists').then((m) => ({ default: m.FavouriteProductsView })));
-
-function FavouriteProductsTab() {
-  return (
-    <Suspense fallback={buildPageLoadingView()}>
-      <LazyFavouriteProducts />
-    </Suspense>
-  );
-}
+const FavouriteProductsTab = lazyView(() => import('./product-lists').then((m) => m.FavouriteProductsView), buildPageLoadingView()).View;
 
 export async function registerShopServices(target: ServiceLocator = locator): Promise<void> {
   target.registerLazySingleton(deliveryRegionLoaderKey, () => ({
