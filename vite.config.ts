@@ -295,8 +295,33 @@ export function sqliteEngineOnly(): Plugin {
   };
 }
 
+/** The modules the app's page imports statically (its first load), found once the module graph is complete. */
+const startModules = new Set<string>();
+
+/**
+ * Collects the main page's static imports for the start chunk. Other pages
+ * (the test harness) are left out, so their code never runs in the app.
+ */
+export function startModuleSet(): Plugin {
+  return {
+    name: 'nolu-start-modules',
+    apply: 'build',
+    buildEnd() {
+      startModules.clear();
+      const entry = [...this.getModuleIds()].find((id) => this.getModuleInfo(id)?.isEntry && /[\\/]index\.html$/.test(id));
+      const pending = entry ? [entry] : [];
+      while (pending.length > 0) {
+        const id = pending.pop()!;
+        if (startModules.has(id)) continue;
+        startModules.add(id);
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [sqliteEngineOnly(), ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
+  plugins: [startModuleSet(), sqliteEngineOnly(), ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -312,7 +337,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         // Everything the page loads before its first screen comes in one file: over a slow link each extra
         // file costs a round trip (HTTP/1.1 fetches six at a time), and one stream also compresses better.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: (id: string) => startModules.has(id), includeDependenciesRecursively: false }] },
       },
     },
   },

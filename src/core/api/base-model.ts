@@ -11,6 +11,7 @@ import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
 import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText, readLocalisedText } from './json-readers';
 import { RequestSender } from './request-sender';
 import type { HeaderMap, QueryMap } from './request-url';
+import { twoDecimalFormat, wholeNumberFormat } from '../app/number-formats';
 
 /** The eight common headers, in the order the backend expects them. */
 export type CommonHeaders = Record<
@@ -34,8 +35,6 @@ function signature() {
   return import('./signature');
 }
 
-const decimalFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const integerFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** Constructor type used by `fromJson` so each subclass builds its own kind. */
 type RecordClass<T extends BaseModel> = new () => T;
@@ -125,11 +124,11 @@ export class BaseModel {
 
   /** "#,##0.00" in en_US. */
   get decimalFormat(): Intl.NumberFormat {
-    return decimalFormat;
+    return twoDecimalFormat();
   }
   /** "#,##0" in en_US; the price texts use it. */
   get integerFormat(): Intl.NumberFormat {
-    return integerFormat;
+    return wholeNumberFormat();
   }
 
   /**

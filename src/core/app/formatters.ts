@@ -6,9 +6,9 @@
 import type { JsonMap } from '../api/json-readers';
 import { isJsonMap, readJsonDouble, readJsonText } from '../api/json-readers';
 import { translatePhrase } from './phrase-table';
+import { formatWholeNumber } from './number-formats';
 
-const englishRelative = new Intl.RelativeTimeFormat('en', { numeric: 'always', style: 'long' });
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+let englishRelative: Intl.RelativeTimeFormat | undefined;
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -40,7 +40,7 @@ export function relativeTimeText(dateTime: Date | string, now: Date = new Date()
   else if (hourPart > 0) [value, unit] = [hourPart, 'hour'];
   else if (minutePart < 1) return 'Just now';
   else [value, unit] = [minutePart, 'minute'];
-  return englishRelative.format(future ? value : -value, unit);
+  return (englishRelative ??= new Intl.RelativeTimeFormat('en', { numeric: 'always', style: 'long' })).format(future ? value : -value, unit);
 }
 
 /** Replaces "{0}", "{1}", ... by the texts at those positions; placeholders without a value stay. */
@@ -89,7 +89,7 @@ export function priceUnavailableText(): string {
 export function priceLabel(item: Pick<PriceFields, 'price'>): string {
   const kyats = readablePrice(item.price, 'mm');
   if (kyats === null) return priceUnavailableText();
-  return kyats <= 0 ? 'FREE' : `${wholeNumber.format(kyats)}Ks`;
+  return kyats <= 0 ? 'FREE' : `${formatWholeNumber(kyats)}Ks`;
 }
 
 /** The kyats amount actually charged: the promotion price while it runs, else the price. */

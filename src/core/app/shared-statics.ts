@@ -4,6 +4,11 @@
  * list the instructor profile reuses.
  */
 
+import { formatWholeNumber } from './number-formats';
+
+/** Amounts are shown grouped by thousands with no decimals ("#,##0", en_US); the formatter is made on first use. */
+export const amountFormat: Pick<Intl.NumberFormat, 'format'> = { format: (value: number | bigint) => formatWholeNumber(Number(value)) };
+
 export type SignalHandler = () => void;
 
 /**
@@ -49,8 +54,6 @@ export const audioPlayStarted = new AppSignal('audioPlayStarted');
 export const audioPaused = new AppSignal('audioPaused');
 export const audioStopped = new AppSignal('audioStopped');
 
-/** Amounts are shown grouped by thousands with no decimals ("#,##0", en_US). */
-export const amountFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, minimumFractionDigits: 0, useGrouping: true });
 
 /**
  * One course list object for the whole session, meant for the instructor

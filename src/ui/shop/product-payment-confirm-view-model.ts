@@ -15,6 +15,7 @@ import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { deliveryFeeForCity, OTHER_DELIVERY_FEE, readDeliveryAddress } from './delivery-address';
+import { amountFormat } from '../../core/app/shared-statics';
 
 export interface PaymentEntry {
   label: string;
@@ -27,10 +28,9 @@ export const productPaymentEntries: readonly PaymentEntry[] = [
   { label: 'Bank transfer (KBZ, CB, AYA, YOMA)', paymentType: 'bank_transfer', banner: 'assets/images/banner_banks.png' },
 ];
 
-const wholeKyats = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 export function productPriceText(product: Product, now: Date = new Date()): string {
-  return `${wholeKyats.format(effectivePrice(product, now))}Ks`;
+  return `${amountFormat.format(effectivePrice(product, now))}Ks`;
 }
 
 export function deliveryFeeText(fee: number): string {
@@ -38,7 +38,7 @@ export function deliveryFeeText(fee: number): string {
 }
 
 export function orderTotalText(product: Product, fee: number, now: Date = new Date()): string {
-  return `${wholeKyats.format(effectivePrice(product, now) + fee)} Ks`;
+  return `${amountFormat.format(effectivePrice(product, now) + fee)} Ks`;
 }
 
 export class ProductPaymentConfirmViewModel extends BaseViewModel {
@@ -108,7 +108,7 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
       }
       PurchaseIntents.close(intent);
       AppState.bankBannerImage = entry.banner;
-      AppState.orderTotalText = `${wholeKyats.format(total)} Ks`;
+      AppState.orderTotalText = `${amountFormat.format(total)} Ks`;
       // The steps take this page's place: back from them returns to the product.
       navigateTo('/bank_payment_steps', { replace: true });
       return true;

@@ -5,12 +5,12 @@
  */
 import type { Course } from '../../../core/api/course';
 import type { MyCourse } from '../../../core/api/my-course';
+import { formatWholeNumber } from '../../../core/app/number-formats';
 
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** The fee grouped with commas and followed by "Ks": 15000 → "15,000Ks". */
 export function examFeeText(course: Course): string {
-  return `${grouped.format(Math.trunc(course.exam_fees))}Ks`;
+  return `${formatWholeNumber(Math.trunc(course.exam_fees))}Ks`;
 }
 
 /** When the exam may be taken: the enrolment's creation time (no waiting period). */
