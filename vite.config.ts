@@ -114,12 +114,28 @@ export function ioniconsPerGlyph(): Plugin {
  * In the build, each plain wrapper the app imports is rebuilt in a module of
  * its own from the same definition (tag, element class, events), so a
  * component's code loads with the first screen that uses it. Wrappers with
- * routing or tab logic stay in `@ionic/react`.
+ * routing or tab logic stay in `@ionic/react`, but the element code of the
+ * ones no first screen draws (back and floating buttons, cards, items, icons,
+ * tabs, nav) is taken out of it: a screen importing such a wrapper gets it
+ * through a small module that defines the element first.
  */
 export function ionicPerComponent(): Plugin {
   const prefix = '\0nolu-ionic:';
   // The tabs compare their children against these very wrappers: they must stay the library's own.
   const keep = new Set(['IonTab']);
+  const elementPrefix = '\0nolu-ionic-element:';
+  const deferred: Record<string, string> = {
+    IonBackButton: '@ionic/core/components/ion-back-button.js',
+    IonCard: '@ionic/core/components/ion-card.js',
+    IonFabButton: '@ionic/core/components/ion-fab-button.js',
+    IonItem: '@ionic/core/components/ion-item.js',
+    IonIcon: 'ionicons/components/ion-icon.js',
+    IonNav: '@ionic/core/components/ion-nav.js',
+    IonTabBar: '@ionic/core/components/ion-tab-bar.js',
+    IonTabButton: '@ionic/core/components/ion-tab-button.js',
+    IonTabs: '@ionic/core/components/ion-tabs.js',
+  };
+  const deferredSources = new Set(Object.values(deferred));
   let wrappers: Map<string, { tag: string; events: string }> | null = null;
   const definitions = () => {
     if (wrappers) return wrappers;
@@ -134,6 +150,12 @@ export function ionicPerComponent(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
+      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        // The library's own element imports of the deferred wrappers become "not given": it then leaves the definition to the module below.
+        const stripped = code.replace(/^import \{ ([^}]*) \} from '([^']+)';$/gm, (line, names: string, source: string) =>
+          deferredSources.has(source) ? names.split(',').map((part) => `const ${part.split(/\s+as\s+/).pop()!.trim()} = undefined;`).join('\n') : line);
+        return stripped === code ? null : { code: stripped, map: null };
+      }
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
       const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g, (_whole, names: string) => {
         const rest: string[] = [];
@@ -141,6 +163,7 @@ export function ionicPerComponent(): Plugin {
         for (const part of names.split(',').map((t) => t.trim()).filter(Boolean)) {
           const [name, alias] = part.split(/\s+as\s+/).map((t) => t.trim());
           if (name && definitions().has(name)) own.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from ${JSON.stringify(prefix + name)};`);
+          else if (name && deferred[name]) own.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from ${JSON.stringify(elementPrefix + name)};`);
           else rest.push(part);
         }
         return [...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []), ...own].join('\n');
@@ -148,9 +171,16 @@ export function ionicPerComponent(): Plugin {
       return rewritten === code ? null : { code: rewritten, map: null };
     },
     async resolveId(source) {
-      return source.startsWith(prefix) ? source : null;
+      return source.startsWith(prefix) || source.startsWith(elementPrefix) ? source : null;
     },
     load(id) {
+      if (id.startsWith(elementPrefix)) {
+        const name = id.slice(elementPrefix.length);
+        return {
+          code: [`import { defineCustomElement } from '${deferred[name]}';`, `defineCustomElement();`, `export { ${name} } from '@ionic/react';`].join('\n'),
+          moduleSideEffects: true,
+        };
+      }
       if (!id.startsWith(prefix)) return null;
       const name = id.slice(prefix.length);
       const wrapper = definitions().get(name)!;
@@ -206,6 +236,8 @@ export function startupPreloads(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context): HtmlTagDescriptor[] {
+        // Only the app's own page (the test harness starts nothing of it).
+        if (!/^\/?index\.html$/.test(context.path.replace(/^\//, ''))) return [];
         const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
         const bundle = context.bundle ?? {};
         const faces = Object.keys(bundle).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
@@ -299,23 +331,31 @@ export function sqliteEngineOnly(): Plugin {
 const startModules = new Set<string>();
 
 /**
- * Collects the main page's static imports for the start chunk. Other pages
- * (the test harness) are left out, so their code never runs in the app.
+ * Collects the main page's static imports for the start chunk. Modules that
+ * other pages (the test harness) import too are left out, so loading the
+ * start chunk never runs another page's code or the app's in theirs.
  */
 export function startModuleSet(): Plugin {
   return {
     name: 'nolu-start-modules',
     apply: 'build',
     buildEnd() {
+      const closure = (entry: string) => {
+        const found = new Set<string>();
+        const pending = [entry];
+        while (pending.length > 0) {
+          const id = pending.pop()!;
+          if (found.has(id)) continue;
+          found.add(id);
+          pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return found;
+      };
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      const main = entries.find((id) => /[\\/]index\.html$/.test(id));
+      const others = entries.filter((id) => id !== main).map(closure);
       startModules.clear();
-      const entry = [...this.getModuleIds()].find((id) => this.getModuleInfo(id)?.isEntry && /[\\/]index\.html$/.test(id));
-      const pending = entry ? [entry] : [];
-      while (pending.length > 0) {
-        const id = pending.pop()!;
-        if (startModules.has(id)) continue;
-        startModules.add(id);
-        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
-      }
+      for (const id of main ? closure(main) : []) if (!others.some((other) => other.has(id))) startModules.add(id);
     },
   };
 }
