@@ -354,8 +354,10 @@ export function startModuleSet(): Plugin {
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
       const main = entries.find((id) => /[\\/]index\.html$/.test(id));
       const others = entries.filter((id) => id !== main).map(closure);
+      // The page's own script stays in the entry chunk: a test page that loads the start chunk never starts the app.
+      const own = new Set(main ? [main, ...(this.getModuleInfo(main)?.importedIds ?? [])] : []);
       startModules.clear();
-      for (const id of main ? closure(main) : []) if (!others.some((other) => other.has(id))) startModules.add(id);
+      for (const id of main ? closure(main) : []) if (!own.has(id) && !others.some((other) => other.has(id))) startModules.add(id);
     },
   };
 }
