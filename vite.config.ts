@@ -154,7 +154,9 @@ export function ionicPerComponent(): Plugin {
         // The library's own element imports of the deferred wrappers become "not given": it then leaves the definition to the module below.
         const stripped = code.replace(/^import \{ ([^}]*) \} from '([^']+)';$/gm, (line, names: string, source: string) =>
           deferredSources.has(source) ? names.split(',').map((part) => `const ${part.split(/\s+as\s+/).pop()!.trim()} = undefined;`).join('\n') : line);
-        return stripped === code ? null : { code: stripped, map: null };
+        // Those wrappers' element code also defined the ripple effect that buttons draw: it stays defined from the start.
+        const ripple = `\nimport { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';\ndefineRippleEffect();\n`;
+        return stripped === code ? null : { code: stripped + ripple, map: null };
       }
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
       const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g, (_whole, names: string) => {
@@ -225,9 +227,10 @@ function filesOf(bundle: OutputBundle, modules: string[], loaded: Set<string>): 
 }
 
 /**
- * The page asks for the phrase table, the start-up's own code and its first
- * screen's beside the scripts: the splash needs them all before it can leave,
- * and on a slow link waiting for the scripts to ask costs round trips.
+ * The page asks for everything else its start-up waits for: the phrase
+ * table, the Myanmar face, the start-up's own code and its first screen's.
+ * The splash needs them all before it can leave, and on a slow link waiting
+ * for the scripts to ask costs round trips.
  */
 export function startupPreloads(): Plugin {
   return {
@@ -238,59 +241,57 @@ export function startupPreloads(): Plugin {
       handler(html, context): HtmlTagDescriptor[] {
         // Only the app's own page (the test harness starts nothing of it).
         if (!/^\/?index\.html$/.test(context.path.replace(/^\//, ''))) return [];
-        const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', href: '/assets/misc/localisations.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
         const bundle = context.bundle ?? {};
         const faces = Object.keys(bundle).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
-        if (faces.length > 0) tags.push({ tag: 'script', children: myanmarFacePreload(faces.map((file) => `/${file}`)), injectTo: 'head' });
         const inPage = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]!));
+        const start = [...inPage].find((file) => /^assets\/start-[\w-]+\.js$/.test(file));
         const always = filesOf(bundle, startupModules, inPage);
         for (const file of always) inPage.add(file);
         const screens = Object.fromEntries(Object.entries(firstScreenModules).map(([route, modules]) => [route, filesOf(bundle, modules, inPage).map((f) => `/${f}`)]));
-        if (always.length > 0) tags.push({ tag: 'script', children: firstCodePreload(always.map((f) => `/${f}`), screens), injectTo: 'head' });
-        return tags;
+        const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', faces: faces.map((f) => `/${f}`), always: always.map((f) => `/${f}`), screens };
+        return [{ tag: 'script', children: startupPreloadScript(plan), injectTo: 'head' }];
       },
     },
   };
 }
 
 /**
- * Asks for the start-up's code, then for the code of the first screen the
- * start-up will most likely open, guessed from the same saved values it reads
- * (a wrong guess only fetches a screen early). Both are marked low priority,
- * so they queue behind the page's own scripts, styles and fonts.
+ * The page's preloads, asked for once the start chunk has arrived: until
+ * then it has the link to itself, so the app's code can run while the rest
+ * arrives instead of every file sharing the link and all arriving late.
+ *
+ * - the Myanmar face, unless the phone is set to Zawgyi, which draws with its
+ *   own font (the start-up waits for the face: text laid out before it
+ *   arrived stayed in boxes);
+ * - the first screen's code for the screen the start-up will most likely
+ *   open, guessed from the same saved values it reads (a wrong guess only
+ *   fetches a screen early).
  */
-function firstCodePreload(always: string[], screens: Record<string, string[]>): string {
+function startupPreloadScript(plan: { start: string; table: string; faces: string[]; always: string[]; screens: Record<string, string[]> }): string {
   return [
     `try {`,
+    `  const plan = ${JSON.stringify(plan)};`,
     `  const saved = (key) => localStorage.getItem(key) ?? '';`,
-    `  const route = saved('CapacitorStorage.FontAssigned') !== 'true' ? '/choose_font'`,
-    `    : saved('CapacitorStorage.User') !== '' && saved('NoluSecure.AccessToken') !== '' ? '/home' : '/auth_login';`,
-    `  for (const href of [...${JSON.stringify(always)}, ...(${JSON.stringify(screens)}[route] ?? [])]) {`,
-    `    const style = href.endsWith('.css');`,
-    `    document.head.append(Object.assign(document.createElement('link'), { rel: style ? 'preload' : 'modulepreload', as: style ? 'style' : 'script', crossOrigin: 'anonymous', fetchPriority: 'low', href }));`,
+    `  const ask = (href, as, type) => document.head.append(Object.assign(document.createElement('link'),`,
+    `    as === 'script' ? { rel: 'modulepreload', crossOrigin: 'anonymous', href } : { rel: 'preload', as, crossOrigin: 'anonymous', href, ...(type ? { type } : {}) }));`,
+    `  let asked = false;`,
+    `  const askTheRest = () => {`,
+    `    if (asked) return;`,
+    `    asked = true;`,
+    `    ask(plan.table, 'fetch');`,
+    `    if (saved('CapacitorStorage.SystemFontZawgyi') !== 'true') for (const href of plan.faces) ask(href, 'font', 'font/woff2');`,
+    `    const route = saved('CapacitorStorage.FontAssigned') !== 'true' ? '/choose_font'`,
+    `      : saved('CapacitorStorage.User') !== '' && saved('NoluSecure.AccessToken') !== '' ? '/home' : '/auth_login';`,
+    `    for (const href of [...plan.always, ...(plan.screens[route] ?? [])]) ask(href, href.endsWith('.css') ? 'style' : 'script');`,
+    `  };`,
+    `  const start = plan.start && document.querySelector('link[href="' + plan.start + '"]');`,
+    `  if (!start || performance.getEntriesByName(start.href).length > 0) askTheRest();`,
+    `  else {`,
+    `    start.addEventListener('load', askTheRest);`,
+    `    start.addEventListener('error', askTheRest);`,
     `  }`,
     `} catch {`,
-    `  // Without storage the start-up asks for its code itself.`,
-    `}`,
-  ].join('\n');
-}
-
-/**
- * The start-up waits for the bundled Myanmar face before the first screen
- * (text laid out before it arrived stayed in boxes), and it is only asked
- * for once the scripts run. The page asks for it at once instead, beside the
- * scripts, unless the phone was set to Zawgyi, which draws with its own font.
- */
-function myanmarFacePreload(hrefs: string[]): string {
-  return [
-    `try {`,
-    `  if (localStorage.getItem('CapacitorStorage.SystemFontZawgyi') !== 'true') {`,
-    `    for (const href of ${JSON.stringify(hrefs)}) {`,
-    `      document.head.append(Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href }));`,
-    `    }`,
-    `  }`,
-    `} catch {`,
-    `  // Without storage the start-up asks for the face itself.`,
+    `  // Without storage the start-up asks for what it needs itself.`,
     `}`,
   ].join('\n');
 }

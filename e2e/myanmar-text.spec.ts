@@ -81,7 +81,7 @@ for (const language of ['English', 'Myanmar'] as const) {
  * The fonts Chromium really drew each visible Myanmar text with (from the
  * browser's own layout, not the style sheets), per element.
  */
-async function fontsOfMyanmarText(page: Page): Promise<{ text: string; fonts: string[] }[]> {
+async function fontsOfMyanmarText(page: Page, attempt = 1): Promise<{ text: string; fonts: string[] }[]> {
   // The bundled face loads when the first Myanmar letter needs it; until then the text shows in a fallback.
   await page.waitForFunction(() => document.fonts.check('16px "Noto Sans Myanmar"', 'မ') && document.fonts.status === 'loaded');
   const count = await page.evaluate(() => {
@@ -106,7 +106,13 @@ async function fontsOfMyanmarText(page: Page): Promise<{ text: string; fonts: st
     if (!nodeId) continue;
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
     const probe = page.locator(`[data-mm-probe="${i}"]`);
-    const text = await probe.evaluate((el) => (el.textContent ?? '').trim().slice(0, 40));
+    const text = await probe.evaluate((el) => (el.textContent ?? '').trim().slice(0, 40), undefined, { timeout: 2000 }).catch(() => null);
+    if (text === null) {
+      // The page drew that text again while it was being measured: measure the page as it is now.
+      await cdp.detach();
+      if (attempt >= 3) throw new Error('the page kept redrawing its Myanmar texts while they were measured');
+      return fontsOfMyanmarText(page, attempt + 1);
+    }
     if (fonts.length > 0) {
       out.push({ text, fonts: fonts.map((f) => f.familyName) });
       continue;
@@ -238,7 +244,14 @@ async function misfits(page: Page, selector: string, siblingsMustNotOverlap = fa
           range.selectNodeContents(node);
           const pieces = [...range.getClientRects()].filter((r) => r.width > 0).sort((a, b) => a.top - b.top);
           if (pieces.some((r) => r.left < box.left - 1 || r.right > box.right + 1)) problems.push(`${name(el)}: sticks out at the side`);
-          if (!clamped && pieces.some((r) => r.bottom > box.bottom + 1 && getComputedStyle(el).overflow !== 'visible')) problems.push(`${name(el)}: cut at the bottom`);
+          // Lines a clamped label inside hides on purpose are that label's own check (its accessible name), not a cut.
+          const clampedInside = (() => {
+            for (let at = node.parentElement; at && at !== el; at = at.parentElement) {
+              if (getComputedStyle(at).webkitLineClamp !== 'none' && at.scrollHeight > at.clientHeight + 1) return true;
+            }
+            return false;
+          })();
+          if (!clamped && !clampedInside && pieces.some((r) => r.bottom > box.bottom + 1 && getComputedStyle(el).overflow !== 'visible')) problems.push(`${name(el)}: cut at the bottom`);
           // Pieces of one line (runs in different fonts) share most of their height; a new line starts lower.
           const lines: { top: number; bottom: number }[] = [];
           for (const r of pieces) {
@@ -269,6 +282,8 @@ for (const width of [360, 390]) {
   test(`Myanmar labels fit at ${width} px: bottom tabs, drawer, payment methods, lesson menu cells, and buttons in Zawgyi`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     await openHome(page, signedInAs('Myanmar'));
+    // The bar must be on screen, or there would be nothing to measure.
+    await expect(screen(page, 'home-screen').locator('.nolu-bottom-label').first()).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
 
     expect(await misfits(page, '.nolu-bottom-item', true)).toEqual([]);

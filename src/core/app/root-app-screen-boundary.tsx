@@ -5,7 +5,7 @@
  * React reports the caught error through the root's error hook.
  */
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { navigateTo } from '../base/navigation';
 import { ScreenSelectionContext, useRouteSelectionKey } from '../base/screen-selection';
 import { selectionOfRoute } from './route-selections';
@@ -48,7 +48,10 @@ export function RouteScreen({ entry }: { entry: RouteEntry }) {
     <RoutePageContext.Provider value={{ name: entry.name, fullScreenDialog: entry.transition.fullScreenDialog === true }}>
       <ScreenSelectionContext.Provider value={selection}>
         <ScreenErrorBoundary name={entry.name}>
-          <Screen />
+          {/* The screen shows its own blank page while its code arrives; this catches anything else inside that waits. */}
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
         </ScreenErrorBoundary>
       </ScreenSelectionContext.Provider>
     </RoutePageContext.Provider>
