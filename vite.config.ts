@@ -328,43 +328,69 @@ export function sqliteEngineOnly(): Plugin {
   };
 }
 
-/** The modules the app's page imports statically (its first load), found once the module graph is complete. */
-const startModules = new Set<string>();
+/**
+ * The chunks of the first load, by the modules they hold, found once the
+ * module graph is complete: the app page's own static imports ("start"),
+ * then what the sign-in screen adds, then what the home screen and its
+ * opening tab add. Each comes as one file: over a slow link every extra file
+ * costs a round trip (HTTP/1.1 fetches six at a time), and one stream also
+ * compresses better. A later route needing a module of these gets its chunk,
+ * which by then has loaded.
+ */
+const firstLoadGroups = { excluded: new Set<string>(), areas: new Set<string>(), shared: new Set<string>(), signin: new Set<string>(), home: new Set<string>() };
+const firstLoadRoots = {
+  // What the start-up itself imports on demand and always waits for.
+  areas: ['src/ui/media/media-services.tsx', 'src/ui/media/download-manager.ts'],
+  signin: ['src/ui/accounts/login-screen.tsx'],
+  home: ['src/core/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
+};
+/** Modules that import every Ionic component, of which a page keeps only the ones it uses: a walk does not go through them. */
+const ionicBarrels = /node_modules[\\/](@ionic[\\/]react[\\/]dist[\\/]index\.js|@ionic[\\/]core[\\/]components[\\/]index\.js)$/;
 
 /**
- * Collects the main page's static imports for the start chunk. Modules that
- * other pages (the test harness) import too are left out, so loading the
- * start chunk never runs another page's code or the app's in theirs.
+ * Fills the groups. Modules that other pages (the test harness) import too
+ * are left out, so loading these chunks never runs another page's code or
+ * the app's in theirs; the page's own script stays in its entry chunk. A
+ * module in several groups goes to the first (the groups' priorities).
  */
-export function startModuleSet(): Plugin {
+export function firstLoadChunks(): Plugin {
   return {
-    name: 'nolu-start-modules',
+    name: 'nolu-first-load-chunks',
     apply: 'build',
     buildEnd() {
-      const closure = (entry: string) => {
+      const ids = [...this.getModuleIds()];
+      const closure = (roots: string[], through = (_id: string) => true) => {
         const found = new Set<string>();
-        const pending = [entry];
+        const pending = [...roots];
         while (pending.length > 0) {
           const id = pending.pop()!;
           if (found.has(id)) continue;
           found.add(id);
-          pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          if (through(id)) pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
         return found;
       };
-      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       const main = entries.find((id) => /[\\/]index\.html$/.test(id));
-      const others = entries.filter((id) => id !== main).map(closure);
-      // The page's own script stays in the entry chunk: a test page that loads the start chunk never starts the app.
-      const own = new Set(main ? [main, ...(this.getModuleInfo(main)?.importedIds ?? [])] : []);
-      startModules.clear();
-      for (const id of main ? closure(main) : []) if (!own.has(id) && !others.some((other) => other.has(id))) startModules.add(id);
+      const { excluded } = firstLoadGroups;
+      excluded.clear();
+      for (const id of closure(entries.filter((id) => id !== main))) excluded.add(id);
+      for (const id of main ? [main, ...(this.getModuleInfo(main)?.importedIds ?? [])] : []) excluded.add(id);
+      const byPath = (paths: string[]) => paths.flatMap((path) => ids.filter((id) => id.replaceAll('\\', '/').endsWith(path)));
+      for (const name of ['areas', 'signin', 'home'] as const) {
+        const group = firstLoadGroups[name];
+        group.clear();
+        for (const id of closure(byPath(firstLoadRoots[name]), (id) => !ionicBarrels.test(id))) if (!excluded.has(id)) group.add(id);
+      }
+      // What sign-in and home both use comes once, so neither screen loads the other's own code.
+      firstLoadGroups.shared.clear();
+      for (const id of firstLoadGroups.home) if (firstLoadGroups.signin.has(id)) firstLoadGroups.shared.add(id);
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [startModuleSet(), sqliteEngineOnly(), ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
+  plugins: [firstLoadChunks(), sqliteEngineOnly(), ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -378,9 +404,16 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: mode === 'e2e' ? { main: 'index.html', harness: 'e2e/harness.html' } : undefined,
       output: {
-        // Everything the page loads before its first screen comes in one file: over a slow link each extra
-        // file costs a round trip (HTTP/1.1 fetches six at a time), and one stream also compresses better.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'], test: (id: string) => startModules.has(id), includeDependenciesRecursively: false }] },
+        // The first load's files (see firstLoadChunks); "$initial" keeps the start chunk to what the page runs at once.
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'], test: (id: string) => !firstLoadGroups.excluded.has(id), includeDependenciesRecursively: false, priority: 5 },
+            { name: 'areas', test: (id: string) => firstLoadGroups.areas.has(id), includeDependenciesRecursively: false, priority: 4 },
+            { name: 'shared', test: (id: string) => firstLoadGroups.shared.has(id), includeDependenciesRecursively: false, priority: 3 },
+            { name: 'home', test: (id: string) => firstLoadGroups.home.has(id), includeDependenciesRecursively: false, priority: 2 },
+            { name: 'signin', test: (id: string) => firstLoadGroups.signin.has(id), includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
       },
     },
   },
