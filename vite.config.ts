@@ -339,8 +339,9 @@ export function sqliteEngineOnly(): Plugin {
  */
 const firstLoadGroups = { excluded: new Set<string>(), areas: new Set<string>(), shared: new Set<string>(), signin: new Set<string>(), home: new Set<string>() };
 const firstLoadRoots = {
-  // What the start-up itself imports on demand and always waits for.
-  areas: ['src/ui/media/media-services.tsx', 'src/ui/media/download-manager.ts'],
+  // What the start-up itself imports on demand and always waits for, and Firebase, which the root starts at
+  // once: left to the sign-in chunk, its few shared modules would bring that whole chunk before the first screen.
+  areas: ['src/ui/media/media-services.tsx', 'src/ui/media/download-manager.ts', 'src/ui/accounts/firebase-service.ts'],
   signin: ['src/ui/accounts/login-screen.tsx'],
   home: ['src/core/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
 };
@@ -405,6 +406,9 @@ export default defineConfig(({ mode }) => ({
       input: mode === 'e2e' ? { main: 'index.html', harness: 'e2e/harness.html' } : undefined,
       output: {
         // The first load's files (see firstLoadChunks); "$initial" keeps the start chunk to what the page runs at once.
+        // Groups that leave a module's dependencies to other chunks can make chunks import each other in a circle;
+        // modules then run in their own order whatever the chunks' order is.
+        strictExecutionOrder: true,
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'], test: (id: string) => !firstLoadGroups.excluded.has(id), includeDependenciesRecursively: false, priority: 5 },
