@@ -179,6 +179,17 @@ interface ListFigures {
   blockedMs: number;
 }
 
+/** Waits until the page has fetched nothing new for a second (at most 15 s). */
+async function settle(page: Page): Promise<void> {
+  let seen = -1;
+  for (let waited = 0; waited < 15_000; waited += 1000) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === seen) return;
+    seen = now;
+    await page.waitForTimeout(1000);
+  }
+}
+
 async function scrollDictionaryToEnd(browser: Browser): Promise<ListFigures> {
   const { context, page } = await newPage(browser, signedIn);
   await serveManyWords(page);
@@ -187,6 +198,9 @@ async function scrollDictionaryToEnd(browser: Browser): Promise<ListFigures> {
   const list = page.locator('[data-testid="dictionary-list"]');
   await list.waitFor({ timeout: 120_000 });
   await page.locator('[data-testid="dictionary-word"]').first().waitFor({ timeout: 120_000 });
+  // The start-up's deferred work (the overlays' code, the store, the cache) runs in the seconds after home shows:
+  // the list is scrolled once the page has settled, so its long tasks are the list's own.
+  await settle(page);
   await page.evaluate(() => ((window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks = []));
   for (let step = 0; step < 400; step++) {
     if ((await list.getAttribute('data-footer-state')) === 'noMore') break;
