@@ -171,7 +171,12 @@ async function storedSizes(page: Page): Promise<Record<string, number>> {
     const dir = await root.getDirectoryHandle('lessons').catch(() => null);
     if (!dir) return sizes;
     for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      sizes[name] = (await handle.getFile()).size;
+      // A part file can be renamed to its whole name between the listing and the read: the next poll sees the new name.
+      const file = await handle.getFile().catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+        throw error;
+      });
+      if (file) sizes[name] = file.size;
     }
     return sizes;
   });
