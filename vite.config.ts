@@ -204,8 +204,13 @@ export function ionicPerComponent(): Plugin {
  * controller, the downloads manager), and the code of each possible first
  * screen. The splash would only ask for them once the scripts have run.
  */
-const startupModules = ['src/ui/media/media-services.tsx', 'src/ui/media/download-manager.ts'];
-const firstScreenModules: Record<string, string[]> = {
+const startupAreas = [
+  'src/ui/media/media-services.tsx',
+  'src/ui/media/download-manager.ts',
+  // The root starts Firebase at once; its service rides with the areas (see firstLoadChunks).
+  'src/ui/accounts/firebase-service.ts',
+];
+const firstScreenModules = {
   '/choose_font': ['src/core/app/choose-font-screen.tsx'],
   '/auth_login': ['src/ui/accounts/login-screen.tsx'],
   // The home screen opens on the course groups.
@@ -245,7 +250,7 @@ export function startupPreloads(): Plugin {
         const faces = Object.keys(bundle).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
         const inPage = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]!));
         const start = [...inPage].find((file) => /^assets\/start-[\w-]+\.js$/.test(file));
-        const always = filesOf(bundle, startupModules, inPage);
+        const always = filesOf(bundle, startupAreas, inPage);
         for (const file of always) inPage.add(file);
         const screens = Object.fromEntries(Object.entries(firstScreenModules).map(([route, modules]) => [route, filesOf(bundle, modules, inPage).map((f) => `/${f}`)]));
         const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', faces: faces.map((f) => `/${f}`), always: always.map((f) => `/${f}`), screens };
@@ -339,11 +344,11 @@ export function sqliteEngineOnly(): Plugin {
  */
 const firstLoadGroups = { excluded: new Set<string>(), areas: new Set<string>(), shared: new Set<string>(), signin: new Set<string>(), home: new Set<string>() };
 const firstLoadRoots = {
-  // What the start-up itself imports on demand and always waits for, and Firebase, which the root starts at
-  // once: left to the sign-in chunk, its few shared modules would bring that whole chunk before the first screen.
-  areas: ['src/ui/media/media-services.tsx', 'src/ui/media/download-manager.ts', 'src/ui/accounts/firebase-service.ts'],
-  signin: ['src/ui/accounts/login-screen.tsx'],
-  home: ['src/core/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
+  // What the start-up always waits for, and Firebase: left to the sign-in chunk, the few modules its
+  // service shares with sign-in would bring that whole chunk before the first screen.
+  areas: startupAreas,
+  signin: firstScreenModules['/auth_login'],
+  home: firstScreenModules['/home'],
 };
 /** Modules that import every Ionic component, of which a page keeps only the ones it uses: a walk does not go through them. */
 const ionicBarrels = /node_modules[\\/](@ionic[\\/]react[\\/]dist[\\/]index\.js|@ionic[\\/]core[\\/]components[\\/]index\.js)$/;
