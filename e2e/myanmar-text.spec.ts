@@ -84,6 +84,24 @@ for (const language of ['English', 'Myanmar'] as const) {
 async function fontsOfMyanmarText(page: Page, attempt = 1): Promise<{ text: string; fonts: string[] }[]> {
   // The bundled face loads when the first Myanmar letter needs it; until then the text shows in a fallback.
   await page.waitForFunction(() => document.fonts.check('16px "Noto Sans Myanmar"', 'မ') && document.fonts.status === 'loaded');
+  // A screen still filling in (its records arriving) redraws its texts: measure once it has been still for a moment.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 500);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, 500);
+        });
+        const limit = setTimeout(done, 5000);
+        function done() {
+          observer.disconnect();
+          clearTimeout(limit);
+          resolve();
+        }
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+  );
   const count = await page.evaluate(() => {
     document.querySelectorAll('[data-mm-probe]').forEach((el) => el.removeAttribute('data-mm-probe'));
     let n = 0;
@@ -101,18 +119,19 @@ async function fontsOfMyanmarText(page: Page, attempt = 1): Promise<{ text: stri
   await cdp.send('CSS.enable');
   const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
   const out: { text: string; fonts: string[] }[] = [];
+  // The page drew a text again while it was being measured: measure the page as it is now.
+  const measureAgain = async () => {
+    await cdp.detach();
+    if (attempt >= 3) throw new Error('the page kept redrawing its Myanmar texts while they were measured');
+    return fontsOfMyanmarText(page, attempt + 1);
+  };
   for (let i = 0; i < count; i++) {
     const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-mm-probe="${i}"]` });
     if (!nodeId) continue;
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const fonts = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).then((r) => r.fonts, () => null);
     const probe = page.locator(`[data-mm-probe="${i}"]`);
-    const text = await probe.evaluate((el) => (el.textContent ?? '').trim().slice(0, 40), undefined, { timeout: 2000 }).catch(() => null);
-    if (text === null) {
-      // The page drew that text again while it was being measured: measure the page as it is now.
-      await cdp.detach();
-      if (attempt >= 3) throw new Error('the page kept redrawing its Myanmar texts while they were measured');
-      return fontsOfMyanmarText(page, attempt + 1);
-    }
+    const text = fonts && (await probe.evaluate((el) => (el.textContent ?? '').trim().slice(0, 40), undefined, { timeout: 2000 }).catch(() => null));
+    if (!fonts || text === null) return measureAgain();
     if (fonts.length > 0) {
       out.push({ text, fonts: fonts.map((f) => f.familyName) });
       continue;
@@ -127,7 +146,8 @@ async function fontsOfMyanmarText(page: Page, attempt = 1): Promise<{ text: stri
         return context.measureText((el.textContent ?? '').replace(/[^\u1000-\u109F]/g, '')).width;
       };
       return Math.abs(width(style.fontFamily) - width('"Noto Sans Myanmar"')) < 0.5;
-    });
+    }, undefined, { timeout: 2000 }).catch(() => null);
+    if (sameAsBundled === null) return measureAgain();
     out.push({ text, fonts: sameAsBundled ? ['Noto Sans Myanmar'] : [] });
   }
   await cdp.detach();
