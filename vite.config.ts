@@ -164,8 +164,9 @@ export function ionicPerComponent(): Plugin {
         const own: string[] = [];
         for (const part of names.split(',').map((t) => t.trim()).filter(Boolean)) {
           const [name, alias] = part.split(/\s+as\s+/).map((t) => t.trim());
-          if (name && definitions().has(name)) own.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from ${JSON.stringify(prefix + name)};`);
-          else if (name && deferred[name]) own.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from ${JSON.stringify(elementPrefix + name)};`);
+          // A plain wrapper is rebuilt on its own; a deferred one comes through the module that defines its element.
+          const source = !name ? null : definitions().has(name) ? prefix : deferred[name] ? elementPrefix : null;
+          if (name && source) own.push(`import { ${name}${alias ? ` as ${alias}` : ''} } from ${JSON.stringify(source + name)};`);
           else rest.push(part);
         }
         return [...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []), ...own].join('\n');
@@ -201,8 +202,9 @@ export function ionicPerComponent(): Plugin {
 
 /**
  * Code the start-up always waits for but imports on demand (the audio
- * controller, the downloads manager), and the code of each possible first
- * screen. The splash would only ask for them once the scripts have run.
+ * controller, the downloads manager, Firebase's service), and the code of
+ * each possible first screen. The splash would only ask for them once the
+ * scripts have run.
  */
 const startupAreas = [
   'src/ui/media/media-services.tsx',
@@ -335,12 +337,12 @@ export function sqliteEngineOnly(): Plugin {
 
 /**
  * The chunks of the first load, by the modules they hold, found once the
- * module graph is complete: the app page's own static imports ("start"),
- * then what the sign-in screen adds, then what the home screen and its
- * opening tab add. Each comes as one file: over a slow link every extra file
- * costs a round trip (HTTP/1.1 fetches six at a time), and one stream also
- * compresses better. A later route needing a module of these gets its chunk,
- * which by then has loaded.
+ * module graph is complete: what the app page runs at once ("start"), what
+ * the start-up imports on demand ("areas"), what sign-in and home both use
+ * ("shared"), then each one's own code ("home", "signin"). Each comes as one
+ * file: over a slow link every extra file costs a round trip (HTTP/1.1
+ * fetches six at a time), and one stream also compresses better. A later
+ * route needing a module of these gets its chunk, which by then has loaded.
  */
 const firstLoadGroups = { excluded: new Set<string>(), areas: new Set<string>(), shared: new Set<string>(), signin: new Set<string>(), home: new Set<string>() };
 const firstLoadRoots = {
