@@ -8,7 +8,7 @@
  * lines; it is a benchmark, not a test.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -277,6 +277,12 @@ const median = (values: number[]) => {
 };
 const print = (kind: string, name: string, value: number) => console.log(`${kind} ${name} ${kind === 'ratio' ? value.toFixed(2) : Math.round(value * 10) / 10}`);
 
+/** How many of the built scripts carry the SQLite engine (its bootstrap's name marks it). */
+function sqliteEngineCopies(): number {
+  const assets = join(root, 'dist', 'assets');
+  return readdirSync(assets).filter((name) => /\.m?js$/.test(name) && readFileSync(join(assets, name), 'utf8').includes('sqlite3ApiBootstrap')).length;
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) {
     build([]);
@@ -340,6 +346,7 @@ async function main(): Promise<void> {
     if (backendProcess.pid) process.kill(-backendProcess.pid);
   }
   const m = (name: string) => median(figures[name] ?? [0]);
+  print('count', 'app-sqlite-engine-copies', sqliteEngineCopies());
   print('ms', 'app-first-screen', m('app-first-screen'));
   print('ms', 'shell-first-screen', m('shell-first-screen'));
   print('ratio', 'first-screen-vs-shell', m('app-first-screen') / m('shell-first-screen'));

@@ -5,7 +5,6 @@
  * successful write makes stale. The cache may only ever make a request
  * faster, so nothing here fails a request.
  */
-import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import { ApiResult } from './api-result';
 import { canOpenAppSqlStore, openAppSqlStore } from './app-sql-store';
 import { staleMatcherAfterPost } from './cache-invalidation';
@@ -23,12 +22,12 @@ const neverStored: ReadonlySet<string> = new Set(['/applications/info']);
 export const GET_MAX_AGE_MS = DAY_MS;
 
 /**
- * The app's OPFS database in the browser; an in-memory SQLite under Node
- * (tests). A browser without OPFS (an insecure address, an old engine) keeps
- * the memory layer only rather than loading the engine on the main thread.
+ * The app's OPFS database, run in its worker. Anywhere else (a browser without
+ * OPFS, such as an insecure address or an old engine; Node, unless a test sets
+ * a store) the cache keeps its memory layer only: the engine is never loaded
+ * on the page's own thread, so the page's code does not carry a second copy.
  */
 function defaultCacheOptions(): ResponseCacheOptions {
-  if (typeof window === 'undefined') return { openStore: () => MemorySqlStore.open() };
   if (canOpenAppSqlStore()) return { openStore: () => openAppSqlStore() };
   return { openStore: () => Promise.reject(new Error('OPFS is not available here')) };
 }
