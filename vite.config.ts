@@ -235,7 +235,7 @@ function filesOf(bundle: OutputBundle, modules: string[], loaded: Set<string>): 
 
 /**
  * The page asks for everything else its start-up waits for: the phrase
- * table, the Myanmar face, the start-up's own code and its first screen's.
+ * table, the start-up's own code and its first screen's.
  * The splash needs them all before it can leave, and on a slow link waiting
  * for the scripts to ask costs round trips.
  */
@@ -249,13 +249,12 @@ export function startupPreloads(): Plugin {
         // Only the app's own page (the test harness starts nothing of it).
         if (!/^\/?index\.html$/.test(context.path.replace(/^\//, ''))) return [];
         const bundle = context.bundle ?? {};
-        const faces = Object.keys(bundle).filter((file) => /noto-sans-myanmar-myanmar-(400|700)-normal-[\w-]+\.woff2$/.test(file)).sort();
         const inPage = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]!));
         const start = [...inPage].find((file) => /^assets\/start-[\w-]+\.js$/.test(file));
         const always = filesOf(bundle, startupAreas, inPage);
         for (const file of always) inPage.add(file);
         const screens = Object.fromEntries(Object.entries(firstScreenModules).map(([route, modules]) => [route, filesOf(bundle, modules, inPage).map((f) => `/${f}`)]));
-        const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', faces: faces.map((f) => `/${f}`), always: always.map((f) => `/${f}`), screens };
+        const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', always: always.map((f) => `/${f}`), screens };
         return [{ tag: 'script', children: startupPreloadScript(plan), injectTo: 'head' }];
       },
     },
@@ -267,14 +266,13 @@ export function startupPreloads(): Plugin {
  * then it has the link to itself, so the app's code can run while the rest
  * arrives instead of every file sharing the link and all arriving late.
  *
- * - the Myanmar face, unless the phone is set to Zawgyi, which draws with its
- *   own font (the start-up waits for the face: text laid out before it
- *   arrived stayed in boxes);
- * - the first screen's code for the screen the start-up will most likely
- *   open, guessed from the same saved values it reads (a wrong guess only
- *   fetches a screen early).
+ * The first screen's code is that of the screen the start-up will most
+ * likely open, guessed from the same saved values it reads (a wrong guess
+ * only fetches a screen early). The Myanmar face is not among them: no
+ * screen waits for it, and it comes once the first screen is up, so it does
+ * not share the link with what that screen needs.
  */
-function startupPreloadScript(plan: { start: string; table: string; faces: string[]; always: string[]; screens: Record<string, string[]> }): string {
+function startupPreloadScript(plan: { start: string; table: string; always: string[]; screens: Record<string, string[]> }): string {
   return [
     `try {`,
     `  const plan = ${JSON.stringify(plan)};`,
@@ -286,7 +284,6 @@ function startupPreloadScript(plan: { start: string; table: string; faces: strin
     `    if (asked) return;`,
     `    asked = true;`,
     `    ask(plan.table, 'fetch');`,
-    `    if (saved('CapacitorStorage.SystemFontZawgyi') !== 'true') for (const href of plan.faces) ask(href, 'font', 'font/woff2');`,
     `    const route = saved('CapacitorStorage.FontAssigned') !== 'true' ? '/choose_font'`,
     `      : saved('CapacitorStorage.User') !== '' && saved('NoluSecure.AccessToken') !== '' ? '/home' : '/auth_login';`,
     `    for (const href of [...plan.always, ...(plan.screens[route] ?? [])]) ask(href, href.endsWith('.css') ? 'style' : 'script');`,

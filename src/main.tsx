@@ -67,9 +67,7 @@ setAreaServicesLoader(async () => {
   locator.registerLazySingleton(downloadManagerKey, () => new downloads.DownloadManager());
 });
 // The home screen opens on its home tab (the course groups): a signed-in start fetches that tab's code with the screen's.
-setFirstScreenExtras((route) => {
-  if (route === '/home') prefetchCatalogueTab(HOME_START_TAB);
-});
+setFirstScreenExtras((route) => (route === '/home' ? prefetchCatalogueTab(HOME_START_TAB) : undefined));
 // These register lazy factories under keys of a tiny module: none of their screens loads until it is shown.
 void registerShopServices();
 void registerBookServices();

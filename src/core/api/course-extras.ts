@@ -5,7 +5,7 @@
  */
 import { pathBasename } from '../app/app-update-dialog-model';
 import type { ApiResult } from './api-result';
-import { BaseModel } from './base-model';
+import { BaseModel, type GetOptions } from './base-model';
 import { type JsonMap, readJsonList, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
@@ -18,8 +18,8 @@ export const COURSE_GROUPS_PAGE_SIZE = 20;
 /** A category of courses; `title` names it. */
 export class CourseGroup extends BaseModel {
   /** One page of 20 groups, in their index order. */
-  static fetchAll(forceRefresh: boolean, pageIndex = 0): Promise<ApiResult> {
-    return BaseModel.httpGet(GROUPS, buildListQuery('index', 'asc', pageIndex, COURSE_GROUPS_PAGE_SIZE, ''), forceRefresh);
+  static fetchAll(forceRefresh: boolean, pageIndex = 0, options: GetOptions = {}): Promise<ApiResult> {
+    return BaseModel.httpGet(GROUPS, buildListQuery('index', 'asc', pageIndex, COURSE_GROUPS_PAGE_SIZE, ''), forceRefresh, options);
   }
 
   /** A page of a group's courses with the caller's field projection. */

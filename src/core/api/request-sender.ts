@@ -85,6 +85,9 @@ export interface SendOptions {
   forceRefresh?: boolean;
 }
 
+/** The GETs sent and not yet answered, by address, learner and freshness. */
+const getsOnTheirWay = new Map<string, Promise<ApiResult>>();
+
 export class RequestSender {
   /** Prints "Request URL : " and the caller's path for every request. */
   static debug: boolean = settings.debugRequests;
@@ -146,7 +149,11 @@ export class RequestSender {
       for (const [key, value] of Object.entries(headers ?? {})) textHeaders[key] = textOf(value);
       if (kind === 'POST') {
         result = await RequestSender.sendPost(url, textHeaders, body ?? { no_body: true });
-        if (result.status === 200) await dropAnswersStaleAfterPost(path, body);
+        if (result.status === 200) {
+          // A read sent before this write may answer with what it changed: later reads send their own.
+          getsOnTheirWay.clear();
+          await dropAnswersStaleAfterPost(path, body);
+        }
       } else {
         result = await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh, path);
       }
@@ -173,7 +180,24 @@ export class RequestSender {
     }
   }
 
-  private static async sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean, path: string): Promise<ApiResult> {
+  /**
+   * A GET asked again while the same one (same address, learner and
+   * freshness) is still on its way shares its answer instead of sending a
+   * second request: a double tap, two views of one record, or a first page
+   * fetched ahead of its screen. Each caller still hears the outcome itself.
+   */
+  private static sendGet(url: string, headers: Record<string, string>, forceRefresh: boolean, path: string): Promise<ApiResult> {
+    const key = `${forceRefresh ? 'fresh' : 'cached'} ${url}\n${headers['x-auth-token'] ?? ''}`;
+    const running = getsOnTheirWay.get(key);
+    if (running) return running;
+    const sent = RequestSender.sendOneGet(url, headers, forceRefresh, path).finally(() => {
+      if (getsOnTheirWay.get(key) === sent) getsOnTheirWay.delete(key);
+    });
+    getsOnTheirWay.set(key, sent);
+    return sent;
+  }
+
+  private static async sendOneGet(url: string, headers: Record<string, string>, forceRefresh: boolean, path: string): Promise<ApiResult> {
     const cached = await CachedGet.begin(url, headers['x-auth-token'] ?? '', path);
     const hit = await cached.freshAnswer(forceRefresh);
     if (hit) return hit;

@@ -127,30 +127,40 @@ export async function searchTextForBackend(text: string): Promise<string> {
  * preferences load and whenever the choice changes; for Zawgyi it completes
  * once the conversion tables are in, so the first screen is drawn converted.
  * Tables that cannot load leave the texts in Unicode rather than stop anything.
+ * The bundled face is not waited for: see `loadBundledMyanmarFace`.
  */
 export async function applyScriptFonts(
   root: { classList: DOMTokenList } | null = globalThis.document?.documentElement ?? null,
   fonts: Pick<FontFaceSet, 'load'> | null = globalThis.document?.fonts ?? null,
+  /** When to start fetching the bundled face (the start-up leaves the link to the first screen). */
+  faceAfter: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   const zawgyi = Preferences.getSystemFontZawgyi();
   root?.classList.toggle(ZAWGYI_DOCUMENT_CLASS, zawgyi);
   if (zawgyi) await loadZawgyiTools().catch(() => undefined);
-  else await loadBundledMyanmarFace(fonts);
+  else void faceAfter.then(() => loadBundledMyanmarFace(root, fonts));
 }
 
-/** Long enough for the bundled face on a slow line; the app never waits on it longer. */
-const FACE_WAIT_MS = 3000;
+/** On the document once the bundled Myanmar face is in: only then does the face join the font stack. */
+export const MYANMAR_FACE_CLASS = 'nolu-myanmar-face';
+
+let faceLoad: Promise<void> | null = null;
 
 /**
- * The bundled face loads only once a Myanmar letter needs it, and Chromium
- * does not always redraw a text it first laid out while the face was still on
- * its way: that text stays in boxes. Loading the face before the first screen
- * avoids it. A face that does not arrive in time is left to load as it may.
+ * Fetches the bundled face (both weights) and then adds it to the stack.
+ * Chromium does not always redraw a text it first laid out while a face of
+ * its stack was still on its way: that text stays in boxes. A stack that
+ * names the face only once it has loaded is a new stack, so every text is
+ * laid out again with it. Until then Myanmar letters take the phone's own
+ * font, and the screens draw without waiting for the face on a slow link.
+ * A face that fails to load joins the stack anyway, to be fetched on demand.
  */
-async function loadBundledMyanmarFace(fonts: Pick<FontFaceSet, 'load'> | null): Promise<void> {
-  if (!fonts) return;
-  const loads = Promise.all(['400', '700'].map((weight) => fonts.load(`${weight} 16px "Noto Sans Myanmar"`, 'မ')));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([loads.catch(() => undefined), new Promise<void>((resolve) => (timer = setTimeout(resolve, FACE_WAIT_MS)))]);
-  clearTimeout(timer);
+function loadBundledMyanmarFace(root: { classList: DOMTokenList } | null, fonts: Pick<FontFaceSet, 'load'> | null): void {
+  faceLoad ??= fonts
+    ? Promise.all(['400', '700'].map((weight) => fonts.load(`${weight} 16px "Noto Sans Myanmar"`, 'မ'))).then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+  void faceLoad.then(() => root?.classList.toggle(MYANMAR_FACE_CLASS, true));
 }

@@ -6,7 +6,7 @@
 import { navigateTo } from '../base/navigation';
 import { DeepLinkViewModel, LinkKind } from './deep-links';
 import { reportUncaughtError } from './error-report';
-import { firstRoute, markFirstScreenOpened, startupSequence } from './startup-sequence';
+import { firstRoute, markFirstScreenOpened, startupSequence, whenFirstScreenCodeIn } from './startup-sequence';
 
 export type SplashPhase = 'starting' | 'failed' | 'leaving';
 
@@ -38,9 +38,12 @@ export class SplashViewModel extends DeepLinkViewModel {
       return;
     }
     if (this.disposed) return;
+    const route = firstRoute();
+    await whenFirstScreenCodeIn(route);
+    if (this.disposed) return;
     this.phase = 'leaving';
     this.notifyIfAlive();
-    navigateTo(firstRoute(), { replace: true, clearStack: true });
+    navigateTo(route, { replace: true, clearStack: true });
     markFirstScreenOpened();
   }
 

@@ -94,15 +94,43 @@ export function setAreaServicesLoader(load: () => Promise<void>): void {
   areaServices = load;
 }
 
-let firstScreenExtras: (route: string) => void = () => undefined;
+let firstScreenExtras: (route: string) => Promise<unknown> | void = () => undefined;
 
 /**
  * What a first screen shows at once besides its own code (the home screen's
  * opening tab): the entry routine names it, and it is fetched beside the
  * screen's code instead of once the screen has drawn.
  */
-export function setFirstScreenExtras(fetch: (route: string) => void): void {
+export function setFirstScreenExtras(fetch: (route: string) => Promise<unknown> | void): void {
   firstScreenExtras = fetch;
+}
+
+/** Longest the splash stays up for the first screen's code once the steps are done. */
+const FIRST_SCREEN_CODE_WAIT_MS = 8000;
+let firstScreenCode: { route: string; loaded: Promise<void> } | null = null;
+
+function fetchFirstScreenCode(route: string): void {
+  const loaded = Promise.all([findRoute(route)?.load(), firstScreenExtras(route)]).then(
+    () => undefined,
+    // A chunk that does not arrive is the screen's own to report (it asks again and says so in words).
+    () => undefined,
+  );
+  firstScreenCode = { route, loaded };
+}
+
+/**
+ * Resolves once the code of the screen the splash opens (and of what it shows
+ * at once) is in, or has failed, or after a while on a stalled link. The
+ * splash stays up until then: a screen whose code is in draws whole at once,
+ * where one opened early would show its stand-in, suspend, and be held back
+ * again while its tab's code suspended in turn.
+ */
+export function whenFirstScreenCodeIn(route: string): Promise<void> {
+  if (firstScreenCode?.route !== route) fetchFirstScreenCode(route);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([firstScreenCode!.loaded, new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_CODE_WAIT_MS)))]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 let firstScreenOpened: () => void = () => undefined;
@@ -123,9 +151,9 @@ const afterPreferences = ['preferences'];
 export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'areas', after: [], run: () => areaServices() },
   { name: 'preferences', after: [], run: () => Preferences.init() },
-  // The encoding's font and, for Zawgyi, its conversion tables are in before any screen draws text (the
-  // splash waits for every step); nothing else waits for them, so the first screen's code loads meanwhile.
-  { name: 'scriptFonts', after: afterPreferences, run: () => applyScriptFonts() },
+  // For Zawgyi, the conversion tables are in before any screen draws text (the splash waits for every step).
+  // The bundled Unicode face is waited for by nothing: it is fetched once the first screen is up.
+  { name: 'scriptFonts', after: afterPreferences, run: () => applyScriptFonts(undefined, undefined, whenFirstScreenOpened()) },
   // The table is fetched early by the page itself (a preload); reading it sets the saved language, so it needs the preferences.
   { name: 'phrases', after: afterPreferences, run: () => PhraseTable.load() },
   { name: 'downloads', after: ['preferences', 'areas'], run: () => locator.maybeGet(downloadManagerKey)?.initialize() },
@@ -137,16 +165,8 @@ export const defaultStartupSteps: readonly StartupStep[] = [
   { name: 'buildNumber', after: [], run: async () => void (DeviceInfo.buildNumberValue = await DeviceInfo.buildNumber()) },
   { name: 'storage', after: [], run: storeStorageFigures },
   { name: 'language', after: ['preferences', 'phrases'], run: applyStartupLanguage },
-  // The first screen's code is fetched while the other steps run; nothing waits for it here.
-  {
-    name: 'firstScreenCode',
-    after: afterPreferences,
-    run: () => {
-      const route = expectedFirstRoute();
-      void findRoute(route)?.load().catch(() => undefined);
-      firstScreenExtras(route);
-    },
-  },
+  // The first screen's code is fetched while the other steps run; no step waits for it (the splash does).
+  { name: 'firstScreenCode', after: afterPreferences, run: () => fetchFirstScreenCode(expectedFirstRoute()) },
 ];
 
 export type StartupState =
