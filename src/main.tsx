@@ -99,6 +99,7 @@ const afterFirstScreen = Promise.race([whenFirstScreenOpened(), new Promise<void
 // Overlays asked for before their code arrives wait for it.
 expectOverlayHost();
 void afterFirstScreen.then(() => installOverlays());
+void afterFirstScreen.then(() => document.getElementById('nolu-boot-splash')?.remove());
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
 const crashRecorder = new RecordingCrashRecorder();
