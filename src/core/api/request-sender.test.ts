@@ -69,3 +69,47 @@ describe('failures without an answer and the time limits', () => {
     }
   });
 });
+
+describe('a GET asked again while it is on its way', () => {
+  const sent: string[] = [];
+  const realFetch = globalThis.fetch;
+  beforeEach(() => {
+    sent.length = 0;
+    globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(`${init?.method ?? 'GET'} ${String(input)}`);
+      return realFetch(input, init);
+    };
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+  const sends = (marker: string) => sent.filter((line) => line.includes(marker)).length;
+
+  it('shares one request between callers of the same freshness, and each caller hears the outcome itself', async () => {
+    const query = { n: 'shared-1' };
+    const [a, b] = await Promise.all([BaseModel.httpGet('/__dev/echo', query, false), BaseModel.httpGet('/__dev/echo', query, false)]);
+    expect(a.status).toBe(200);
+    expect(b.body).toBe(a.body);
+    expect(sends('shared-1')).toBe(1);
+
+    // A forced read does not take a cached read's answer, nor the other way round.
+    await Promise.all([BaseModel.httpGet('/__dev/echo', { n: 'shared-2' }, false), BaseModel.httpGet('/__dev/echo', { n: 'shared-2' }, true)]);
+    expect(sends('shared-2')).toBe(2);
+
+    await kit.fault({ kind: 'drop', count: 1, match: '/ping' });
+    const failed = await Promise.all([BaseModel.httpGet('/ping', { n: 'shared-3' }, true), BaseModel.httpGet('/ping', { n: 'shared-3' }, true, { showErrors: false })]);
+    expect(failed.map((r) => r.status)).toEqual([500, 500]);
+    expect(sends('shared-3')).toBe(1);
+    expect(kit.overlays.snackbars).toHaveLength(1);
+  });
+
+  it('sends a read anew once a write has succeeded, though an older one is still on its way', async () => {
+    await kit.fault({ kind: 'delay', delay_ms: 400, count: 1, match: '/ping' });
+    const older = BaseModel.httpGet('/ping', { n: 'after-write' }, true);
+    await expect.poll(() => sends('after-write')).toBe(1);
+    expect((await BaseModel.httpPost('/__dev/echo', {})).status).toBe(200);
+    const newer = BaseModel.httpGet('/ping', { n: 'after-write' }, true);
+    await Promise.all([older, newer]);
+    expect(sends('after-write')).toBe(2);
+  });
+});

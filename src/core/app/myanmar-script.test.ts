@@ -59,6 +59,32 @@ describe('Myanmar text in the learner encoding', () => {
     expect(root.classList.has(ZAWGYI_DOCUMENT_CLASS)).toBe(false);
   });
 
+  it('fetches the bundled face only when told, waits for neither weight, and has every text shaped again once both are in', async () => {
+    await Preferences.setSystemFontZawgyi(false);
+    const root = { classList: { toggle: () => true } as unknown as DOMTokenList, lang: 'my' };
+    const asked: string[] = [];
+    const arrive: Array<() => void> = [];
+    const fonts = { load: (font: string) => (asked.push(font), new Promise<FontFace[]>((resolve) => arrive.push(() => resolve([])))) };
+    let firstScreenUp = () => {};
+    const firstScreen = new Promise<void>((resolve) => (firstScreenUp = resolve));
+    await applyScriptFonts(root, fonts, firstScreen);
+    expect(asked).toEqual([]);
+    firstScreenUp();
+    await firstScreen;
+    await Promise.resolve();
+    expect(asked).toEqual(['400 16px "Noto Sans Myanmar"', '700 16px "Noto Sans Myanmar"']);
+    arrive[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(root.lang).toBe('my');
+    arrive[1]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(root.lang).toBe('my-MM');
+    // Asked again (the learner switches back from Zawgyi), the face is not fetched twice.
+    await applyScriptFonts(root, fonts);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toHaveLength(2);
+  });
+
   it('gives the Unicode text of a phrase whatever the encoding', async () => {
     await PhraseTable.load(async () => JSON.stringify({ Sheet1: [{ STRING_ID: 'ID_Zawgyi', EN: 'Zawgyi', MM: unicode, ZAWGYI: zawgyi }] }));
     await Preferences.setSystemFontZawgyi(true);

@@ -130,7 +130,7 @@ export async function searchTextForBackend(text: string): Promise<string> {
  * The bundled face is not waited for: see `loadBundledMyanmarFace`.
  */
 export async function applyScriptFonts(
-  root: { classList: DOMTokenList } | null = globalThis.document?.documentElement ?? null,
+  root: { classList: DOMTokenList; lang?: string } | null = globalThis.document?.documentElement ?? null,
   fonts: Pick<FontFaceSet, 'load'> | null = globalThis.document?.fonts ?? null,
   /** When to start fetching the bundled face (the start-up leaves the link to the first screen). */
   faceAfter: Promise<unknown> = Promise.resolve(),
@@ -141,26 +141,20 @@ export async function applyScriptFonts(
   else void faceAfter.then(() => loadBundledMyanmarFace(root, fonts));
 }
 
-/** On the document once the bundled Myanmar face is in: only then does the face join the font stack. */
-export const MYANMAR_FACE_CLASS = 'nolu-myanmar-face';
-
 let faceLoad: Promise<void> | null = null;
 
 /**
- * Fetches the bundled face (both weights) and then adds it to the stack.
- * Chromium does not always redraw a text it first laid out while a face of
- * its stack was still on its way: that text stays in boxes. A stack that
- * names the face only once it has loaded is a new stack, so every text is
- * laid out again with it. Until then Myanmar letters take the phone's own
- * font, and the screens draw without waiting for the face on a slow link.
- * A face that fails to load joins the stack anyway, to be fetched on demand.
+ * Fetches the bundled face (both weights); no screen waits for it. Chromium
+ * does not redraw a text it laid out while the face was still on its way:
+ * the letters it had no font for stay boxes, even after the face has loaded
+ * and the text is laid out again. A change of the document's language (to
+ * Burmese as spoken in Myanmar, from plain Burmese) makes it shape every
+ * text afresh, with the face. A face that fails to load is left to CSS.
  */
-function loadBundledMyanmarFace(root: { classList: DOMTokenList } | null, fonts: Pick<FontFaceSet, 'load'> | null): void {
-  faceLoad ??= fonts
-    ? Promise.all(['400', '700'].map((weight) => fonts.load(`${weight} 16px "Noto Sans Myanmar"`, 'မ'))).then(
-        () => undefined,
-        () => undefined,
-      )
-    : Promise.resolve();
-  void faceLoad.then(() => root?.classList.toggle(MYANMAR_FACE_CLASS, true));
+function loadBundledMyanmarFace(root: { lang?: string } | null, fonts: Pick<FontFaceSet, 'load'> | null): void {
+  if (faceLoad || !fonts) return;
+  faceLoad = Promise.all(['400', '700'].map((weight) => fonts.load(`${weight} 16px "Noto Sans Myanmar"`, 'မ'))).then(() => {
+    if (root && typeof root.lang === 'string') root.lang = root.lang === 'my-MM' ? 'my' : 'my-MM';
+  });
+  faceLoad.catch(() => undefined);
 }
