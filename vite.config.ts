@@ -219,6 +219,9 @@ const firstScreenModules = {
   '/home': ['src/core/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
 };
 
+/** The calls of home's first records, sent at a signed-in start before home's own code is in. */
+const homeRecordsAhead = ['src/core/api/course-groups-request.ts'];
+
 /** The files a dynamically imported module brings: its chunk, the chunks it imports and their style sheets, minus what the page already loads. */
 function filesOf(bundle: OutputBundle, modules: string[], loaded: Set<string>): string[] {
   const files = new Set<string>();
@@ -288,6 +291,8 @@ function startupPreloadScript(plan: { start: string; table: string; always: stri
     `      : saved('CapacitorStorage.User') !== '' && saved('NoluSecure.AccessToken') !== '' ? '/home' : '/auth_login';`,
     `    for (const href of [...plan.always, ...(plan.screens[route] ?? [])]) ask(href, href.endsWith('.css') ? 'style' : 'script');`,
     `  };`,
+    `  // The start chunk's first module says it is in; its link's load event may come later, or first.`,
+    `  window.addEventListener('nolu-start-chunk-in', askTheRest, { once: true });`,
     `  const start = plan.start && document.querySelector('link[href="' + plan.start + '"]');`,
     `  if (!start || performance.getEntriesByName(start.href).length > 0) askTheRest();`,
     `  else {`,
@@ -387,9 +392,11 @@ export function firstLoadChunks(): Plugin {
         group.clear();
         for (const id of closure(byPath(firstLoadRoots[name]), (id) => !ionicBarrels.test(id))) if (!excluded.has(id)) group.add(id);
       }
-      // What sign-in and home both use comes once, so neither screen loads the other's own code.
+      // What sign-in and home both use comes once, so neither screen loads the other's own code. Home's first
+      // records are asked for as soon as the request layer is in: their call comes with it.
       firstLoadGroups.shared.clear();
       for (const id of firstLoadGroups.home) if (firstLoadGroups.signin.has(id)) firstLoadGroups.shared.add(id);
+      for (const id of byPath(homeRecordsAhead)) firstLoadGroups.shared.add(id);
     },
   };
 }

@@ -6,6 +6,8 @@
  * imported here; the areas' services load beside the start-up steps, and
  * what no first screen uses (Firebase, the store purchases) loads later.
  */
+// First, before any other module runs (see the module).
+import './core/app/start-chunk-arrived';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';

@@ -5,26 +5,25 @@
  */
 import { pathBasename } from '../app/app-update-dialog-model';
 import type { ApiResult } from './api-result';
-import { BaseModel, type GetOptions } from './base-model';
+import { BaseModel } from './base-model';
+import { COURSE_GROUPS_PATH, fetchCourseGroupsPage } from './course-groups-request';
 import { type JsonMap, readJsonList, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { registerBlankRecord } from './blank-records';
 
-const GROUPS = '/modules/online_learning/course_groups';
-
-export const COURSE_GROUPS_PAGE_SIZE = 20;
+export { COURSE_GROUPS_PAGE_SIZE } from './course-groups-request';
 
 /** A category of courses; `title` names it. */
 export class CourseGroup extends BaseModel {
   /** One page of 20 groups, in their index order. */
-  static fetchAll(forceRefresh: boolean, pageIndex = 0, options: GetOptions = {}): Promise<ApiResult> {
-    return BaseModel.httpGet(GROUPS, buildListQuery('index', 'asc', pageIndex, COURSE_GROUPS_PAGE_SIZE, ''), forceRefresh, options);
+  static fetchAll(forceRefresh: boolean, pageIndex = 0): Promise<ApiResult> {
+    return fetchCourseGroupsPage(forceRefresh, pageIndex);
   }
 
   /** A page of a group's courses with the caller's field projection. */
   static fetchCourses(groupId: string, pageIndex: number, forceRefresh: boolean, fields: string): Promise<ApiResult> {
-    return BaseModel.httpGet(`${GROUPS}/${groupId}/courses`, buildListQuery('index', 'asc', pageIndex, 30, fields), forceRefresh);
+    return BaseModel.httpGet(`${COURSE_GROUPS_PATH}/${groupId}/courses`, buildListQuery('index', 'asc', pageIndex, 30, fields), forceRefresh);
   }
 }
 

@@ -32,11 +32,3 @@ export class CourseGroupsViewModel extends CataloguePagedViewModel<CourseGroup> 
   }
 }
 
-/**
- * The tab's first page as its first load asks for it, fetched ahead beside
- * the tab's code at a signed-in start: the tab then finds it on its way or
- * in the cache. Quiet, because the tab's own load tells of a failure.
- */
-export function prefetchFirstCourseGroups(): Promise<ApiResult> {
-  return CourseGroup.fetchAll(false, 0, { showErrors: false });
-}

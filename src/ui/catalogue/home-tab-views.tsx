@@ -13,7 +13,7 @@ const tab = (load: () => Promise<ComponentType>): LazyView<Record<string, never>
 const catalogueTabs: ReadonlyArray<[number, LazyView<Record<string, never>>, firstRecords?: () => Promise<unknown>]> = [
   [0, tab(() => import('./business-seminar-view').then((m) => m.BusinessSeminarView))],
   [1, tab(() => import('./business-incubation-view').then((m) => m.BusinessIncubationView))],
-  [2, tab(() => import('./course-groups-view').then((m) => m.CourseGroupsView)), () => import('./course-groups-view-model').then((m) => m.prefetchFirstCourseGroups())],
+  [2, tab(() => import('./course-groups-view').then((m) => m.CourseGroupsView)), () => import('../../core/api/course-groups-request').then((m) => m.prefetchFirstCourseGroups())],
   [3, tab(() => import('./instructors-screen').then((m) => m.InstructorsView))],
 ];
 
