@@ -163,6 +163,11 @@ async function expectMyanmarDrawnWithBundledFont(page: Page, where: string): Pro
 test('no Myanmar text is drawn as boxes: the font choice, home, drawer, settings and a lesson list, on a machine without a Myanmar font', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // On a slow link the face arrives after the first screen has laid its texts out, in boxes: they must be mended.
+  await page.route(/noto-sans-myanmar-[\w-]+\.woff2$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await page.goto('/');
   await expect(screen(page, 'choose-font-screen')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BaseModel } from '../api/base-model';
-import { applyScriptFonts, displayText, loadZawgyiTools, searchTextForBackend, ZAWGYI_DOCUMENT_CLASS } from './myanmar-script';
+import { applyScriptFonts, displayText, loadZawgyiTools, MYANMAR_FACE_IN_CLASS, searchTextForBackend, ZAWGYI_DOCUMENT_CLASS } from './myanmar-script';
 import { localizedName, myanmarTitle, PhraseTable } from './phrase-table';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 
@@ -61,7 +61,8 @@ describe('Myanmar text in the learner encoding', () => {
 
   it('fetches the bundled face only when told, waits for neither weight, and has every text shaped again once both are in', async () => {
     await Preferences.setSystemFontZawgyi(false);
-    const root = { classList: { toggle: () => true } as unknown as DOMTokenList, lang: 'my' };
+    const classes = new Set<string>();
+    const root = { classList: { toggle: (name: string, on: boolean) => (on ? classes.add(name) : classes.delete(name), on) } as unknown as DOMTokenList };
     const asked: string[] = [];
     const arrive: Array<() => void> = [];
     const fonts = { load: (font: string) => (asked.push(font), new Promise<FontFace[]>((resolve) => arrive.push(() => resolve([])))) };
@@ -75,10 +76,10 @@ describe('Myanmar text in the learner encoding', () => {
     expect(asked).toEqual(['400 16px "Noto Sans Myanmar"', '700 16px "Noto Sans Myanmar"']);
     arrive[0]!();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(root.lang).toBe('my');
+    expect(classes.has(MYANMAR_FACE_IN_CLASS)).toBe(false);
     arrive[1]!();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(root.lang).toBe('my-MM');
+    expect(classes.has(MYANMAR_FACE_IN_CLASS)).toBe(true);
     // Asked again (the learner switches back from Zawgyi), the face is not fetched twice.
     await applyScriptFonts(root, fonts);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -130,7 +130,7 @@ export async function searchTextForBackend(text: string): Promise<string> {
  * The bundled face is not waited for: see `loadBundledMyanmarFace`.
  */
 export async function applyScriptFonts(
-  root: { classList: DOMTokenList; lang?: string } | null = globalThis.document?.documentElement ?? null,
+  root: { classList: DOMTokenList } | null = globalThis.document?.documentElement ?? null,
   fonts: Pick<FontFaceSet, 'load'> | null = globalThis.document?.fonts ?? null,
   /** When to start fetching the bundled face (the start-up leaves the link to the first screen). */
   faceAfter: Promise<unknown> = Promise.resolve(),
@@ -141,20 +141,24 @@ export async function applyScriptFonts(
   else void faceAfter.then(() => loadBundledMyanmarFace(root, fonts));
 }
 
+/** On the document once the bundled face is in (see `loadBundledMyanmarFace`). */
+export const MYANMAR_FACE_IN_CLASS = 'nolu-myanmar-face-in';
+
 let faceLoad: Promise<void> | null = null;
 
 /**
  * Fetches the bundled face (both weights); no screen waits for it. Chromium
  * does not redraw a text it laid out while the face was still on its way:
  * the letters it had no font for stay boxes, even after the face has loaded
- * and the text is laid out again. A change of the document's language (to
- * Burmese as spoken in Myanmar, from plain Burmese) makes it shape every
- * text afresh, with the face. A face that fails to load is left to CSS.
+ * and the text is laid out again, until something of the text's font itself
+ * changes. Once both weights are in, a class on the document changes the
+ * text rendering mode to one that draws the same, so every text is shaped
+ * afresh, with the face. A face that fails to load is left to CSS.
  */
-function loadBundledMyanmarFace(root: { lang?: string } | null, fonts: Pick<FontFaceSet, 'load'> | null): void {
+function loadBundledMyanmarFace(root: { classList: DOMTokenList } | null, fonts: Pick<FontFaceSet, 'load'> | null): void {
   if (faceLoad || !fonts) return;
   faceLoad = Promise.all(['400', '700'].map((weight) => fonts.load(`${weight} 16px "Noto Sans Myanmar"`, 'မ'))).then(() => {
-    if (root && typeof root.lang === 'string') root.lang = root.lang === 'my-MM' ? 'my' : 'my-MM';
+    root?.classList.toggle(MYANMAR_FACE_IN_CLASS, true);
   });
   faceLoad.catch(() => undefined);
 }
