@@ -8,6 +8,7 @@
  */
 // First, before any other module runs (see the module).
 import './core/app/start-chunk-arrived';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
@@ -164,4 +165,7 @@ if (import.meta.env.MODE === 'e2e') {
 
 // The start-up steps begin now, beside the first render; the splash waits for this same run.
 startupSequence.begin();
-createRoot(document.getElementById('root')!, rootErrorOptions).render(<RootApp />);
+// Rendered as a transition, React hands the page back to the browser every few milliseconds while it builds
+// the first tree, instead of holding it for the whole render (the page's own splash shows meanwhile).
+const root = createRoot(document.getElementById('root')!, rootErrorOptions);
+startTransition(() => root.render(<RootApp />));
