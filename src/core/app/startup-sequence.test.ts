@@ -3,7 +3,7 @@ import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { ELanguage, PhraseTable } from './phrase-table';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 import { configureLogging, resetLoggingForTests, type LogOutput } from './logger';
-import { firstRoute, startupLanguage, StartupSequence, type StartupStep } from './startup-sequence';
+import { firstRoute, setFirstScreenExtras, startupLanguage, StartupSequence, whenFirstScreenCodeIn, type StartupStep } from './startup-sequence';
 import { configureSharedAudioForTests, createSharedAudioPlayer, sharedAudioPlayer } from './startup-audio';
 import type { LowLatencyAudioPlayer } from '../../platform/audio/low-latency-player';
 
@@ -42,6 +42,27 @@ describe('first screen after the splash', () => {
     await openPreferences(prefs, secrets);
     expect(firstRoute()).toBe(route);
     expect(lines).toEqual(printed);
+  });
+});
+
+describe('the splash waiting for the first screen\'s code', () => {
+  afterEach(() => {
+    setFirstScreenExtras(() => undefined);
+    vi.useRealTimers();
+  });
+
+  it('stops waiting when what the screen shows at once fails to arrive, and on a link that stalls', async () => {
+    setFirstScreenExtras(() => Promise.reject(new Error('chunk failed')));
+    await expect(whenFirstScreenCodeIn('/choose_font')).resolves.toBeUndefined();
+
+    vi.useFakeTimers();
+    setFirstScreenExtras(() => new Promise(() => undefined));
+    let done = false;
+    void whenFirstScreenCodeIn('/auth_login').then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(done).toBe(true);
   });
 });
 
