@@ -34,7 +34,7 @@ export function BusinessIncubationView() {
     },
     (m) => m.init(),
   );
-  if (vm.isBusy) return <>{buildPageLoadingView()}</>;
+  if (vm.showsPageLoading) return <>{buildPageLoadingView()}</>;
   return (
     <div className="nolu-cat-page" data-testid="business-incubation-view">
       <PagedFrame viewModel={vm} pullUp emptyId="ID_NothingToShow" testId="incubation-grid">

@@ -35,7 +35,7 @@ export function BusinessSeminarView() {
     },
     (m) => m.init(),
   );
-  if (vm.isBusy) return <>{buildPageLoadingView()}</>;
+  if (vm.showsPageLoading) return <>{buildPageLoadingView()}</>;
   return (
     <div className="nolu-cat-page" data-testid="business-seminar-view">
       <PagedFrame viewModel={vm} pullUp emptyId="ID_NoBusinessSeminarVideos" testId="seminar-list">

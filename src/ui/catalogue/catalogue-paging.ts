@@ -33,8 +33,21 @@ export abstract class CataloguePagedViewModel<T> extends PagedListViewModel<T> {
     return result;
   }
 
+  private firstLoadBegun = false;
+
+  /**
+   * Whether the view shows its page-loading view: while the first page
+   * loads, and before that load has begun (the view's first render, before
+   * its start). Drawn as an empty list there, the list and its pull and
+   * scroll controls were built only to be taken down again at once.
+   */
+  get showsPageLoading(): boolean {
+    return this.isBusy || !this.firstLoadBegun;
+  }
+
   /** Busy while the first page loads; the view shows the page-loading view meanwhile. */
   init(): Promise<{ readonly status: number }> {
+    this.firstLoadBegun = true;
     return this.loadFirstPage();
   }
 }

@@ -28,6 +28,17 @@ async function courseList(groupId: string): Promise<CourseListViewModel> {
 }
 
 describe('course groups', () => {
+  it('shows the page loading before its first load has begun and while it runs, then the list', async () => {
+    const vm = new CourseGroupsViewModel();
+    vm.initPaging();
+    expect(vm.showsPageLoading).toBe(true);
+    const loading = vm.init();
+    expect(vm.showsPageLoading).toBe(true);
+    await loading;
+    expect(vm.showsPageLoading).toBe(false);
+    expect(vm.groups).toHaveLength(3);
+  });
+
   it('lists the groups in index order with one query of 20 and opens a group', async () => {
     const vm = await groupsModel();
     expect(vm.groups.map((g) => g.titleEn)).toEqual(['English Language', 'Business and Marketing', 'Technology and Computing']);

@@ -31,7 +31,7 @@ export function CourseGroupsView() {
     },
     (m) => m.init(),
   );
-  if (vm.isBusy) return <>{buildPageLoadingView()}</>;
+  if (vm.showsPageLoading) return <>{buildPageLoadingView()}</>;
   return (
     <div className="nolu-cat-page" data-testid="course-groups-view">
       <PagedFrame

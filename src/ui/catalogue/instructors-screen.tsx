@@ -42,7 +42,7 @@ export function InstructorsView() {
     },
     (m) => m.init(),
   );
-  if (vm.isBusy) return <>{buildPageLoadingView()}</>;
+  if (vm.showsPageLoading) return <>{buildPageLoadingView()}</>;
   return (
     <div className="nolu-cat-page" data-testid="instructors-view">
       <PagedFrame viewModel={vm} pullUp emptyId="ID_NoInstructors" testId="instructors-list">
