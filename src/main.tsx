@@ -9,6 +9,7 @@
 // First, before any other module runs (see the module).
 import './core/app/start-chunk-arrived';
 import { startTransition } from 'react';
+import { whenIdle } from './core/base/when-idle';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
@@ -98,7 +99,7 @@ InAppPurchaseManager.configure(async () => {
  */
 const afterFirstScreen = Promise.race([whenFirstScreenOpened(), new Promise<void>((resolve) => setTimeout(resolve, 10_000))])
   .then(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)))
-  .then(() => new Promise<void>((resolve) => (window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0)))(() => resolve(), { timeout: 2000 })));
+  .then(() => whenIdle(2000));
 // Overlays asked for before their code arrives wait for it.
 expectOverlayHost();
 void afterFirstScreen.then(() => installOverlays());

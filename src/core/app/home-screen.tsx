@@ -14,6 +14,7 @@ import { showSnackbarMessage } from '../base/snackbar';
 import { HomeBackGuard } from './home-back-guard';
 import { currentRouteName } from '../base/navigation';
 import { useViewModel } from '../base/use-view-model';
+import { whenIdle } from '../base/when-idle';
 import { lazyView } from '../base/lazy-view';
 import { AppDrawer, DRAWER_MENU_ID } from './app-drawer';
 import { showAppUpdateDialog } from './app-update-dialog';
@@ -94,8 +95,11 @@ export function HomeScreen() {
     async (model) => {
       setUpdateDialogOpener(() => void showAppUpdateDialog());
       void model.initialise();
-      void model.setUpPushService().catch((error: unknown) => debugPrint('Push set-up failed: ' + String(error)));
       void createStatusBar().setColour(cssColour(statusBarColour().value)).catch(() => undefined);
+      // Nothing on home waits for push or the store (a purchase waits for the store's start itself): they
+      // start once home has drawn, so their set-up and code do not lengthen the task that draws it.
+      await whenIdle(1000);
+      void model.setUpPushService().catch((error: unknown) => debugPrint('Push set-up failed: ' + String(error)));
       await InAppPurchaseManager.init();
       debugPrint('IAP Manager initialised');
     },
