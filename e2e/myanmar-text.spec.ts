@@ -82,7 +82,7 @@ for (const language of ['English', 'Myanmar'] as const) {
  * browser's own layout, not the style sheets), per element.
  */
 async function fontsOfMyanmarText(page: Page, attempt = 1): Promise<{ text: string; fonts: string[] }[]> {
-  // The bundled face loads when the first Myanmar letter needs it; until then the text shows in a fallback.
+  // The bundled face arrives once the first screen is up; until then the text shows in a fallback.
   await page.waitForFunction(() => document.fonts.check('16px "Noto Sans Myanmar"', 'မ') && document.fonts.status === 'loaded');
   // A screen still filling in (its records arriving) redraws its texts: measure once it has been still for a moment.
   await page.evaluate(

@@ -31,4 +31,3 @@ export class CourseGroupsViewModel extends CataloguePagedViewModel<CourseGroup> 
     navigateTo('/courses');
   }
 }
-
