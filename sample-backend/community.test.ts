@@ -177,6 +177,48 @@ describe('forum', () => {
   });
 });
 
+describe('a write sent again with its reference', () => {
+  const L = lesson(4, 1);
+  const C1 = hexId('71', 1);
+  const T2 = hexId('74', 2);
+  const count = (collection: string, match: (d: Record<string, unknown>) => boolean) => ctx.store.all(collection).filter(match).length;
+
+  it.each([
+    ['a comment', `/modules/online_learning/lessons/${L}/comments`, { message: 'Sent twice' }, 'comments'],
+    ['a reply', `/modules/social/comments/${C1}/comment_replies`, { message: 'Sent twice' }, 'comment_replies'],
+    ['a topic', `/modules/forum/forum_groups/${hexId('73', 1)}/forum_topics`, { title: 'Sent twice, once stored' }, 'forum_topics'],
+    ['an answer', `/modules/forum/forum_topics/${T2}/forum_answers`, { message: 'Sent twice' }, 'forum_answers'],
+  ])('%s is stored once and answered alike; without a reference it is stored each time', async (_what, url, body, collection) => {
+    const [key, value] = Object.entries(body)[0];
+    const text = (d: Record<string, unknown>) => d[key] === value;
+    const first = await post(url, { ...body, reference_id: 'C0MMENT001' });
+    const again = await post(url, { ...body, reference_id: 'C0MMENT001' });
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.body._id).toBe(first.body._id);
+    expect(count(collection, text)).toBe(1);
+    // Another learner's write with the same reference is another write.
+    expect((await post(url, { ...body, reference_id: 'C0MMENT001' }, learner2)).body._id).not.toBe(first.body._id);
+    await post(url, body);
+    expect(count(collection, text)).toBe(3);
+  });
+
+  it('a reference is not taken for another write, and a malformed one is refused', async () => {
+    await post(`/modules/online_learning/lessons/${L}/comments`, { message: 'First', reference_id: 'REF0000001' });
+    expect((await post(`/modules/forum/forum_topics/${T2}/forum_answers`, { message: 'Other', reference_id: 'REF0000001' })).status).toBe(409);
+    expect((await post(`/modules/online_learning/lessons/${L}/comments`, { message: 'Odd', reference_id: 'x' })).status).toBe(400);
+    expect(count('forum_answers', (d) => d.message === 'Other') + count('comments', (d) => d.message === 'Odd')).toBe(0);
+  });
+
+  it('a vote or an edit sent again changes nothing more', async () => {
+    const answer = (await post(`/modules/forum/forum_topics/${T2}/forum_answers`, { message: 'Votes once' })).body;
+    const vote = { up_vote: 1, down_vote: 0, reference_id: 'V0TE000001' };
+    expect((await post(`/modules/forum/forum_answers/${answer._id}/vote`, vote, learner2)).body.up_votes_count).toBe(1);
+    expect((await post(`/modules/forum/forum_answers/${answer._id}/vote`, vote, learner2)).body.up_votes_count).toBe(1);
+    const edit = await post(`/modules/forum/forum_answers/${answer._id}/update`, { message: 'Edited once', reference_id: 'EDIT000001' });
+    expect((await post(`/modules/forum/forum_answers/${answer._id}/update`, { message: 'Edited once', reference_id: 'EDIT000001' })).body).toEqual(edit.body);
+  });
+});
+
 describe('content', () => {
   it('pages article groups, articles and seminar videos, and projects the asked fields', async () => {
     const groups = await get(`/modules/basic_app/article_groups${list({ order_by: 'created_at', order: 'desc', page_index: 0, count_per_page: 30, fields: 'title, description, images' })}`);

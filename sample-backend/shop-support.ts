@@ -12,6 +12,7 @@ import { cdnBaseFor } from './cdn.ts';
 import { signedMediaPath, withCdn } from './course-access.ts';
 import { pageOf, project, readListQuery, type ListQuery } from './list-query.ts';
 import type { Doc } from './store.ts';
+import { RATING_REFUSED, ratingOf } from './review-ratings.ts';
 
 export const ECOMMERCE = '/modules/ecommerce';
 export const LEARNING = '/modules/online_learning';
@@ -113,8 +114,9 @@ export function myReviewOf(ctx: BackendContext, target: ReviewTarget, id: string
 
 /**
  * Saves the learner's one review of an item. A rating is optional: a review
- * without one keeps its message and is left out of the average, so no rating
- * is ever made up for the learner.
+ * without one keeps its message (and an earlier rating), and one never rated
+ * is left out of the average, so no rating is ever made up for the learner.
+ * A rating given is 0 to 5 in half steps; 0 is a rating too.
  */
 export function saveReview(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, target: ReviewTarget, item: Doc): Doc | null {
   const session = requireSession(ctx, request, reply);
@@ -125,11 +127,11 @@ export function saveReview(ctx: BackendContext, request: FastifyRequest, reply: 
     sendError(reply, 400, 'A review needs a message of 3 to 2000 characters');
     return null;
   }
-  let ratings = 0;
+  let ratings: number | null = null;
   if (body.ratings !== undefined && body.ratings !== null) {
-    ratings = numberOf(body.ratings);
-    if (!Number.isFinite(ratings) || ratings < 1 || ratings > 5) {
-      sendError(reply, 400, 'A rating is a number from 1 to 5');
+    ratings = ratingOf(body.ratings);
+    if (ratings === null) {
+      sendError(reply, 400, RATING_REFUSED);
       return null;
     }
   }
@@ -137,20 +139,22 @@ export function saveReview(ctx: BackendContext, request: FastifyRequest, reply: 
   let review = all.find((r) => r.target_type === target && r.target_id === item._id && r.player_id === session.player._id);
   if (review) {
     review.message = message;
-    if (ratings > 0) review.ratings = ratings;
+    if (ratings !== null) Object.assign(review, { ratings, rated: true });
     review.updated_at = nowIso();
   } else {
     review = ctx.store.insert('shop_reviews', {
       target_type: target,
       target_id: item._id,
       player_id: session.player._id,
-      ratings,
+      ratings: ratings ?? 0,
+      rated: ratings !== null,
       message,
       created_at: nowIso(),
       updated_at: nowIso(),
     });
   }
-  const rated = all.filter((r) => r.target_type === target && r.target_id === item._id && Number(r.ratings) > 0);
+  // Seed reviews carry no flag: theirs is a rating when it is there.
+  const rated = all.filter((r) => r.target_type === target && r.target_id === item._id && (r.rated === undefined ? Number(r.ratings) > 0 : r.rated === true));
   item.ratings_count = rated.length;
   item.average_ratings = rated.length ? Math.round((rated.reduce((s, r) => s + Number(r.ratings), 0) / rated.length) * 10) / 10 : 0;
   return reviewOut(ctx, review);

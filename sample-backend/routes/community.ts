@@ -1,13 +1,17 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendError, type RouteModule } from '../backend-context.ts';
 import { viewerOf, withCdn, type Viewer } from '../course-access.ts';
 import { authorSnapshot, castVote, listPage, myVotes, requiredText, signedIn, voteCounts, voteOf } from '../content-helpers.ts';
 import type { Doc } from '../store.ts';
+import { oncePerReference } from '../shop-support.ts';
 
 /**
  * Instructors, lesson comments with their replies and votes, and the course
  * forums. Posts are changed or removed only by their author; votes count once
- * per learner and the counts are always worked out from the votes.
+ * per learner and the counts are always worked out from the votes. A write
+ * may carry the client's "reference_id": sent again with it (its first answer
+ * was lost or could not be read), it is stored once and answered as the first
+ * time.
  */
 const OL = '/modules/online_learning';
 const SOCIAL = '/modules/social';
@@ -16,6 +20,10 @@ const FORUM = '/modules/forum';
 const routes: RouteModule = (app, ctx) => {
   const { store } = ctx;
   const now = (): string => new Date().toISOString();
+
+  /** Runs a write once per learner and reference ("reference_id" of the body); a write without one runs every time. */
+  const once = (request: FastifyRequest, reply: FastifyReply, viewer: Viewer, scope: string, run: () => unknown): Promise<unknown> =>
+    oncePerReference(ctx, request, reply, { userId: viewer.playerId, scope, required: false }, run);
 
   function found(collection: string, id: string, reply: FastifyReply, what: string): Doc | null {
     const doc = store.find(collection, id);
@@ -133,17 +141,19 @@ const routes: RouteModule = (app, ctx) => {
     if (!lesson) return reply;
     const message = requiredText(request.body, 'message', reply);
     if (message === null) return reply;
-    const t = now();
-    const doc = store.insert('comments', {
-      lesson_id: lesson._id,
-      course_id: lesson.course_id ?? '',
-      player_id: viewer.playerId,
-      player: authorSnapshot(ctx, viewer.playerId),
-      message,
-      created_at: t,
-      updated_at: t,
+    return once(request, reply, viewer, `comment:${lesson._id}`, () => {
+      const t = now();
+      const doc = store.insert('comments', {
+        lesson_id: lesson._id,
+        course_id: lesson.course_id ?? '',
+        player_id: viewer.playerId,
+        player: authorSnapshot(ctx, viewer.playerId),
+        message,
+        created_at: t,
+        updated_at: t,
+      });
+      return withCdn(commentOut(doc), request);
     });
-    return withCdn(commentOut(doc), request);
   });
 
   app.get<{ Params: { id: string } }>(`${SOCIAL}/comments/:id/comment_replies`, async (request, reply) => {
@@ -162,21 +172,23 @@ const routes: RouteModule = (app, ctx) => {
     if (!comment) return reply;
     const message = requiredText(request.body, 'message', reply);
     if (message === null) return reply;
-    const t = now();
-    const doc = store.insert('comment_replies', {
-      comment_id: comment._id,
-      lesson_id: comment.lesson_id,
-      player_id: viewer.playerId,
-      player: authorSnapshot(ctx, viewer.playerId),
-      player_to_id: comment.player_id,
-      player_to: comment.player ?? authorSnapshot(ctx, String(comment.player_id)),
-      message,
-      created_at: t,
-      updated_at: t,
+    return once(request, reply, viewer, `reply:${comment._id}`, () => {
+      const t = now();
+      const doc = store.insert('comment_replies', {
+        comment_id: comment._id,
+        lesson_id: comment.lesson_id,
+        player_id: viewer.playerId,
+        player: authorSnapshot(ctx, viewer.playerId),
+        player_to_id: comment.player_id,
+        player_to: comment.player ?? authorSnapshot(ctx, String(comment.player_id)),
+        message,
+        created_at: t,
+        updated_at: t,
+      });
+      // A new reply brings its comment to the top of the lesson's list.
+      comment.updated_at = t;
+      return withCdn(replyOut(doc), request);
     });
-    // A new reply brings its comment to the top of the lesson's list.
-    comment.updated_at = t;
-    return withCdn(replyOut(doc), request);
   });
 
   // ------------------------------------------------------------ forum
@@ -229,19 +241,21 @@ const routes: RouteModule = (app, ctx) => {
     const title = requiredText(request.body, 'title', reply);
     if (title === null) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const t = now();
-    const doc = store.insert('forum_topics', {
-      forum_group_id: group._id,
-      lesson_group_id: group.lesson_group_id,
-      course_id: group.course_id,
-      player_id: viewer.playerId,
-      player: authorSnapshot(ctx, viewer.playerId),
-      title,
-      message: typeof body.message === 'string' ? body.message.trim() : '',
-      created_at: t,
-      updated_at: t,
+    return once(request, reply, viewer, `topic:${group._id}`, () => {
+      const t = now();
+      const doc = store.insert('forum_topics', {
+        forum_group_id: group._id,
+        lesson_group_id: group.lesson_group_id,
+        course_id: group.course_id,
+        player_id: viewer.playerId,
+        player: authorSnapshot(ctx, viewer.playerId),
+        title,
+        message: typeof body.message === 'string' ? body.message.trim() : '',
+        created_at: t,
+        updated_at: t,
+      });
+      return withCdn(topicOut(doc), request);
     });
-    return withCdn(topicOut(doc), request);
   });
 
   app.get<{ Params: { id: string } }>(`${FORUM}/forum_topics/:id/forum_answers`, async (request, reply) => {
@@ -260,19 +274,21 @@ const routes: RouteModule = (app, ctx) => {
     if (!topic) return reply;
     const message = requiredText(request.body, 'message', reply);
     if (message === null) return reply;
-    const t = now();
-    const doc = store.insert('forum_answers', {
-      forum_topic_id: topic._id,
-      forum_group_id: topic.forum_group_id,
-      player_id: viewer.playerId,
-      player: authorSnapshot(ctx, viewer.playerId),
-      message,
-      created_at: t,
-      updated_at: t,
+    return once(request, reply, viewer, `answer:${topic._id}`, () => {
+      const t = now();
+      const doc = store.insert('forum_answers', {
+        forum_topic_id: topic._id,
+        forum_group_id: topic.forum_group_id,
+        player_id: viewer.playerId,
+        player: authorSnapshot(ctx, viewer.playerId),
+        message,
+        created_at: t,
+        updated_at: t,
+      });
+      // An answered topic moves to the top of its group's list.
+      topic.updated_at = t;
+      return withCdn(answerOut(doc), request);
     });
-    // An answered topic moves to the top of its group's list.
-    topic.updated_at = t;
-    return withCdn(answerOut(doc), request);
   });
 
 
@@ -297,9 +313,11 @@ const routes: RouteModule = (app, ctx) => {
       if (!doc) return reply;
       const text = requiredText(request.body, o.field, reply);
       if (text === null) return reply;
-      doc[o.field] = text;
-      doc.updated_at = now();
-      return withCdn(o.out(doc), request);
+      return once(request, reply, viewer, `update:${o.collection}:${doc._id}`, () => {
+        doc[o.field] = text;
+        doc.updated_at = now();
+        return withCdn(o.out(doc), request);
+      });
     });
 
     app.post<{ Params: { id: string } }>(`${o.path}/:id/delete`, async (request, reply) => {
@@ -320,8 +338,10 @@ const routes: RouteModule = (app, ctx) => {
       if (!doc) return reply;
       const vote = voteOf(request.body, reply);
       if (!vote) return reply;
-      castVote(ctx, votes.collection, votes.key, doc._id, viewer.playerId, vote);
-      return voteCounts(ctx, votes.collection, votes.key, doc._id);
+      return once(request, reply, viewer, `vote:${o.collection}:${doc._id}`, () => {
+        castVote(ctx, votes.collection, votes.key, doc._id, viewer.playerId, vote);
+        return voteCounts(ctx, votes.collection, votes.key, doc._id);
+      });
     });
   }
 

@@ -4,6 +4,7 @@ import { isFreeCourse, kyats, lessonForViewer, myCourseOf, viewerOf, withCdn, ty
 import { pageOf, project, readListQuery, type ListQuery } from '../list-query.ts';
 import { newId, type Doc } from '../store.ts';
 import { oncePerReference, openOrderOf } from '../shop-support.ts';
+import { RATING_REFUSED, ratingOf } from '../review-ratings.ts';
 
 /**
  * The course catalogue module: course groups, course lists and search, the
@@ -142,9 +143,14 @@ const routes: RouteModule = (app, ctx) => {
     const course = courseOr404(request.params.id, reply);
     if (!course) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const ratings = Number(body.ratings);
-    if (typeof body.ratings !== 'number' || !Number.isFinite(ratings) || ratings < 1 || ratings > 5) return sendError(reply, 400, 'A rating from 1 to 5 is needed');
+    const ratings = ratingOf(body.ratings);
+    if (ratings === null) return sendError(reply, 400, RATING_REFUSED);
     const message = typeof body.message === 'string' ? body.message.slice(0, 2000) : '';
+    // A review sent again with its reference (its first answer was lost) is saved once and answered alike.
+    return oncePerReference(ctx, request, reply, { userId: viewer.playerId, scope: `review:course:${course._id}`, required: false }, () => saveCourseReview(course, viewer, ratings, message));
+  });
+
+  function saveCourseReview(course: Doc, viewer: Viewer, ratings: number, message: string): Doc {
     const reviews = store.all('course_reviews');
     let review = reviews.find((r) => r.target_type === 'course' && r.target_id === course._id && r.player_id === viewer.playerId);
     const player = store.find('players', viewer.playerId);
@@ -164,7 +170,7 @@ const routes: RouteModule = (app, ctx) => {
     }
     recomputeRatings(course);
     return review;
-  });
+  }
 
   function recomputeRatings(course: Doc): void {
     const all = store.all('course_reviews').filter((r) => r.target_type === 'course' && r.target_id === course._id);
@@ -186,8 +192,8 @@ const routes: RouteModule = (app, ctx) => {
       } else {
         const body = (request.body ?? {}) as Record<string, unknown>;
         if (body.ratings !== undefined) {
-          const r = Number(body.ratings);
-          if (typeof body.ratings !== 'number' || r < 1 || r > 5) return sendError(reply, 400, 'A rating from 1 to 5 is needed');
+          const r = ratingOf(body.ratings);
+          if (r === null) return sendError(reply, 400, RATING_REFUSED);
           review.ratings = r;
         }
         if (typeof body.message === 'string') review.message = body.message.slice(0, 2000);
