@@ -166,7 +166,7 @@ describe('writes through the request layer', () => {
   it('a posted review shows in the next cached read of the reviews and details; a refused one drops nothing', async () => {
     const before = await reviewMessages();
     expect(before).not.toContain('Clear and useful');
-    expect((await Course.postReview(courseA, 0, 'refused')).status).toBe(400);
+    expect((await Course.postReview(courseA, 5.5, 'refused')).status).toBe(400);
     // A refused write leaves the cache as it was: the same answer comes back without the network.
     expect(await reviewMessages()).toEqual(before);
     expect(gets()).toBe(1);

@@ -10,6 +10,7 @@ import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText }
 import { buildListQuery } from './list-query';
 import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
 import { registerBlankRecord } from './blank-records';
+import { withReference } from './write-references';
 
 const COMMENTS = '/modules/social/comments';
 const REPLIES = '/modules/social/comment_replies';
@@ -72,12 +73,12 @@ export class Comment extends PostRecord {
   }
 
   /** Answers the created reply. */
-  static postReply(commentId: string, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/comment_replies`, { message });
+  static postReply(commentId: string, message: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/comment_replies`, withReference({ message }, reference));
   }
 
-  static update(commentId: string, message: string): Promise<ApiResult> {
-    return postItemAction(COMMENTS, commentId, 'update', { message });
+  static update(commentId: string, message: string, reference?: string): Promise<ApiResult> {
+    return postItemAction(COMMENTS, commentId, 'update', withReference({ message }, reference));
   }
 
   static delete(commentId: string): Promise<ApiResult> {
@@ -115,8 +116,8 @@ export class CommentReply extends PostRecord {
     return this;
   }
 
-  static update(replyId: string, message: string): Promise<ApiResult> {
-    return postItemAction(REPLIES, replyId, 'update', { message });
+  static update(replyId: string, message: string, reference?: string): Promise<ApiResult> {
+    return postItemAction(REPLIES, replyId, 'update', withReference({ message }, reference));
   }
 
   static delete(replyId: string): Promise<ApiResult> {
@@ -124,8 +125,8 @@ export class CommentReply extends PostRecord {
   }
 
   /** Both keys go every time, also the one that is 0: 1/0 up, 0/1 down, 0/0 takes the vote back. */
-  static vote(replyId: string, upVote: number, downVote: number): Promise<ApiResult> {
-    return postItemAction(REPLIES, replyId, 'vote', { up_vote: upVote, down_vote: downVote });
+  static vote(replyId: string, upVote: number, downVote: number, reference?: string): Promise<ApiResult> {
+    return postItemAction(REPLIES, replyId, 'vote', withReference({ up_vote: upVote, down_vote: downVote }, reference));
   }
 }
 

@@ -13,6 +13,7 @@ import { Review } from './review';
 import { displayText } from '../app/myanmar-script';
 import { Preferences } from '../app/preferences';
 import { registerBlankRecord } from './blank-records';
+import { withReference } from './write-references';
 
 /** The "mm" side of a text map for a Myanmar learner, the "en" side for everyone else; read at each call. */
 function localizedSide(map: JsonMap): string {
@@ -193,8 +194,8 @@ export class Course extends CourseBase {
     );
   }
 
-  static postReview(courseId: string, ratings: number, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/reviews`, { ratings, message });
+  static postReview(courseId: string, ratings: number, message: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${COURSES}/${courseId}/reviews`, withReference({ ratings, message }, reference));
   }
 
   /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */

@@ -12,6 +12,7 @@ import { LessonGroup } from './lesson';
 import { buildListQuery } from './list-query';
 import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
 import { registerBlankRecord } from './blank-records';
+import { withReference } from './write-references';
 
 const GROUPS = '/modules/forum/forum_groups';
 const TOPICS = '/modules/forum/forum_topics';
@@ -37,8 +38,8 @@ export class ForumGroup extends BaseModel {
   }
 
   /** Asks a question; the title travels as plain text. */
-  static createTopic(groupId: string, title: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${GROUPS}/${pathSegment(groupId)}/forum_topics`, { title });
+  static createTopic(groupId: string, title: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${GROUPS}/${pathSegment(groupId)}/forum_topics`, withReference({ title }, reference));
   }
 }
 
@@ -78,12 +79,12 @@ export class ForumTopic extends PostRecord {
   }
 
   /** Answers the created answer. */
-  static postAnswer(topicId: string, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${TOPICS}/${pathSegment(topicId)}/forum_answers`, { message });
+  static postAnswer(topicId: string, message: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${TOPICS}/${pathSegment(topicId)}/forum_answers`, withReference({ message }, reference));
   }
 
-  static update(topicId: string, title: string): Promise<ApiResult> {
-    return postItemAction(TOPICS, topicId, 'update', { title });
+  static update(topicId: string, title: string, reference?: string): Promise<ApiResult> {
+    return postItemAction(TOPICS, topicId, 'update', withReference({ title }, reference));
   }
 
   static delete(topicId: string): Promise<ApiResult> {
@@ -117,8 +118,8 @@ export class ForumAnswer extends PostRecord {
     return this;
   }
 
-  static update(answerId: string, message: string): Promise<ApiResult> {
-    return postItemAction(ANSWERS, answerId, 'update', { message });
+  static update(answerId: string, message: string, reference?: string): Promise<ApiResult> {
+    return postItemAction(ANSWERS, answerId, 'update', withReference({ message }, reference));
   }
 
   static delete(answerId: string): Promise<ApiResult> {
@@ -126,8 +127,8 @@ export class ForumAnswer extends PostRecord {
   }
 
   /** Both keys go every time, also the one that is 0. */
-  static vote(answerId: string, upVote: number, downVote: number): Promise<ApiResult> {
-    return postItemAction(ANSWERS, answerId, 'vote', { up_vote: upVote, down_vote: downVote });
+  static vote(answerId: string, upVote: number, downVote: number, reference?: string): Promise<ApiResult> {
+    return postItemAction(ANSWERS, answerId, 'vote', withReference({ up_vote: upVote, down_vote: downVote }, reference));
   }
 }
 

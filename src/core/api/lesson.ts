@@ -9,6 +9,7 @@ import { BaseModel } from './base-model';
 import { type JsonMap, readJsonBool, readJsonList, readJsonMap, readJsonNum, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { registerBlankRecord } from './blank-records';
+import { withReference } from './write-references';
 
 const LESSONS = '/modules/online_learning/lessons';
 
@@ -149,8 +150,8 @@ export class Lesson extends LessonBase {
     return BaseModel.httpGet(`${LESSONS}/${lessonId}/comments`, buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
-  static postComment(lessonId: string, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${LESSONS}/${lessonId}/comments`, { message });
+  static postComment(lessonId: string, message: string, reference?: string): Promise<ApiResult> {
+    return BaseModel.httpPost(`${LESSONS}/${lessonId}/comments`, withReference({ message }, reference));
   }
 
   static addBookmark(lessonId: string): Promise<ApiResult> {

@@ -7,7 +7,7 @@ import { dismissKeyboard } from '../../core/base/keyboard';
 import type { ApiResult } from '../../core/api/api-result';
 import { ForumGroup } from '../../core/api/forum';
 import { AppEvents } from './app-events';
-import { sendCovered, showRefusal, showSuccess } from './community-actions';
+import { sendWrite, showRefusal, showSuccess } from './community-actions';
 import { TextController } from './text-controller';
 
 export const QUESTION_MIN_LENGTH = 10;
@@ -28,7 +28,7 @@ export class AskQuestionDialogModel {
       showRefusal(QUESTION_TOO_SHORT);
       return null;
     }
-    const result = await sendCovered(() => ForumGroup.createTopic(this.group.id, text));
+    const result = await sendWrite({ target: `topic:${this.group.id}:${text}` }, (reference) => ForumGroup.createTopic(this.group.id, text, reference));
     if (result.status === 200) {
       AskQuestionDialogModel.questionText.clear();
       this.close();

@@ -30,14 +30,15 @@ export class CommentRepliesViewModel extends VotedPostListViewModel<CommentReply
     return { result, items: replies };
   }
 
-  protected sendVote(id: string, up: number, down: number): Promise<ApiResult> {
-    return CommentReply.vote(id, up, down);
+  protected sendVote(id: string, up: number, down: number, reference: string): Promise<ApiResult> {
+    return CommentReply.vote(id, up, down, reference);
   }
 
   /** A posted reply goes to the end; the comments list under this screen raises the comment's count. */
   postReply(text: string): Promise<ApiResult | null> {
     return this.postNew(
-      () => Comment.postReply(this.parentComment.id, text),
+      `reply:${this.parentComment.id}:${text}`,
+      (reference) => Comment.postReply(this.parentComment.id, text, reference),
       (m) => CommentReply.fromJson(m),
       () => AppEvents.commentReplyPosted.fire(),
     );

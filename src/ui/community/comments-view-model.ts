@@ -40,7 +40,7 @@ export class CommentsViewModel extends PostListViewModel<Comment> {
 
   /** The text goes as typed, with no length rule; the box keeps it whatever the answer. */
   postComment(text: string): Promise<ApiResult | null> {
-    return this.postNew(() => Lesson.postComment(this.lesson.id, text), (m) => Comment.fromJson(m));
+    return this.postNew(`comment:${this.lesson.id}:${text}`, (reference) => Lesson.postComment(this.lesson.id, text, reference), (m) => Comment.fromJson(m));
   }
 
   applyEditedMessage(text: string): void {

@@ -7,7 +7,7 @@ import { Product } from '../../core/api/product';
 import { AppReportClient, Review } from '../../core/api/review';
 import { AppEvents } from './app-events';
 import { AskQuestionDialogModel } from './ask-question-dialog-model';
-import { id, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
+import { id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
 import { heartStep, prepareRatingDialog, RatingDialogModel, REVIEW_TOO_SHORT } from './rating-dialog-model';
 import { ReportDialogModel } from './report-dialog-model';
 import { ReviewsViewModel } from './reviews-view-model';
@@ -55,13 +55,34 @@ describe('reviews', () => {
   });
 
   it.each([
+    [0, 0],
+    [0.5, 0.5],
+    [4.5, 4.5],
+    [5, 5],
+    [5.5, 5],
+    [-0.5, 0],
+    [1.25, 1.5],
     [4.2, 4],
-    [4.3, 4.5],
-    [-1, 0],
-    [7, 5],
     [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
   ])('the heart row keeps %s as %s', (value, kept) => {
     expect(heartStep(value)).toBe(kept);
+  });
+
+  it.each([
+    ['a course', SearchMode.Course, 1],
+    ['an instructor', SearchMode.Instructor, 0],
+    ['the dictionary', SearchMode.Dictionary, 0],
+  ])('opened for %s, asks for the current course\'s reviews %s times', async (_what, mode, asked) => {
+    AppState.searchMode = mode;
+    AppState.currentCourse = Course.fromJson({ _id: '610000000000000000000005' });
+    const fetch = vi.spyOn(Course, 'fetchReviews');
+    const before = fetch.mock.calls.length;
+    const vm = new ReviewsViewModel();
+    await vm.init();
+    expect(fetch.mock.calls.length - before).toBe(asked);
+    if (asked === 0) expect(vm.reviews).toEqual([]);
+    fetch.mockRestore();
   });
 });
 
@@ -86,7 +107,7 @@ describe('rating a course', () => {
     expect([model.rating, RatingDialogModel.textController.text]).toEqual([5, '']);
     RatingDialogModel.textController.text = 'Very useful course';
     expect((await model.submit())?.status).toBe(200);
-    expect(post).toHaveBeenCalledWith('610000000000000000000004', 5, 'Very useful course');
+    expect(post).toHaveBeenCalledWith('610000000000000000000004', 5, 'Very useful course', expect.any(String));
     expect(close).toHaveBeenCalledOnce();
     // The text stays for the next opening.
     expect(RatingDialogModel.textController.text).toBe('Very useful course');
@@ -97,18 +118,38 @@ describe('rating a course', () => {
     ['a rating given by the opener', 2.5, null, 2.5],
     ['a tap on the fourth heart', 5, 4, 4],
     ['a drag to a half step', 5, 3.4, 3.5],
-    ['a drag down to no heart (refused, nothing sent)', 5, 0, null],
-  ])('sends what the hearts show after %s', async (_case, initial, changed, sent) => {
+    ['a drag to half a heart', 5, 0.5, 0.5],
+    ['a drag down to no heart', 5, 0, 0],
+    ['a drag past the last heart', 2, 5.5, 5],
+    ['a drag past the first heart', 2, -0.5, 0],
+    ['a value between the halves', 2, 1.25, 1.5],
+    ['a value that is no number', 2, Number.NaN, 0],
+  ])('sends what the hearts show after %s, and the backend stores it', async (_case, initial, changed, sent) => {
     const post = vi.spyOn(Course, 'postReview');
     RatingDialogModel.textController.text = 'Very useful course';
     const model = new RatingDialogModel(course(), initial, () => undefined);
     if (changed !== null) model.onRatingChanged(changed);
-    await model.submit();
-    if (sent === null) {
-      expect(post).not.toHaveBeenCalled();
-      expect(kit.snackbarTexts()).toEqual(['ID_TapHeartsToRate']);
-    } else expect(post).toHaveBeenCalledWith('610000000000000000000004', sent, 'Very useful course');
+    expect((await model.submit())?.status).toBe(200);
+    expect(post.mock.calls.at(-1)?.slice(0, 3)).toEqual(['610000000000000000000004', sent, 'Very useful course']);
+    const stored = Review.fromJson(JSON.parse((await Course.fetchReviews('610000000000000000000004', 0, true)).body).find((r: { player_id: string }) => r.player_id === LEARNER1));
+    expect(stored.ratings).toBe(sent);
     post.mockRestore();
+  });
+
+  it.each([
+    [0, 5],
+    [0.5, 0.5],
+    [4.5, 4.5],
+    [5, 5],
+    [5.5, 5],
+    [-0.5, 5],
+    [1.25, 1.5],
+    ['4.5', 5],
+    ['four', 5],
+  ])('an earlier rating of %j opens the hearts at %s', (earlier, shown) => {
+    const c = Course.fromJson({ _id: '610000000000000000000004' });
+    c.myReview = Review.fromJson({ ratings: earlier, message: 'Good so far' });
+    expect(new RatingDialogModel(c, prepareRatingDialog(c), () => undefined).rating).toBe(shown);
   });
 
   it.each([

@@ -71,7 +71,8 @@ describe('edit-post dialogs', () => {
       vi.spyOn(ForumTopic, 'update'),
     ];
     for (const kind of [editCommentKind, editCommentReplyKind, editForumAnswerKind, editForumTopicKind]) await dialog(kind, 'x', 'Hello there').model.submit();
-    expect(calls.map((c) => c.mock.calls)).toEqual([[['x', 'Hello there']], [['x', 'Hello there']], [['x', 'Hello there']], [['x', 'Hello there']]]);
+    const sent = [['x', 'Hello there', expect.stringMatching(/^[A-Z0-9]{10}$/)]];
+    expect(calls.map((c) => c.mock.calls)).toEqual([sent, sent, sent, sent]);
     calls.forEach((c) => c.mockRestore());
   });
 });

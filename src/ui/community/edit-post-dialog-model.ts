@@ -7,7 +7,7 @@
 import type { ApiResult } from '../../core/api/api-result';
 import { Comment, CommentReply } from '../../core/api/comment';
 import { ForumAnswer, ForumTopic } from '../../core/api/forum';
-import { sendCovered, showRefusal, showSuccess } from './community-actions';
+import { sendWrite, showRefusal, showSuccess } from './community-actions';
 import { TextController } from './text-controller';
 
 const EDIT_MIN_LENGTH = 5;
@@ -17,35 +17,35 @@ export interface EditPostKind {
   readonly name: string;
   readonly captionId: string;
   readonly textController: TextController;
-  update(id: string, text: string): Promise<ApiResult>;
+  update(id: string, text: string, reference?: string): Promise<ApiResult>;
 }
 
 export const editCommentKind: EditPostKind = {
   name: 'EditCommentDialog',
   captionId: 'ID_EditComment',
   textController: new TextController(),
-  update: (id, text) => Comment.update(id, text),
+  update: (id, text, reference) => Comment.update(id, text, reference),
 };
 
 export const editCommentReplyKind: EditPostKind = {
   name: 'EditCommentReplyDialog',
   captionId: 'ID_EditCommentReply',
   textController: new TextController(),
-  update: (id, text) => CommentReply.update(id, text),
+  update: (id, text, reference) => CommentReply.update(id, text, reference),
 };
 
 export const editForumAnswerKind: EditPostKind = {
   name: 'EditForumAnswerDialog',
   captionId: 'ID_EditForumAnswer',
   textController: new TextController(),
-  update: (id, text) => ForumAnswer.update(id, text),
+  update: (id, text, reference) => ForumAnswer.update(id, text, reference),
 };
 
 export const editForumTopicKind: EditPostKind = {
   name: 'EditForumTopicDialog',
   captionId: 'ID_EditForumTopic',
   textController: new TextController(),
-  update: (id, text) => ForumTopic.update(id, text),
+  update: (id, text, reference) => ForumTopic.update(id, text, reference),
 };
 
 export class EditPostDialogModel {
@@ -67,7 +67,7 @@ export class EditPostDialogModel {
       showRefusal(EDIT_TOO_SHORT);
       return null;
     }
-    const result = await sendCovered(() => this.kind.update(this.record.id, text));
+    const result = await sendWrite({ target: `edit:${this.kind.name}:${this.record.id}`, content: text }, (reference) => this.kind.update(this.record.id, text, reference));
     if (result.status === 200) {
       this.close();
       showSuccess();

@@ -31,14 +31,15 @@ export class ForumAnswersViewModel extends VotedPostListViewModel<ForumAnswer> {
     return { result, items: answers };
   }
 
-  protected sendVote(id: string, up: number, down: number): Promise<ApiResult> {
-    return ForumAnswer.vote(id, up, down);
+  protected sendVote(id: string, up: number, down: number, reference: string): Promise<ApiResult> {
+    return ForumAnswer.vote(id, up, down, reference);
   }
 
   /** A posted answer goes to the end; the topics list under this screen raises the topic's count. */
   postAnswer(text: string): Promise<ApiResult | null> {
     return this.postNew(
-      () => ForumTopic.postAnswer(this.topic.id, text),
+      `answer:${this.topic.id}:${text}`,
+      (reference) => ForumTopic.postAnswer(this.topic.id, text, reference),
       (m) => ForumAnswer.fromJson(m),
       () => AppEvents.forumAnswerPosted.fire(),
     );

@@ -10,7 +10,7 @@ import { decodeResultBody, type JsonMap } from '../../core/api/json-readers';
 import type { PostRecord } from '../../core/api/record-helpers';
 import { PagedListViewModel } from '../../core/base/paged-list-view-model';
 import { showSnackbarMessage } from '../../core/base/snackbar';
-import { sendCovered, showSuccess } from './community-actions';
+import { sendCovered, sendWrite, showSuccess } from './community-actions';
 import type { EditPostKind } from './edit-post-dialog-model';
 import { isWrittenByCurrentPlayer } from './post-authors';
 import type { PostDialogs } from './post-dialogs';
@@ -95,14 +95,17 @@ export abstract class PostListViewModel<T extends PostRecord> extends PagedListV
   /**
    * Sends a new post; the one the backend answers goes to the end of the list
    * until the next refresh. While one is on its way a second send does
-   * nothing and answers none, so a double tap posts once.
+   * nothing and answers none, so a double tap posts once. `target` names the
+   * post (where it goes and its text): an answer that could not be read
+   * shows nothing as posted, and sending the same text again there carries
+   * the same reference, so the backend stores it once.
    */
-  protected async postNew(call: () => Promise<ApiResult>, read: (map: JsonMap) => T, afterPosted?: () => void): Promise<ApiResult | null> {
+  protected async postNew(target: string, call: (reference: string) => Promise<ApiResult>, read: (map: JsonMap) => T, afterPosted?: () => void): Promise<ApiResult | null> {
     if (this.isSending) return null;
     this.setBusyFor(this.sendTarget, true);
     let result: ApiResult;
     try {
-      result = await sendCovered(call);
+      result = await sendWrite({ target, needsRecord: true }, call);
     } finally {
       this.setBusyFor(this.sendTarget, false);
     }
@@ -119,7 +122,7 @@ export abstract class PostListViewModel<T extends PostRecord> extends PagedListV
 export abstract class VotedPostListViewModel<T extends PostRecord & VotedPost> extends PostListViewModel<T> {
   readonly votes = new PostVotes();
 
-  protected abstract sendVote(id: string, up: number, down: number): Promise<ApiResult>;
+  protected abstract sendVote(id: string, up: number, down: number, reference: string): Promise<ApiResult>;
 
   get myVotes(): ReadonlyMap<string, MyVote> {
     return this.votes.myVotes;
@@ -143,6 +146,8 @@ export abstract class VotedPostListViewModel<T extends PostRecord & VotedPost> e
   async vote(index: number, id: string, up: number, down: number): Promise<ApiResult | null> {
     const post = this.items[index]?.id === id ? this.items[index] : this.items.find((p) => p.id === id);
     if (!post) return null;
-    return this.votes.vote(post, up, down, () => this.sendVote(id, up, down), () => this.notifyIfAlive());
+    // An answer that cannot be read takes the mark back like a refusal; the same vote again re-uses its reference.
+    const send = () => sendWrite({ target: `vote:${id}`, content: `${up}:${down}`, covered: false }, (reference) => this.sendVote(id, up, down, reference));
+    return this.votes.vote(post, up, down, send, () => this.notifyIfAlive());
   }
 }

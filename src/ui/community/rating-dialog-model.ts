@@ -8,14 +8,11 @@
 import type { ApiResult } from '../../core/api/api-result';
 import { Course } from '../../core/api/course';
 import { debugPrint } from '../../core/app/logger';
-import { sendCovered, showRefusal, showSuccess } from './community-actions';
+import { sendWrite, showRefusal, showSuccess } from './community-actions';
 import { TextController } from './text-controller';
 
 export const REVIEW_MIN_LENGTH = 5;
 export const REVIEW_TOO_SHORT = 'Review message too short. Need at least 5 characters!';
-/** The backend takes ratings from one heart up. */
-export const LOWEST_RATING = 1;
-
 /** A value on the heart row: kept between 0 and 5 and rounded to half steps. */
 export function heartStep(value: number): number {
   if (!Number.isFinite(value)) return 0;
@@ -50,17 +47,13 @@ export class RatingDialogModel {
       showRefusal(REVIEW_TOO_SHORT);
       return null;
     }
-    // Dragged down to no heart at all: the backend would refuse it, so say so here.
-    if (this.rating < LOWEST_RATING) {
-      showRefusal('ID_TapHeartsToRate');
-      return null;
-    }
     if (this.sending) return null;
     this.sending = true;
     this.onChange();
     let result: ApiResult;
     try {
-      result = await sendCovered(() => Course.postReview(this.course.id, this.rating, text));
+      const rating = this.rating;
+      result = await sendWrite({ target: `review:${this.course.id}`, content: `${rating}:${text}` }, (reference) => Course.postReview(this.course.id, rating, text, reference));
     } finally {
       this.sending = false;
       this.onChange();

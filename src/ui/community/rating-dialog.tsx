@@ -16,7 +16,7 @@ export function RatingDialog({ course, initialRating }: { course: Course; initia
   const model = useMemo(() => new RatingDialogModel(course, initialRating, close, rerender), [course, initialRating, close]);
   return (
     <PostDialogCard titleId="ID_RateTheCourse" icon={starOutline} testId="rating-dialog" busy={model.sending} onSubmit={() => void model.submit()}>
-      <HeartRatingBar rating={model.rating} onChange={(value) => model.onRatingChanged(value)} />
+      <HeartRatingBar rating={model.rating} labelId="ID_RateTheCourse" onChange={(value) => model.onRatingChanged(value)} />
       <ControlledTextArea controller={RatingDialogModel.textController} captionId="ID_WriteReviewAboutThisCourse" testId="rating-text" />
     </PostDialogCard>
   );

@@ -7,6 +7,7 @@ import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } fro
 import type { Review } from '../../core/api/review';
 import { relativeTimeText } from '../../core/app/formatters';
 import { assetUrl, NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
+import { translatePhrase } from '../../core/app/phrase-table';
 import { buildIndentedDivider } from '../../core/base/dialogs';
 import { StarRatingBar } from '../shared/star-rating-bar';
 import { heartStep } from './rating-dialog-model';
@@ -38,17 +39,29 @@ export function heartAssetFor(position: number, rating: number): string {
 
 /**
  * Five hearts, 0 to 5 in half steps: a tap on the n-th heart gives n, a
- * drag gives the value under the finger, and the arrow keys step by a half.
+ * drag gives the value under the finger (down to no heart at all), and the
+ * arrow keys step by a half. The row is one slider with a name; the hearts
+ * inside are pictures, not buttons of their own, so a screen reader meets
+ * one control.
  */
-export function HeartRatingBar({ rating, onChange }: { rating: number; onChange: (value: number) => void }) {
+export function HeartRatingBar({ rating, onChange, labelId = 'ID_YourRatings' }: { rating: number; onChange: (value: number) => void; labelId?: string }) {
   const row = useRef<HTMLDivElement>(null);
   // A press that moves is a drag (value under the finger); one that does not is a tap on a heart.
   const press = useRef<{ x: number; dragged: boolean } | null>(null);
-  const dragged = useRef(false);
-  const valueAt = (clientX: number): number => {
-    const box = row.current?.getBoundingClientRect();
-    if (!box || box.width === 0) return rating;
-    return heartStep(Math.ceil(((clientX - box.left) / box.width) * 10) / 2);
+  /** Where the finger is across the hearts themselves (the row may be wider), from 0 to 1. */
+  const shareAt = (clientX: number): number | null => {
+    const first = row.current?.firstElementChild?.getBoundingClientRect();
+    const last = row.current?.lastElementChild?.getBoundingClientRect();
+    if (!first || !last || last.right <= first.left) return null;
+    return (clientX - first.left) / (last.right - first.left);
+  };
+  const dragValueAt = (clientX: number): number => {
+    const share = shareAt(clientX);
+    return share === null ? rating : heartStep(Math.ceil(share * 10) / 2);
+  };
+  const tappedHeartAt = (clientX: number): number | null => {
+    const share = shareAt(clientX);
+    return share === null ? null : Math.min(5, Math.max(1, Math.ceil(share * 5)));
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const p = press.current;
@@ -58,15 +71,20 @@ export function HeartRatingBar({ rating, onChange }: { rating: number; onChange:
       p.dragged = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
-    onChange(valueAt(event.clientX));
+    onChange(dragValueAt(event.clientX));
   };
-  const endPress = () => {
-    dragged.current = press.current?.dragged ?? false;
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
     press.current = null;
+    if (!p || p.dragged) return;
+    const heart = tappedHeartAt(event.clientX);
+    if (heart !== null) onChange(heart);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'ArrowRight' || event.key === 'ArrowUp') onChange(heartStep(rating + 0.5));
     else if (event.key === 'ArrowLeft' || event.key === 'ArrowDown') onChange(heartStep(rating - 0.5));
+    else if (event.key === 'Home') onChange(0);
+    else if (event.key === 'End') onChange(5);
     else return;
     event.preventDefault();
   };
@@ -76,26 +94,24 @@ export function HeartRatingBar({ rating, onChange }: { rating: number; onChange:
       className="nolu-heart-row"
       role="slider"
       tabIndex={0}
+      aria-label={translatePhrase(labelId)}
       aria-valuemin={0}
       aria-valuemax={5}
       aria-valuenow={rating}
+      aria-valuetext={`${rating} / 5`}
       data-testid="heart-rating"
       onKeyDown={onKeyDown}
       onPointerDown={(event) => {
         press.current = { x: event.clientX, dragged: false };
-        dragged.current = false;
       }}
       onPointerMove={onPointerMove}
-      onPointerUp={endPress}
-      onPointerCancel={endPress}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (press.current = null)}
     >
       {[1, 2, 3, 4, 5].map((n) => (
-        <button key={n} type="button" className="nolu-heart-button" data-testid={`heart-${n}`} aria-label={`${n}`} tabIndex={-1} onClick={() => {
-          if (dragged.current) dragged.current = false;
-          else onChange(n);
-        }}>
+        <span key={n} className="nolu-heart-cell" data-testid={`heart-${n}`}>
           {ratingHeartIcon(heartAssetFor(n, rating), 40)}
-        </button>
+        </span>
       ))}
     </div>
   );

@@ -23,8 +23,11 @@ function fetchSelectedReviews(pageIndex: number, force: boolean): Promise<ApiRes
       return AppState.currentBook.id === '' ? null : Book.fetchReviews(AppState.currentBook.id, REVIEWS_PAGE, pageIndex, force);
     case SearchMode.Product:
       return AppState.currentProduct.id === '' ? null : Product.fetchReviews(AppState.currentProduct.id, REVIEWS_PAGE, pageIndex, force);
-    default:
+    case SearchMode.Course:
       return AppState.currentCourse.id === '' ? null : Course.fetchReviews(AppState.currentCourse.id, pageIndex, force);
+    default:
+      // Opened for another kind of search (an instructor, the dictionary): no course was chosen, so none is asked for.
+      return null;
   }
 }
 
