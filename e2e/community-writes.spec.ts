@@ -39,7 +39,7 @@ test('a comment whose answer cannot be read keeps its text, says so, and is post
   await expect(box).toHaveValue(text);
   await expect(comments.getByTestId('comment-item')).toHaveCount(4);
   expect(await storedComments(request, text)).toBe(0);
-  await expect(page.locator('ion-loading')).toBeHidden();
+  await expect(page.getByTestId('loading-box')).toBeHidden();
   await page.screenshot({ path: info.outputPath('comment-not-confirmed-my.png') });
 
   // Sent again: stored this time, shown once, and the box empties.

@@ -66,7 +66,8 @@ export async function sendWrite(write: CommunityWrite, call: (reference: string)
   const result = write.covered === false ? await call(reference) : await sendCovered(() => call(reference));
   if (result.status !== 200) return result;
   if (!answerConfirms(result.body, write.needsRecord ?? false)) {
-    showRefusal(WRITE_NOT_CONFIRMED);
+    // At the top, so the post box or dialog holding what was typed stays in sight.
+    showSnackbarMessage(WRITE_NOT_CONFIRMED, { colour: snackbarColours.error, position: 'top' });
     return new ApiResult(result.body, 500, 'unreadable');
   }
   WriteReferences.close(write.target);
