@@ -73,7 +73,7 @@ function serve(dir: string, port: number): Promise<Server> {
 }
 
 async function startBackend(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
+  const child = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, UV_THREADPOOL_SIZE: '16' } });
   for (let i = 0; i < 120; i++) {
     try {
       if ((await fetch(`${backend}/__dev/health`)).ok) return child;
