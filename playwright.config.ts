@@ -32,6 +32,8 @@ export default defineConfig({
     },
     {
       command: 'npx tsx sample-backend/main.ts',
+      // PIN hashes run on libuv's pool: wider than its default four, sign-ins in a burst need not queue.
+      env: { UV_THREADPOOL_SIZE: '16' },
       url: `http://127.0.0.1:${backendPort}/__dev/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -30,13 +30,26 @@ export function ionicSideEffectFree(): Plugin {
 }
 
 /**
- * The offline app shell: a service worker that precaches every file of the
- * build (the SQLite wasm and the phrase table included), so a learner opens
- * the app and plays downloaded lessons without a network. The app registers
- * it itself (see src/platform/offline) and only in production builds; a new
- * version waits and is taken at the next start, never mid-session, so old
- * and new chunks never mix.
+ * The offline app shell: a service worker that precaches what an offline
+ * start needs (the code of every screen, the SQLite wasm, the phrase table,
+ * the Latin and Myanmar faces), so a learner opens the app and plays
+ * downloaded lessons without a network. Learners pay for these bytes on
+ * metered data, so nothing rides along that a start does not need: no `.woff`
+ * twin of a `.woff2` (every browser the app runs in takes `.woff2`), no face
+ * subset for scripts the app never shows, and not the PDF engine, the
+ * sign-in code or the payment providers' pictures, which only some learners
+ * open and only online: those are kept the first time they are used. The app registers the worker itself, once the first
+ * screen is up and the page is idle (see src/platform/offline), and only in
+ * production builds; a new version waits and is taken at the next start,
+ * never mid-session, so old and new chunks never mix.
  */
+/**
+ * Built code only some learners need, or only online: the PDF engine, and the
+ * phone and Google sign-in code (signing in needs the network anyway).
+ * Fetched and kept when first used, never precached.
+ */
+export const keptOnFirstUse = ['assets/pdf.worker*', 'assets/pdf-engine-*', 'assets/firebase-auth-*', 'assets/phone-numbers-*'];
+
 function offlineAppShell(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
@@ -54,9 +67,22 @@ function offlineAppShell(): Plugin[] {
       icons: [{ src: 'assets/images/app_logo.png', sizes: '400x400', type: 'image/png', purpose: 'any' }],
     },
     workbox: {
-      globPatterns: ['**/*.{js,mjs,css,html,wasm,json,svg,png,jpg,woff,woff2,webmanifest}'],
+      globPatterns: [
+        '**/*.{js,mjs,css,html,wasm,json,svg,webmanifest}',
+        'assets/*-{latin,myanmar}-{400,700}-normal-*.woff2',
+        // The images every start may show; the payment providers' pictures come with their (online) screens.
+        'assets/images/{app_logo*,placeholders/*,icons/heart*,icons/icon_topbar*}',
+      ],
       // The browser tests' harness page and the sign-in return page are not part of the shell.
-      globIgnores: ['e2e/**', 'facebook-return.html'],
+      globIgnores: ['e2e/**', 'facebook-return.html', ...keptOnFirstUse],
+      runtimeCaching: [
+        {
+          // Built files carry their content's hash in their names: one kept copy never goes stale.
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'nolu-kept-on-first-use', expiration: { maxEntries: 120 }, cacheableResponse: { statuses: [200] } },
+        },
+      ],
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/facebook-return/, /^\/e2e\//],

@@ -85,4 +85,30 @@ print('ms', 'sqlite-lookup-100', small);
 print('ms', 'sqlite-lookup-10000', large);
 print('ratio', 'sqlite-lookup-10000-vs-100', large / small);
 
+/**
+ * A crowd signing in at once: every sign-in checks a PIN hash, which is slow on
+ * purpose, so the server must work them out beside its other calls rather than
+ * one after another on its only thread.
+ */
+async function signInCrowd(size: number): Promise<{ p50: number; p95: number }> {
+  const times = await Promise.all(Array.from({ length: size }, async (_, i) => {
+    const start = performance.now();
+    const response = await fetch(`${ApiConfig.host}/v1/auth`, {
+      method: 'POST',
+      headers: { ...headers, device_id: `bench-${i}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: i % 2 ? 'learner1' : 'learner2', password: i % 2 ? '1234' : '5678' }),
+    });
+    if (response.status !== 200) throw new Error(`sign-in failed: ${response.status} ${await response.text()}`);
+    await response.arrayBuffer();
+    return performance.now() - start;
+  }));
+  const sorted = times.sort((a, b) => a - b);
+  return { p50: median(sorted), p95: sorted[Math.floor(sorted.length * 0.95)]! };
+}
+
+const crowd = await signInCrowd(200);
+print('ms', 'sign-in-crowd-200-p50', crowd.p50);
+print('ms', 'sign-in-crowd-200-p95', crowd.p95);
+console.log(`aim sign-in-crowd-200-p50 under 300 ms: ${crowd.p50 < 300 ? 'met' : 'not met'}`);
+
 await app.close();

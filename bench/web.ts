@@ -2,14 +2,16 @@
  * The web bench: the app against a minimal Ionic React tabs shell (bench/shell)
  * built with the same pins, both served gzipped from loopback next to the
  * sample backend, in Chromium slowed like a cheap phone on a slow link
- * (4x CPU, 150 ms round trip, 1.6 Mbps down). Each measure is the median of
- * three fresh browser profiles, Lighthouse's mobile score included. It prints
- * `ms`, `kb`, `count`, `score`, `points` and `ratio`
- * lines; it is a benchmark, not a test.
+ * (4x CPU, 150 ms round trip, 1.6 Mbps down). App and shell loads take turns
+ * within every run, fresh browser profiles each, five runs unless told; every
+ * ratio divides by the one median of all the shell's loads, and every median
+ * is printed with the spread of its samples. It prints `ms`, `kb`, `count`,
+ * `score`, `points` and `ratio` lines, then one `aim` line per target saying
+ * whether this run met it; it is a benchmark, not a test.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
@@ -17,10 +19,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../scripts/chromium-path.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const backend = 'http://127.0.0.1:8787';
 const appPort = 4180;
 const shellPort = 4181;
+/** The app again, its page without the logo it draws before any script: Lighthouse's figures must not rest on that logo. */
+const bareAppPort = 4182;
+/** The app once more, the host itself pacing every answer to the slow link, so the service worker's fetches are slowed too. */
+const pacedAppPort = 4183;
 const throttle = { cpu: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 };
 const listWords = 1000;
 
@@ -50,8 +56,45 @@ const types: Record<string, string> = {
 };
 const compressible = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg']);
 
+/**
+ * One slow link shared by every answer of a paced host: each answer waits a
+ * round trip, then its bytes leave no faster than the link carries them, and
+ * every chunk sent is noted with its time.
+ */
+class PacedLink {
+  private freeAt = 0;
+  readonly sent: Array<{ at: number; bytes: number; path: string; byWorker: boolean }> = [];
+
+  async send(res: ServerResponse, body: Buffer, path: string, byWorker: boolean): Promise<void> {
+    await new Promise((r) => setTimeout(r, throttle.latencyMs));
+    const bytesPerMs = throttle.downBitsPerSecond / 8 / 1000;
+    for (let at = 0; at < body.length; at += 16 * 1024) {
+      const chunk = body.subarray(at, at + 16 * 1024);
+      const now = performance.now();
+      this.freeAt = Math.max(now, this.freeAt) + chunk.length / bytesPerMs;
+      await new Promise((r) => setTimeout(r, this.freeAt - now));
+      if (res.destroyed) return;
+      res.write(chunk);
+      this.sent.push({ at: performance.now(), bytes: chunk.length, path, byWorker });
+    }
+    res.end();
+  }
+
+  reset(): void {
+    this.freeAt = 0;
+    this.sent.length = 0;
+  }
+}
+
+interface ServeOptions {
+  /** Rewrites the page before it is sent. */
+  page?: (html: string) => string;
+  /** Sends every answer through this link. */
+  link?: PacedLink;
+}
+
 /** A static host as a real one would be: gzip for text, long caching for hashed assets, the page for any other path. */
-function serve(dir: string, port: number): Promise<Server> {
+function serve(dir: string, port: number, options: ServeOptions = {}): Promise<Server> {
   const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -60,20 +103,27 @@ function serve(dir: string, port: number): Promise<Server> {
     const ext = extname(file);
     res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    const raw = () => (options.page && file.endsWith('index.html') ? Buffer.from(options.page(readFileSync(file, 'utf8'))) : readFileSync(file));
+    let body: Buffer;
     if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let body = gzipped.get(file);
-      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      body = gzipped.get(file) ?? gzipSync(raw(), { level: 9 });
+      gzipped.set(file, body);
       res.setHeader('Content-Encoding', 'gzip');
-      res.end(body);
-      return;
+    } else {
+      body = raw();
     }
-    createReadStream(file).pipe(res);
+    // A service worker's own fetches name its script as their referrer.
+    if (options.link) void options.link.send(res, body, path, /\/sw\.js$/.test(String(req.headers.referer ?? '')) || req.headers['service-worker'] === 'script');
+    else res.end(body);
   });
   return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
+/** The page without the logo it draws before any script, so only the app's own screens can be its largest paint. */
+const withoutBootLogo = (html: string) => html.replace(/<div id="nolu-boot-splash"[\s\S]*?<\/div>/, '');
+
 async function startBackend(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
+  const child = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, UV_THREADPOOL_SIZE: '16' } });
   for (let i = 0; i < 120; i++) {
     try {
       if ((await fetch(`${backend}/__dev/health`)).ok) return child;
@@ -148,11 +198,17 @@ async function newPage(browser: Browser, storage?: Record<string, string>): Prom
   return { context, page, jsBytes };
 }
 
-async function timeToSelector(page: Page, url: string, selector: string): Promise<number> {
+/** When the selector first showed (ms since navigation), and the main thread's blocking time before then (each long task's time past 50 ms). */
+async function timeToSelector(page: Page, url: string, selector: string): Promise<{ ms: number; blockedMs: number }> {
   await page.addInitScript({ content: `window.__bench.watch.push(${JSON.stringify(selector)});` });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction((s) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[s] !== undefined, selector, { timeout: 120_000, polling: 100 });
-  return page.evaluate((s) => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen[s]!, selector);
+  return page.evaluate(`(() => {
+    const b = window.__bench;
+    const ms = b.seen[${JSON.stringify(selector)}];
+    const blockedMs = b.longTasks.reduce((sum, d, i) => sum + (b.taskStarts[i] < ms ? Math.max(0, Math.min(d, ms - b.taskStarts[i]) - 50) : 0), 0);
+    return { ms, blockedMs };
+  })()`) as Promise<{ ms: number; blockedMs: number }>;
 }
 
 /** 1,000 words in pages of 30, sorted like the backend's, answered in place of the backend. */
@@ -255,7 +311,14 @@ const lighthousePort = 9339;
  * bench's own: 150 ms round trip, 1.6 Mbps, 4x CPU, simulated from one
  * unthrottled load.
  */
-async function lighthouseMobile(url: string): Promise<{ score: number; lcpMs: number }> {
+interface LighthouseFigures {
+  score: number;
+  lcpMs: number;
+  ttiMs: number;
+  tbtMs: number;
+}
+
+async function lighthouseMobile(url: string): Promise<LighthouseFigures> {
   const browser = await chromium.launch({
     executablePath: findChromium() ?? '/usr/bin/chromium',
     args: [`--remote-debugging-port=${lighthousePort}`, '--disable-gpu', '--no-first-run', '--no-sandbox', '--disable-background-networking'],
@@ -264,7 +327,12 @@ async function lighthouseMobile(url: string): Promise<{ score: number; lcpMs: nu
     const result = await lighthouse(url, { port: lighthousePort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
-    return { score: Math.round((categories.performance?.score ?? 0) * 100), lcpMs: audits['largest-contentful-paint']?.numericValue ?? 0 };
+    return {
+      score: Math.round((categories.performance?.score ?? 0) * 100),
+      lcpMs: audits['largest-contentful-paint']?.numericValue ?? 0,
+      ttiMs: audits.interactive?.numericValue ?? 0,
+      tbtMs: audits['total-blocking-time']?.numericValue ?? 0,
+    };
   } finally {
     await browser.close();
   }
@@ -275,7 +343,7 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
-const print = (kind: string, name: string, value: number) => console.log(`${kind} ${name} ${kind === 'ratio' ? value.toFixed(2) : Math.round(value * 10) / 10}`);
+const round = (value: number) => (Math.abs(value) >= 100 ? Math.round(value) : Math.round(value * 10) / 10);
 
 /** How many of the built scripts carry the SQLite engine (its bootstrap's name marks it). */
 function sqliteEngineCopies(): number {
@@ -283,55 +351,120 @@ function sqliteEngineCopies(): number {
   return readdirSync(assets).filter((name) => /\.m?js$/.test(name) && readFileSync(join(assets, name), 'utf8').includes('sqlite3ApiBootstrap')).length;
 }
 
+/** The files the service worker precaches and their compressed size (gzip as served; fonts and pictures as they are). */
+function precacheFigures(): { files: number; kb: number; woffTwins: number } {
+  const dist = join(root, 'dist');
+  const urls = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!);
+  const bytes = urls.reduce((sum, url) => {
+    const body = readFileSync(join(dist, url));
+    return sum + (compressible.has(extname(url)) ? gzipSync(body, { level: 9 }).length : body.length);
+  }, 0);
+  return { files: urls.length, kb: bytes / 1024, woffTwins: urls.filter((url) => url.endsWith('.woff') && urls.includes(`${url}2`)).length };
+}
+
+interface FirstVisit {
+  screenMs: number;
+  kbBeforeScreen: number;
+  kb30s: number;
+  workerKb30s: number;
+  workerStartMs: number;
+}
+
+/**
+ * A learner's first visit on the paced host: everything the app's host sends
+ * in the first 30 s, the service worker's precache included (the browser's
+ * own throttle would not slow the worker), and when the worker began.
+ */
+async function firstVisit(browser: Browser, link: PacedLink): Promise<FirstVisit> {
+  link.reset();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript({ content: pageProbe });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  const start = performance.now();
+  const { ms } = await timeToSelector(page, `http://127.0.0.1:${pacedAppPort}/`, '[data-testid="choose-font-screen"]');
+  await page.waitForTimeout(Math.max(0, 30_000 - (performance.now() - start)));
+  const within = link.sent.filter((s) => s.at - start <= 30_000);
+  const kb = (list: typeof within) => list.reduce((sum, s) => sum + s.bytes, 0) / 1024;
+  const worker = within.filter((s) => s.byWorker);
+  await context.close();
+  return {
+    screenMs: ms,
+    kbBeforeScreen: kb(within.filter((s) => s.at - start <= ms)),
+    kb30s: kb(within),
+    workerKb30s: kb(worker),
+    workerStartMs: worker.length ? worker[0]!.at - start : -1,
+  };
+}
+
 async function main(): Promise<void> {
   if (!process.env.BENCH_SKIP_BUILD) {
     build([]);
     build(['-c', 'bench/shell/vite.config.ts']);
   }
+  const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+  console.log(`# ${new Date().toISOString()}, ${runs} runs, load average ${load}`);
   const backendProcess = await startBackend();
-  const servers = [await serve(join(root, 'dist'), appPort), await serve(join(root, 'dist-bench-shell'), shellPort)];
+  const link = new PacedLink();
+  const servers = [
+    await serve(join(root, 'dist'), appPort),
+    await serve(join(root, 'dist-bench-shell'), shellPort),
+    await serve(join(root, 'dist'), bareAppPort, { page: withoutBootLogo }),
+    await serve(join(root, 'dist'), pacedAppPort, { link }),
+  ];
   const browser = await chromium.launch({
     executablePath: findChromium() ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-sandbox'],
   });
   const figures: Record<string, number[]> = {};
   const add = (name: string, value: number) => (figures[name] ??= []).push(value);
+  const shellLoad = async () => {
+    const { context, page, jsBytes } = await newPage(browser);
+    const shown = await timeToSelector(page, `http://127.0.0.1:${shellPort}/`, '[data-testid="shell-one"] ion-item');
+    add('shell-screen', shown.ms);
+    add('shell-blocked', shown.blockedMs);
+    add('shell-initial-js', jsBytes().bytes / 1024);
+    await context.close();
+  };
   try {
     for (let run = 0; run < runs; run++) {
       await fetch(`${backend}/__dev/reset`, { method: 'POST' });
       {
         const { context, page, jsBytes } = await newPage(browser);
-        add('app-first-screen', await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="choose-font-screen"]'));
+        const shown = await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="choose-font-screen"]');
+        add('app-first-screen', shown.ms);
+        add('app-blocked', shown.blockedMs);
         if (process.env.BENCH_VERBOSE) await printTimeline(page);
         const js = jsBytes();
         add('app-initial-js', js.bytes / 1024);
         add('app-initial-js-files', js.files);
         await context.close();
       }
-      {
-        const { context, page, jsBytes } = await newPage(browser);
-        add('shell-first-screen', await timeToSelector(page, `http://127.0.0.1:${shellPort}/`, '[data-testid="shell-one"] ion-item'));
-        add('shell-initial-js', jsBytes().bytes / 1024);
-        await context.close();
-      }
+      await shellLoad();
       {
         const { context, page } = await newPage(browser, signedIn);
-        add('app-signed-in-home', await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="home-screen"] [data-testid="course-group-item"]'));
+        add('app-signed-in-home', (await timeToSelector(page, `http://127.0.0.1:${appPort}/`, '[data-testid="home-screen"] [data-testid="course-group-item"]')).ms);
         if (process.env.BENCH_VERBOSE) await printTimeline(page);
         await context.close();
       }
-      {
-        const { context, page } = await newPage(browser);
-        add('shell-home', await timeToSelector(page, `http://127.0.0.1:${shellPort}/`, '[data-testid="shell-one"] ion-item'));
-        await context.close();
-      }
+      await shellLoad();
       if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
-        const app = await lighthouseMobile(`http://127.0.0.1:${appPort}/`);
-        const shell = await lighthouseMobile(`http://127.0.0.1:${shellPort}/`);
-        add('lighthouse-app', app.score);
-        add('lighthouse-app-lcp', app.lcpMs);
-        add('lighthouse-shell', shell.score);
-        add('lighthouse-shell-lcp', shell.lcpMs);
+        for (const [name, port] of [['app', appPort], ['shell', shellPort], ['app-no-logo', bareAppPort]] as const) {
+          const lh = await lighthouseMobile(`http://127.0.0.1:${port}/`);
+          add(`lighthouse-${name}`, lh.score);
+          add(`lighthouse-${name}-lcp`, lh.lcpMs);
+          add(`lighthouse-${name}-tti`, lh.ttiMs);
+          add(`lighthouse-${name}-tbt`, lh.tbtMs);
+        }
+      }
+      if (!process.env.BENCH_SKIP_FIRST_VISIT) {
+        const visit = await firstVisit(browser, link);
+        add('first-visit-screen', visit.screenMs);
+        add('first-visit-kb-before-screen', visit.kbBeforeScreen);
+        add('first-visit-kb-30s', visit.kb30s);
+        add('first-visit-worker-kb-30s', visit.workerKb30s);
+        add('first-visit-worker-start', visit.workerStartMs);
       }
       if (process.env.BENCH_SKIP_LIST) continue;
       const list = await scrollDictionaryToEnd(browser);
@@ -345,29 +478,68 @@ async function main(): Promise<void> {
     for (const server of servers) server.close();
     if (backendProcess.pid) process.kill(-backendProcess.pid);
   }
+
   const m = (name: string) => median(figures[name] ?? [0]);
-  print('count', 'app-sqlite-engine-copies', sqliteEngineCopies());
-  print('ms', 'app-first-screen', m('app-first-screen'));
-  print('ms', 'shell-first-screen', m('shell-first-screen'));
-  print('ratio', 'first-screen-vs-shell', m('app-first-screen') / m('shell-first-screen'));
-  print('ms', 'app-signed-in-home', m('app-signed-in-home'));
-  print('ms', 'shell-home', m('shell-home'));
-  print('ratio', 'signed-in-home-vs-shell', m('app-signed-in-home') / m('shell-home'));
-  print('kb', 'app-initial-js-gzip', m('app-initial-js'));
-  print('count', 'app-initial-js-files', m('app-initial-js-files'));
-  print('kb', 'shell-initial-js-gzip', m('shell-initial-js'));
-  print('ratio', 'initial-js-vs-shell', m('app-initial-js') / m('shell-initial-js'));
+  const print = (kind: string, name: string, figure: string) => {
+    const samples = figures[figure];
+    const spread = samples && samples.length > 1 ? ` spread ${round(Math.min(...samples))}-${round(Math.max(...samples))}` : '';
+    console.log(`${kind} ${name} ${round(m(figure))}${spread}`);
+  };
+  const ratio = (name: string, value: number) => {
+    console.log(`ratio ${name} ${value.toFixed(2)}`);
+    return value;
+  };
+  const aims: string[] = [];
+  const aim = (name: string, value: number, limit: number, atMost = true) =>
+    aims.push(`aim ${name} ${atMost ? '<=' : '>='} ${limit}: ${round(value)} ${(atMost ? value <= limit : value >= limit) ? 'met' : 'not met'}`);
+
+  console.log(`count app-sqlite-engine-copies ${sqliteEngineCopies()}`);
+  print('ms', 'app-first-screen', 'app-first-screen');
+  print('ms', 'shell-first-screen', 'shell-screen');
+  aim('first-screen-vs-shell', ratio('first-screen-vs-shell', m('app-first-screen') / m('shell-screen')), 1.05);
+  print('ms', 'app-signed-in-home', 'app-signed-in-home');
+  aim('signed-in-home-vs-shell', ratio('signed-in-home-vs-shell', m('app-signed-in-home') / m('shell-screen')), 1.15);
+  print('ms', 'app-blocked-before-screen', 'app-blocked');
+  print('ms', 'shell-blocked-before-screen', 'shell-blocked');
+  aim('blocked-before-screen-vs-shell', ratio('blocked-before-screen-vs-shell', m('app-blocked') / Math.max(1, m('shell-blocked'))), 1.3);
+  print('kb', 'app-initial-js-gzip', 'app-initial-js');
+  print('count', 'app-initial-js-files', 'app-initial-js-files');
+  print('kb', 'shell-initial-js-gzip', 'shell-initial-js');
+  ratio('initial-js-vs-shell', m('app-initial-js') / m('shell-initial-js'));
+  aim('app-initial-js-gzip-kb', m('app-initial-js'), 160);
   if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
-    print('score', 'lighthouse-mobile-app', m('lighthouse-app'));
-    print('ms', 'lighthouse-app-lcp', m('lighthouse-app-lcp'));
-    print('score', 'lighthouse-mobile-shell', m('lighthouse-shell'));
-    print('ms', 'lighthouse-shell-lcp', m('lighthouse-shell-lcp'));
-    print('points', 'lighthouse-app-minus-shell', m('lighthouse-app') - m('lighthouse-shell'));
+    for (const name of ['app', 'app-no-logo', 'shell']) {
+      print('score', `lighthouse-mobile-${name}`, `lighthouse-${name}`);
+      print('ms', `lighthouse-${name}-lcp`, `lighthouse-${name}-lcp`);
+      print('ms', `lighthouse-${name}-tti`, `lighthouse-${name}-tti`);
+      print('ms', `lighthouse-${name}-tbt`, `lighthouse-${name}-tbt`);
+    }
+    console.log(`points lighthouse-app-minus-shell ${m('lighthouse-app') - m('lighthouse-shell')}`);
+    console.log(`points lighthouse-app-no-logo-minus-shell ${m('lighthouse-app-no-logo') - m('lighthouse-shell')}`);
+    aim('tti-vs-shell', ratio('tti-vs-shell', m('lighthouse-app-no-logo-tti') / m('lighthouse-shell-tti')), 1.25);
   }
-  print('count', 'list-1000-dom-nodes', m('list-dom-nodes'));
-  print('count', 'list-1000-long-tasks', m('list-long-tasks'));
-  print('ms', 'list-1000-longest-task', m('list-longest-task'));
-  print('ms', 'list-1000-blocked', m('list-blocked'));
+  const precache = precacheFigures();
+  console.log(`count precache-files ${precache.files}`);
+  console.log(`kb precache-compressed ${round(precache.kb)}`);
+  console.log(`count precache-woff-twins ${precache.woffTwins}`);
+  aim('precache-compressed-kb', precache.kb, 1500);
+  aim('precache-woff-twins', precache.woffTwins, 0);
+  if (!process.env.BENCH_SKIP_FIRST_VISIT) {
+    print('ms', 'first-visit-screen', 'first-visit-screen');
+    print('kb', 'first-visit-before-screen', 'first-visit-kb-before-screen');
+    print('kb', 'first-visit-30s', 'first-visit-kb-30s');
+    print('kb', 'first-visit-worker-30s', 'first-visit-worker-kb-30s');
+    print('ms', 'first-visit-worker-start', 'first-visit-worker-start');
+    aims.push(`aim precache-starts-after-screen: ${m('first-visit-worker-start') > m('first-visit-screen') ? 'met' : 'not met'}`);
+  }
+  if (!process.env.BENCH_SKIP_LIST) {
+    print('count', 'list-1000-dom-nodes', 'list-dom-nodes');
+    print('count', 'list-1000-long-tasks', 'list-long-tasks');
+    print('ms', 'list-1000-longest-task', 'list-longest-task');
+    print('ms', 'list-1000-blocked', 'list-blocked');
+    aim('list-1000-longest-task-ms', m('list-longest-task'), 50);
+  }
+  for (const line of aims) console.log(line);
 }
 
 await main();

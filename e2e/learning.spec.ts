@@ -43,6 +43,60 @@ test('dictionary tab: the words, a search that replaces them, and the cross that
   expect(errors).toEqual([]);
 });
 
+test('a long dictionary keeps only the rows near the screen, in order, from its first word to its last and back', async ({ page }) => {
+  const total = 300;
+  // Three hundred words in pages of 30, sorted like the backend's, answered in place of the backend.
+  await page.route(/\/modules\/english_app\/dictionary_words\?/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const url = new URL(route.request().url());
+    const index = Number(url.searchParams.get('page_index') ?? 0);
+    const size = Number(url.searchParams.get('count_per_page') ?? 30);
+    const words = Array.from({ length: Math.max(0, Math.min(size, total - index * size)) }, (_, k) => {
+      const en = `word ${String(index * size + k).padStart(4, '0')}`;
+      return { _id: `7b${String(index * size + k).padStart(22, '0')}`, index: index * size + k, title: { en, mm: en }, word: { en, mm: en } };
+    });
+    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(words) });
+  });
+  const errors = await startSignedIn(page);
+  await screen(page, 'home-screen').getByTestId('home-tab-button-4').click();
+  const list = page.getByTestId('dictionary-list');
+  const words = page.getByTestId('dictionary-word');
+  await expect(words.first()).toContainText('word 0000');
+  const scrollBy = (dy: number) => list.evaluate(async (el, by) => {
+    const content = el.closest('ion-content') as HTMLIonContentElement;
+    (await content.getScrollElement()).scrollBy(0, by);
+  }, dy);
+  /** The words in the page, which must be one unbroken run. */
+  const drawn = async () => {
+    const texts = await words.locator('.nolu-learning-row-title').allTextContents();
+    const numbers = texts.map((t) => Number(t.replace('word ', '')));
+    numbers.forEach((n, i) => expect(n).toBe(numbers[0]! + i));
+    return numbers;
+  };
+  for (let step = 0; step < 200 && (await list.getAttribute('data-footer-state')) !== 'noMore'; step++) {
+    await scrollBy(700);
+    await page.waitForTimeout(50);
+  }
+  await expect(list).toHaveAttribute('data-footer-state', 'noMore');
+  await scrollBy(100_000);
+  await expect(words.last()).toContainText('word 0299');
+  await expect(words.last()).toBeInViewport();
+  const atEnd = await drawn();
+  expect(atEnd.length).toBeLessThan(60);
+  // Halfway back up, then to the top: the rows come back in order, and the first word is where it began.
+  await list.evaluate(async (el) => {
+    const scroller = await (el.closest('ion-content') as HTMLIonContentElement).getScrollElement();
+    scroller.scrollTo(0, scroller.scrollHeight / 2);
+  });
+  await expect.poll(async () => (await drawn())[0]).toBeGreaterThan(100);
+  await expect.poll(async () => (await drawn())[0]).toBeLessThan(200);
+  await scrollBy(-100_000);
+  await expect(words.first()).toContainText('word 0000');
+  await expect(words.first()).toBeInViewport();
+  await drawn();
+  expect(errors).toEqual([]);
+});
+
 test('marked courses, then an exam of a favourite owned course, its results, FAQs and resources', async ({ page, request }) => {
   expect((await request.post(`${api}/courses/610000000000000000000004/favourite/add`, { headers })).ok()).toBe(true);
   const errors = await startSignedIn(page);

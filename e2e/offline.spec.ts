@@ -27,6 +27,10 @@ test('the installed app starts without a network from its service worker, shows 
   expect(precached).toContain('/index.html');
   expect(precached.some((u) => u.endsWith('.wasm'))).toBe(true);
   expect(precached).toContain('/assets/misc/localisations.json');
+  // Learners pay for these bytes: no .woff twin of a .woff2, and the PDF engine waits until a PDF is opened.
+  expect(precached.filter((u) => u.endsWith('.woff'))).toEqual([]);
+  expect(precached.filter((u) => /pdf\.worker|pdf-engine/.test(u))).toEqual([]);
+  expect(precached.some((u) => /noto-sans-myanmar-myanmar-400-normal-.*\.woff2$/.test(u))).toBe(true);
 
   await openBusinessEnglish(page);
   const row = inScreen(page, 'course-lessons-screen', 'lesson-row').first();

@@ -78,6 +78,27 @@ describe('phone sign-in and registration', () => {
   });
 });
 
+describe('account and PIN sign-in', () => {
+  it('signs in with the sample accounts\' PINs, the account field also taking the e-mail', async () => {
+    for (const [email, password] of [['learner1', '1234'], ['learner2@nolu.local', '5678']]) {
+      const answer = await post('/auth', { email, password });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json().token).toEqual(expect.any(String));
+    }
+  });
+
+  it.each([
+    ['a wrong PIN', 'learner1', '4321'],
+    ['another account\'s PIN', 'learner1', '5678'],
+    ['an empty PIN', 'learner1', ''],
+    ['an unknown account', 'nobody', '1234'],
+  ])('refuses %s', async (_name, email, password) => {
+    const answer = await post('/auth', { email, password });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).not.toHaveProperty('token');
+  });
+});
+
 describe('Google sign-in', () => {
   it('creates an account on first sign-in and signs the same one in later', async () => {
     const first = await post('/auth/google', { name: 'G', email: 'new@gmail.com', google_profile_url: 'http://img/g.png', firebase_id_token: googleToken('new@gmail.com') });

@@ -3,7 +3,8 @@
  * route module: who is asking (from "x-auth-token") and whether a signed call
  * carries a valid "x-auth-signature" (or "auth_signature" in a file URL).
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { jwtVerify } from 'jose';
 import { sendError, type BackendContext } from './backend-context.ts';
@@ -83,14 +84,25 @@ export function publicUser(user: Doc): Record<string, unknown> {
   return rest;
 }
 
-export function hashPin(pin: string, salt: string): string {
-  return scryptSync(pin, salt, 32).toString('hex');
+const scryptAsync = promisify(scrypt) as (pin: string, salt: string, length: number, options: { N: number }) => Promise<Buffer>;
+
+/** scrypt's cost: half the library default, so a sign-in costs a sample machine about 30 ms of one core. */
+const PIN_HASH_COST = 8192;
+
+/**
+ * The PIN's hash, worked out on libuv's thread pool: the synchronous form held
+ * the whole server for every sign-in, so a crowd signing in at once queued
+ * behind one another and every other call waited with them. The commands that
+ * start the backend widen the pool (UV_THREADPOOL_SIZE) past its default four.
+ */
+export async function hashPin(pin: string, salt: string): Promise<string> {
+  return (await scryptAsync(pin, salt, 32, { N: PIN_HASH_COST })).toString('hex');
 }
 
-export function pinMatches(user: Doc, pin: string): boolean {
+export async function pinMatches(user: Doc, pin: string): Promise<boolean> {
   if (typeof user.pin_hash !== 'string' || typeof user.pin_salt !== 'string') return false;
   const expected = Buffer.from(user.pin_hash, 'hex');
-  const actual = Buffer.from(hashPin(pin, user.pin_salt), 'hex');
+  const actual = Buffer.from(await hashPin(pin, user.pin_salt), 'hex');
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 

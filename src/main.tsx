@@ -43,8 +43,6 @@ import { registerCommunityServices } from './ui/community/community-services';
 import { registerAccountServices } from './ui/accounts/account-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
-// Registers the offline app shell's service worker (production builds only).
-import './platform/offline/register-app-shell';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { keyValueBackendOf, Preferences } from './core/app/preferences';
 
@@ -104,6 +102,9 @@ const afterFirstScreen = Promise.race([whenFirstScreenOpened(), new Promise<void
 expectOverlayHost();
 void afterFirstScreen.then(() => installOverlays());
 void afterFirstScreen.then(() => document.getElementById('nolu-boot-splash')?.remove());
+// The offline app shell's worker (production builds only) starts its precache then too, so its
+// megabyte never shares the link with the first screen's bytes.
+void afterFirstScreen.then(() => import('./platform/offline/register-app-shell'));
 
 // The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
 const crashRecorder = new RecordingCrashRecorder();

@@ -85,7 +85,7 @@ const routes: RouteModule = (app, ctx) => {
     return { token: startSession(ctx, user._id), user: publicUser(user), player };
   };
 
-  const createAccount = (fields: { name: string; username: string; email: string; phone: string; fbId?: string; pin?: string; images?: Record<string, unknown>; googleUid?: string }): Doc => {
+  const createAccount = (fields: { name: string; username: string; email: string; phone: string; fbId?: string; pinHash?: { salt: string; hash: string }; images?: Record<string, unknown>; googleUid?: string }): Doc => {
     const userId = newId();
     const player = ctx.store.insert('players', {
       user_id: userId,
@@ -105,14 +105,13 @@ const routes: RouteModule = (app, ctx) => {
       created_at: now(),
       updated_at: now(),
     });
-    const salt = randomBytes(8).toString('hex');
     return ctx.store.insert('users', {
       _id: userId,
       username: fields.username,
       name: fields.name,
       email: fields.email,
       phone: fields.phone,
-      ...(fields.pin ? { pin_salt: salt, pin_hash: hashPin(fields.pin, salt) } : {}),
+      ...(fields.pinHash ? { pin_salt: fields.pinHash.salt, pin_hash: fields.pinHash.hash } : {}),
       player_id: player._id,
       fb_id: fields.fbId ?? '',
       google_uid: fields.googleUid ?? '',
@@ -184,10 +183,13 @@ const routes: RouteModule = (app, ctx) => {
     const pin = text(body.password);
     if (name.length < 2) return sendError(reply, 400, 'Enter a name of at least 2 characters');
     if (pin.length < 6) return sendError(reply, 400, 'Choose a PIN of at least 6 characters');
+    // Hashed before the duplicate check, so no other registration can slip in between the check and the insert.
+    const salt = randomBytes(8).toString('hex');
+    const pinHash = { salt, hash: await hashPin(pin, salt) };
     if (ctx.store.all('users').some((u) => typeof u.phone === 'string' && digits(u.phone) === phone)) {
       return sendError(reply, 409, 'This phone number already has an account');
     }
-    const user = createAccount({ name, username: phone, email: '', phone, pin });
+    const user = createAccount({ name, username: phone, email: '', phone, pinHash });
     return sessionAnswer(user) ?? sendError(reply, 500, 'The account has no player');
   });
 

@@ -19,7 +19,7 @@ const routes: RouteModule = (app, ctx) => {
     const user = ctx.store
       .all('users')
       .find((u) => [u.email, u.username, u.phone].some((v) => typeof v === 'string' && v.toLowerCase() === account));
-    if (!user || !pinMatches(user, pin)) return sendError(reply, 400, 'The account or PIN is not correct');
+    if (!user || !(await pinMatches(user, pin))) return sendError(reply, 400, 'The account or PIN is not correct');
     return answer(user._id, startSession(ctx, user._id));
   });
 

@@ -8,9 +8,9 @@
  * much as one of thirty. It scrolls with Ionic's own scroll element, so
  * the refresher and the infinite scroll work as before.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { translatePhrase } from '../app/phrase-table';
 import { LoadMoreFailedNote, LoadMoreOnScroll } from './load-more-on-scroll';
 import type { PagedListViewModel } from './paged-list-view-model';
@@ -48,18 +48,31 @@ const Row = memo(function Row<T>({ item, index, render }: RowProps<T>) {
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
- * A row's share of the list: its box and the gap to the next row. Rows are
- * plain blocks whose margins meet their neighbours', so the gap is the
- * larger of the row's own top and bottom margins.
+ * The gap a row keeps to the next: rows are plain blocks whose margins meet
+ * their neighbours', so it is the larger of the row's own top and bottom
+ * margins. Rows of one list share their styles, so it is read once.
  */
-function measureRow(element: Element): number {
+function rowGap(element: Element): number {
   const child = element.firstElementChild;
-  let gap = 0;
-  if (child) {
-    const style = getComputedStyle(child);
-    gap = Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
-  }
-  return element.getBoundingClientRect().height + gap;
+  if (!child) return 0;
+  const style = getComputedStyle(child);
+  return Math.max(parseFloat(style.marginTop) || 0, parseFloat(style.marginBottom) || 0);
+}
+
+/**
+ * A row's share of the list: its box and the gap to the next row. The size
+ * comes from the resize observer's entry, which the browser hands over after
+ * its own layout; a row just put in the page keeps the size it had (or the
+ * estimate) until then, so adding rows never forces a layout inside the task
+ * that adds them.
+ */
+function rowMeasurer(gap: { current: number | null }, estimate: () => number) {
+  return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) return box.blockSize + (gap.current ??= rowGap(element));
+    const index = instance.indexFromElement(element);
+    return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate();
+  };
 }
 
 /** The scroll element of the `ion-content` around the element, once Ionic has made it. */
@@ -84,7 +97,8 @@ function useIonScrollElement(inner: RefObject<HTMLElement | null>): HTMLElement 
 
 export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId = 'paged-list', virtualise = true }: PagedListViewProps<T>) {
   const { headerState, footerState } = viewModel.refreshController;
-  const items = viewModel.items;
+  // A page that arrives is drawn in a render React may pause: the task that received it stays short.
+  const items = useDeferredValue(viewModel.items);
   const listRef = useRef<HTMLDivElement>(null);
   const scroller = useIonScrollElement(listRef);
   const virtual = virtualise && scroller !== null && items.length > VIRTUAL_LIST_FROM;
@@ -94,6 +108,8 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
   const firstRowRef = useRef<HTMLDivElement | null>(null);
 
   const keyAt = useCallback((index: number) => (keyOf ? keyOf(items[index]!, index) : index), [items, keyOf]);
+  const gap = useRef<number | null>(null);
+  const [measureRow] = useState(() => rowMeasurer(gap, () => averageRow.current));
   const virtualizer = useVirtualizer({
     count: virtual ? items.length : 0,
     getScrollElement: () => scroller,
@@ -103,52 +119,63 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
     getItemKey: keyAt,
     enabled: virtual,
     measureElement: measureRow,
+    // Scrolling and measuring re-draw the rows in React's own time, not in a nested synchronous render each.
+    useFlushSync: false,
   });
 
-  // After the rows change: where the rows begin in the scrolled content, and (while every row is drawn) their average height.
-  useLayoutEffect(() => {
+  // Where the rows begin in the scrolled content, and (while every row is drawn) their average height: read
+  // when the list's box changes, which the browser reports after its own layout, so drawing rows never forces one.
+  useEffect(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
-    const drawn = list.querySelectorAll<HTMLElement>(':scope > [data-row]');
-    if (!virtual && drawn.length > 0) {
-      const first = drawn[0]!.getBoundingClientRect();
-      const last = drawn[drawn.length - 1]!.getBoundingClientRect();
-      averageRow.current = Math.max(1, (last.bottom - first.top) / drawn.length);
+    const measure = () => {
+      const drawn = list.querySelectorAll<HTMLElement>(':scope > [data-row]');
+      if (!virtual && drawn.length > 0) {
+        const first = drawn[0]!.getBoundingClientRect();
+        const last = drawn[drawn.length - 1]!.getBoundingClientRect();
+        averageRow.current = Math.max(1, (last.bottom - first.top) / drawn.length);
+      }
+      const anchor = firstRowRef.current;
+      if (!anchor) return;
+      const top = anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setRowsTop((was) => (Math.abs(top - was) > 1 ? top : was));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
     }
-    const anchor = virtual ? firstRowRef.current : drawn[0];
-    if (!anchor) return;
-    const top = anchor.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - rowsTop) > 1) setRowsTop(top);
-  }, [scroller, virtual, rowsTop, items, headerState]);
+    const observer = new ResizeObserver(measure);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [scroller, virtual]);
 
   const refresh = async (event: RefresherCustomEvent) => {
     await viewModel.onRefresh();
     event.detail.complete();
   };
 
-  let rows: ReactNode;
-  if (virtual) {
-    const shown = virtualizer.getVirtualItems();
-    const before = shown.length > 0 ? shown[0]!.start - rowsTop : 0;
-    const after = shown.length > 0 ? virtualizer.getTotalSize() - (shown[shown.length - 1]!.end - rowsTop) : 0;
-    rows = (
-      <>
-        <div className="nolu-list-space" aria-hidden style={{ height: Math.max(0, before) }} ref={firstRowRef} />
-        {shown.map((entry) => (
+  // One shape for both ways of drawing, so the rows already in the page stay when a list grows long enough to
+  // draw only those near the screen.
+  const shown = virtual ? virtualizer.getVirtualItems() : null;
+  const before = shown && shown.length > 0 ? shown[0]!.start - rowsTop : 0;
+  const after = shown && shown.length > 0 ? virtualizer.getTotalSize() - (shown[shown.length - 1]!.end - rowsTop) : 0;
+  const rows: ReactNode = (
+    <>
+      <div key="space-before" className="nolu-list-space" aria-hidden style={{ height: Math.max(0, before) }} ref={firstRowRef} />
+      {shown
+        ? shown.map((entry) => (
           <div key={entry.key} data-row data-index={entry.index} ref={virtualizer.measureElement} className="nolu-list-row">
             <Row item={items[entry.index]!} index={entry.index} render={renderItem} />
           </div>
+        ))
+        : items.map((item, index) => (
+          <div key={keyAt(index)} data-row className="nolu-list-row">
+            <Row item={item} index={index} render={renderItem} />
+          </div>
         ))}
-        <div className="nolu-list-space" aria-hidden style={{ height: Math.max(0, after) }} />
-      </>
-    );
-  } else {
-    rows = items.map((item, index) => (
-      <div key={keyAt(index)} data-row className="nolu-list-row">
-        <Row item={item} index={index} render={renderItem} />
-      </div>
-    ));
-  }
+      <div key="space-after" className="nolu-list-space" aria-hidden style={{ height: Math.max(0, after) }} />
+    </>
+  );
 
   return (
     <>

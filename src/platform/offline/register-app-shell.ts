@@ -12,7 +12,7 @@
  */
 import { registerSW } from 'virtual:pwa-register';
 
-/** How long after the page loaded a waiting version may still take over. */
+/** How long after the page's navigation a waiting version may still take over. */
 const startWindowMs = 10_000;
 
 export const serviceWorkerTestFlag = 'NoluTest.ServiceWorker';
@@ -30,11 +30,11 @@ export function registerAppShell(): void {
     flag = null;
   }
   if (!shouldRegisterAppShell({ prod: import.meta.env.PROD, mode: import.meta.env.MODE }, typeof navigator !== 'undefined' && 'serviceWorker' in navigator, flag)) return;
-  const loadedAt = performance.now();
   const update = registerSW({
     immediate: true,
     onNeedRefresh() {
-      if (performance.now() - loadedAt < startWindowMs) void update(true);
+      // Registration waits for the first screen, so the window counts from the navigation, not from here.
+      if (performance.now() < startWindowMs) void update(true);
     },
     onRegisterError(error: unknown) {
       console.debug(`The offline app shell could not be registered: ${String(error)}`);
