@@ -5,10 +5,88 @@
  */
 import type { JsonMap } from '../api/json-readers';
 import { isJsonMap, readJsonDouble, readJsonText } from '../api/json-readers';
-import { translatePhrase } from './phrase-table';
+import { displayText } from './myanmar-script';
+import { ELanguage, myanmarTitle, PhraseTable, translatePhrase } from './phrase-table';
 import { formatWholeNumber } from './number-formats';
 
-let englishRelative: Intl.RelativeTimeFormat | undefined;
+/**
+ * The figure texts: counts, durations, relative times and prices, each a
+ * phrase with numbered places whose English row is the wording below. Until
+ * the phrase table is in (and in Node tests, which run without it) the
+ * English wording is used, so a figure never shows as its phrase id.
+ */
+export const FIGURE_PHRASES = {
+  justNow: ['ID_FigureJustNow', 'Just now'],
+  free: ['ID_FigureFree', 'FREE'],
+  kyatsLabel: ['ID_FigureKyatsLabel', '{0}Ks'],
+  kyats: ['ID_FigureKyats', '{0} Ks'],
+  credits: ['ID_FigureCredits', '{0} Credits'],
+  expired: ['ID_FigureExpired', 'Expired'],
+  days: ['ID_FigureDays', '{0} days'],
+  hours: ['ID_FigureHours', '{0} hours'],
+  minutes: ['ID_FigureMinutes', '{0} minutes'],
+  hrs: ['ID_FigureHrs', '{0} hrs'],
+  mins: ['ID_FigureMins', '{0} mins'],
+  secs: ['ID_FigureSecs', '{0} secs'],
+  clockMin: ['ID_FigureClockMin', '{0} min'],
+  clockHr: ['ID_FigureClockHr', '{0} hr'],
+  comments: ['ID_FigureComments', '{0} comments'],
+  answers: ['ID_FigureAnswers', '{0} answers'],
+  articles: ['ID_FigureArticles', '{0} articles'],
+  topicsCount: ['ID_FigureTopicsCount', 'Topics : {0}'],
+  answersCount: ['ID_FigureAnswersCount', 'Answers : {0}'],
+  lecturesCount: ['ID_FigureLecturesCount', 'Total Lectures - {0}'],
+  examCredits: ['ID_FigureExamCredits', 'Exam credits : {0}'],
+  questionCounter: ['ID_FigureQuestionCounter', 'Questions ({0} / {1})'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type FigurePhrase = keyof typeof FIGURE_PHRASES;
+
+/** Figures read in Myanmar (words and digits) once the table is in and the learner reads Myanmar. */
+function figuresInMyanmar(): boolean {
+  return PhraseTable.size > 0 && PhraseTable.currentLanguage === ELanguage.Myanmar;
+}
+
+const MYANMAR_ZERO = 0x1040;
+
+/** The digits of a text in the learner's script: Myanmar digits (the same in Zawgyi) for a Myanmar learner. */
+export function localDigits(text: string): string {
+  if (!figuresInMyanmar()) return text;
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(MYANMAR_ZERO + Number(digit)));
+}
+
+/** A whole number grouped with commas ("#,##0"), in the learner's digits. */
+export function figureText(value: number): string {
+  return localDigits(formatWholeNumber(value));
+}
+
+/**
+ * A figure phrase with its places filled: the learner's wording (Zawgyi on a
+ * Zawgyi phone, from the table's own column) around the values, whose digits
+ * are the learner's too. Numbers are grouped with commas; texts go in as they
+ * are, their digits changed.
+ */
+export function figurePhrase(figure: FigurePhrase, ...values: readonly (number | string)[]): string {
+  const [id, english] = FIGURE_PHRASES[figure];
+  const template = PhraseTable.has(id) ? translatePhrase(id) : english;
+  return formatPlaceholders(
+    template,
+    values.map((v) => (typeof v === 'number' ? figureText(v) : localDigits(v))),
+  );
+}
+
+const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
+
+/** "5 months ago" in English, its Myanmar form (Myanmar digits) in Myanmar; Zawgyi phones get it converted. */
+function relativeUnitText(value: number, unit: Intl.RelativeTimeFormatUnit): string {
+  const locale = figuresInMyanmar() ? 'my' : 'en';
+  let format = relativeFormats.get(locale);
+  if (!format) {
+    format = new Intl.RelativeTimeFormat(locale, { numeric: 'always', style: 'long' });
+    relativeFormats.set(locale, format);
+  }
+  return displayText(format.format(value, unit));
+}
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -38,9 +116,9 @@ export function relativeTimeText(dateTime: Date | string, now: Date = new Date()
   else if (months > 0) [value, unit] = [months, 'month'];
   else if (dayPart > 0) [value, unit] = [dayPart, 'day'];
   else if (hourPart > 0) [value, unit] = [hourPart, 'hour'];
-  else if (minutePart < 1) return 'Just now';
+  else if (minutePart < 1) return figurePhrase('justNow');
   else [value, unit] = [minutePart, 'minute'];
-  return (englishRelative ??= new Intl.RelativeTimeFormat('en', { numeric: 'always', style: 'long' })).format(future ? value : -value, unit);
+  return relativeUnitText(future ? value : -value, unit);
 }
 
 /** Replaces "{0}", "{1}", ... by the texts at those positions; placeholders without a value stay. */
@@ -89,7 +167,7 @@ export function priceUnavailableText(): string {
 export function priceLabel(item: Pick<PriceFields, 'price'>): string {
   const kyats = readablePrice(item.price, 'mm');
   if (kyats === null) return priceUnavailableText();
-  return kyats <= 0 ? 'FREE' : `${formatWholeNumber(kyats)}Ks`;
+  return kyats <= 0 ? figurePhrase('free') : figurePhrase('kyatsLabel', kyats);
 }
 
 /** The kyats amount actually charged: the promotion price while it runs, else the price. */
@@ -113,5 +191,5 @@ export function firstListedName(course: { instructors: readonly unknown[] }): st
   const first = course.instructors[0];
   if (first === undefined) return '----';
   const name = isJsonMap(first) ? first.name : undefined;
-  return readJsonText(isJsonMap(name) ? name : {}, 'mm');
+  return myanmarTitle(isJsonMap(name) ? name : {});
 }
