@@ -5,7 +5,6 @@
  */
 import type { JsonMap } from '../api/json-readers';
 import { isJsonMap, readJsonDouble, readJsonText } from '../api/json-readers';
-import { displayText } from './myanmar-script';
 import { ELanguage, myanmarTitle, PhraseTable, translatePhrase } from './phrase-table';
 import { formatWholeNumber } from './number-formats';
 
@@ -17,6 +16,15 @@ import { formatWholeNumber } from './number-formats';
  */
 export const FIGURE_PHRASES = {
   justNow: ['ID_FigureJustNow', 'Just now'],
+  ago: ['ID_FigureAgo', '{0} ago'],
+  in: ['ID_FigureIn', 'in {0}'],
+  minute: ['ID_FigureMinute', '{0} minute'],
+  hour: ['ID_FigureHour', '{0} hour'],
+  day: ['ID_FigureDay', '{0} day'],
+  month: ['ID_FigureMonth', '{0} month'],
+  months: ['ID_FigureMonths', '{0} months'],
+  year: ['ID_FigureYear', '{0} year'],
+  years: ['ID_FigureYears', '{0} years'],
   free: ['ID_FigureFree', 'FREE'],
   kyatsLabel: ['ID_FigureKyatsLabel', '{0}Ks'],
   kyats: ['ID_FigureKyats', '{0} Ks'],
@@ -75,23 +83,21 @@ export function figurePhrase(figure: FigurePhrase, ...values: readonly (number |
   );
 }
 
-const relativeFormats = new Map<string, Intl.RelativeTimeFormat>();
-
-/** "5 months ago" in English, its Myanmar form (Myanmar digits) in Myanmar; Zawgyi phones get it converted. */
-function relativeUnitText(value: number, unit: Intl.RelativeTimeFormatUnit): string {
-  const locale = figuresInMyanmar() ? 'my' : 'en';
-  let format = relativeFormats.get(locale);
-  if (!format) {
-    format = new Intl.RelativeTimeFormat(locale, { numeric: 'always', style: 'long' });
-    relativeFormats.set(locale, format);
-  }
-  return displayText(format.format(value, unit));
-}
-
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
+
+/** The unit phrases of a relative time, one and many. */
+const RELATIVE_UNITS = {
+  minute: ['minute', 'minutes'],
+  hour: ['hour', 'hours'],
+  day: ['day', 'days'],
+  month: ['month', 'months'],
+  year: ['year', 'years'],
+} as const satisfies Record<string, readonly [FigurePhrase, FigurePhrase]>;
+
+type RelativeUnit = keyof typeof RELATIVE_UNITS;
 
 /**
  * "Just now", "5 minutes ago", "2 days ago", and for a moment still to come
@@ -111,14 +117,15 @@ export function relativeTimeText(dateTime: Date | string, now: Date = new Date()
   const hourPart = Math.floor(difference / HOUR_MS) % 24;
   const minutePart = Math.floor(difference / MINUTE_MS) % 60;
   let value: number;
-  let unit: Intl.RelativeTimeFormatUnit;
+  let unit: RelativeUnit;
   if (years > 0) [value, unit] = [years, 'year'];
   else if (months > 0) [value, unit] = [months, 'month'];
   else if (dayPart > 0) [value, unit] = [dayPart, 'day'];
   else if (hourPart > 0) [value, unit] = [hourPart, 'hour'];
   else if (minutePart < 1) return figurePhrase('justNow');
   else [value, unit] = [minutePart, 'minute'];
-  return relativeUnitText(future ? value : -value, unit);
+  const [one, many] = RELATIVE_UNITS[unit];
+  return figurePhrase(future ? 'in' : 'ago', figurePhrase(value >= 2 ? many : one, value));
 }
 
 /** Replaces "{0}", "{1}", ... by the texts at those positions; placeholders without a value stay. */

@@ -52,8 +52,10 @@ afterAll(() => {
 
 describe('figure texts in the learner language', () => {
   const cases: [string, () => string, string, string][] = [
-    ['a relative time of 150 days', () => relativeTimeText(new Date(now.getTime() - 150 * DAY), now), '5 months ago', 'ပြီးခဲ့သည့် ၅ လ'],
-    ['a relative time of 800 days', () => relativeTimeText(new Date(now.getTime() - 800 * DAY), now), '2 years ago', 'ပြီးခဲ့သည့် ၂ နှစ်'],
+    ['a relative time of 150 days', () => relativeTimeText(new Date(now.getTime() - 150 * DAY), now), '5 months ago', 'လွန်ခဲ့သော ၅ လက'],
+    ['a relative time of 800 days', () => relativeTimeText(new Date(now.getTime() - 800 * DAY), now), '2 years ago', 'လွန်ခဲ့သော ၂ နှစ်က'],
+    ['a relative time of one hour', () => relativeTimeText(new Date(now.getTime() - 61 * 60_000), now), '1 hour ago', 'လွန်ခဲ့သော ၁ နာရီက'],
+    ['a relative time two days ahead', () => relativeTimeText(new Date(now.getTime() + 2 * DAY), now), 'in 2 days', 'နောက် ၂ ရက် အတွင်း'],
     ['a relative time of 30 seconds', () => relativeTimeText(new Date(now.getTime() - 30_000), now), 'Just now', 'ယခုလေးတင်'],
     ['the price label of a free course', () => priceLabel({ price: { mm: 0 } }), 'FREE', 'အခမဲ့'],
     ['the price label of 15000 kyats', () => priceLabel({ price: { mm: 15000 } }), '15,000Ks', '၁၅,၀၀၀ ကျပ်'],
