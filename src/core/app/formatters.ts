@@ -46,6 +46,7 @@ export const FIGURE_PHRASES = {
   lecturesCount: ['ID_FigureLecturesCount', 'Total Lectures - {0}'],
   examCredits: ['ID_FigureExamCredits', 'Exam credits : {0}'],
   questionCounter: ['ID_FigureQuestionCounter', 'Questions ({0} / {1})'],
+  correctAnswers: ['ID_FigureCorrectAnswers', 'Correct answers {0} out of {1}.'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type FigurePhrase = keyof typeof FIGURE_PHRASES;
