@@ -41,6 +41,7 @@ export const FIGURE_PHRASES = {
   comments: ['ID_FigureComments', '{0} comments'],
   answers: ['ID_FigureAnswers', '{0} answers'],
   articles: ['ID_FigureArticles', '{0} articles'],
+  courses: ['ID_FormattedCourses', '{0} courses'],
   topicsCount: ['ID_FigureTopicsCount', 'Topics : {0}'],
   answersCount: ['ID_FigureAnswersCount', 'Answers : {0}'],
   lecturesCount: ['ID_FigureLecturesCount', 'Total Lectures - {0}'],

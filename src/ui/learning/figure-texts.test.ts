@@ -73,6 +73,7 @@ describe('figure texts in the learner language', () => {
     ['a forum group topic count', () => figurePhrase('topicsCount', 2), 'Topics : 2', 'ခေါင်းစဉ် : ၂'],
     ['the exam counter', () => figurePhrase('questionCounter', 1, 5), 'Questions (1 / 5)', 'မေးခွန်း (၁ / ၅)'],
     ['the exam result line', () => figurePhrase('correctAnswers', 4, 5), 'Correct answers 4 out of 5.', 'မေးခွန်း ၅ ခုတွင် ၄ ခု မှန်ပါသည်။'],
+    ['an instructor course count', () => figurePhrase('courses', 5), '5 courses', 'သင်တန်း ၅ ခု'],
     ['a grouped count', () => figurePhrase('answers', 1234), '1,234 answers', 'အဖြေ ၁,၂၃၄ ခု'],
   ];
 
