@@ -3,7 +3,7 @@
 // records that must reach a Zawgyi phone converted.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { phraseAssetPath } from '../../../scripts/phrases';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { Comment } from '../../core/api/comment';
@@ -43,7 +43,11 @@ beforeAll(async () => {
   Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
   await Preferences.init();
   await loadZawgyiTools();
+  // The table says how many phrases it read; that line is expected here, not printed.
+  const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await PhraseTable.load(async () => readFileSync(phraseAssetPath, 'utf8'));
+  expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Loaded localisations data : \d+$/));
+  debug.mockRestore();
 });
 afterAll(() => {
   PhraseTable.resetForTests();
