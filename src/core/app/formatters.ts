@@ -1,7 +1,9 @@
 /**
  * Small pure functions that turn record fields into display texts: how long
  * ago something happened, numbered templates, price labels, the banner image
- * and the first instructor's name. None keeps state.
+ * and the first instructor's name. Every count, duration, time and price comes
+ * out in the learner's language (Myanmar words and digits for a Myanmar
+ * learner) from this one place. None keeps state.
  */
 import type { JsonMap } from '../api/json-readers';
 import { isJsonMap, readJsonDouble, readJsonText } from '../api/json-readers';
