@@ -5,7 +5,7 @@
  */
 import { settings } from '../../config/settings';
 import { currentPlatformKey, DeviceInfo } from '../app/device-info';
-import { displayText } from '../app/myanmar-script';
+import { myanmarTitle } from '../app/phrase-table';
 import { Preferences } from '../app/preferences';
 import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
 import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText, readLocalisedText } from './json-readers';
@@ -164,7 +164,7 @@ export class BaseModel {
   }
   /** Myanmar texts come in the learner's encoding (Zawgyi phones get them converted). */
   get titleMm(): string {
-    return displayText(readLocalisedText(this.title, 'mm'));
+    return myanmarTitle(this.title);
   }
   get localizedTitle(): string {
     return isMyanmar() ? this.titleMm : this.titleEn;
@@ -173,7 +173,7 @@ export class BaseModel {
     return readLocalisedText(this.description, 'en');
   }
   get descriptionMm(): string {
-    return displayText(readLocalisedText(this.description, 'mm'));
+    return myanmarTitle(this.description);
   }
   get localizedDescription(): string {
     return isMyanmar() ? this.descriptionMm : this.descriptionEn;

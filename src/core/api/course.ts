@@ -10,15 +10,11 @@ import { isJsonMap, type JsonMap, readDateOrNow, readJsonBool, readJsonDouble, r
 import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { Review } from './review';
-import { displayText } from '../app/myanmar-script';
-import { Preferences } from '../app/preferences';
+import { figurePhrase } from '../app/formatters';
+import { localizedName, myanmarTitle } from '../app/phrase-table';
 import { registerBlankRecord } from './blank-records';
 import { withReference } from './write-references';
 
-/** The "mm" side of a text map for a Myanmar learner, the "en" side for everyone else; read at each call. */
-function localizedSide(map: JsonMap): string {
-  return Preferences.getLanguage() === 'Myanmar' ? displayText(readJsonText(map, 'mm')) : readJsonText(map, 'en');
-}
 
 /** The page size of a course's FAQs, announcements, resources and bookmarked lessons. */
 export const COURSE_ITEMS_PAGE_SIZE = 20;
@@ -103,32 +99,32 @@ export class Course extends CourseBase {
     let text = '';
     for (const instructor of this.instructors) {
       const name = isJsonMap(instructor) ? readJsonMap(instructor, 'name') : {};
-      text += `${readJsonText(name, 'mm')}, `;
+      text += `${myanmarTitle(name)}, `;
     }
     return text;
   }
 
   get learningAspectsMm(): string {
-    return readJsonText(this.learning_aspects, 'mm');
+    return myanmarTitle(this.learning_aspects);
   }
 
   get requirementsMm(): string {
-    return readJsonText(this.requirements, 'mm');
+    return myanmarTitle(this.requirements);
   }
 
   /** The requirements in the learner's language (Myanmar in the learner's encoding). */
   get localizedRequirements(): string {
-    return localizedSide(this.requirements);
+    return localizedName(this.requirements);
   }
 
   /** What the learner will learn, in the learner's language. */
   get localizedLearningAspects(): string {
-    return localizedSide(this.learning_aspects);
+    return localizedName(this.learning_aspects);
   }
 
   /** Whole hours of video, a started hour counting as a whole one, with " hrs". */
   get durationHoursText(): string {
-    return `${Math.ceil(Math.max(0, this.duration_seconds) / 3600)} hrs`;
+    return figurePhrase('hrs', Math.ceil(Math.max(0, this.duration_seconds) / 3600));
   }
 
   // ---- Calls of the courses module. ----

@@ -2,6 +2,7 @@
  * An entry of the English-Myanmar dictionary.
  */
 import type { ApiResult } from './api-result';
+import { myanmarTitle } from '../app/phrase-table';
 import { BaseModel } from './base-model';
 import { type JsonMap, readJsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
@@ -39,7 +40,7 @@ export class DictionaryWord extends BaseModel {
     return readJsonText(this.word, 'en');
   }
   get wordMm(): string {
-    return readJsonText(this.word, 'mm');
+    return myanmarTitle(this.word);
   }
   /** The English pronunciation's address; empty when the entry has no recording. */
   get pronunciationUrl(): string {

@@ -5,6 +5,7 @@
  * with `ForumGroup.fromJson`.
  */
 import type { ApiResult } from './api-result';
+import { displayLearnerText } from '../app/myanmar-script';
 import { BaseModel } from './base-model';
 import { MyVote } from './comment';
 import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
@@ -70,7 +71,7 @@ export class ForumTopic extends PostRecord {
 
   /** The title to show: the plain-text title, else the language map's entry. */
   get displayTitle(): string {
-    return this.topicTitle !== '' ? this.topicTitle : this.localizedTitle;
+    return this.topicTitle !== '' ? displayLearnerText(this.topicTitle) : this.localizedTitle;
   }
 
   /** "forum_answers" (most up votes first) and "my_votes" of the topic. */

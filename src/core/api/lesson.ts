@@ -5,6 +5,7 @@
  * player picks the same way.
  */
 import type { ApiResult } from './api-result';
+import { figurePhrase } from '../app/formatters';
 import { BaseModel } from './base-model';
 import { type JsonMap, readJsonBool, readJsonList, readJsonMap, readJsonNum, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
@@ -112,9 +113,9 @@ export class Lesson extends LessonBase {
    */
   get durationText(): string {
     const total = this.duration_seconds;
-    if (total === 3600) return '60:00 min';
-    if (total <= 3600) return `${pad2(Math.floor(total / 60) % 60)}:${pad2(total % 60)} min`;
-    return `${pad2(Math.floor(total / 3600))}:${pad2(Math.floor(total / 60) % 60)} hr`;
+    if (total === 3600) return figurePhrase('clockMin', '60:00');
+    if (total <= 3600) return figurePhrase('clockMin', `${pad2(Math.floor(total / 60) % 60)}:${pad2(total % 60)}`);
+    return figurePhrase('clockHr', `${pad2(Math.floor(total / 3600))}:${pad2(Math.floor(total / 60) % 60)}`);
   }
 
   /** The lesson's chapter, from the embedded "lesson_group" of bookmark answers. */

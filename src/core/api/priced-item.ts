@@ -7,7 +7,7 @@
  * Myanmar SIM see kyats, every other device sees credits.
  */
 import { DeviceInfo } from '../app/device-info';
-import { priceLabel, priceUnavailableText, readablePrice } from '../app/formatters';
+import { figurePhrase, localDigits, priceLabel, priceUnavailableText, readablePrice } from '../app/formatters';
 import { BaseModel } from './base-model';
 import { type JsonMap, readDateOrNow, readJsonDouble, readJsonInt, readJsonMap, readJsonNum } from './json-readers';
 
@@ -82,8 +82,8 @@ export class PricedItem extends BaseModel {
   get priceCreditsText(): string {
     const credits = readablePrice(this.price, 'en');
     // Without a credits figure, an item its record gives away is still free; anything else is unknown.
-    if (credits === null) return this.isFree ? 'FREE' : priceUnavailableText();
-    return credits <= 0 ? 'FREE' : `${this.integerFormat.format(credits)} Credits`;
+    if (credits === null) return this.isFree ? figurePhrase('free') : priceUnavailableText();
+    return credits <= 0 ? figurePhrase('free') : figurePhrase('credits', credits);
   }
 
   /** Whether the record's own kyats price can be read (a number, or a text holding one). */
@@ -112,16 +112,16 @@ export class PricedItem extends BaseModel {
   }
 
   get creditsAmountText(): string {
-    return `${this.integerFormat.format(readJsonNum(this.promotionPrice, 'en'))} Credits`;
+    return figurePhrase('credits', readJsonNum(this.promotionPrice, 'en'));
   }
 
   get kyatsAmountText(): string {
-    return `${this.integerFormat.format(readJsonNum(this.promotionPrice, 'mm'))} Ks`;
+    return figurePhrase('kyats', readJsonNum(this.promotionPrice, 'mm'));
   }
 
   get averageRatingText(): string {
     if (!(this.averageRatings > 0)) return '-----';
-    return Number.isInteger(this.averageRatings) ? this.averageRatings.toFixed(1) : String(this.averageRatings);
+    return localDigits(Number.isInteger(this.averageRatings) ? this.averageRatings.toFixed(1) : String(this.averageRatings));
   }
 
   /**
@@ -131,9 +131,9 @@ export class PricedItem extends BaseModel {
    */
   get discountPercentText(): string {
     const price = readJsonDouble(this.price, 'mm');
-    if (!(price > 0)) return '0%';
+    if (!(price > 0)) return localDigits('0%');
     const percent = Number(((1 - this.promotionKyats / price) * 100).toFixed(9));
-    return `${Math.trunc(percent)}%`;
+    return localDigits(`${Math.trunc(percent)}%`);
   }
 
   /** Whether the promotion runs now: a promotion price above 0 and an expiry not yet past. */
@@ -152,13 +152,13 @@ export class PricedItem extends BaseModel {
 
   promotionTimeLeftTextAt(now: Date): string {
     const left = this.promotionExpiryDate.getTime() - now.getTime();
-    if (Number.isNaN(left)) return 'Expired';
+    if (Number.isNaN(left)) return figurePhrase('expired');
     const days = Math.trunc(left / DAY_MS);
-    if (days >= 1) return `${days} days`;
+    if (days >= 1) return figurePhrase('days', days);
     const hours = Math.trunc(left / HOUR_MS);
-    if (hours >= 1) return `${hours} hours`;
+    if (hours >= 1) return figurePhrase('hours', hours);
     const minutes = Math.trunc(left / MINUTE_MS);
-    if (minutes < 1) return 'Expired';
-    return `${minutes} minutes`;
+    if (minutes < 1) return figurePhrase('expired');
+    return figurePhrase('minutes', minutes);
   }
 }

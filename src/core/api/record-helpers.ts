@@ -2,6 +2,7 @@
  * Small reading and path rules that the community and content records share.
  */
 import type { ApiResult } from './api-result';
+import { displayLearnerText } from '../app/myanmar-script';
 import { BaseModel } from './base-model';
 import { type JsonMap, readJsonNum, readJsonText } from './json-readers';
 
@@ -43,8 +44,13 @@ export class PostRecord extends BaseModel {
   /** The author's player object ("name" and "fb_id" are shown). */
   player: JsonMap = {};
 
+  /** The author's name in the learner's encoding. */
   get authorName(): string {
-    return readJsonText(this.player, 'name');
+    return displayLearnerText(readJsonText(this.player, 'name'));
+  }
+  /** The text in the learner's encoding, for showing; `message` stays as the backend sent it. */
+  get shownMessage(): string {
+    return displayLearnerText(this.message);
   }
   get authorFacebookId(): string {
     return readJsonText(this.player, 'fb_id');

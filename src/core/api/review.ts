@@ -4,6 +4,7 @@
  */
 import { accountSettings } from '../../config/settings';
 import type { ApiResult } from './api-result';
+import { displayLearnerText } from '../app/myanmar-script';
 import { BaseModel } from './base-model';
 import { type JsonMap, readJsonDouble, readJsonMap, readJsonText, readRecords } from './json-readers';
 
@@ -22,7 +23,12 @@ export class Review extends BaseModel {
   }
 
   get reviewerName(): string {
-    return readJsonText(this.player, 'name');
+    return displayLearnerText(readJsonText(this.player, 'name'));
+  }
+
+  /** The comment in the learner's encoding, for showing; `message` stays as the backend sent it. */
+  get shownMessage(): string {
+    return displayLearnerText(this.message);
   }
 
   get reviewerFacebookId(): string {

@@ -3,6 +3,7 @@
  * belong to other areas (Facebook sharing, the avatar address, the report
  * dialog) are looked up by key, so the drawer works before those areas do.
  */
+import { displayLearnerText } from './myanmar-script';
 import { accountSettings, adSettings, screenSettings } from '../../config/settings';
 import { CapacitorShareService } from '../../platform/share/share';
 import { AppState } from '../api/app-state';
@@ -26,7 +27,7 @@ export function drawerGradient(): string {
 
 /** The header's name: the nickname, else the name. */
 export function drawerDisplayName(player: Pick<Player, 'name' | 'nickname'>): string {
-  return player.nickname !== '' ? player.nickname : player.name;
+  return displayLearnerText(player.nickname !== '' ? player.nickname : player.name);
 }
 
 import { facebookSharerKey, profileImageUrlKey } from './area-slots';

@@ -1,19 +1,107 @@
 /**
  * Small pure functions that turn record fields into display texts: how long
  * ago something happened, numbered templates, price labels, the banner image
- * and the first instructor's name. None keeps state.
+ * and the first instructor's name. Every count, duration, time and price comes
+ * out in the learner's language (Myanmar words and digits for a Myanmar
+ * learner) from this one place. None keeps state.
  */
 import type { JsonMap } from '../api/json-readers';
 import { isJsonMap, readJsonDouble, readJsonText } from '../api/json-readers';
-import { translatePhrase } from './phrase-table';
+import { ELanguage, myanmarTitle, PhraseTable, translatePhrase } from './phrase-table';
 import { formatWholeNumber } from './number-formats';
 
-let englishRelative: Intl.RelativeTimeFormat | undefined;
+/**
+ * The figure texts: counts, durations, relative times and prices, each a
+ * phrase with numbered places whose English row is the wording below. Until
+ * the phrase table is in (and in Node tests, which run without it) the
+ * English wording is used, so a figure never shows as its phrase id.
+ */
+export const FIGURE_PHRASES = {
+  justNow: ['ID_FigureJustNow', 'Just now'],
+  ago: ['ID_FigureAgo', '{0} ago'],
+  in: ['ID_FigureIn', 'in {0}'],
+  minute: ['ID_FigureMinute', '{0} minute'],
+  hour: ['ID_FigureHour', '{0} hour'],
+  day: ['ID_FigureDay', '{0} day'],
+  month: ['ID_FigureMonth', '{0} month'],
+  months: ['ID_FigureMonths', '{0} months'],
+  year: ['ID_FigureYear', '{0} year'],
+  years: ['ID_FigureYears', '{0} years'],
+  free: ['ID_FigureFree', 'FREE'],
+  kyatsLabel: ['ID_FigureKyatsLabel', '{0}Ks'],
+  kyats: ['ID_FigureKyats', '{0} Ks'],
+  credits: ['ID_FigureCredits', '{0} Credits'],
+  expired: ['ID_FigureExpired', 'Expired'],
+  days: ['ID_FigureDays', '{0} days'],
+  hours: ['ID_FigureHours', '{0} hours'],
+  minutes: ['ID_FigureMinutes', '{0} minutes'],
+  hrs: ['ID_FigureHrs', '{0} hrs'],
+  mins: ['ID_FigureMins', '{0} mins'],
+  secs: ['ID_FigureSecs', '{0} secs'],
+  clockMin: ['ID_FigureClockMin', '{0} min'],
+  clockHr: ['ID_FigureClockHr', '{0} hr'],
+  comments: ['ID_FigureComments', '{0} comments'],
+  answers: ['ID_FigureAnswers', '{0} answers'],
+  articles: ['ID_FigureArticles', '{0} articles'],
+  courses: ['ID_FormattedCourses', '{0} courses'],
+  topicsCount: ['ID_FigureTopicsCount', 'Topics : {0}'],
+  answersCount: ['ID_FigureAnswersCount', 'Answers : {0}'],
+  lecturesCount: ['ID_FigureLecturesCount', 'Total Lectures - {0}'],
+  examCredits: ['ID_FigureExamCredits', 'Exam credits : {0}'],
+  questionCounter: ['ID_FigureQuestionCounter', 'Questions ({0} / {1})'],
+  correctAnswers: ['ID_FigureCorrectAnswers', 'Correct answers {0} out of {1}.'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type FigurePhrase = keyof typeof FIGURE_PHRASES;
+
+/** Figures read in Myanmar (words and digits) once the table is in and the learner reads Myanmar. */
+function figuresInMyanmar(): boolean {
+  return PhraseTable.size > 0 && PhraseTable.currentLanguage === ELanguage.Myanmar;
+}
+
+const MYANMAR_ZERO = 0x1040;
+
+/** The digits of a text in the learner's script: Myanmar digits (the same in Zawgyi) for a Myanmar learner. */
+export function localDigits(text: string): string {
+  if (!figuresInMyanmar()) return text;
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(MYANMAR_ZERO + Number(digit)));
+}
+
+/** A whole number grouped with commas ("#,##0"), in the learner's digits. */
+export function figureText(value: number): string {
+  return localDigits(formatWholeNumber(value));
+}
+
+/**
+ * A figure phrase with its places filled: the learner's wording (Zawgyi on a
+ * Zawgyi phone, from the table's own column) around the values, whose digits
+ * are the learner's too. Numbers are grouped with commas; texts go in as they
+ * are, their digits changed.
+ */
+export function figurePhrase(figure: FigurePhrase, ...values: readonly (number | string)[]): string {
+  const [id, english] = FIGURE_PHRASES[figure];
+  const template = PhraseTable.has(id) ? translatePhrase(id) : english;
+  return formatPlaceholders(
+    template,
+    values.map((v) => (typeof v === 'number' ? figureText(v) : localDigits(v))),
+  );
+}
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
+
+/** The unit phrases of a relative time, one and many. */
+const RELATIVE_UNITS = {
+  minute: ['minute', 'minutes'],
+  hour: ['hour', 'hours'],
+  day: ['day', 'days'],
+  month: ['month', 'months'],
+  year: ['year', 'years'],
+} as const satisfies Record<string, readonly [FigurePhrase, FigurePhrase]>;
+
+type RelativeUnit = keyof typeof RELATIVE_UNITS;
 
 /**
  * "Just now", "5 minutes ago", "2 days ago", and for a moment still to come
@@ -33,14 +121,15 @@ export function relativeTimeText(dateTime: Date | string, now: Date = new Date()
   const hourPart = Math.floor(difference / HOUR_MS) % 24;
   const minutePart = Math.floor(difference / MINUTE_MS) % 60;
   let value: number;
-  let unit: Intl.RelativeTimeFormatUnit;
+  let unit: RelativeUnit;
   if (years > 0) [value, unit] = [years, 'year'];
   else if (months > 0) [value, unit] = [months, 'month'];
   else if (dayPart > 0) [value, unit] = [dayPart, 'day'];
   else if (hourPart > 0) [value, unit] = [hourPart, 'hour'];
-  else if (minutePart < 1) return 'Just now';
+  else if (minutePart < 1) return figurePhrase('justNow');
   else [value, unit] = [minutePart, 'minute'];
-  return (englishRelative ??= new Intl.RelativeTimeFormat('en', { numeric: 'always', style: 'long' })).format(future ? value : -value, unit);
+  const [one, many] = RELATIVE_UNITS[unit];
+  return figurePhrase(future ? 'in' : 'ago', figurePhrase(value >= 2 ? many : one, value));
 }
 
 /** Replaces "{0}", "{1}", ... by the texts at those positions; placeholders without a value stay. */
@@ -89,7 +178,7 @@ export function priceUnavailableText(): string {
 export function priceLabel(item: Pick<PriceFields, 'price'>): string {
   const kyats = readablePrice(item.price, 'mm');
   if (kyats === null) return priceUnavailableText();
-  return kyats <= 0 ? 'FREE' : `${formatWholeNumber(kyats)}Ks`;
+  return kyats <= 0 ? figurePhrase('free') : figurePhrase('kyatsLabel', kyats);
 }
 
 /** The kyats amount actually charged: the promotion price while it runs, else the price. */
@@ -113,5 +202,5 @@ export function firstListedName(course: { instructors: readonly unknown[] }): st
   const first = course.instructors[0];
   if (first === undefined) return '----';
   const name = isJsonMap(first) ? first.name : undefined;
-  return readJsonText(isJsonMap(name) ? name : {}, 'mm');
+  return myanmarTitle(isJsonMap(name) ? name : {});
 }

@@ -107,6 +107,17 @@ export function displayText(text: string): string {
 }
 
 /**
+ * A text a learner wrote (a comment, a question, a review, a player's name):
+ * converted like any backend text, except one the detector takes for Zawgyi
+ * already (typed on a Zawgyi phone and stored as it was), which a second
+ * conversion would garble.
+ */
+export function displayLearnerText(text: string): string {
+  if (!tools || !Preferences.getSystemFontZawgyi() || !myanmarLetters.test(text)) return displayText(text);
+  return tools.zawgyiProbability(text) > 0.5 ? text : displayText(text);
+}
+
+/**
  * Search text as the backend expects it (Unicode). On a Zawgyi phone the
  * keyboard types Zawgyi; a text the detector takes for Unicode (pasted from
  * elsewhere) goes out as it is.

@@ -2,6 +2,7 @@
  * The profile screen: the signed-in learner's records, refreshed from the
  * backend on open and on pull-down, and the sign-out.
  */
+import { displayLearnerText } from '../../core/app/myanmar-script';
 import type { ApiResult } from '../../core/api/api-result';
 import { User } from '../../core/api/user';
 import type { Player } from '../../core/api/player';
@@ -29,12 +30,12 @@ export function profileJoinedText(user: Pick<User, 'joinedAt'>, player: Pick<Pla
 
 /** The big name of the card: the nickname, else the name. */
 export function profileDisplayName(player: Pick<Player, 'name' | 'nickname'>): string {
-  return player.nickname !== '' ? player.nickname : player.name;
+  return displayLearnerText(player.nickname !== '' ? player.nickname : player.name);
 }
 
 /** The line under it: the full name when the nickname stands above it, else nothing. */
 export function profileSubtitle(player: Pick<Player, 'name' | 'nickname'>): string {
-  return player.nickname !== '' && player.nickname !== player.name ? player.name : '';
+  return player.nickname !== '' && player.nickname !== player.name ? displayLearnerText(player.name) : '';
 }
 
 export class ProfileViewModel extends BaseViewModel {

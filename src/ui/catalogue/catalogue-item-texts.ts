@@ -2,8 +2,7 @@
  * The texts the course cards and rows compute from a course record.
  */
 import type { Course } from '../../core/api/course';
-import { priceLabel } from '../../core/app/formatters';
-import { amountFormat } from '../../core/app/shared-statics';
+import { figureText, localDigits, priceLabel } from '../../core/app/formatters';
 
 /** A number the way ratings print: always with a fraction digit ("4.0", "4.5"). */
 export function decimalText(value: number): string {
@@ -13,12 +12,12 @@ export function decimalText(value: number): string {
 
 /** "4.5(12)": the average rating and, in brackets, how many rated. */
 export function courseRatingText(course: Pick<Course, 'averageRatings' | 'ratingsCount'>): string {
-  return `${decimalText(course.averageRatings)}(${course.ratingsCount})`;
+  return localDigits(`${decimalText(course.averageRatings)}(${course.ratingsCount})`);
 }
 
 /** The learners shown on a card: real and promotional counts together, grouped by thousands. */
 export function studentsCountText(course: Pick<Course, 'students_count' | 'fake_students_count'>): string {
-  return amountFormat.format(course.students_count + course.fake_students_count);
+  return figureText(course.students_count + course.fake_students_count);
 }
 
 export interface PriceLine {

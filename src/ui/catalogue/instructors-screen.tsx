@@ -2,6 +2,7 @@
  * The instructors list: the home screen's instructors tab, and the page of
  * "/instructors" (which adds a bar with a back arrow).
  */
+import { figurePhrase } from '../../core/app/formatters';
 import { IonContent, IonPage } from '@ionic/react';
 import type { Instructor } from '../../core/api/instructor';
 import { GlyphIcon } from '../../core/app/glyph-icon';
@@ -24,7 +25,7 @@ export function InstructorListItem({ instructor }: { instructor: Instructor }) {
       <div className="nolu-cat-col nolu-cat-col-flush">
         <div className="nolu-cat-instructor-name">{instructor.displayName}</div>
         <div className="nolu-cat-muted">{instructor.localizedDescription}</div>
-        <div className="nolu-cat-muted">{`${instructor.courses_count} courses`}</div>
+        <div className="nolu-cat-muted">{figurePhrase('courses', instructor.courses_count)}</div>
       </div>
       <GlyphIcon codePoint={0xf054} size={14} className="nolu-cat-forward nolu-cat-dim-arrow" />
     </button>

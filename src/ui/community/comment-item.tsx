@@ -17,7 +17,7 @@ export function CommentItem({ viewModel, comment, openReplies }: { viewModel: Co
       }}
     >
       <PostAuthorRow post={comment} avatarSize={40} onMore={() => viewModel.openMenu(comment)} />
-      <LinkedText text={comment.message} />
+      <LinkedText text={comment.shownMessage} />
       <div className="nolu-comment-replies-row" data-testid="comment-replies-row">
         <span data-testid="comment-replies-count">{`${comment.comment_replies_count} replies`}</span>
         <strong>Reply</strong>

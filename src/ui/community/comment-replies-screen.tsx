@@ -20,7 +20,7 @@ export function CommentReplyTile({ viewModel, index, post }: { viewModel: Commen
     return (
       <div className="nolu-post-card" data-testid="reply-parent">
         <PostAuthorRow post={post} avatarSize={40} />
-        <LinkedText text={post.message} />
+        <LinkedText text={post.shownMessage} />
       </div>
     );
   }
@@ -28,7 +28,7 @@ export function CommentReplyTile({ viewModel, index, post }: { viewModel: Commen
   return (
     <div className="nolu-post-card nolu-post-card-reply" data-testid="reply-item">
       <PostAuthorRow post={reply} avatarSize={30} onMore={() => viewModel.openMenu(reply)} />
-      <LinkedText text={reply.message} />
+      <LinkedText text={reply.shownMessage} />
       <VoteRow
         upCount={reply.up_votes_count}
         downCount={reply.down_votes_count}

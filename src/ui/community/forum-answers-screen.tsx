@@ -18,7 +18,7 @@ export function ForumAnswerTile({ viewModel, index, answer }: { viewModel: Forum
   return (
     <div className="nolu-post-card" data-testid="forum-answer-item">
       <PostAuthorRow post={answer} avatarSize={40} onMore={() => viewModel.openMenu(answer)} />
-      <LinkedText text={answer.message} />
+      <LinkedText text={answer.shownMessage} />
       <VoteRow
         upCount={answer.up_votes_count}
         downCount={answer.down_votes_count}

@@ -1,4 +1,5 @@
 /** "/forum_groups": the forum groups of a course, one per chapter. */
+import { figurePhrase } from '../../core/app/formatters';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppState } from '../../core/api/app-state';
@@ -19,8 +20,8 @@ export function ForumGroupItem({ group, open }: { group: ForumGroup; open: () =>
       <span className="nolu-forum-group-text">
         <span className="nolu-forum-group-title">{group.lesson_group.localizedTitle}</span>
         <span className="nolu-forum-group-counts">
-          <span>{`Topics : ${group.forum_topics_count}`}</span>
-          <span>{`Answers : ${group.answers_count}`}</span>
+          <span>{figurePhrase('topicsCount', group.forum_topics_count)}</span>
+          <span>{figurePhrase('answersCount', group.answers_count)}</span>
         </span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -1,4 +1,5 @@
 /** "/forum_questions": the questions of one forum group and the button to ask one. */
+import { figurePhrase } from '../../core/app/formatters';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { AppState } from '../../core/api/app-state';
@@ -36,7 +37,7 @@ export function ForumTopicItem({ viewModel, position, topic }: { viewModel: Foru
             open();
           }}
         >
-          {`${topic.answers_count} answers`}
+          {figurePhrase('answers', topic.answers_count)}
         </button>
       </div>
     </div>

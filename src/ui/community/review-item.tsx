@@ -125,7 +125,7 @@ export function ReviewItem({ review }: { review: Review }) {
           <NetworkImage url={review.reviewerPictureUrl} placeholder={PLACEHOLDER_ICON} height={50} />
         </div>
         <div className="nolu-review-text">
-          <div className="nolu-review-message">{review.message}</div>
+          <div className="nolu-review-message">{review.shownMessage}</div>
           <StarRatingBar rating={review.ratings} starSize={17} plateColour="transparent" starColour="var(--nolu-red)" inset={5} />
           <div className="nolu-review-byline">
             <span className="nolu-review-name">{review.reviewerName}</span>

@@ -3,6 +3,7 @@
  * `AppState.lastExamResult`. Nothing is asked of the backend here; the
  * screen shows that map for as long as it lives.
  */
+import { figurePhrase } from '../../core/app/formatters';
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { examReportStatusPhrase } from '../../core/api/exam';
@@ -47,6 +48,6 @@ export class ExamResultsViewModel extends BaseViewModel {
   }
 
   get scoreText(): string {
-    return `Correct answers ${this.numCorrect} out of ${this.numQuestions}.`;
+    return figurePhrase('correctAnswers', this.numCorrect, this.numQuestions);
   }
 }

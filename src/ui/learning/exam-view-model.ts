@@ -8,6 +8,7 @@
  * more, only the first ones are asked, so the pages, the counter and the
  * report all speak of the same questions.
  */
+import { figurePhrase } from '../../core/app/formatters';
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
@@ -112,7 +113,7 @@ export class ExamViewModel extends BaseViewModel {
   }
 
   get counterText(): string {
-    return `Questions (${this.currentIndex + 1} / ${this.questionCount})`;
+    return figurePhrase('questionCounter', this.currentIndex + 1, this.questionCount);
   }
 
   /** Whether the button of the pages reads "next question" (else "view results"). */

@@ -10,7 +10,7 @@ import { Product } from '../../core/api/product';
 import { PurchaseIntents } from '../../core/api/purchase-intents';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { currentUser } from '../../core/api/session';
-import { effectivePrice } from '../../core/app/formatters';
+import { effectivePrice, figurePhrase } from '../../core/app/formatters';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
@@ -30,15 +30,15 @@ export const productPaymentEntries: readonly PaymentEntry[] = [
 
 
 export function productPriceText(product: Product, now: Date = new Date()): string {
-  return `${amountFormat.format(effectivePrice(product, now))}Ks`;
+  return figurePhrase('kyatsLabel', amountFormat.format(effectivePrice(product, now)));
 }
 
 export function deliveryFeeText(fee: number): string {
-  return `${fee} Ks`;
+  return figurePhrase('kyats', String(fee));
 }
 
 export function orderTotalText(product: Product, fee: number, now: Date = new Date()): string {
-  return `${amountFormat.format(effectivePrice(product, now) + fee)} Ks`;
+  return figurePhrase('kyats', amountFormat.format(effectivePrice(product, now) + fee));
 }
 
 export class ProductPaymentConfirmViewModel extends BaseViewModel {
@@ -108,7 +108,7 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
       }
       PurchaseIntents.close(intent);
       AppState.bankBannerImage = entry.banner;
-      AppState.orderTotalText = `${amountFormat.format(total)} Ks`;
+      AppState.orderTotalText = figurePhrase('kyats', amountFormat.format(total));
       // The steps take this page's place: back from them returns to the product.
       navigateTo('/bank_payment_steps', { replace: true });
       return true;

@@ -5,12 +5,12 @@
  */
 import type { Course } from '../../../core/api/course';
 import type { MyCourse } from '../../../core/api/my-course';
-import { formatWholeNumber } from '../../../core/app/number-formats';
+import { figurePhrase } from '../../../core/app/formatters';
 
 
 /** The fee grouped with commas and followed by "Ks": 15000 → "15,000Ks". */
 export function examFeeText(course: Course): string {
-  return `${formatWholeNumber(Math.trunc(course.exam_fees))}Ks`;
+  return figurePhrase('kyatsLabel', Math.trunc(course.exam_fees));
 }
 
 /** When the exam may be taken: the enrolment's creation time (no waiting period). */
@@ -26,10 +26,10 @@ export function canTakeExamNow(myCourse: MyCourse, now: Date = new Date()): bool
 export function examTimeLeftText(myCourse: MyCourse, now: Date = new Date()): string {
   const remainingMs = examOpeningTime(myCourse).getTime() - now.getTime();
   const days = Math.trunc(remainingMs / 86_400_000);
-  if (days > 0) return `${days} days`;
+  if (days > 0) return figurePhrase('days', days);
   const hours = Math.trunc(remainingMs / 3_600_000);
-  if (hours > 0) return `${hours} hrs`;
+  if (hours > 0) return figurePhrase('hrs', hours);
   const minutes = Math.trunc(remainingMs / 60_000);
-  if (minutes > 0) return `${minutes} mins`;
-  return `${Math.trunc(remainingMs / 1000)} secs`;
+  if (minutes > 0) return figurePhrase('mins', minutes);
+  return figurePhrase('secs', Math.trunc(remainingMs / 1000));
 }

@@ -6,7 +6,7 @@
  */
 import type { ReactNode } from 'react';
 import { launchExternalUrl } from '../../../core/app/external-links';
-import { formatPlaceholders } from '../../../core/app/formatters';
+import { figurePhrase, formatPlaceholders } from '../../../core/app/formatters';
 import { translatePhrase } from '../../../core/app/phrase-table';
 import { AppState } from '../../../core/api/app-state';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
@@ -62,7 +62,7 @@ export function CourseAssignmentsPanel({ vm }: { vm: CourseViewModel }) {
       ))}
       {course.has_exam ? (
         <Card testId="course-exam-card">
-          <div className="nolu-exam-credits" data-testid="exam-credits">{`Exam credits : ${myCourse.exam_credits}`}</div>
+          <div className="nolu-exam-credits" data-testid="exam-credits">{figurePhrase('examCredits', myCourse.exam_credits)}</div>
           <p className="nolu-assignment-text">{translatePhrase('ID_ExamInfo')}</p>
           <div className="nolu-assignment-text nolu-exam-status" data-testid="exam-status">
             {canTakeExamNow(myCourse) ? translatePhrase('ID_CanTakeExamNow') : translatePhrase('ID_TimeLeftToTakeExam') + examTimeLeftText(myCourse)}

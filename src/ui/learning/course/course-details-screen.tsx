@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { accountSettings } from '../../../config/settings';
-import { bannerImageUrl, firstListedName, formatPlaceholders, priceLabel, relativeTimeText } from '../../../core/app/formatters';
+import { bannerImageUrl, figurePhrase, figureText, firstListedName, formatPlaceholders, priceLabel, relativeTimeText } from '../../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../../core/app/image-views';
 import { localizedName, translatePhrase } from '../../../core/app/phrase-table';
 import { usePhraseVersion } from '../../../core/app/startup-phrases';
@@ -35,7 +35,7 @@ import './course.css';
 
 /** `translatePhrase` with its {0} filled in. */
 function formatPhrase(phraseId: string, value: string | number): string {
-  return formatPlaceholders(translatePhrase(phraseId), [String(value)]);
+  return formatPlaceholders(translatePhrase(phraseId), [typeof value === 'number' ? figureText(value) : value]);
 }
 
 function avatarUrl(instructor: Instructor): string {
@@ -233,7 +233,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
         <CourseSectionTitle phraseId="ID_WhatIncludeInThisCourse" />
         <IconRow icon={videocamOutline} text={`${course.durationHoursText} on-demand videos`} />
         <IconRow icon={folderOutline} text="Support Files" />
-        <IconRow icon={documentTextOutline} text={`${vm.lessonCount} articles`} />
+        <IconRow icon={documentTextOutline} text={figurePhrase('articles', vm.lessonCount)} />
         <IconRow icon={infiniteOutline} text={courseAccessText(course)} />
         <IconRow icon={phonePortraitOutline} text="Access on mobile, web and TV " />
         {course.certificate_on_completion && <IconRow icon={ribbonOutline} text="Certificate of Completion " />}
@@ -266,7 +266,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
           </div>
         ) : (
           <div className="nolu-course-totals">
-            <span data-testid="course-total-lectures">{`Total Lectures - ${vm.lessonCount}`}</span>
+            <span data-testid="course-total-lectures">{figurePhrase('lecturesCount', vm.lessonCount)}</span>
             <span>Learning Hours - 12</span>
           </div>
         )}

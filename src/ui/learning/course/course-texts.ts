@@ -1,11 +1,11 @@
 /** Texts the course details page computes from the course record. */
 import type { Course } from '../../../core/api/course';
-import { formatWholeNumber } from '../../../core/app/number-formats';
+import { figureText } from '../../../core/app/formatters';
 
 
 /** The real and the advertised student counts together, grouped with commas. */
 export function courseStudentsCountText(course: Course): string {
-  return formatWholeNumber(course.students_count + course.fake_students_count);
+  return figureText(course.students_count + course.fake_students_count);
 }
 
 export function courseAccessText(course: Course): string {

@@ -4,9 +4,10 @@
  * course pages and on the bookmarks screen draws from here.
  */
 import { settings } from '../../../config/settings';
+import { figurePhrase, firstListedName } from '../../../core/app/formatters';
 import { debugPrint } from '../../../core/app/logger';
 import { AppState } from '../../../core/api/app-state';
-import { isJsonMap, readJsonMap, readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
+import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
 import { cdnStreamAddress, Lesson } from '../../../core/api/lesson';
 import { isLessonCompleted as progressCompleted } from '../../../core/api/my-course';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../../core/base/dialogs';
@@ -99,14 +100,11 @@ export function resetLessonFilesForTests(): void {
 
 /** "Instructor : " and the Myanmar name of the lesson's first instructor, "----" without one. */
 export function lessonInstructorText(lesson: Lesson): string {
-  const first = lesson.instructors[0];
-  if (first === undefined) return 'Instructor : ----';
-  const name = isJsonMap(first) ? readJsonMap(first, 'name') : {};
-  return `Instructor : ${readJsonText(name, 'mm')}`;
+  return `Instructor : ${firstListedName(lesson)}`;
 }
 
 export function lessonCommentsLabel(lesson: Lesson): string {
-  return lesson.comments_count < 1 ? 'Give comment' : `${lesson.comments_count} comments`;
+  return lesson.comments_count < 1 ? 'Give comment' : figurePhrase('comments', lesson.comments_count);
 }
 
 export function lessonMenuEntries(lesson: Lesson): LessonMenuEntry[] {

@@ -3,6 +3,7 @@
  * and downloaded marks and, for an owned course, the comments chip and the
  * options menu. Used by both course pages and the bookmarks screen.
  */
+import { figureText } from '../../../core/app/formatters';
 import { IonIcon } from '@ionic/react';
 import {
   bookmark, bookmarkOutline, checkmarkCircle, cloudDownload, cloudDownloadOutline, ellipsisVertical, eye, lockClosed, musicalNotes, playCircleOutline,
@@ -111,7 +112,7 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
           flip();
         }}
       >
-        <span className="nolu-lesson-number">{index + 1}</span>
+        <span className="nolu-lesson-number">{figureText(index + 1)}</span>
         <div className="nolu-lesson-body">
           <div
             data-testid="lesson-title"
