@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { readContentRange, runDownloadJob, type DownloadFailureReason, type PartFileStorage } from './download-job';
 
 const path = '/opfs/lessons/l1.mp4';
+const html = new TextEncoder().encode('<!doctype html><html><body>Log in to the Wi-Fi</body></html>');
+/** A 1000-byte "video": an ISO media header, then filler. */
 const file = new Uint8Array(Array.from({ length: 1000 }, (_, i) => i % 251));
+file.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70], 0);
 
 /** Files by path, the part beside its final name, as the worker's storage keeps them. */
 class MemoryPartStorage implements PartFileStorage {
@@ -36,6 +39,9 @@ class MemoryPartStorage implements PartFileStorage {
   async removePart(p: string): Promise<void> {
     this.files.delete(p + '.part');
   }
+  async readPart(p: string, start: number, end: number): Promise<Uint8Array> {
+    return (this.files.get(p + '.part') ?? new Uint8Array()).slice(start, end);
+  }
   async freeBytes(): Promise<number | null> {
     return this.free;
   }
@@ -48,6 +54,8 @@ interface ServerOptions {
   /** The body ends cleanly after this many bytes although the length said more. */
   endAfter?: number;
   ignoreRange?: boolean;
+  /** Answers this body with status 200 in place of the file. */
+  replace?: { body: Uint8Array; type?: string; length?: boolean; declared?: number };
 }
 
 /** A fetch answering `file`, honouring "bytes=N-" unless told not to. */
@@ -57,6 +65,12 @@ function server(options: ServerOptions = {}) {
     const range = (init.headers as Record<string, string>).range;
     asked.push(range);
     if (options.status) return new Response('{"message":"no"}', { status: options.status });
+    if (options.replace) {
+      const { body, type, length = true, declared } = options.replace;
+      const headers: Record<string, string> = type ? { 'content-type': type } : {};
+      if (length) headers['content-length'] = String(declared ?? body.length);
+      return new Response(body as Uint8Array<ArrayBuffer>, { status: 200, headers });
+    }
     const start = range && !options.ignoreRange ? Number(/bytes=(\d+)-/.exec(range)![1]) : 0;
     const body = file.slice(start);
     const limit = options.cutAfter ?? options.endAfter ?? body.length;
@@ -77,12 +91,21 @@ function server(options: ServerOptions = {}) {
   return { fetch, asked };
 }
 
-async function run(storage: MemoryPartStorage, fetch: ReturnType<typeof server>['fetch']) {
+async function run(storage: MemoryPartStorage, fetch: ReturnType<typeof server>['fetch'], signal?: AbortSignal, onReport?: (status: number) => void) {
   const reports: [number, number][] = [];
   const failures: DownloadFailureReason[] = [];
   await runDownloadJob(
     { taskId: 't', url: 'https://cdn.example/l1.mp4', path },
-    { fetch, storage, report: (_id, status, progress) => reports.push([status, progress]), reportFailure: (_id, reason) => failures.push(reason) },
+    {
+      fetch,
+      storage,
+      signal,
+      report: (_id, status, progress) => {
+        reports.push([status, progress]);
+        onReport?.(status);
+      },
+      reportFailure: (_id, reason) => failures.push(reason),
+    },
   );
   return { reports, failures, last: reports[reports.length - 1] };
 }
@@ -103,6 +126,12 @@ describe('a download job', () => {
     ['a server error', { status: 500 }, 'server', false],
     ['a refused address', { status: 403 }, 'refused', false],
     ['a body that ends early without an error', { endAfter: 300 }, 'incomplete', false],
+    ['a captive portal page (200, text/html)', { replace: { body: html, type: 'text/html; charset=utf-8' } }, 'not_file', false],
+    ['a portal page that calls itself a video', { replace: { body: html, type: 'video/mp4' } }, 'not_file', false],
+    ['a JSON message with status 200', { replace: { body: new TextEncoder().encode('{"message":"expired"}'), type: 'application/json' } }, 'not_file', false],
+    ['an empty 200', { replace: { body: new Uint8Array(), type: 'video/mp4' } }, 'empty', false],
+    ['an empty 200 with no length', { replace: { body: new Uint8Array(), length: false } }, 'empty', false],
+    ['a body longer than declared', { replace: { body: file, type: 'video/mp4', declared: 400 } }, 'incomplete', false],
   ] as const)('%s leaves no file under the final name', async (_name, options, reason, partKept) => {
     const storage = new MemoryPartStorage();
     const { failures, last } = await run(storage, server(options).fetch);
@@ -110,6 +139,18 @@ describe('a download job', () => {
     expect(last).toEqual([4, -1]);
     expect(storage.files.has(path)).toBe(false);
     expect(storage.files.has(path + '.part')).toBe(partKept);
+  });
+
+  it('stops on Cancel, removes its part and reports it cancelled, not failed', async () => {
+    const storage = new MemoryPartStorage();
+    const cancel = new AbortController();
+    let running = 0;
+    const { failures, last } = await run(storage, server().fetch, cancel.signal, (status) => {
+      if (status === 2 && ++running === 3) cancel.abort();
+    });
+    expect(failures).toEqual([]);
+    expect(last).toEqual([5, -1]);
+    expect(storage.files.size).toBe(0);
   });
 
   it('continues a cut download from the part file with a byte range', async () => {

@@ -134,6 +134,8 @@ export interface BackgroundDownloader {
   enqueue(request: EnqueueRequest): Promise<string | null>;
   /** The id of the new attempt, or null when refused. */
   retry(taskId: string): Promise<string | null>;
+  /** Stops a queued or running download and removes its part file; it then reports "cancelled". */
+  cancel(taskId: string): Promise<void>;
 }
 
 /** Storage paths and folders of the downloads. */

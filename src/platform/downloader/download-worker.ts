@@ -13,6 +13,12 @@ import { DownloadStatus, postDownloadFailure, postDownloadProgress } from './dow
 import { runDownloadJob, partSuffix, type PartFileStorage, type PartWriter } from './download-job';
 import { opfsDirectory, opfsFile, opfsSegments } from './opfs-file-system';
 
+/** Stops a queued or running download; its part file goes and it reports "cancelled". */
+export interface CancelJob {
+  type: 'cancel';
+  taskId: string;
+}
+
 export interface DownloadJob {
   type: 'start';
   taskId: string;
@@ -26,6 +32,8 @@ export interface DownloadJob {
 const MAX_RUNNING = 2;
 const queue: DownloadJob[] = [];
 const active = new Set<string>();
+/** The running downloads' cancel switches by task id. */
+const cancels = new Map<string, AbortController>();
 let running = 0;
 
 interface SyncAccessHandle {
@@ -78,6 +86,11 @@ export function opfsPartStorage(freeBytesOverride: number | null | undefined): P
       const dir = parts ? await opfsDirectory(parts.slice(0, -1), false) : null;
       await dir?.removeEntry(parts![parts!.length - 1]! + partSuffix).catch(() => undefined);
     },
+    async readPart(path, start, end) {
+      const handle = await partHandle(path, false);
+      if (!handle) return new Uint8Array();
+      return new Uint8Array(await (await handle.getFile()).slice(start, end).arrayBuffer());
+    },
     async freeBytes() {
       if (typeof freeBytesOverride === 'number') return freeBytesOverride;
       const estimate = await navigator.storage?.estimate?.();
@@ -87,8 +100,9 @@ export function opfsPartStorage(freeBytesOverride: number | null | undefined): P
   };
 }
 
-function run(job: DownloadJob): Promise<void> {
+function run(job: DownloadJob, signal: AbortSignal): Promise<void> {
   return runDownloadJob(job, {
+    signal,
     fetch: (url, init) => fetch(url, init),
     storage: opfsPartStorage(job.freeBytesOverride),
     report: postDownloadProgress,
@@ -104,16 +118,36 @@ function pump(): void {
   while (running < MAX_RUNNING && queue.length > 0) {
     const job = queue.shift()!;
     running += 1;
-    void run(job).finally(() => {
+    const cancel = new AbortController();
+    cancels.set(job.taskId, cancel);
+    void run(job, cancel.signal).finally(() => {
       running -= 1;
+      cancels.delete(job.taskId);
       active.delete(job.path);
       pump();
     });
   }
 }
 
-self.onmessage = (event: MessageEvent<DownloadJob>) => {
+function cancel(taskId: string): void {
+  const running = cancels.get(taskId);
+  if (running) {
+    running.abort();
+    return;
+  }
+  const at = queue.findIndex((job) => job.taskId === taskId);
+  if (at < 0) return;
+  const [job] = queue.splice(at, 1);
+  active.delete(job!.path);
+  // A queued download may hold a part file from an earlier run.
+  void opfsPartStorage(null)
+    .removePart(job!.path)
+    .finally(() => postDownloadProgress(taskId, DownloadStatus.canceled, -1));
+}
+
+self.onmessage = (event: MessageEvent<DownloadJob | CancelJob>) => {
   const job = event.data;
+  if (job?.type === 'cancel') return cancel(job.taskId);
   if (job?.type !== 'start') return;
   // Two jobs on one file would write the same part file at once.
   if (active.has(job.path)) {

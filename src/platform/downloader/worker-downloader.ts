@@ -4,7 +4,7 @@
  * task's request so a failed one can be tried again under a new id.
  */
 import type { BackgroundDownloader, DownloadCallback, EnqueueRequest } from './download-service';
-import type { DownloadJob } from './download-worker';
+import type { CancelJob, DownloadJob } from './download-worker';
 
 function newTaskId(): string {
   return globalThis.crypto?.randomUUID?.() ?? `task-${Date.now()}-${Math.random().toString(16).slice(2)}`;
@@ -65,6 +65,14 @@ export class WorkerDownloader implements BackgroundDownloader {
     return next;
   }
 
+  async cancel(taskId: string): Promise<void> {
+    const worker = this.worker;
+    if (!worker || !this.requests.has(taskId)) return;
+    const job: CancelJob = { type: 'cancel', taskId };
+    worker.postMessage(job);
+    this.requests.delete(taskId);
+  }
+
   private post(worker: Worker, taskId: string, request: EnqueueRequest): void {
     const job: DownloadJob = {
       type: 'start',
@@ -98,6 +106,7 @@ export class StandInDownloader implements BackgroundDownloader {
   initialized = false;
   readonly enqueued: EnqueueRequest[] = [];
   readonly retried: string[] = [];
+  readonly cancelled: string[] = [];
   /** The ids the next enqueues and retries answer; null refuses. */
   answers: (string | null)[] = [];
   private counter = 0;
@@ -115,6 +124,9 @@ export class StandInDownloader implements BackgroundDownloader {
   async retry(taskId: string): Promise<string | null> {
     this.retried.push(taskId);
     return this.nextAnswer();
+  }
+  async cancel(taskId: string): Promise<void> {
+    this.cancelled.push(taskId);
   }
   private nextAnswer(): string | null {
     if (this.answers.length > 0) return this.answers.shift() ?? null;

@@ -111,6 +111,15 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
             </button>
           </div>
         </div>
+        {viewModel.downloadFailure !== '' && (
+          <div className="book-download-failed" data-testid="book-download-failed" role="alert">
+            <b>{translatePhrase('ID_BookDownloadFailed')}</b>
+            <span data-testid="book-download-reason">{translatePhrase(viewModel.downloadFailure)}</span>
+            <button type="button" className="book-download-retry" data-testid="book-download-retry" onClick={() => void viewModel.retryDownload()}>
+              {translatePhrase('ID_DownloadRetry')}
+            </button>
+          </div>
+        )}
         <section className="book-summary">
           <div className="book-summary-heading">{translatePhrase('Summary')}</div>
           <div className="book-summary-text" data-testid="book-summary">{book.localizedDescription}</div>

@@ -150,12 +150,34 @@ describe('download or open', () => {
     expect([vm.openWhenDownloaded, kit.loadingShown()]).toEqual([false, false]);
   });
 
-  it('a failed download closes the dialog and says so instead of opening the reader', async () => {
+  it('a failed download closes the dialog and tells why on the page instead of opening the reader', async () => {
     const vm = await openPage(OWNED);
     await vm.downloadOrOpen();
     kit.downloads.finishAll({ failed: true });
-    await expect.poll(() => kit.snackbars()).toContain('ID_DownloadFailed');
+    await expect.poll(() => vm.downloadFailure).toBe('ID_DownloadFailedNetwork');
+    await new Promise((r) => setTimeout(r, 10));
     expect([kit.navigations, kit.loadingShown(), vm.openWhenDownloaded]).toEqual([[], false, false]);
+  });
+
+  it('tells a failure at once while other downloads still run, and Retry downloads it again with a fresh address', async () => {
+    const vm = await openPage(OWNED);
+    kit.downloads.queued.push({ fileName: 'lesson-1.mp4', url: 'y' });
+    await vm.downloadOrOpen();
+    kit.downloads.fail(`${OWNED}.epub`, 'ID_DownloadFailedNotFile');
+    expect([vm.downloadFailure, kit.loadingShown(), vm.openWhenDownloaded]).toEqual(['ID_DownloadFailedNotFile', false, false]);
+    const fetch = vi.spyOn(Book, 'fetchById');
+    await vm.retryDownload();
+    expect(fetch).toHaveBeenCalledWith(OWNED, true);
+    fetch.mockRestore();
+    expect(vm.downloadFailure).toBe('');
+    expect(kit.downloads.queued.map((t) => t.fileName)).toEqual(['lesson-1.mp4', `${OWNED}.epub`]);
+    expect(vm.openWhenDownloaded).toBe(true);
+  });
+
+  it('shows a failure left from an earlier visit when the page opens', async () => {
+    kit.downloads.failures.set(`${OWNED}.epub`, 'ID_DownloadFailedStorage');
+    const vm = await openPage(OWNED);
+    expect(vm.downloadFailure).toBe('ID_DownloadFailedStorage');
   });
 
   it('an empty address starts nothing, shows no dialog, and no later download opens the book', async () => {

@@ -47,6 +47,8 @@ export class BookDetailsViewModel extends BaseViewModel {
   openWhenDownloaded = false;
   reviews: Review[] = [];
   myReview: Review = Review.fromJson({});
+  /** Why the book's last download failed (a phrase id), shown where Read was tapped with a Retry; "" when it did not. */
+  downloadFailure = '';
   /** Whether the last load failed, so the page can say so instead of showing an empty book. */
   loadFailed = false;
   /** Set when the page sent the learner to pay: back on show, it reads the book afresh. */
@@ -56,6 +58,7 @@ export class BookDetailsViewModel extends BaseViewModel {
   private readonly finishedHandler = (): void => {
     void this.onDownloadsFinished();
   };
+  private readonly changedHandler = (): void => this.followDownload();
   private stopHearingFavourites: (() => void) | null = null;
   private favouriteKnown = false;
 
@@ -76,6 +79,8 @@ export class BookDetailsViewModel extends BaseViewModel {
   /** The factory's set-up: listen for finished downloads and favourite changes, then start the first load. */
   start(): void {
     this.downloads.allDownloadsFinished.subscribe(this.finishedHandler);
+    this.downloads.downloadsChanged?.subscribe(this.changedHandler);
+    this.followDownload();
     this.stopHearingFavourites = FavouriteBooks.onChange(() => this.notifyIfAlive());
     void this.initialise();
   }
@@ -147,6 +152,33 @@ export class BookDetailsViewModel extends BaseViewModel {
     this.notifyIfAlive();
   }
 
+  /**
+   * Follows this book's download as the list changes: a failure is told on
+   * this page at once (with its reason and Retry), even while other downloads
+   * still run, and the "downloading" dialog closes.
+   */
+  private followDownload(): void {
+    if (this.disposed) return;
+    const failure = this.downloads.failurePhrase?.(`${this.book.id}.epub`) ?? '';
+    if (failure === this.downloadFailure) return;
+    this.downloadFailure = failure;
+    if (failure !== '') {
+      this.openWhenDownloaded = false;
+      if (this.downloadDialogShown) hideLoadingDialog();
+      this.downloadDialogShown = false;
+    }
+    this.notifyIfAlive();
+  }
+
+  /** Retry after a failed download: the file's address carries a short-lived token, so the book is read afresh first. */
+  async retryDownload(): Promise<void> {
+    this.downloadFailure = '';
+    this.notifyIfAlive();
+    await this.load({ force: true });
+    if (this.disposed) return;
+    await this.downloadOrOpen();
+  }
+
   async downloadOrOpen(): Promise<void> {
     const id = this.book.id;
     if (this.downloads.isEpubQueued(id)) {
@@ -171,6 +203,7 @@ export class BookDetailsViewModel extends BaseViewModel {
 
   /** Runs whenever the download manager's list has become empty, whichever download ended. */
   async onDownloadsFinished(): Promise<void> {
+    this.followDownload();
     if (this.downloadDialogShown) hideLoadingDialog();
     this.downloadDialogShown = false;
     this.notifyIfAlive();
@@ -180,7 +213,9 @@ export class BookDetailsViewModel extends BaseViewModel {
     if (await this.downloads.documentFileExists(this.book.id, 'epub')) {
       if (!this.disposed) navigateTo('/my_epub');
     } else {
-      showSnackbarMessage('ID_DownloadFailed', { icon: errorIcon, colour: snackbarColours.error });
+      // The page shows a known failure with its reason; downloads that cannot tell one still say it failed.
+      // A cancelled download says nothing: the learner stopped it.
+      if (this.downloads.failurePhrase === undefined) showSnackbarMessage('ID_DownloadFailed', { icon: errorIcon, colour: snackbarColours.error });
       // The file's address carries a short-lived token; a retry needs a fresh one.
       if (!this.disposed) void this.load({ force: true });
     }
@@ -226,6 +261,7 @@ export class BookDetailsViewModel extends BaseViewModel {
 
   override dispose(): void {
     this.downloads.allDownloadsFinished.unsubscribe(this.finishedHandler);
+    this.downloads.downloadsChanged?.unsubscribe(this.changedHandler);
     this.stopHearingFavourites?.();
     this.stopHearingFavourites = null;
     // The "downloading" dialog waits for an event this page no longer hears: close it with the page.

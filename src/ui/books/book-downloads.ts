@@ -5,6 +5,7 @@
  * broken. Tests hand in their own.
  */
 import { DownloadManager } from '../media/download-manager';
+import { downloadFailurePhrase } from '../media/downloads-view-model';
 
 export type BookFileKind = 'epub' | 'pdf';
 
@@ -26,6 +27,10 @@ export interface BookDownloads {
   readFile(path: string): Promise<Uint8Array>;
   /** Removes a downloaded file (one that is not a readable book), so the next "Read" downloads it again. */
   deleteFile(path: string): Promise<void>;
+  /** Fires on every change of the download list. */
+  readonly downloadsChanged?: DownloadsFinishedEvent;
+  /** The phrase saying why the last download of a file failed; "" when it did not fail. */
+  failurePhrase?(fileName: string): string;
 }
 
 /** The platform's path separator; the web and both phone platforms use "/". */
@@ -64,4 +69,11 @@ const managerDownloads: BookDownloads = {
   enqueue: (fileName, url) => DownloadManager.enqueue(fileName, url),
   readFile: (path) => DownloadManager.readFile(path),
   deleteFile: (path) => DownloadManager.deleteFile(path),
+  get downloadsChanged() {
+    return DownloadManager.downloadsChanged;
+  },
+  failurePhrase(fileName) {
+    const task = DownloadManager.failedTask(fileName);
+    return task ? downloadFailurePhrase(task) : '';
+  },
 };

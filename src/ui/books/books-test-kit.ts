@@ -19,6 +19,25 @@ export class MemoryBookDownloads implements BookDownloads {
     unsubscribe: (h: (value?: unknown) => void) => void this.handlers.delete(h),
   };
 
+  private readonly changeHandlers = new Set<(value?: unknown) => void>();
+  readonly downloadsChanged = {
+    subscribe: (h: (value?: unknown) => void) => void this.changeHandlers.add(h),
+    unsubscribe: (h: (value?: unknown) => void) => void this.changeHandlers.delete(h),
+  };
+  /** Failed downloads by file name, with the phrase that says why. */
+  readonly failures = new Map<string, string>();
+
+  failurePhrase(fileName: string): string {
+    return this.failures.get(fileName) ?? '';
+  }
+  /** One queued download fails with this reason while the others go on. */
+  fail(fileName: string, phrase: string): void {
+    const at = this.queued.findIndex((t) => t.fileName === fileName);
+    if (at >= 0) this.queued.splice(at, 1);
+    this.failures.set(fileName, phrase);
+    for (const h of [...this.changeHandlers]) h();
+  }
+
   get listenerCount(): number {
     return this.handlers.size;
   }
@@ -30,6 +49,8 @@ export class MemoryBookDownloads implements BookDownloads {
   }
   enqueue(fileName: string, url: string): void {
     if (url === '') return;
+    // A new try replaces the failed one, as in the download manager.
+    this.failures.delete(fileName);
     this.queued.push({ fileName, url });
   }
   async readFile(path: string): Promise<Uint8Array> {
@@ -42,7 +63,11 @@ export class MemoryBookDownloads implements BookDownloads {
   }
   /** Ends every queued task (saving its file unless it failed) and fires the event once. */
   finishAll({ failed = false }: { failed?: boolean } = {}): void {
-    for (const task of this.queued.splice(0)) if (!failed) this.files.set(`${this.downloadsDirectory}/${task.fileName}`, new Uint8Array([1]));
+    for (const task of this.queued.splice(0)) {
+      if (!failed) this.files.set(`${this.downloadsDirectory}/${task.fileName}`, new Uint8Array([1]));
+      else this.failures.set(task.fileName, 'ID_DownloadFailedNetwork');
+    }
+    for (const h of [...this.changeHandlers]) h();
     for (const h of [...this.handlers]) h();
   }
 }

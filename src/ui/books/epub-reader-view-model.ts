@@ -11,7 +11,7 @@ import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { appBookDownloads, bookEpubPath, type BookDownloads } from './book-downloads';
-import { checkBookFile } from './book-file-check';
+import { checkStoredFile } from '../../platform/downloader/file-check';
 import { EpubViewerController } from './epub-viewer-controller';
 // The app state's slots read here are made by their records' modules: load them with this file.
 import '../../core/api/book';
@@ -59,7 +59,7 @@ export class EpubReaderViewModel extends BaseViewModel {
   async readBookBytes(path: string): Promise<Uint8Array> {
     if (AppState.currentBook.id === '') throw new Error('No book was chosen');
     const bytes = await this.downloads.readFile(path);
-    if (checkBookFile(bytes, 'epub') !== 'broken') return bytes;
+    if (checkStoredFile('epub', bytes) === null) return bytes;
     debugPrint('The book file is damaged; it is deleted so that Read downloads it again');
     await this.downloads.deleteFile(path).catch(() => undefined);
     this.fileBroken = true;

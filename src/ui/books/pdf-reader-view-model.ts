@@ -6,7 +6,7 @@
 import { AppState } from '../../core/api/app-state';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { appBookDownloads, pathSeparator, type BookDownloads } from './book-downloads';
-import { checkBookFile } from './book-file-check';
+import { checkStoredFile } from '../../platform/downloader/file-check';
 
 /** What the reader uses of a loaded document (a pdf.js document fits). */
 export interface PdfDocumentLike {
@@ -59,7 +59,7 @@ export function bookPdfOpener(downloads: BookDownloads = appBookDownloads()): Pd
   return async (path) => {
     if (path === '') throw new Error('No document was chosen');
     const bytes = await downloads.readFile(path);
-    if (checkBookFile(bytes, 'pdf') === 'broken') {
+    if (checkStoredFile('pdf', bytes) !== null) {
       // A damaged download is removed, so the book is fetched again instead of failing on every opening.
       if (path.startsWith(downloads.downloadsDirectory + pathSeparator)) await downloads.deleteFile(path).catch(() => undefined);
       throw new Error('The book file is not a readable PDF');

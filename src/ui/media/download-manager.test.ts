@@ -164,6 +164,35 @@ describe('enqueue and reports', () => {
     await vi.waitFor(() => expect([...DownloadManager.tasks.values()].map((t) => t.url)).toEqual(['https://x/a2']));
   });
 
+  it('cancels a running download: the downloader stops it, its part goes, and the file reads "not downloaded"', async () => {
+    const other = await started('other.mp4');
+    const a = await started('a.mp4');
+    report(a.taskId, 2, 40);
+    files.files.set('/documents/lessons/a.mp4.part', new Blob(['half']));
+    await DownloadManager.cancelTask(a);
+    expect(downloader.cancelled).toEqual([a.taskId]);
+    expect(files.files.has('/documents/lessons/a.mp4.part')).toBe(false);
+    expect(await DownloadManager.isVideoQueued('a')).toBe(false);
+    expect(DownloadManager.failedTask('a.mp4')).toBeNull();
+    expect([...DownloadManager.tasks.values()]).toEqual([other]);
+    // The worker's own "cancelled" report afterwards changes nothing.
+    report(a.taskId, 5, -1);
+    expect([...DownloadManager.tasks.values()]).toEqual([other]);
+    expect(finished).not.toHaveBeenCalled();
+    await DownloadManager.cancelTask(other);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the file check\'s reasons of a failure', async () => {
+    const a = await started('a.mp4');
+    const b = await started('b.epub');
+    portFailure?.({ kind: 'failure', taskId: a.taskId, reason: 'not_file' });
+    report(a.taskId, 4, -1);
+    portFailure?.({ kind: 'failure', taskId: b.taskId, reason: 'empty' });
+    report(b.taskId, 4, -1);
+    expect([a.failureReason, b.failureReason]).toEqual(['not_file', 'empty']);
+  });
+
   it('clears finished and failed tasks only, keeping one that never reported', async () => {
     const tasks = await Promise.all(['a', 'b', 'c', 'd'].map(async (n, i) => {
       const t = new DownloadTask(n + '.mp4', 'u');

@@ -42,7 +42,7 @@ export const downloadsFolder = 'lessons';
 
 export type { DownloadFailureReason };
 
-const failureReasons: readonly DownloadFailureReason[] = ['network', 'server', 'refused', 'storage', 'incomplete'];
+const failureReasons: readonly DownloadFailureReason[] = ['network', 'server', 'refused', 'storage', 'incomplete', 'empty', 'not_file'];
 
 function readReason(text: unknown): DownloadFailureReason {
   return failureReasons.find((r) => r === text) ?? 'network';
@@ -64,7 +64,7 @@ export class DownloadTask {
   ) {}
 
   get failed(): boolean {
-    return this.status === DownloadStatus.failed || this.progress < 0;
+    return this.status === DownloadStatus.failed || (this.progress < 0 && this.status !== DownloadStatus.canceled);
   }
 
   /** Still waiting or running: neither whole, failed nor cancelled. */
@@ -240,8 +240,9 @@ export class DownloadManager {
       return;
     }
     if (task) {
-      // A whole file leaves the list (it is on the device now); a failed one stays with its Retry.
-      if (progress > 99) {
+      // A whole file leaves the list (it is on the device now), and so does a cancelled one; a failed one stays with its Retry.
+      if (status === DownloadStatus.canceled) DownloadManager.tasks.delete(taskId);
+      else if (progress > 99) {
         DownloadManager.tasks.delete(taskId);
         // A file downloaded again replaces the one an earlier play opened.
         DownloadManager.platform.fileSystem.forgetPlayableUrl?.(DownloadManager.filePath(task.fileName));
@@ -324,6 +325,33 @@ export class DownloadManager {
       return;
     }
     await DownloadManager.startTask(task);
+  }
+
+  /**
+   * Stops a waiting or running download: the transfer ends, its part file
+   * goes and the task leaves the list, so the lesson or book reads "not
+   * downloaded" again and is not resumed at the next start.
+   */
+  static async cancelTask(task: DownloadTask): Promise<void> {
+    if (!task.live) return;
+    if (DownloadManager.tasks.get(task.taskId) === task) DownloadManager.tasks.delete(task.taskId);
+    task.status = DownloadStatus.canceled;
+    DownloadManager.persist();
+    DownloadManager.notifyChanged();
+    if (!DownloadManager.hasLiveTasks()) {
+      DownloadManager.allDownloadsFinished.broadcast();
+      debugPrint('All files downloaded : Yayy!');
+    }
+    const { downloader, fileSystem } = DownloadManager.platform;
+    if (task.taskId !== '') await downloader.cancel(task.taskId).catch(() => undefined);
+    // The downloader removes the part once its transfer has stopped; this also takes a part an earlier run left.
+    await fileSystem.deleteFile(DownloadManager.filePath(task.fileName + partSuffix)).catch(() => undefined);
+  }
+
+  /** The waiting or running download of a file; null when there is none. */
+  static liveTask(fileName: string): DownloadTask | null {
+    for (const task of DownloadManager.tasks.values()) if (task.fileName === fileName && task.live) return task;
+    return null;
   }
 
   /** Removes every whole and failed record; queued and running ones stay. A failed one's part file goes with it. */

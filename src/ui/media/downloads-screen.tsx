@@ -43,7 +43,12 @@ export function DownloadsPage({ viewModel }: { viewModel: DownloadsViewModel }) 
         ) : entries.length > 0 || files.length > 0 ? (
           <div className="nolu-downloads-list">
             {entries.map((entry) => (
-              <DownloadItem key={`${entry.index}-${entry.task.fileName}`} entry={entry} onRetry={() => viewModel.retry(entry.task)} />
+              <DownloadItem
+                key={`${entry.index}-${entry.task.fileName}`}
+                entry={entry}
+                onRetry={() => viewModel.retry(entry.task)}
+                onCancel={() => viewModel.cancel(entry.task)}
+              />
             ))}
             {files.length > 0 && (
               <>
@@ -83,7 +88,7 @@ function Trailing({ state, onRetry }: { state: ReturnType<typeof downloadRowStat
   }
 }
 
-export function DownloadItem({ entry, onRetry }: { entry: DownloadListEntry; onRetry: () => void }) {
+export function DownloadItem({ entry, onRetry, onCancel }: { entry: DownloadListEntry; onRetry: () => void; onCancel?: () => void }) {
   const state = downloadRowState(entry.task);
   const reason = downloadFailurePhrase(entry.task);
   return (
@@ -109,6 +114,11 @@ export function DownloadItem({ entry, onRetry }: { entry: DownloadListEntry; onR
         </div>
       </div>
       <Trailing state={state} onRetry={onRetry} />
+      {onCancel && entry.task.live && (
+        <button type="button" data-testid="download-cancel" className="nolu-download-cancel" onClick={onCancel}>
+          {translatePhrase('ID_DownloadCancel')}
+        </button>
+      )}
     </div>
   );
 }

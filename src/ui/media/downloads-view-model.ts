@@ -34,6 +34,8 @@ const failurePhrases: Record<DownloadFailureReason, string> = {
   refused: 'ID_DownloadFailedRefused',
   storage: 'ID_DownloadFailedStorage',
   incomplete: 'ID_DownloadFailedIncomplete',
+  empty: 'ID_DownloadFailedEmpty',
+  not_file: 'ID_DownloadFailedNotFile',
 };
 
 /** The phrase that says why a download failed; "" while it has not failed. */
@@ -97,6 +99,10 @@ export class DownloadsViewModel extends BaseViewModel {
   clearAll(): void {
     DownloadManager.clearFinished();
     this.notifyIfAlive();
+  }
+
+  cancel(task: DownloadTask): void {
+    void DownloadManager.cancelTask(task).finally(() => this.notifyIfAlive());
   }
 
   retry(task: DownloadTask): void {

@@ -126,6 +126,21 @@ export class VideoPlayerController {
     element.currentTime = this.heldPosition ?? 0;
   }
 
+  /**
+   * Tries the same source once more after it failed to load (the network came
+   * back, a server answered again). The view's Retry runs it.
+   */
+  retry(): void {
+    const element = this.element;
+    if (this.disposedFlag || this.sourceUrl === null || !element) return;
+    this.releasedFlag = false;
+    this.heldPosition = null;
+    this.report('loading');
+    element.removeAttribute('src');
+    element.load();
+    this.applySource(element);
+  }
+
   /** Called by the view when its <video> element mounts (null when it unmounts). */
   attach(element: VideoElementLike | null): void {
     if (this.element === element) return;

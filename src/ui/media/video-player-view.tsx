@@ -4,10 +4,21 @@
  * spinner covers the picture while the stream starts or stalls.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { translatePhrase } from '../../core/app/phrase-table';
 import { useLongCover } from '../../core/base/long-cover';
 import { formatClockDuration } from './clock-duration';
 import type { VideoPlayerController } from './video-player-controller';
 import './media.css';
+
+/**
+ * What the player says when its source will not load: a network error is
+ * worth a retry as it is; anything else (the content network's 404 or 403, a
+ * file the browser cannot decode) means the file itself is missing, refused
+ * or damaged.
+ */
+export function videoFailurePhrase(errorCode: number | undefined): string {
+  return errorCode === 2 ? 'ID_VideoCouldNotLoad' : 'ID_VideoCannotPlay';
+}
 
 export function VideoPlayerView({ controller }: { controller: VideoPlayerController }) {
   const source = useSyncExternalStore(controller.subscribe, () => controller.source);
@@ -17,7 +28,7 @@ export function VideoPlayerView({ controller }: { controller: VideoPlayerControl
   const [waiting, setWaiting] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
 
   useEffect(() => {
     controller.attach(videoRef.current);
@@ -28,7 +39,7 @@ export function VideoPlayerView({ controller }: { controller: VideoPlayerControl
   useLongCover({ release: () => controller.release(), restore: () => controller.restore() });
 
   useEffect(() => {
-    setFailed(false);
+    setFailed(null);
     setWaiting(source !== null);
   }, [source]);
 
@@ -75,16 +86,32 @@ export function VideoPlayerView({ controller }: { controller: VideoPlayerControl
           setPlaying(false);
           controller.report('completed');
         }}
-        onError={() => {
+        onError={(e) => {
           if (!source || controller.released) return;
-          setFailed(true);
+          setFailed(videoFailurePhrase(e.currentTarget.error?.code));
           setWaiting(false);
           controller.report('error');
         }}
         onTimeUpdate={() => setPosition(controller.position)}
       />
-      {waiting && !failed && <div className="nolu-video-spinner" data-testid="video-loading" aria-hidden="true"><span /><span /><span /><span /></div>}
-      {failed && <div className="nolu-video-failed" data-testid="video-failed">!</div>}
+      {waiting && failed === null && <div className="nolu-video-spinner" data-testid="video-loading" aria-hidden="true"><span /><span /><span /><span /></div>}
+      {failed !== null && (
+        <div className="nolu-video-failed" data-testid="video-failed" role="alert">
+          <span data-testid="video-failed-message">{translatePhrase(failed)}</span>
+          <button
+            type="button"
+            className="nolu-video-retry"
+            data-testid="video-retry"
+            onClick={() => {
+              setFailed(null);
+              setWaiting(true);
+              controller.retry();
+            }}
+          >
+            {translatePhrase('ID_DownloadRetry')}
+          </button>
+        </div>
+      )}
       <div className="nolu-video-controls">
         <button type="button" className="nolu-video-button" data-testid="video-play-toggle" aria-label={playing ? 'Pause' : 'Play'} disabled={!source} onClick={toggle}>
           {playing ? '❚❚' : '►'}

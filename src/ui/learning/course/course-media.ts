@@ -23,6 +23,12 @@ export interface LessonDownloads {
   onAllDownloadsFinished(handler: () => void): () => void;
   /** The phrase saying why the last download of a file failed; "" when it did not fail. */
   failureReason?(fileName: string): string;
+  /** The percent of a file's waiting or running download; null when none runs. */
+  liveProgress?(fileName: string): number | null;
+  /** Stops a file's waiting or running download and removes what it wrote. */
+  cancel?(fileName: string): Promise<void>;
+  /** Calls the handler on every change of the download list; returns the unsubscribe. */
+  onDownloadsChanged?(handler: () => void): () => void;
 }
 
 export interface CourseMedia {
@@ -54,6 +60,18 @@ const lessonDownloads: LessonDownloads = {
   failureReason(fileName) {
     const task = DownloadManager.failedTask(fileName);
     return task ? downloadFailurePhrase(task) : '';
+  },
+  liveProgress(fileName) {
+    const task = DownloadManager.liveTask(fileName);
+    return task ? Math.max(0, task.progress) : null;
+  },
+  async cancel(fileName) {
+    const task = DownloadManager.liveTask(fileName);
+    if (task) await DownloadManager.cancelTask(task);
+  },
+  onDownloadsChanged(handler) {
+    DownloadManager.downloadsChanged.subscribe(handler);
+    return () => DownloadManager.downloadsChanged.unsubscribe(handler);
   },
 };
 

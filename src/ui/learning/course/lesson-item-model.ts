@@ -75,15 +75,67 @@ export function lessonDownloadFailure(lessonId: string): string {
   return knownFailures.get(lessonId) ?? '';
 }
 
+/** The lesson file being downloaded now and how far it got, for the row's progress and Cancel. */
+export interface LessonDownloadInProgress {
+  fileName: string;
+  progress: number;
+}
+
+const knownRunning = new Map<string, LessonDownloadInProgress>();
+
+function setRunning(lessonId: string, running: LessonDownloadInProgress | null): void {
+  const known = knownRunning.get(lessonId);
+  if (known?.fileName === running?.fileName && known?.progress === running?.progress) return;
+  if (running) knownRunning.set(lessonId, running);
+  else knownRunning.delete(lessonId);
+  for (const listener of [...fileListeners]) listener();
+}
+
+/** The lesson's download under way (the video's first); null when none runs. */
+export function lessonDownloadInProgress(lessonId: string): LessonDownloadInProgress | null {
+  return knownRunning.get(lessonId) ?? null;
+}
+
+function runningDownload(lessonId: string): LessonDownloadInProgress | null {
+  const downloads = courseMedia().downloads;
+  for (const fileName of [`${lessonId}.mp4`, `${lessonId}.mp3`]) {
+    const progress = downloads.liveProgress?.(fileName) ?? null;
+    if (progress !== null) return { fileName, progress };
+  }
+  return null;
+}
+
 /** Checks the device for the lesson's two files; the rows redraw when an answer differs from what they showed. */
 export async function refreshLessonFiles(lessonId: string): Promise<void> {
   if (lessonId === '') return;
   const downloads = courseMedia().downloads;
+  setRunning(lessonId, runningDownload(lessonId));
   const [video, audio] = await Promise.all([downloads.videoFileExists(lessonId), downloads.audioFileExists(lessonId)]);
   setKnown(`${lessonId}.mp4`, video);
   setKnown(`${lessonId}.mp3`, audio);
   const failure = downloads.failureReason?.(`${lessonId}.mp4`) || downloads.failureReason?.(`${lessonId}.mp3`) || '';
   setFailure(lessonId, failure);
+  setRunning(lessonId, runningDownload(lessonId));
+}
+
+/** Follows the download list for one row; returns the unsubscribe. */
+export function followLessonDownloads(lessonId: string): () => void {
+  return courseMedia().downloads.onDownloadsChanged?.(() => void refreshLessonFiles(lessonId)) ?? (() => undefined);
+}
+
+/** The row's Cancel: the transfer stops, its part goes, and the lesson reads "not downloaded" again. */
+export async function cancelLessonDownload(lessonId: string): Promise<void> {
+  const running = lessonDownloadInProgress(lessonId) ?? runningDownload(lessonId);
+  if (running) await courseMedia().downloads.cancel?.(running.fileName);
+  await refreshLessonFiles(lessonId);
+}
+
+/** The row's Retry after a failed download: the same download again, with a fresh address. */
+export async function retryLessonDownload(lesson: Lesson, onAudio?: (lesson: Lesson) => void): Promise<void> {
+  const downloads = courseMedia().downloads;
+  const videoFailed = (downloads.failureReason?.(`${lesson.id}.mp4`) ?? '') !== '';
+  await runLessonMenuAction(videoFailed ? 'download_video' : 'download_audio', lesson, onAudio);
+  await refreshLessonFiles(lesson.id);
 }
 
 export function subscribeLessonFiles(listener: () => void): () => void {
@@ -94,6 +146,7 @@ export function subscribeLessonFiles(listener: () => void): () => void {
 export function resetLessonFilesForTests(): void {
   knownFiles.clear();
   knownFailures.clear();
+  knownRunning.clear();
 }
 
 // ---- Texts. ----

@@ -15,8 +15,9 @@ import type { Lesson } from '../../../core/api/lesson';
 import { buildIndentedDivider } from '../../../core/base/dialogs';
 import { PopupActionMenu } from '../../shared/popup-action-menu';
 import {
-  isLessonCompleted, lessonCommentsLabel, lessonInstructorText, lessonMenuEntries, lessonDownloadFailure, lessonVideoDownloaded, openLessonComments, refreshLessonFiles,
-  runLessonMenuAction, subscribeLessonFiles, tapLesson, type LessonMenuKey,
+  cancelLessonDownload, followLessonDownloads, isLessonCompleted, lessonCommentsLabel, lessonDownloadFailure, lessonDownloadInProgress, lessonInstructorText,
+  lessonMenuEntries, lessonVideoDownloaded, openLessonComments, refreshLessonFiles, retryLessonDownload, runLessonMenuAction, subscribeLessonFiles, tapLesson,
+  type LessonMenuKey,
 } from './lesson-item-model';
 import './course.css';
 
@@ -73,7 +74,9 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
 
   useEffect(() => {
     void refreshLessonFiles(lesson.id);
-  }, [lesson.id]);
+    // Only an owned lesson can be downloading; its row follows the download as it runs.
+    return owned ? followLessonDownloads(lesson.id) : undefined;
+  }, [lesson.id, owned]);
   useEffect(() => () => menu.current?.dismiss(), [menu]);
 
   const showOptionsMenu = () => {
@@ -96,6 +99,7 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
   const completed = isLessonCompleted(lesson);
   const downloaded = lessonVideoDownloaded(lesson.id);
   const downloadFailure = lessonDownloadFailure(lesson.id);
+  const downloading = owned ? lessonDownloadInProgress(lesson.id) : null;
   const watchable = owned || free;
   // Only a details-page row without a preview and without access leads to the payment.
   const locked = onDetailsPage && !onVideo && !watchable && !lesson.preview;
@@ -126,10 +130,44 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
             </div>
           )}
           <div className="nolu-lesson-instructor">{lessonInstructorText(lesson)}</div>
-          {downloadFailure !== '' && (
-            <div className="nolu-lesson-download-failed" data-testid="lesson-download-failed">
-              {translatePhrase(downloadFailure)}
+          {downloading !== null ? (
+            <div className="nolu-lesson-download-state" data-testid="lesson-downloading">
+              <span>
+                {translatePhrase('ID_LessonDownloading')} {downloading.progress}%
+              </span>
+              <button
+                type="button"
+                className="nolu-lesson-download-action"
+                data-testid="lesson-download-cancel"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void cancelLessonDownload(lesson.id);
+                }}
+              >
+                {translatePhrase('ID_DownloadCancel')}
+              </button>
             </div>
+          ) : (
+            downloadFailure !== '' && (
+              <div className="nolu-lesson-download-state" data-testid="lesson-download-state">
+                <span className="nolu-lesson-download-failed" data-testid="lesson-download-failed">
+                  {translatePhrase(downloadFailure)}
+                </span>
+                {owned && (
+                  <button
+                    type="button"
+                    className="nolu-lesson-download-action"
+                    data-testid="lesson-download-retry"
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      void retryLessonDownload(lesson, onAudio);
+                    }}
+                  >
+                    {translatePhrase('ID_DownloadRetry')}
+                  </button>
+                )}
+              </div>
+            )
           )}
           <div className="nolu-lesson-duration">
             <IonIcon icon={timeOutline} />
