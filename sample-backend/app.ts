@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { registerCdn } from './cdn.ts';
 import { registerPaymentStandIns } from './payment-stand-ins.ts';
-import { Faults } from './faults.ts';
+import { faultKinds, Faults } from './faults.ts';
 import { loadSettings, type BackendSettings } from './settings.ts';
 import { Store } from './store.ts';
 import { sendError, type BackendContext, type RouteModule } from './backend-context.ts';
@@ -97,7 +97,7 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
   });
   app.post('/__dev/fault', async (request) => {
     const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number; bytes?: number; message?: unknown };
-    const kind = (['delay', 'status', 'malformed', 'drop', 'cut', 'stall', 'lose_answer'] as const).find((k) => k === b.kind) ?? 'status';
+    const kind = faultKinds.find((k) => k === b.kind) ?? 'status';
     ctx.faults.add({
       kind,
       remaining: Math.max(1, Number(b.count ?? 1)),

@@ -7,10 +7,11 @@ import type { Faults } from './faults.ts';
 
 /**
  * The content-delivery stand-in: static files under `sample-backend/cdn/`,
- * served at "/cdn/...". Pictures, documents and short clips are public; lesson
- * media ("/cdn/media/lesson-...") is only handed out with a short-lived token
- * that the lesson routes mint after checking that the learner may watch the
- * lesson, the way a real CDN's token authentication works.
+ * served at "/cdn/...". Pictures and the dictionary's word clips are public;
+ * every paid file under "media/" (lesson video and audio, book EPUBs and PDFs,
+ * the shop's digital items, a course's resources) is only handed out with a
+ * short-lived token that the routes mint after checking that the learner
+ * owns it, the way a real CDN's token authentication works.
  */
 export const cdnRoot = join(fileURLToPath(new URL('.', import.meta.url)), 'cdn');
 
@@ -54,9 +55,18 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('application/json').send({ message: 'Not found' });
 }
 
-/** Lesson media needs a token; other areas' public files under media/ (word clips, for one) do not. */
+/** The files under media/ that anyone may fetch; everything else there is paid for. */
+const publicMedia = new Set(['media/word-clip.mp3']);
+
+/**
+ * Whether a file needs its buyer's token. It is decided on the normalised
+ * path the file lookup uses, without regard to case, so no spelling of a paid
+ * file (a case-insensitive disk included) reads as a public one. A new paid
+ * file is guarded unless it is named public here.
+ */
 export function isProtectedMedia(rel: string): boolean {
-  return /^media\/lesson-/.test(rel);
+  const path = rel.toLowerCase();
+  return path.startsWith('media/') && !publicMedia.has(path);
 }
 
 /**
@@ -92,6 +102,16 @@ function sendCut(reply: FastifyReply, file: string, start: number, bytes: number
   return reply;
 }
 
+/** The first `bytes` of a file with no length declared, then a clean end: a proxy that closes the stream early. */
+function sendShort(reply: FastifyReply, file: string, bytes: number): FastifyReply {
+  reply.hijack();
+  const headers = reply.getHeaders() as Record<string, string>;
+  delete headers['content-length'];
+  reply.raw.writeHead(200, headers);
+  createReadStream(file, { start: 0, end: Math.max(1, bytes) - 1 }).pipe(reply.raw);
+  return reply;
+}
+
 export function registerCdn(app: FastifyInstance, faults?: Faults): void {
   app.get('/cdn/*', async (request, reply) => {
     const rel = cdnRelativePath((request.params as { '*': string })['*'] ?? '');
@@ -99,6 +119,13 @@ export function registerCdn(app: FastifyInstance, faults?: Faults): void {
     if (rel === null) return notFound(reply);
     const file = normalize(join(cdnRoot, rel));
     if (!file.startsWith(cdnRoot + sep)) return notFound(reply);
+    // What a middlebox answers in place of the content network comes before any check of ours.
+    const middlebox = faults?.take(`/cdn/${rel}`, ['portal', 'empty', 'file_status']);
+    if (middlebox?.kind === 'portal') {
+      return reply.code(200).type('text/html; charset=utf-8').send('<!doctype html><html><head><title>Wi-Fi login</title></head><body><h1>Sign in to use this Wi-Fi</h1></body></html>');
+    }
+    if (middlebox?.kind === 'empty') return reply.code(200).header('content-type', types[extname(file).toLowerCase()] ?? 'application/octet-stream').header('content-length', 0).send('');
+    if (middlebox?.kind === 'file_status') return reply.code(middlebox.status ?? 404).type('application/json').send({ message: 'Not found' });
     if (isProtectedMedia(rel)) {
       const q = request.query as Record<string, unknown>;
       if (!isValidCdnToken(`/${rel}`, q.expires, q.token)) {
@@ -129,6 +156,8 @@ export function registerCdn(app: FastifyInstance, faults?: Faults): void {
       if (cut) return sendCut(reply, file, start, cut.bytes ?? Math.floor((end - start + 1) / 2), cut.kind === 'stall' ? 'stall' : 'cut');
       return reply.send(createReadStream(file, { start, end }));
     }
+    const short = faults?.take(`/cdn/${rel}`, ['short']);
+    if (short) return sendShort(reply, file, short.bytes ?? Math.floor(size / 2));
     reply.header('content-length', size);
     const cut = faults?.take(`/cdn/${rel}`, ['cut', 'stall']);
     if (cut) return sendCut(reply, file, 0, cut.bytes ?? Math.floor(size / 2), cut.kind === 'stall' ? 'stall' : 'cut');

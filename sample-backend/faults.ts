@@ -6,7 +6,7 @@
  * drops the connection, the way an answer is lost on a bad network after
  * the server already did the work.
  */
-export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'cut' | 'stall' | 'lose_answer';
+export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'cut' | 'stall' | 'lose_answer' | 'portal' | 'empty' | 'short' | 'file_status';
 
 /**
  * Faults of the API calls. A "cut" and a "stall" belong to the content
@@ -14,6 +14,17 @@ export type FaultKind = 'delay' | 'status' | 'malformed' | 'drop' | 'cut' | 'sta
  * or hangs open.
  */
 export const apiFaultKinds: readonly FaultKind[] = ['delay', 'status', 'malformed', 'drop', 'lose_answer'];
+
+/**
+ * Faults of the content network's files, as a bad network or a middlebox
+ * answers them: "portal" a captive portal's login page (200, text/html),
+ * "empty" an empty 200, "short" a body that ends cleanly after `bytes` with no
+ * length declared, "file_status" a refusal with `status` (404 unless told),
+ * and "cut" and "stall" above.
+ */
+export const cdnFaultKinds: readonly FaultKind[] = ['cut', 'stall', 'portal', 'empty', 'short', 'file_status'];
+
+export const faultKinds: readonly FaultKind[] = [...apiFaultKinds, ...cdnFaultKinds];
 
 export interface Fault {
   kind: FaultKind;

@@ -301,7 +301,8 @@ courseDefs.forEach((c, i) => {
     _id: id4('68', n, 1), course_id: courseId(n), index: 0,
     title: { en: 'Study notes', mm: 'လေ့လာမှု မှတ်စုများ' },
     description: { en: '', mm: '' },
-    files: ['cdn:/files/study-notes.pdf'],
+    // Each course's own copy, under media/: the content network hands it out only with a token minted for the course's learners.
+    files: [`cdn:/media/resources/${courseId(n)}/study-notes.pdf`],
     urls: ['https://www.unicode.org/charts/PDF/U1000.pdf'],
     created_at: iso(3), updated_at: iso(3),
   });
@@ -387,7 +388,11 @@ function tinyPdf(text: string): Buffer {
 }
 const fileDir = join(here, 'cdn', 'files');
 mkdirSync(fileDir, { recursive: true });
-writeFileSync(join(fileDir, 'study-notes.pdf'), tinyPdf('Nolu sample study notes'));
+for (const r of resources as { course_id: string }[]) {
+  const dir = join(here, 'cdn', 'media', 'resources', r.course_id);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'study-notes.pdf'), tinyPdf('Nolu sample study notes'));
+}
 writeFileSync(join(fileDir, 'assignment-form.pdf'), tinyPdf('Nolu sample assignment form: name, answers, date'));
 
 function write(name: string, docs: object[]): void {

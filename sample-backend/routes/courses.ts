@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sendError, type RouteModule } from '../backend-context.ts';
-import { isFreeCourse, kyats, lessonForViewer, myCourseOf, viewerOf, withCdn, type Viewer } from '../course-access.ts';
+import { cdnBaseFor } from '../cdn.ts';
+import { isFreeCourse, kyats, lessonForViewer, mayWatchCourse, myCourseOf, signedMediaPath, viewerOf, withCdn, type Viewer } from '../course-access.ts';
 import { pageOf, project, readListQuery, type ListQuery } from '../list-query.ts';
 import { newId, type Doc } from '../store.ts';
 import { oncePerReference, openOrderOf } from '../shop-support.ts';
@@ -93,13 +94,23 @@ const routes: RouteModule = (app, ctx) => {
   for (const [suffix, collection] of [
     ['course_faqs', 'course_faqs'],
     ['course_announcements', 'course_announcements'],
-    ['resources', 'course_resources'],
   ] as const) {
     app.get<{ Params: { id: string } }>(`${M}/courses/:id/${suffix}`, async (request, reply) => {
       if (!courseOr404(request.params.id, reply)) return reply;
       return list(request, byCourse(collection, request.params.id), { orderBy: 'index', order: 'asc', countPerPage: 20 });
     });
   }
+
+  // A course's files belong to its learners: they get addresses with a fresh token, anyone else the links only.
+  app.get<{ Params: { id: string } }>(`${M}/courses/:id/resources`, async (request, reply) => {
+    const course = courseOr404(request.params.id, reply);
+    if (!course) return reply;
+    const allowed = mayWatchCourse(ctx, viewerOf(request, ctx), course);
+    const base = cdnBaseFor(request);
+    const signed = (f: unknown): unknown => (typeof f === 'string' && f.startsWith('cdn:/media/') ? base + signedMediaPath(f) : f);
+    const shaped = byCourse('course_resources', course._id).map((r) => ({ ...r, files: allowed && Array.isArray(r.files) ? r.files.map(signed) : [] }));
+    return list(request, shaped, { orderBy: 'index', order: 'asc', countPerPage: 20 });
+  });
 
   app.get<{ Params: { id: string } }>(`${M}/courses/:id/bookmarked_lessons`, async (request, reply) => {
     const viewer = signedIn(request, reply);

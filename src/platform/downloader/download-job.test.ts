@@ -3,9 +3,10 @@ import { readContentRange, runDownloadJob, type DownloadFailureReason, type Part
 
 const path = '/opfs/lessons/l1.mp4';
 const html = new TextEncoder().encode('<!doctype html><html><body>Log in to the Wi-Fi</body></html>');
-/** A 1000-byte "video": an ISO media header, then filler. */
+/** A 1000-byte "video": a 24-byte "ftyp" box, then a 976-byte "mdat" box of filler. */
 const file = new Uint8Array(Array.from({ length: 1000 }, (_, i) => i % 251));
 file.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70], 0);
+file.set([0, 0, 0x03, 0xd0, 0x6d, 0x64, 0x61, 0x74], 24);
 
 /** Files by path, the part beside its final name, as the worker's storage keeps them. */
 class MemoryPartStorage implements PartFileStorage {
@@ -131,6 +132,7 @@ describe('a download job', () => {
     ['a JSON message with status 200', { replace: { body: new TextEncoder().encode('{"message":"expired"}'), type: 'application/json' } }, 'not_file', false],
     ['an empty 200', { replace: { body: new Uint8Array(), type: 'video/mp4' } }, 'empty', false],
     ['an empty 200 with no length', { replace: { body: new Uint8Array(), length: false } }, 'empty', false],
+    ['a body that ends cleanly early with no length declared', { replace: { body: file.slice(0, 600), type: 'video/mp4', length: false } }, 'incomplete', false],
     ['a body longer than declared', { replace: { body: file, type: 'video/mp4', declared: 400 } }, 'incomplete', false],
   ] as const)('%s leaves no file under the final name', async (_name, options, reason, partKept) => {
     const storage = new MemoryPartStorage();

@@ -11,7 +11,7 @@
  * same steps.
  */
 import { DownloadStatus } from './download-service';
-import { checkDownloadedFile, contentTypeFits, fileKindOf, HEAD_BYTES, TAIL_BYTES } from './file-check';
+import { checkDownloadedFile, contentTypeFits, fileKindOf, HEAD_BYTES, isoBoxesFit, TAIL_BYTES } from './file-check';
 
 /** Why a download failed, in the words the screens turn into phrases. */
 export type DownloadFailureReason = 'network' | 'server' | 'refused' | 'storage' | 'incomplete' | 'empty' | 'not_file';
@@ -146,7 +146,8 @@ async function checkPart(job: DownloadJobRequest, deps: DownloadJobDeps, size: n
     });
   const head = await read(0, Math.min(size, HEAD_BYTES));
   const tail = await read(Math.max(0, size - TAIL_BYTES), size);
-  const failure = checkDownloadedFile({ kind, declaredLength: total, size, contentType, head, tail });
+  const boxesFit = kind === 'video' || kind === 'audio' ? await isoBoxesFit(size, read) : true;
+  const failure = checkDownloadedFile({ kind, declaredLength: total, size, contentType, head, tail, boxesFit });
   if (failure) throw new DownloadFailure(failure, `not a whole ${kind} file`);
 }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkDownloadedFile, checkStoredFile, contentTypeFits, fileKindOf, type DownloadedFileKind } from './file-check';
+import { checkDownloadedFile, checkStoredFile, contentTypeFits, fileKindOf, isoBoxesFit, type DownloadedFileKind } from './file-check';
 
 const cdn = 'sample-backend/cdn/media';
 const read = (path: string) => new Uint8Array(readFileSync(`${cdn}/${path}`));
@@ -56,6 +56,16 @@ describe('the downloaded-file check', () => {
     ['a PDF', 'pdf', pdf],
   ] as const)('refuses %s cut short with no length declared, by its missing end', (_name, kind, bytes) => {
     expect(check(kind, half(bytes), null, null)).toBe('incomplete');
+  });
+
+  it('finds an MP4 cut short by its last box, even when the shorter length was declared', async () => {
+    const boxes = (bytes: Uint8Array) => isoBoxesFit(bytes.length, async (start, end) => bytes.slice(start, end));
+    expect(await boxes(mp4)).toBe(true);
+    expect(await boxes(half(mp4))).toBe(false);
+    expect(await boxes(mp4.subarray(0, mp4.length - 1))).toBe(false);
+    // Not ISO media: nothing to walk, the other checks decide.
+    expect(await boxes(mp3)).toBe(true);
+    expect(checkDownloadedFile({ kind: 'video', declaredLength: null, size: 40, head: mp4.subarray(0, 40), tail: mp4.subarray(0, 40), boxesFit: false })).toBe('incomplete');
   });
 
   it('checks a stored book the same way the readers hold it', () => {

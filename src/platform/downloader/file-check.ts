@@ -114,6 +114,34 @@ export function endFits(kind: DownloadedFileKind, tail: Uint8Array): boolean {
   return true;
 }
 
+/**
+ * Whether an ISO media file's top-level boxes end exactly where the file
+ * does. Each box starts with its size, so a file cut short, even one whose
+ * shorter length was declared, has a last box that runs past its end. True
+ * for a file that is not ISO media.
+ */
+export async function isoBoxesFit(size: number, read: (start: number, end: number) => Promise<Uint8Array>): Promise<boolean> {
+  let offset = 0;
+  for (let boxes = 0; boxes < 100_000; boxes++) {
+    if (offset === size) return boxes > 0;
+    if (offset + 8 > size) return false;
+    const header = await read(offset, offset + 16);
+    if (boxes === 0 && !isIsoMedia(header)) return true;
+    const view = new DataView(header.buffer, header.byteOffset, header.byteLength);
+    let length = view.getUint32(0);
+    // 0: the box runs to the end of the file; 1: its size follows as 64 bits.
+    if (length === 0) return true;
+    if (length === 1) {
+      if (header.length < 16) return false;
+      length = Number(view.getBigUint64(8));
+    }
+    if (length < 8) return false;
+    offset += length;
+    if (offset > size) return false;
+  }
+  return false;
+}
+
 export interface DownloadedBody {
   kind: DownloadedFileKind;
   /** The whole file's length as the server declared it; null when it declared none. */
@@ -124,6 +152,8 @@ export interface DownloadedBody {
   /** Its first bytes (up to `HEAD_BYTES`) and last bytes (up to `TAIL_BYTES`); one array serves both for a small file. */
   head: Uint8Array;
   tail: Uint8Array;
+  /** For ISO media: whether its boxes end where the file does (`isoBoxesFit`); absent counts as yes. */
+  boxesFit?: boolean;
 }
 
 /** Null when the body is the whole file; else why not. */
@@ -132,7 +162,7 @@ export function checkDownloadedFile(body: DownloadedBody): FileCheckFailure | nu
   if (body.size < 1) return 'empty';
   if (body.declaredLength !== null && body.size !== body.declaredLength) return 'incomplete';
   if (!signatureFits(body.kind, body.head)) return 'not_file';
-  if (!endFits(body.kind, body.tail)) return 'incomplete';
+  if (!endFits(body.kind, body.tail) || body.boxesFit === false) return 'incomplete';
   return null;
 }
 
