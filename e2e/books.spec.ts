@@ -77,7 +77,9 @@ test('bought book: Read downloads the EPUB and opens the reader, which shows the
   expect(errors).toEqual([]);
 });
 
-test('PDF reader: pages one at a time, the counter follows the next and previous buttons', async ({ page }) => {
+test('PDF reader: pages one at a time, the counter follows the next and previous buttons', async ({ page, request }) => {
+  // Book files open only with the token the backend hands out; this book is free, so it hands one to everyone.
+  const free = (await (await request.get(`${backend}/v1/modules/online_learning/books/810000000000000000000001`, { headers: api })).json()) as { book: { books: { pdf: string } } };
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openFavouriteBooks(page);
@@ -92,7 +94,7 @@ test('PDF reader: pages one at a time, the counter follows the next and previous
     await writable.write(bytes);
     await writable.close();
     (window as unknown as { __noluBooks: { setBookFilePath(p: string): void } }).__noluBooks.setBookFilePath('/opfs/lessons/sample.pdf');
-  }, `${backend}/cdn/media/books/810000000000000000000001.pdf`);
+  }, free.book.books.pdf);
   await openRoute(page, '/my_pdf');
   const counter = inScreen(page, 'pdf-reader-screen', 'pdf-counter');
   await expect(counter).toHaveText(/^1\/[2-9]\d*$/);
