@@ -173,3 +173,17 @@ test('a lesson video the content network refuses shows words and Retry in the pl
   const video = inScreen(page, 'video-details-screen', 'video-element');
   await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.readyState >= 1 && el.error === null), { timeout: 20_000 }).toBe(true);
 });
+
+test('a lesson audio the content network refuses says so in words in the audio panel, and its play button tries again', async ({ page, request }, testInfo) => {
+  await openLessons(page);
+  await request.post(`${backend}/__dev/fault`, { data: { kind: 'file_status', status: 403, match: 'lesson-audio', count: 3 } });
+  await inScreen(page, 'course-lessons-screen', 'lesson-options').first().click();
+  await page.locator('.nolu-popup-action-menu').getByText(mm('ID_PlayAudio'), { exact: true }).click();
+  const panel = inScreen(page, 'course-lessons-screen', 'audio-player-panel');
+  await expect(panel.getByTestId('audio-failure')).toHaveText(mm('ID_AudioCouldNotStart'), { timeout: 20_000 });
+  await page.screenshot({ path: testInfo.outputPath('audio-failed.png') });
+  await request.post(`${backend}/__dev/reset`);
+  await panel.getByTestId('audio-start').click();
+  await expect(panel.getByTestId('audio-pause')).toBeVisible({ timeout: 20_000 });
+  await expect(panel.getByTestId('audio-failure')).toHaveCount(0);
+});

@@ -14,6 +14,7 @@ import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import {
   isLessonCompleted, lessonAudioDownloaded, lessonCommentsLabel, lessonInstructorText, lessonMenuEntries, lessonVideoDownloaded,
   lessonDownloadFailure, refreshLessonFiles, resetLessonFilesForTests, runLessonMenuAction, subscribeLessonFiles, tapLesson,
+  cancelLessonDownload, followLessonDownloads, lessonDownloadInProgress, retryLessonDownload,
 } from './lesson-item-model';
 
 let overlays: FakeOverlayHost;
@@ -109,6 +110,49 @@ describe('a failed lesson download', () => {
     expect(lessonDownloadFailure('l1')).toBe('');
     expect(redraws).toHaveBeenCalledTimes(seen + 1);
     unsubscribe();
+  });
+});
+
+describe('a lesson download under way', () => {
+  it('shows its progress from the list, Cancel stops it, and the files are asked for only when it ends', async () => {
+    const running = new Map<string, number>([['l1.mp4', 0]]);
+    const cancelled: string[] = [];
+    const m = media({});
+    let changed: () => void = () => undefined;
+    const videoChecks = vi.fn(async () => false);
+    m.downloads.videoFileExists = videoChecks;
+    m.downloads.liveProgress = (name) => running.get(name) ?? null;
+    m.downloads.onDownloadsChanged = (handler) => {
+      changed = handler;
+      return () => (changed = () => undefined);
+    };
+    m.downloads.cancel = async (name) => {
+      cancelled.push(name);
+      running.delete(name);
+    };
+    setCourseMediaForTests(m);
+    const stop = followLessonDownloads('l1');
+    for (const percent of [10, 20, 30]) {
+      running.set('l1.mp4', percent);
+      changed();
+    }
+    expect(lessonDownloadInProgress('l1')).toEqual({ fileName: 'l1.mp4', progress: 30 });
+    expect(videoChecks).not.toHaveBeenCalled();
+    await cancelLessonDownload('l1');
+    expect(cancelled).toEqual(['l1.mp4']);
+    expect(lessonDownloadInProgress('l1')).toBeNull();
+    expect(videoChecks).toHaveBeenCalled();
+    stop();
+  });
+
+  it('Retry after a failed video download asks for a fresh address and downloads it again', async () => {
+    const m = media({});
+    m.downloads.failureReason = (name) => (name === 'l1.mp4' ? 'ID_DownloadFailedNotFile' : '');
+    setCourseMediaForTests(m);
+    vi.spyOn(Lesson, 'fetchSignedStreamUrl').mockResolvedValue(new ApiResult(JSON.stringify({ url: '/media/lesson-video-480.mp4?token=t' }), 200));
+    await retryLessonDownload(lesson);
+    expect(Lesson.fetchSignedStreamUrl).toHaveBeenCalledWith('l1', 'cdn_videos', expect.any(String));
+    expect(enqueued).toEqual([['l1.mp4', `${settings.cdnBase}/media/lesson-video-480.mp4?token=t`]]);
   });
 });
 

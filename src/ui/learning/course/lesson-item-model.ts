@@ -118,9 +118,22 @@ export async function refreshLessonFiles(lessonId: string): Promise<void> {
   setRunning(lessonId, runningDownload(lessonId));
 }
 
-/** Follows the download list for one row; returns the unsubscribe. */
+/**
+ * Follows the download list for one row; returns the unsubscribe. Progress
+ * and failures are read from the list as they change; the device is asked
+ * about files only when a download of this lesson has ended.
+ */
 export function followLessonDownloads(lessonId: string): () => void {
-  return courseMedia().downloads.onDownloadsChanged?.(() => void refreshLessonFiles(lessonId)) ?? (() => undefined);
+  const downloads = courseMedia().downloads;
+  return (
+    downloads.onDownloadsChanged?.(() => {
+      const wasRunning = lessonDownloadInProgress(lessonId) !== null;
+      const running = runningDownload(lessonId);
+      setRunning(lessonId, running);
+      setFailure(lessonId, downloads.failureReason?.(`${lessonId}.mp4`) || downloads.failureReason?.(`${lessonId}.mp3`) || '');
+      if (wasRunning && running === null) void refreshLessonFiles(lessonId);
+    }) ?? (() => undefined)
+  );
 }
 
 /** The row's Cancel: the transfer stops, its part goes, and the lesson reads "not downloaded" again. */
