@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeviceInfo } from '../app/device-info';
+import { currentPriceLabel, effectivePrice, priceLine } from '../app/formatters';
 import { PricedItem, isSameOrAfter } from './priced-item';
 
 const now = new Date('2026-03-10T12:00:00.000Z');
@@ -122,5 +123,42 @@ describe('one price for one item', () => {
     DeviceInfo.simCountryCodeValue = 'sg';
     const item = read({ price });
     expect([item.priceText, item.isFree]).toEqual([text, free]);
+  });
+});
+
+describe('one item, one price: what it sells for now', () => {
+  const running = at(2 * h);
+  const ended = at(-min);
+  it.each([
+    // name, record, kyats now, credits now, struck kyats, struck credits, tile label, course line
+    ['no promotion', { price: { mm: 30000, en: 300 } }, 30000, 300, null, null, '30,000Ks', { promotion: null, regular: '30,000Ks' }],
+    ['a running promotion', { price: { mm: 30000, en: 300 }, promotion_price: { mm: 22500, en: 225 }, promotion_expiry_date: running }, 22500, 225, 30000, 300, '22,500Ks', { promotion: '22,500 Ks', regular: '30,000Ks' }],
+    ['an expired promotion', { price: { mm: 30000, en: 300 }, promotion_price: { mm: 22500, en: 225 }, promotion_expiry_date: ended }, 30000, 300, null, null, '30,000Ks', { promotion: null, regular: '30,000Ks' }],
+    ['a promotion without an expiry', { price: { mm: 30000, en: 300 }, promotion_price: { mm: 22500, en: 225 } }, 30000, 300, null, null, '30,000Ks', { promotion: null, regular: '30,000Ks' }],
+    ['a promotion price of 0', { price: { mm: 30000, en: 300 }, promotion_price: { mm: 0, en: 0 }, promotion_expiry_date: running }, 30000, 300, null, null, '30,000Ks', { promotion: null, regular: '30,000Ks' }],
+    ['a zero price', { price: { mm: 0, en: 0 } }, 0, 0, null, null, 'FREE', { promotion: null, regular: 'FREE' }],
+    ['a zero price without credits', { price: { mm: 0 } }, 0, 0, null, null, 'FREE', { promotion: null, regular: 'FREE' }],
+    ['a free item on promotion', { price: { mm: 0 }, promotion_price: { mm: 500 }, promotion_expiry_date: running }, 500, 0, 0, null, '500Ks', { promotion: '500 Ks', regular: 'FREE' }],
+    ['a price that cannot be read', { price: { mm: 'soon' } }, null, null, null, null, 'ID_PriceUnavailable', { promotion: null, regular: 'ID_PriceUnavailable' }],
+  ])('%s', (_name, record, kyats, credits, struckKyats, struckCredits, tile, line) => {
+    const item = read(record);
+    const inKyats = item.currentPriceAt(now, 'mm');
+    expect([inKyats.amount, inKyats.regular]).toEqual([kyats, struckKyats]);
+    const inCredits = item.currentPriceAt(now, 'en');
+    expect([inCredits.amount, inCredits.regular]).toEqual([credits, struckCredits]);
+    expect(currentPriceLabel(item, 'mm', now)).toBe(tile);
+    expect(priceLine(item, now)).toEqual(line);
+    // The tile says what the payment charges.
+    if (kyats !== null) expect(effectivePrice(item, now)).toBe(kyats);
+  });
+
+  it('follows the SIM where a page shows the local unit', () => {
+    const item = read({ price: { mm: 25000, en: 250 }, promotion_price: { mm: 20000, en: 200 }, promotion_expiry_date: at(h) });
+    DeviceInfo.simCountryCodeValue = 'sg';
+    expect(item.currentPriceAt(now)).toEqual({ unit: 'en', amount: 200, regular: 250, promoted: true });
+    expect(item.promotionPriceTextAt(now)).toBe('200 Credits');
+    DeviceInfo.simCountryCodeValue = 'mm';
+    expect(item.currentPriceAt(now)).toEqual({ unit: 'mm', amount: 20000, regular: 25000, promoted: true });
+    expect(item.promotionPriceTextAt(now)).toBe('20,000 Ks');
   });
 });

@@ -7,13 +7,18 @@
  * Myanmar SIM see kyats, every other device sees credits.
  */
 import { DeviceInfo } from '../app/device-info';
-import { figurePhrase, localDigits, priceLabel, priceUnavailableText, readablePrice } from '../app/formatters';
+import { type CurrentPrice, figurePhrase, localDigits, priceAmountText, priceLabel, type PriceUnit, promotionAmountText, readablePrice } from '../app/formatters';
 import { BaseModel } from './base-model';
 import { type JsonMap, readDateOrNow, readJsonDouble, readJsonInt, readJsonMap, readJsonNum } from './json-readers';
 
 /** Whether the SIM country kept at start-up is Myanmar. */
 export function hasMyanmarSim(): boolean {
   return DeviceInfo.simCountryCodeValue === 'mm';
+}
+
+/** The unit this device shows prices in where a page follows the SIM: kyats on a Myanmar SIM, credits elsewhere. */
+export function localPriceUnit(): PriceUnit {
+  return hasMyanmarSim() ? 'mm' : 'en';
 }
 
 /** True unless a is earlier than b (compared as instants). */
@@ -80,10 +85,31 @@ export class PricedItem extends BaseModel {
   }
 
   get priceCreditsText(): string {
-    const credits = readablePrice(this.price, 'en');
-    // Without a credits figure, an item its record gives away is still free; anything else is unknown.
-    if (credits === null) return this.isFree ? figurePhrase('free') : priceUnavailableText();
-    return credits <= 0 ? figurePhrase('free') : figurePhrase('credits', credits);
+    return priceAmountText(this.regularAmount('en'), 'en');
+  }
+
+  /**
+   * The regular amount in a unit, null when it cannot be read. Without a
+   * credits figure, an item its record gives away is still free.
+   */
+  private regularAmount(unit: PriceUnit): number | null {
+    const amount = readablePrice(this.price, unit);
+    return amount === null && unit === 'en' && this.isFree ? 0 : amount;
+  }
+
+  /**
+   * What the item sells for now, in a unit (by default the one this device
+   * shows prices in): the running promotion's amount, else the regular one.
+   * An expired promotion, or one without an amount in that unit, is not what
+   * is charged and is not shown. Every price on a tile, a row, a page and a
+   * payment comes from here (or, for kyats charged, from `effectivePrice`,
+   * which agrees with it), so an item has one price wherever it is shown.
+   */
+  currentPriceAt(now: Date = new Date(), unit: PriceUnit = localPriceUnit()): CurrentPrice {
+    const regular = this.regularAmount(unit);
+    const promotion = readablePrice(this.promotionPrice, unit);
+    if (this.isPromotionActiveAt(now) && promotion !== null && promotion > 0) return { unit, amount: promotion, regular, promoted: true };
+    return { unit, amount: regular, regular: null, promoted: false };
   }
 
   /** Whether the record's own kyats price can be read (a number, or a text holding one). */
@@ -107,16 +133,16 @@ export class PricedItem extends BaseModel {
    * runs now: an expired one is not shown, since it is not what is charged.
    */
   promotionPriceTextAt(now: Date = new Date()): string | null {
-    if (!this.isPromotionActiveAt(now) || !(this.localizedPromotionPrice > 0)) return null;
-    return hasMyanmarSim() ? this.kyatsAmountText : this.creditsAmountText;
+    const current = this.currentPriceAt(now);
+    return current.promoted && current.amount !== null ? promotionAmountText(current.amount, current.unit) : null;
   }
 
   get creditsAmountText(): string {
-    return figurePhrase('credits', readJsonNum(this.promotionPrice, 'en'));
+    return promotionAmountText(readJsonNum(this.promotionPrice, 'en'), 'en');
   }
 
   get kyatsAmountText(): string {
-    return figurePhrase('kyats', readJsonNum(this.promotionPrice, 'mm'));
+    return promotionAmountText(readJsonNum(this.promotionPrice, 'mm'), 'mm');
   }
 
   get averageRatingText(): string {

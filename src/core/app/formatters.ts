@@ -170,15 +170,73 @@ export function priceUnavailableText(): string {
   return translatePhrase('ID_PriceUnavailable');
 }
 
+/** The two units a price map holds: "mm" kyats, "en" credits. */
+export type PriceUnit = 'mm' | 'en';
+
 /**
- * The one price label of list tiles and pages: "FREE" for a kyats price of
- * 0 or less, else the grouped amount with "Ks" (no blank); a price that
- * cannot be read says so instead of passing for free.
+ * What an item sells for now, in one unit: the running promotion's amount,
+ * else the regular one (null when it cannot be read); and, while a
+ * promotion runs, the regular amount it replaces (struck through beside it).
+ */
+export interface CurrentPrice {
+  unit: PriceUnit;
+  amount: number | null;
+  regular: number | null;
+  promoted: boolean;
+}
+
+/** Anything that can say what it sells for now (every `PricedItem`). */
+export interface CurrentlyPriced {
+  currentPriceAt(now?: Date, unit?: PriceUnit): CurrentPrice;
+}
+
+/**
+ * An amount as a price label: "FREE" for 0 or less, else the grouped amount
+ * with "Ks" (no blank) or " Credits"; an amount that cannot be read says so
+ * instead of passing for free.
+ */
+export function priceAmountText(amount: number | null, unit: PriceUnit): string {
+  if (amount === null) return priceUnavailableText();
+  if (amount <= 0) return figurePhrase('free');
+  return unit === 'mm' ? figurePhrase('kyatsLabel', amount) : figurePhrase('credits', amount);
+}
+
+/** A promotion's amount: the grouped amount with " Ks" or " Credits" (a blank before the unit, no "FREE" case). */
+export function promotionAmountText(amount: number, unit: PriceUnit): string {
+  return figurePhrase(unit === 'mm' ? 'kyats' : 'credits', amount);
+}
+
+/**
+ * The regular kyats price label: "FREE" for a kyats price of 0 or less,
+ * else the grouped amount with "Ks" (no blank); a price that cannot be read
+ * says so instead of passing for free. Beside a running promotion this is
+ * the struck-through price; a tile shows `currentPriceLabel`.
  */
 export function priceLabel(item: Pick<PriceFields, 'price'>): string {
-  const kyats = readablePrice(item.price, 'mm');
-  if (kyats === null) return priceUnavailableText();
-  return kyats <= 0 ? figurePhrase('free') : figurePhrase('kyatsLabel', kyats);
+  return priceAmountText(readablePrice(item.price, 'mm'), 'mm');
+}
+
+/**
+ * The label of what an item sells for now (the promotion applied while it
+ * runs), in kyats unless told otherwise: the one price a tile or a row shows,
+ * so it never says more or less than the item's page and the payment.
+ */
+export function currentPriceLabel(item: CurrentlyPriced, unit: PriceUnit = 'mm', now: Date = new Date()): string {
+  return priceAmountText(item.currentPriceAt(now, unit).amount, unit);
+}
+
+export interface PriceLine {
+  /** The promotion amount ("8,000 Ks") while a promotion runs; null otherwise. */
+  promotion: string | null;
+  /** The regular price label ("FREE", "10,000Ks"): struck through beside a promotion, else the price. */
+  regular: string;
+}
+
+/** The kyats price line of a course card, row or page: what it sells for now, and the regular price beside a promotion. */
+export function priceLine(item: CurrentlyPriced, now: Date = new Date()): PriceLine {
+  const current = item.currentPriceAt(now, 'mm');
+  if (current.promoted && current.amount !== null) return { promotion: promotionAmountText(current.amount, 'mm'), regular: priceAmountText(current.regular, 'mm') };
+  return { promotion: null, regular: priceAmountText(current.amount, 'mm') };
 }
 
 /** The kyats amount actually charged: the promotion price while it runs, else the price. */

@@ -1,7 +1,7 @@
 /** The tile of one book in the book grids and the search results; a tap opens the book page. */
 import { AppState } from '../../core/api/app-state';
 import type { Book } from '../../core/api/book';
-import { priceLabel } from '../../core/app/formatters';
+import { currentPriceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { navigateTo } from '../../core/base/navigation';
 import './books.css';
@@ -33,7 +33,7 @@ export function BookItem({ book, height, width = '100%' }: BookItemProps) {
       <div className="book-item-cover" style={{ height: height - 35 }}>
         <NetworkImage url={book.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={height - 35} fit="cover" alt="" />
       </div>
-      <div className="book-item-price">{priceLabel(book)}</div>
+      <div className="book-item-price">{currentPriceLabel(book)}</div>
     </button>
   );
 }

@@ -1,6 +1,5 @@
 /** Texts of the book page that are worked out from the record. */
 import type { Book } from '../../core/api/book';
-import { Preferences } from '../../core/app/preferences';
 
 /**
  * The file size from kilobytes: above 1024 in megabytes with two decimals
@@ -11,11 +10,6 @@ export function bookFileSizeText(book: Pick<Book, 'fileSize'>): string {
   const kb = Number.isFinite(book.fileSize) ? book.fileSize : 0;
   if (kb > 1024) return `${(kb / 1024).toFixed(2)}MB`;
   return `${Number.isInteger(kb) ? kb.toFixed(1) : String(kb)}KB`;
-}
-
-/** The promotion amount on the buy button: kyats in Myanmar, credits otherwise. */
-export function promotionPriceText(book: Pick<Book, 'kyatsAmountText' | 'creditsAmountText'>): string {
-  return Preferences.getLanguage() === 'Myanmar' ? book.kyatsAmountText : book.creditsAmountText;
 }
 
 /** A chapter title on one line: surrounding blanks trimmed, line breaks removed. */

@@ -17,6 +17,8 @@ import {
 import { useState, type ReactNode } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { Product } from '../../core/api/product';
+import { localPriceUnit } from '../../core/api/priced-item';
+import { currentPriceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { SearchAppBar } from '../../core/app/search-app-bar';
@@ -64,7 +66,7 @@ function ProductCell({ product, height }: { product: Product; height: number }) 
         <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={height - 35} fit="cover" alt="" />
       </div>
       {/* The same text as the product tiles of the shop and the product page, so one product shows one price everywhere. */}
-      <div className="book-item-price">{product.priceText}</div>
+      <div className="book-item-price">{currentPriceLabel(product, localPriceUnit())}</div>
     </button>
   );
 }

@@ -3,7 +3,7 @@
  * running promotion, its description and the buy or download button.
  */
 import { IonContent, IonPage } from '@ionic/react';
-import { priceLabel } from '../../core/app/formatters';
+import { priceLine } from '../../core/app/formatters';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { buildPageLoadingView } from '../../core/app/theme';
@@ -27,6 +27,7 @@ export function BusinessIncubationDetailsScreen() {
   useReloadAfterPayment(vm.purchase, vm.reloadAfterPayment);
   const item = vm.item;
   const promotion = promotionLineText(item);
+  const line = priceLine(item);
   const labelId = incubationButtonLabelId(item, vm.bought);
   return (
     <IonPage data-testid="incubation-details-screen">
@@ -41,13 +42,13 @@ export function BusinessIncubationDetailsScreen() {
               <div className="nolu-cat-section nolu-cat-heading" data-testid="incubation-title">{item.localizedTitle}</div>
               <div className="nolu-cat-card nolu-cat-section nolu-cat-incubation-sale">
                 <div data-testid="incubation-price-row" className="nolu-cat-incubation-price-row">
-                  {item.isPromotionActive ? (
+                  {line.promotion !== null ? (
                     <>
-                      <span className="nolu-cat-incubation-promotion-price">{item.kyatsAmountText}</span>
-                      <s className="nolu-cat-incubation-regular-price nolu-cat-incubation-struck-price">{priceLabel(item)}</s>
+                      <span className="nolu-cat-incubation-promotion-price">{line.promotion}</span>
+                      <s className="nolu-cat-incubation-regular-price nolu-cat-incubation-struck-price">{line.regular}</s>
                     </>
                   ) : (
-                    <span className="nolu-cat-incubation-regular-price">{priceLabel(item)}</span>
+                    <span className="nolu-cat-incubation-regular-price">{line.regular}</span>
                   )}
                 </div>
                 {promotion !== null && (

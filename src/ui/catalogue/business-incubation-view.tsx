@@ -1,6 +1,6 @@
 /** The "Business Incubation" tab: the category's documents in two columns. */
 import type { VirtualItem } from '../../core/api/virtual-item';
-import { priceLabel } from '../../core/app/formatters';
+import { currentPriceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { buildPageLoadingView } from '../../core/app/theme';
@@ -17,7 +17,7 @@ export function BusinessIncubationItem({ item, onOpen }: { item: VirtualItem; on
         </div>
         <div className="nolu-cat-incubation-text">
           <div className="nolu-cat-two-lines nolu-cat-incubation-title">{item.localizedTitle}</div>
-          <div className="nolu-cat-incubation-price" data-testid="incubation-price">{priceLabel(item)}</div>
+          <div className="nolu-cat-incubation-price" data-testid="incubation-price">{currentPriceLabel(item)}</div>
         </div>
       </button>
     </div>

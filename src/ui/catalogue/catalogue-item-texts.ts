@@ -2,7 +2,7 @@
  * The texts the course cards and rows compute from a course record.
  */
 import type { Course } from '../../core/api/course';
-import { figureText, localDigits, priceLabel } from '../../core/app/formatters';
+import { figureText, localDigits } from '../../core/app/formatters';
 
 /** A number the way ratings print: always with a fraction digit ("4.0", "4.5"). */
 export function decimalText(value: number): string {
@@ -20,13 +20,4 @@ export function studentsCountText(course: Pick<Course, 'students_count' | 'fake_
   return figureText(course.students_count + course.fake_students_count);
 }
 
-export interface PriceLine {
-  /** The promotion amount ("8,000 Ks") while a promotion runs; null otherwise. */
-  promotion: string | null;
-  /** The regular price label ("FREE", "10,000Ks"); struck through beside a promotion. */
-  regular: string;
-}
-
-export function priceLine(item: Parameters<typeof priceLabel>[0] & { isPromotionActiveAt(now: Date): boolean; kyatsAmountText: string }, now: Date = new Date()): PriceLine {
-  return { promotion: item.isPromotionActiveAt(now) ? item.kyatsAmountText : null, regular: priceLabel(item) };
-}
+export { priceLine, type PriceLine } from '../../core/app/formatters';

@@ -4,7 +4,7 @@
  */
 import { IonContent, IonPage } from '@ionic/react';
 import type { Course } from '../../core/api/course';
-import { bannerImageUrl, priceLabel } from '../../core/app/formatters';
+import { bannerImageUrl, currentPriceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { PageHeader } from '../../core/app/page-header';
 import { translatePhrase } from '../../core/app/phrase-table';
@@ -25,7 +25,7 @@ export function CourseListItem({ course, onOpen }: { course: Course; onOpen: (co
         <div className="nolu-cat-col">
           <div className="nolu-cat-two-lines nolu-cat-course-list-title">{course.localizedTitle}</div>
           <div className="nolu-cat-muted nolu-cat-one-line" data-testid="course-instructors">{course.instructorNamesText}</div>
-          <div className="nolu-cat-course-list-price">{priceLabel(course)}</div>
+          <div className="nolu-cat-course-list-price">{currentPriceLabel(course)}</div>
         </div>
       </button>
     </div>

@@ -8,9 +8,9 @@ import { dismissKeyboard } from '../../core/base/keyboard';
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { decodeJsonText, isJsonMap, readJsonBool, readJsonList, readJsonMap, readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
-import { hasMyanmarSim } from '../../core/api/priced-item';
+import { localPriceUnit } from '../../core/api/priced-item';
 import { Product } from '../../core/api/product';
-import { priceLabel } from '../../core/app/formatters';
+import { priceAmountText } from '../../core/app/formatters';
 import { Review, readReviewList } from '../../core/api/review';
 import { currentUser } from '../../core/api/session';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
@@ -197,9 +197,7 @@ export function initProductDetailsViewModel(): ProductDetailsViewModel {
  * shown: the order would be charged the usual price.
  */
 export function buyButtonPrices(product: Product, now: Date = new Date()): { main: string; struck: string | null } {
-  if (product.isPromotionActiveAt(now) && product.localizedPromotionPrice > 0) {
-    const promoted = hasMyanmarSim() ? priceLabel({ price: product.promotionPrice }) : product.creditsAmountText;
-    return { main: promoted, struck: product.priceText };
-  }
-  return { main: product.priceText, struck: null };
+  const current = product.currentPriceAt(now, localPriceUnit());
+  if (current.promoted && current.amount !== null) return { main: priceAmountText(current.amount, current.unit), struck: priceAmountText(current.regular, current.unit) };
+  return { main: priceAmountText(current.amount, current.unit), struck: null };
 }

@@ -3,6 +3,8 @@
  * products). A tap leaves the product in the app state and opens its page.
  */
 import { AppState } from '../../core/api/app-state';
+import { localPriceUnit } from '../../core/api/priced-item';
+import { currentPriceLabel } from '../../core/app/formatters';
 import type { Product } from '../../core/api/product';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { navigateTo } from '../../core/base/navigation';
@@ -23,7 +25,7 @@ export function ProductItem({ product }: { product: Product }) {
         <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={180} fit="contain" />
       </div>
       <div className="nolu-product-item-title">{product.localizedTitle}</div>
-      <div className="nolu-product-item-price">{product.priceText}</div>
+      <div className="nolu-product-item-price">{currentPriceLabel(product, localPriceUnit())}</div>
     </button>
   );
 }

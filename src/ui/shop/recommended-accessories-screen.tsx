@@ -1,4 +1,6 @@
 /** "/recommended_accessories": the products recommended for the current course, in a grid of three. */
+import { localPriceUnit } from '../../core/api/priced-item';
+import { currentPriceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';
@@ -22,7 +24,7 @@ export function RecommendedAccessoriesScreen() {
                 <NetworkImage url={product.iconUrl300} placeholder={PLACEHOLDER_LOADING_IMAGE} height={130} fit="contain" />
               </div>
               <div className="nolu-product-item-title nolu-accessory-title">{product.localizedTitle}</div>
-              <div className="nolu-product-item-price nolu-accessory-price">{product.priceText}</div>
+              <div className="nolu-product-item-price nolu-accessory-price">{currentPriceLabel(product, localPriceUnit())}</div>
             </button>
           ))}
         </ProductGrid>

@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { accountSettings } from '../../../config/settings';
-import { bannerImageUrl, figurePhrase, figureText, firstListedName, formatPlaceholders, priceLabel, relativeTimeText } from '../../../core/app/formatters';
+import { bannerImageUrl, figurePhrase, figureText, firstListedName, formatPlaceholders, priceLine, relativeTimeText } from '../../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../../core/app/image-views';
 import { localizedName, translatePhrase } from '../../../core/app/phrase-table';
 import { usePhraseVersion } from '../../../core/app/startup-phrases';
@@ -98,7 +98,8 @@ function isFree(course: Course): boolean {
 }
 
 function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
-  const promotion = course.isPromotionActive;
+  const line = priceLine(course);
+  const promotion = line.promotion !== null;
   const paid = !isFree(course);
   const label = vm.isBought ? 'ID_Learn' : paid ? 'ID_BuyNow' : 'ID_GetItNow';
   return (
@@ -106,11 +107,11 @@ function PriceCard({ vm, course }: { vm: CourseViewModel; course: Course }) {
       <div className="nolu-course-price" data-testid="course-price">
         {promotion ? (
           <>
-            <span className="nolu-course-price-promoted">{course.kyatsAmountText}</span>
-            <span className="nolu-course-price-struck">{priceLabel(course)}</span>
+            <span className="nolu-course-price-promoted">{line.promotion}</span>
+            <span className="nolu-course-price-struck">{line.regular}</span>
           </>
         ) : (
-          <span className="nolu-course-price-regular">{priceLabel(course)}</span>
+          <span className="nolu-course-price-regular">{line.regular}</span>
         )}
       </div>
       {promotion && course.localizedPromotionPrice > 0 && (
@@ -280,7 +281,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
             lessons={vm.lessonsOf(group)}
             owned={vm.isBought}
             free={isFree(course)}
-            priceText={course.isPromotionActive ? course.kyatsAmountText : priceLabel(course)}
+            priceText={priceLine(course).promotion ?? priceLine(course).regular}
             lastWatchedId={vm.lastWatchedLessonId}
           />
         ))}
