@@ -420,6 +420,17 @@ function answeredReferences(ctx: BackendContext): Map<string, AnsweredReference>
 }
 
 /**
+ * What became of a learner's purchase reference: "completed" when a payment
+ * carrying it was accepted (its answer is kept, or a grant names it), else
+ * "none" (nothing was charged or granted under it). The app asks this after
+ * an answer was lost or the app stopped in the middle of a payment.
+ */
+export function referenceOutcome(ctx: BackendContext, userId: string, reference: string): 'completed' | 'none' {
+  if (answeredReferences(ctx).has(`${userId}:${reference}`)) return 'completed';
+  return ctx.store.all('purchases').some((p) => p.reference === reference && p.user_id === userId) ? 'completed' : 'none';
+}
+
+/**
  * Runs a request that moves money, grants something or places an order at
  * most once per learner and reference: a repeat of a reference that was
  * answered with success gets that same answer again and runs nothing (the

@@ -43,6 +43,7 @@ import { registerCommunityServices } from './ui/community/community-services';
 import { registerAccountServices } from './ui/accounts/account-services';
 import { registerShopServices } from './ui/shop/shop-services';
 import { registerBookServices } from './ui/books/book-services';
+import { registerPaymentServices } from './ui/payments/payment-services';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { keyValueBackendOf, Preferences } from './core/app/preferences';
 
@@ -73,6 +74,7 @@ setFirstScreenExtras((route) => (route === '/home' ? prefetchCatalogueTab(HOME_S
 // These register lazy factories under keys of a tiny module: none of their screens loads until it is shown.
 void registerShopServices();
 void registerBookServices();
+registerPaymentServices();
 registerCatalogueHomeTabs(homeTabViewKeys);
 void registerCommunityServices();
 void registerAccountServices();

@@ -267,3 +267,38 @@ describe('delivery address and phones', () => {
     expect(res.json().phones.mpt).toBe('09250000001');
   });
 });
+
+describe('what became of a reference', () => {
+  const learner2 = { ...base, 'x-auth-token': 'dev-session-learner2' };
+  const outcome = async (reference: string, headers = learner1) =>
+    (await app.inject({ method: 'GET', url: `/v1/modules/payment/references/${reference}`, headers })).json() as { outcome: string; player?: unknown };
+
+  it('says "completed" once a payment carrying it went through, with the learner’s records, and only to its learner', async () => {
+    const code = await mptCodeSent('LOOKUP0001');
+    expect((await outcome('LOOKUP0001')).outcome).toBe('none');
+    const before = await credits();
+    expect((await post('/modules/payment/mpt/direct_chargings/otp/validate', { trans_id: 'LOOKUP0001', mpt_config: 'mpt', in_app_product_id: PACK1, phone: '09250000001', otp_code: code })).statusCode).toBe(200);
+    const done = await outcome('LOOKUP0001');
+    expect(done.outcome).toBe('completed');
+    expect(done.player).toMatchObject({ credits: before + 100 });
+    expect((await outcome('LOOKUP0001', learner2)).outcome).toBe('none');
+    // Asking grants nothing.
+    expect(await credits()).toBe(before + 100);
+  });
+
+  it('refuses a reference that is no reference, and a caller without a session', async () => {
+    expect((await app.inject({ method: 'GET', url: '/v1/modules/payment/references/abc', headers: learner1 })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'GET', url: '/v1/modules/payment/references/LOOKUP0001', headers: base })).statusCode).toBe(401);
+  });
+
+  it('lets the same learner ask a new code for the same MPT charge (a reload, another number), never for a finished one', async () => {
+    await mptCodeSent('LOOKUP0002');
+    const generate = (phone: string, headers = learner1) =>
+      app.inject({ method: 'POST', url: '/v1/modules/payment/mpt/direct_chargings/otp/generate', headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify({ trans_id: 'LOOKUP0002', mpt_config: 'mpt', in_app_product_id: PACK1, phone }) });
+    expect((await generate('09250000002')).statusCode).toBe(200);
+    expect((await generate('09250000002', learner2)).statusCode).toBe(409);
+    const code = await lastCode('09250000002');
+    expect((await post('/modules/payment/mpt/direct_chargings/otp/validate', { trans_id: 'LOOKUP0002', mpt_config: 'mpt', in_app_product_id: PACK1, phone: '09250000002', otp_code: code })).statusCode).toBe(200);
+    expect((await generate('09250000002')).statusCode).toBe(409);
+  });
+});

@@ -27,6 +27,7 @@ import {
   priceOfPurchase,
   purchaseProblem,
   REFERENCE_PATTERN,
+  referenceOutcome,
   referenceUsed,
   requirePurchaseKind,
   requireSession,
@@ -95,6 +96,17 @@ const routes: RouteModule = (app, ctx) => {
   app.get<{ Params: { group: string } }>(`${PAYMENT}/payment_provider_groups/:group/payment_providers`, async (request) => {
     const providers = store.all('payment_providers').filter((p) => p.group === request.params.group && p.published !== false);
     return pageFor(request, providers, { orderBy: 'index', order: 'asc' }, (p) => withCdn(p, request));
+  });
+
+  // What became of a purchase reference, for an app whose answer was lost or that stopped mid-payment.
+  // Only the learner's own references are looked up; another learner's read as unknown.
+  app.get<{ Params: { reference: string } }>(`${PAYMENT}/references/:reference`, async (request, reply) => {
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
+    const reference = request.params.reference;
+    if (!REFERENCE.test(reference)) return sendError(reply, 400, 'A reference is 10 letters or digits');
+    const outcome = referenceOutcome(ctx, session.user._id, reference);
+    return outcome === 'completed' ? { reference_id: reference, outcome, ...playerAndUser(ctx, session.user._id) } : { reference_id: reference, outcome };
   });
 
   // ------------------------------------------------------------ store purchases
@@ -284,7 +296,11 @@ const routes: RouteModule = (app, ctx) => {
     if (!/^\+?\d{9,13}$/.test(phone)) return sendError(reply, 400, 'Enter an MPT phone number');
     const pack = packOr404(textOf(body.in_app_product_id), reply);
     if (!pack) return reply;
-    if (mptAttempts().has(transId) || referenceUsed(ctx, transId)) return sendError(reply, 409, 'This reference was already used');
+    const earlier = mptAttempts().get(transId);
+    // The app keeps one reference per purchase, across a reload and a new number: the same learner asking
+    // again for the same pack gets a fresh code for the same charge; a finished or foreign one is refused.
+    const sameCharge = earlier !== undefined && earlier.userId === session.user._id && earlier.productId === pack._id && !earlier.done;
+    if ((earlier && !sameCharge) || referenceUsed(ctx, transId)) return sendError(reply, 409, 'This reference was already used');
     mptAttempts().set(transId, { transId, userId: session.user._id, phone, productId: pack._id, code: sendCode(ctx, phone, 'mpt'), sentAt: Date.now(), tries: 0, done: false });
     return { message: 'OTP sent', trans_id: transId };
   });

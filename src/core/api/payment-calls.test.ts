@@ -247,9 +247,11 @@ describe('CODA', () => {
     expect(backendCredits()).toBe(before + 100);
   });
 
-  it('gives the whole body as the failure text when CODA says nothing', () => {
-    expect(CodaPayClient.failureTextOf(new ApiResult('Bad gateway', 502))).toBe('Bad gateway');
-    expect(CodaPayClient.failureTextOf(new ApiResult('{"paymentResult":{"resultDesc":""}}', 400))).toBe('{"paymentResult":{"resultDesc":""}}');
+  it('gives no text when CODA says nothing, so a raw body never reaches the learner', () => {
+    expect(CodaPayClient.failureTextOf(new ApiResult('Bad gateway', 502))).toBe('');
+    expect(CodaPayClient.failureTextOf(new ApiResult('{"message":"Internal error"}', 500))).toBe('');
+    expect(CodaPayClient.failureTextOf(new ApiResult('{"paymentResult":{"resultDesc":""}}', 400))).toBe('');
+    expect(CodaPayClient.failureTextOf(new ApiResult('{"paymentResult":{"resultDesc":"Declined"}}', 400))).toBe('Declined');
   });
 });
 
@@ -271,7 +273,7 @@ describe('easyPoints', () => {
 describe('MPT and Telenor direct billing', () => {
   it('charges MPT after the one-time code, reusing the attempt’s reference', async () => {
     const before = backendCredits();
-    const transId = MptChargingClient.newTransId();
+    const transId = MptChargingClient.transIdFor();
     expect(transId).toMatch(/^[A-Z0-9]{10}$/);
     expect((await MptChargingClient.requestOtp('09250000009', transId)).status).toBe(200);
     expect((await MptChargingClient.resendOtp('09250000009', transId)).status).toBe(200);

@@ -15,10 +15,11 @@ import { ApiResult } from './api-result';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { decodeJsonValue, isJsonMap, type JsonMap, readJsonDouble, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
-import { randomReferenceId, REFERENCE_LENGTH } from './payment';
-import { PurchaseIntents } from './purchase-intents';
+import { type PaymentUnderWay, PurchaseIntents, type UnderWayEntry } from './purchase-intents';
 import { ApiConfig } from './request-url';
-import { storePlayerAndUser } from './session';
+// The in-app product slot of the app state is made by its record's module: load it with this file.
+import './payment';
+import { currentUser, storePlayerAndUser } from './session';
 // The app state's slots read here are made by their records' modules: load them with this file.
 import './book';
 import './course';
@@ -157,6 +158,97 @@ export function isConfirmedAnswer(result: ApiResult): boolean {
   return result.status === 200 && tryDecodeResultBody(result.body) !== null;
 }
 
+/**
+ * What became of a payment: it went through; it did not, and nothing was
+ * charged; the app could not hear (yet: no answer, a server failure); or the
+ * backend cannot say (it knows no way to look a reference up).
+ */
+export type PaymentOutcome = 'paid' | 'notCharged' | 'unknown' | 'unconfirmable';
+
+/**
+ * The outcome an answer to a payment proves. Only a readable 200 is a
+ * payment; a refusal of the request itself (a wrong code, a payment CODA did
+ * not confirm, an unknown order, one already used) charged nothing by itself; anything else (a lost
+ * answer, a 5xx, a 200 that cannot be read) may have charged,
+ * and the app must ask before the learner pays again.
+ */
+export function outcomeOfAnswer(result: ApiResult): PaymentOutcome {
+  if (isConfirmedAnswer(result)) return 'paid';
+  const noAnswer = result.failure === 'offline' || result.failure === 'timedOut' || result.failure === 'server' || result.failure === 'unreadable';
+  if ([400, 403, 404, 409, 422].includes(result.status) && !noAnswer) return 'notCharged';
+  return 'unknown';
+}
+
+/** The item an in-app product's payment buys, as purchase intents name it. */
+export function packItemKey(packId: string): string {
+  return `in_app_product:${packId}`;
+}
+
+/**
+ * Sends one payment of an intent: it is kept as under way while it is sent,
+ * the intent ends when the answer proves the payment, and nothing stays under
+ * way when the answer proves nothing was charged. Any other answer leaves it
+ * under way, for the app to ask what became of it.
+ */
+async function payOnce(key: string, payment: Omit<PaymentUnderWay, 'startedAt' | 'userId'>, send: (reference: string) => Promise<ApiResult>): Promise<ApiResult> {
+  const reference = PurchaseIntents.markUnderWay(key, { ...payment, userId: currentUser().id });
+  const result = await send(reference);
+  settleIntent(key, outcomeOfAnswer(result));
+  await storePlayerAndUser(result);
+  return result;
+}
+
+function settleIntent(key: string, outcome: PaymentOutcome): void {
+  if (outcome === 'paid') PurchaseIntents.close(key);
+  // A backend that cannot say is asked no more: the learner is told to look at the balance instead.
+  else if (outcome === 'notCharged' || outcome === 'unconfirmable') PurchaseIntents.settle(key);
+}
+
+export class PaymentOutcomeClient {
+  private constructor() {}
+
+  /** Asks the backend what became of a purchase reference; errors are not shown (the caller says what it learnt). */
+  static lookup(reference: string): Promise<ApiResult> {
+    return BaseModel.httpGet(`/modules/payment/references/${encodeURIComponent(reference)}`, null, true, { showErrors: false });
+  }
+
+  /**
+   * What the lookup's answer says: "completed" is a payment, "none" is no
+   * charge. A backend without the lookup (404, 405, 501, or a 200 that says
+   * neither) cannot say; no answer at all, or a server failure, is unknown.
+   */
+  static outcomeOf(result: ApiResult): PaymentOutcome {
+    if (result.status === 200) {
+      const outcome = readJsonText(tryDecodeResultBody(result.body), 'outcome');
+      if (outcome === 'completed') return 'paid';
+      if (outcome === 'none') return 'notCharged';
+      return result.failure === undefined ? 'unconfirmable' : 'unknown';
+    }
+    if ([404, 405, 501].includes(result.status)) return 'unconfirmable';
+    return 'unknown';
+  }
+
+  /**
+   * Learns what became of a payment under way, and ends or keeps it by the
+   * answer. A CODA payment is claimed again with its own reference (the
+   * claim is what grants it, and the backend answers a repeated reference as
+   * it did the first time); the others, and a CODA claim that is not heard
+   * either, are looked up by reference.
+   */
+  static async learn(entry: UnderWayEntry): Promise<PaymentOutcome> {
+    const { key, reference, payment } = entry;
+    if (payment.provider === 'coda' && payment.txnId && payment.orderId) {
+      const claimed = outcomeOfAnswer(await CodaPayClient.claimWith(key, payment));
+      if (claimed !== 'unknown') return claimed;
+    }
+    const result = await PaymentOutcomeClient.lookup(reference);
+    const outcome = PaymentOutcomeClient.outcomeOf(result);
+    settleIntent(key, outcome);
+    if (outcome === 'paid') await storePlayerAndUser(result);
+    return outcome;
+  }
+}
+
 /** A number in the text form of a decimal: 5000 -> "5000.0", 1500.5 -> "1500.5". */
 export function decimalText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
@@ -199,25 +291,45 @@ export class CodaPayClient {
     return `${ApiConfig.apiBaseUrl()}/modules/payment/codapay/init?${text}`;
   }
 
+  /** The purchase intent of one CODA order. */
+  static intentKey(orderId: string): string {
+    return `coda:${orderId}`;
+  }
+
+  /**
+   * The CODA payment of these ids is under way from the moment CODA's pages
+   * name them: the learner may pay there at any time, so a reload or a lost
+   * claim must not leave a paid order unclaimed and untold.
+   */
+  static markUnderWay(txnId: string, orderId: string): void {
+    const pack = currentPack();
+    PurchaseIntents.markUnderWay(CodaPayClient.intentKey(orderId), { provider: 'coda', item: packItemKey(pack.id), amountMm: pack.priceMm, userId: currentUser().id, txnId, orderId });
+  }
+
   /** Claims a finished CODA payment; the screen shows the outcome itself, so the request layer shows nothing. */
-  static async claim(txnId: string, orderId: string, options: { showErrors?: boolean } = {}): Promise<ApiResult> {
-    const intent = `coda:${orderId}`;
-    const result = await BaseModel.httpPost(
-      '/modules/payment/codapay/claim',
-      {
-        reason_primary: 'coda',
-        reason_secondary: 'phone_bill',
-        note: 'no_commision',
-        settings_slug: CodaPayClient.settingsSlug,
-        txn_id: txnId,
-        order_id: orderId,
-        reference_id: PurchaseIntents.referenceFor(intent),
-      },
-      { showErrors: options.showErrors ?? false },
+  static claim(txnId: string, orderId: string): Promise<ApiResult> {
+    const pack = currentPack();
+    return CodaPayClient.claimWith(CodaPayClient.intentKey(orderId), { provider: 'coda', item: packItemKey(pack.id), amountMm: pack.priceMm, userId: currentUser().id, startedAt: Date.now(), txnId, orderId });
+  }
+
+  /** Claims the CODA payment of an intent, with the intent's reference. */
+  static claimWith(key: string, payment: PaymentUnderWay): Promise<ApiResult> {
+    const { txnId = '', orderId = '' } = payment;
+    return payOnce(key, payment, (reference) =>
+      BaseModel.httpPost(
+        '/modules/payment/codapay/claim',
+        {
+          reason_primary: 'coda',
+          reason_secondary: 'phone_bill',
+          note: 'no_commision',
+          settings_slug: CodaPayClient.settingsSlug,
+          txn_id: txnId,
+          order_id: orderId,
+          reference_id: reference,
+        },
+        { showErrors: false },
+      ),
     );
-    if (isConfirmedAnswer(result)) PurchaseIntents.close(intent);
-    await storePlayerAndUser(result);
-    return result;
   }
 
   /**
@@ -237,45 +349,60 @@ export class CodaPayClient {
     return url.includes(CodaPayClient.completionFragment);
   }
 
-  /** What the error dialog of a refused claim says: CODA's "resultDesc", else the whole body. */
+  /**
+   * CODA's own words for a refused claim ("resultDesc"), or "" when it gave
+   * none: the screen then says it in the learner's words, never a raw body.
+   */
   static failureTextOf(result: ApiResult): string {
     const answer = tryDecodeResultBody(result.body);
-    const desc = readJsonText(readJsonMap(answer, 'paymentResult'), 'resultDesc');
-    return desc !== '' ? desc : result.body;
+    return readJsonText(readJsonMap(answer, 'paymentResult'), 'resultDesc');
   }
 }
 
 export class EasyPointsClient {
   private constructor() {}
 
+  static intentKey(packId: string): string {
+    return `easypoints:${packId}`;
+  }
+
   /**
    * Redeems an easyPoints code for the current in-app product. The backend
    * always checks the code; the app asks it to skip nothing.
    */
-  static async redeem(digitalCode: string, amount: number): Promise<ApiResult> {
-    const intent = `easypoints:${currentPack().id}`;
-    const result = await BaseModel.httpPost('/modules/payment/2c2p/easypoints', {
-      reason_primary: 'purchase',
-      reason_secondary: 'easypoints',
-      note: 'buy with easypoints',
-      in_app_product_id: currentPack().id,
-      settings_slug: 'easypoints',
-      digital_code: digitalCode,
-      amount: Math.trunc(amount),
-      reference_id: PurchaseIntents.referenceFor(intent),
-    });
-    if (isConfirmedAnswer(result)) PurchaseIntents.close(intent);
-    await storePlayerAndUser(result);
-    return result;
+  static redeem(digitalCode: string, amount: number): Promise<ApiResult> {
+    const pack = currentPack();
+    // The code itself is never kept: after a restart the outcome is looked up by the reference alone.
+    return payOnce(EasyPointsClient.intentKey(pack.id), { provider: 'easypoints', item: packItemKey(pack.id), amountMm: Math.trunc(amount) }, (reference) =>
+      BaseModel.httpPost('/modules/payment/2c2p/easypoints', {
+        reason_primary: 'purchase',
+        reason_secondary: 'easypoints',
+        note: 'buy with easypoints',
+        in_app_product_id: pack.id,
+        settings_slug: 'easypoints',
+        digital_code: digitalCode,
+        amount: Math.trunc(amount),
+        reference_id: reference,
+      }),
+    );
   }
 }
 
 export class MptChargingClient {
   private constructor() {}
 
-  /** The reference of one charging attempt: drawn when the learner asks for a code, reused by its resends and its confirmation. */
-  static newTransId(): string {
-    return randomReferenceId(REFERENCE_LENGTH);
+  /**
+   * The reference of the MPT charge of the current pack: the purchase's own,
+   * kept across a new number, a reload and a retry, and sent with the code
+   * request, every resend and the confirmation. A new one is drawn only once
+   * the charge went through.
+   */
+  static transIdFor(packId: string = currentPack().id): string {
+    return PurchaseIntents.referenceFor(MptChargingClient.intentKey(packId));
+  }
+
+  static intentKey(packId: string): string {
+    return `mpt:${packId}`;
   }
 
   static requestOtp(phone: string, transId: string): Promise<ApiResult> {
@@ -299,14 +426,24 @@ export class MptChargingClient {
     });
   }
 
-  static confirmOtp(phone: string, transId: string, otpCode: string): Promise<ApiResult> {
-    return BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/validate', {
+  /**
+   * Validates the code, which charges the phone: under way until the answer
+   * says what happened. The player and user of a 200 are not stored here:
+   * the screen reads the player fresh once the phone record settled.
+   */
+  static async confirmOtp(phone: string, transId: string, otpCode: string): Promise<ApiResult> {
+    const pack = currentPack();
+    const key = MptChargingClient.intentKey(pack.id);
+    PurchaseIntents.markUnderWay(key, { provider: 'mpt', item: packItemKey(pack.id), amountMm: pack.priceMm, userId: currentUser().id });
+    const result = await BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/validate', {
       trans_id: transId,
       mpt_config: 'mpt',
-      in_app_product_id: currentPack().id,
+      in_app_product_id: pack.id,
       phone,
       otp_code: otpCode,
     });
+    settleIntent(key, outcomeOfAnswer(result));
+    return result;
   }
 }
 

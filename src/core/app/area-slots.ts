@@ -26,3 +26,5 @@ export const reportDialogKey = serviceKey<() => ReactNode>('ReportDialog');
 export const facebookSharerKey = serviceKey<{ shareOnFacebook(url: string, quote: string): Promise<boolean> }>('FacebookSharer');
 /** The accounts area's avatar address of a learner. */
 export const profileImageUrlKey = serviceKey<(user: User) => string>('ProfileImageUrl');
+/** The payments area's check, at start, of payments left under way by an earlier run (their outcome is told). */
+export const paymentRecoveryKey = serviceKey<{ recover(): Promise<void> }>('PaymentRecovery');

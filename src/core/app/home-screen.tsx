@@ -32,7 +32,7 @@ import { translatePhrase } from './phrase-table';
 import './app-screens.css';
 
 // The views of the five tabs and the mini player bar: each area registers its own, a placeholder stands in until then.
-import { homeTabViewKeys, miniAudioPlayerKey } from './area-slots';
+import { homeTabViewKeys, miniAudioPlayerKey, paymentRecoveryKey } from './area-slots';
 export { homeTabViewKeys, miniAudioPlayerKey };
 
 function TabPlaceholder({ titleId }: { titleId: string }) {
@@ -99,6 +99,8 @@ export function HomeScreen() {
       // Nothing on home waits for push or the store (a purchase waits for the store's start itself): they
       // start once home has drawn, so their set-up and code do not lengthen the task that draws it.
       await whenIdle(1000);
+      // A payment an earlier run left waiting for its answer: its outcome is learnt and told now.
+      void locator.maybeGet(paymentRecoveryKey)?.recover().catch((error: unknown) => debugPrint('Payment check failed: ' + String(error)));
       void model.setUpPushService().catch((error: unknown) => debugPrint('Push set-up failed: ' + String(error)));
       await InAppPurchaseManager.init();
       debugPrint('IAP Manager initialised');

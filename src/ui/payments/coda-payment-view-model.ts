@@ -5,15 +5,19 @@
  * at the backend, which alone decides whether it went through.
  */
 import { AppState } from '../../core/api/app-state';
-import { CodaPayClient, isConfirmedAnswer } from '../../core/api/payment-providers';
+import { CodaPayClient, outcomeOfAnswer } from '../../core/api/payment-providers';
+import { readJsonDouble } from '../../core/api/json-readers';
 import { priceLabel } from '../../core/app/formatters';
 import { debugPrint } from '../../core/app/logger';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { formatPlaceholders } from '../../core/app/formatters';
+import { learnAndTell, outcomeDialog } from './payment-recovery';
 import { popToMain } from './pop-to-main';
 import { withoutQuery } from './web-view-bridge';
+// The in-app product slot of the app state is made by its record's module: load it with this file.
+import '../../core/api/payment';
 
 const TITLE_STYLE = { fontSize: 20, fontWeight: 700 } as const;
 
@@ -54,6 +58,8 @@ export class CodaPaymentViewModel extends BaseViewModel {
       this.txnId = ids.txnId;
       this.orderId = ids.orderId;
       if (this.txnId === '' || this.orderId === '') warnIdsMissing();
+      // From here the learner may pay on CODA's page: a reload or a lost claim must not leave it untold.
+      else CodaPayClient.markUnderWay(this.txnId, this.orderId);
       debugPrint(this.txnId);
       debugPrint(this.orderId);
     }
@@ -71,16 +77,22 @@ export class CodaPaymentViewModel extends BaseViewModel {
     showLoadingDialog({ messageId: 'ID_Processing' });
     try {
       const result = await CodaPayClient.claim(this.txnId, this.orderId);
-      if (isConfirmedAnswer(result)) {
+      const outcome = outcomeOfAnswer(result);
+      if (outcome === 'paid') {
         showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_ThanksYou', 'ID_PaymentSuccessful', TITLE_STYLE, false, { onConfirm: () => this.backToHome() }));
         return;
       }
-      if (result.status === 200) {
-        // Claimed, maybe, but the answer cannot be read: say so; a claim sent again carries the same reference.
-        showDialogView(buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_PaymentNotConfirmed', TITLE_STYLE, false));
+      if (outcome === 'notCharged') {
+        // CODA's own words when it gave them; else ours, never a raw answer.
+        const desc = CodaPayClient.failureTextOf(result);
+        const text = desc !== '' ? desc : outcomeDialog('notCharged', readJsonDouble(AppState.currentInAppProduct.price, 'mm')).message;
+        showDialogView(buildAlertDialog(AlertDialogType.ERROR, 'ID_WARNING', text, TITLE_STYLE, false));
         return;
       }
-      showDialogView(buildAlertDialog(AlertDialogType.ERROR, 'ID_WARNING', CodaPayClient.failureTextOf(result), TITLE_STYLE, false));
+      // The answer was lost, or the server failed: CODA may have charged. The claim is sent again with its
+      // reference (it grants once) before the learner is told anything or could pay on a new page.
+      showLoadingDialog({ messageId: 'ID_Processing' });
+      await learnAndTell(CodaPayClient.intentKey(this.orderId), () => this.backToHome());
     } finally {
       this.claiming = false;
     }

@@ -10,10 +10,12 @@ import { BaseModel } from '../../core/api/base-model';
 import { readMapArray } from '../../core/api/json-readers';
 import { buildListQuery } from '../../core/api/list-query';
 import { InAppProduct } from '../../core/api/payment';
+import { packItemKey } from '../../core/api/payment-providers';
 import { formatPlaceholders, priceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { showBottomSheetView, useCloseDialog } from '../../core/base/dialogs';
+import { earlierPaymentsSettled, paymentsUnderWay } from './payment-recovery';
 // The app state's slots read here are made by their records' modules: load them with this file.
 import '../../core/api/book';
 import '../../core/api/course';
@@ -57,10 +59,19 @@ export function packBuysCreditsNotItem(): boolean {
   }
 }
 
-/** Stores the chosen pack as the purchase context's in-app product, then goes on with the payment. */
+/**
+ * Stores the chosen pack as the purchase context's in-app product, then goes
+ * on with the payment; unless an earlier payment of the same pack is still
+ * under way (its answer lost, or the app stopped while it waited): that one
+ * is settled and its outcome told first, so the learner never pays twice
+ * without knowing.
+ */
 export function chooseCreditPack(pack: InAppProduct, then: () => void): void {
   AppState.currentInAppProduct = pack;
-  then();
+  if (paymentsUnderWay(packItemKey(pack.id)).length === 0) return then();
+  void earlierPaymentsSettled(pack.id).then((clear) => {
+    if (clear) then();
+  });
 }
 
 function CreditPackSheet({ then }: { then: () => void }) {

@@ -4,13 +4,15 @@
  */
 import { AppState } from '../../core/api/app-state';
 import { readJsonDouble } from '../../core/api/json-readers';
-import { decimalText, EasyPointsClient, isConfirmedAnswer } from '../../core/api/payment-providers';
-import { User } from '../../core/api/user';
+import { decimalText, EasyPointsClient, outcomeOfAnswer } from '../../core/api/payment-providers';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage } from '../../core/base/snackbar';
+import { learnAndTell } from './payment-recovery';
 import { popToMain } from './pop-to-main';
+// The in-app product slot of the app state is made by its record's module: load it with this file.
+import '../../core/api/payment';
 
 export const EASYPOINTS_MIN_CODE_LENGTH = 10;
 
@@ -41,15 +43,17 @@ export class EasyPointsPaymentViewModel extends BaseViewModel {
       showLoadingDialog({ messageId: 'ID_Purchasing' });
       const amount = Math.trunc(readJsonDouble(AppState.currentInAppProduct.price, 'mm'));
       const result = await EasyPointsClient.redeem(code, amount);
-      if (isConfirmedAnswer(result)) {
+      const outcome = outcomeOfAnswer(result);
+      if (outcome === 'paid') {
         showDialogView(
           buildAlertDialog(AlertDialogType.SUCCESS, 'ID_ThanksYou', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false, { onConfirm: () => this.backToHome() }),
         );
         this.code = '';
-      } else if (result.status === 200) {
-        await User.refreshPlayer({ forceRefresh: true });
-        showDialogView(buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_PaymentNotConfirmed', { fontSize: 20, fontWeight: 700 }, false));
+      } else if (outcome === 'unknown') {
+        // The answer was lost or cannot be read: the code may have been spent. Ask, then say which.
+        if ((await learnAndTell(EasyPointsClient.intentKey(AppState.currentInAppProduct.id), () => this.backToHome())) === 'paid') this.code = '';
       }
+      this.notifyIfAlive();
     } finally {
       setBusy(this, false);
     }

@@ -4,7 +4,8 @@
  * per submitted number and goes with its code request, resends and
  * confirmation. The steps follow the app-wide resend countdown.
  */
-import { isConfirmedAnswer, MptChargingClient } from '../../core/api/payment-providers';
+import { MptChargingClient, outcomeOfAnswer } from '../../core/api/payment-providers';
+import { AppState } from '../../core/api/app-state';
 import { User } from '../../core/api/user';
 import { ResendCountdownTimer } from '../../core/app/resend-countdown-timer';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
@@ -12,6 +13,9 @@ import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/ba
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
 import { dismissKeyboard } from '../../core/base/keyboard';
+import { learnAndTell } from './payment-recovery';
+// The in-app product slot of the app state is made by its record's module: load it with this file.
+import '../../core/api/payment';
 
 export const MPT_MIN_PHONE_LENGTH = 9;
 export const OTP_MIN_LENGTH = 4;
@@ -54,7 +58,8 @@ export class MptPaymentViewModel extends BaseViewModel {
   async sendPhone(): Promise<void> {
     dismissKeyboard();
     showLoadingDialog();
-    this.transId = MptChargingClient.newTransId();
+    // The purchase's own reference: the same after a new number or a reload, so one purchase is one charge.
+    this.transId = MptChargingClient.transIdFor();
     const result = await this.whileBusy(() => MptChargingClient.requestOtp(this.phone, this.transId));
     if (result.status === 200) {
       showSnackbarMessage('ID_SMSSent', { colour: snackbarColours.success });
@@ -86,10 +91,13 @@ export class MptPaymentViewModel extends BaseViewModel {
     showLoadingDialog();
     await this.whileBusy(async () => {
       const result = await MptChargingClient.confirmOtp(this.phone, this.transId, this.otp);
-      if (result.status !== 200) return;
-      if (!isConfirmedAnswer(result)) {
-        await User.refreshPlayer({ forceRefresh: true });
-        showDialogView(buildAlertDialog(AlertDialogType.WARNING, 'ID_Warning', 'ID_PaymentNotConfirmed', { fontSize: 20, fontWeight: 700 }, false));
+      const outcome = outcomeOfAnswer(result);
+      // A refused code charged nothing; the request layer said why.
+      if (outcome === 'notCharged') return;
+      if (outcome !== 'paid') {
+        // The answer was lost or cannot be read: the phone may have been charged. Ask, then say which.
+        const learnt = await learnAndTell(MptChargingClient.intentKey(AppState.currentInAppProduct.id));
+        if (learnt === 'paid') this.chargeDone();
         return;
       }
       this.otp = '';
@@ -101,6 +109,13 @@ export class MptPaymentViewModel extends BaseViewModel {
       // The backend charged the phone; say so rather than leave the learner guessing.
       showDialogView(buildAlertDialog(AlertDialogType.SUCCESS, 'ID_Successful', 'ID_PaymentSuccessful', { fontSize: 20, fontWeight: 700 }, false));
     });
+    this.notifyIfAlive();
+  }
+
+  /** The charge went through: the code is spent, and the next purchase starts from the first step. */
+  private chargeDone(): void {
+    this.otp = '';
+    this.timer.reset();
     this.notifyIfAlive();
   }
 
