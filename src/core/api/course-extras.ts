@@ -28,7 +28,7 @@ export class CourseGroup extends BaseModel {
 }
 
 /** The projection of a group's course pages (with the prices and the instructors for the cards). */
-export const GROUP_COURSES_FIRST_FIELDS = 'title, images, price, promotion_price, instructors';
+export const GROUP_COURSES_FIRST_FIELDS = 'title, images, price, promotion_price, promotion_expiry_date, instructors';
 
 /** `title` holds the question and `description` the answer. */
 export class CourseFaq extends BaseModel {}

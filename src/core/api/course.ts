@@ -185,7 +185,7 @@ export class Course extends CourseBase {
   static fetchRecommendedProducts(courseId: string, forceRefresh: boolean): Promise<ApiResult> {
     return BaseModel.httpGet(
       `${COURSES}/${courseId}/recommended_products`,
-      buildListQuery('updated_at', 'desc', 0, 50, 'title, images, price, promotion_price'),
+      buildListQuery('updated_at', 'desc', 0, 50, 'title, images, price, promotion_price, promotion_expiry_date'),
       forceRefresh,
     );
   }

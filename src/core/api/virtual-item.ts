@@ -40,7 +40,7 @@ export class VirtualItem extends PricedItem {
 }
 
 /** The projection of the incubation list's pages, prices included on every page. */
-export const INCUBATION_FIRST_PAGE_FIELDS = 'title, description, images, price, promotion_price';
+export const INCUBATION_FIRST_PAGE_FIELDS = 'title, description, images, price, promotion_price, promotion_expiry_date';
 
 export class VirtualItemCategoryClient {
   private constructor() {}

@@ -59,7 +59,7 @@ describe('business incubation', () => {
     grid.initPaging();
     await grid.init();
     expect(grid.items.map((i) => i.id.slice(-2))).toContain('02');
-    expect(kit.lastQuery('/virtual_items').get('fields')).toBe('title, description, images, price, promotion_price');
+    expect(kit.lastQuery('/virtual_items').get('fields')).toBe('title, description, images, price, promotion_price, promotion_expiry_date');
     grid.openItem(grid.items.find((i) => i.id.endsWith('02'))!);
     expect(kit.pushed).toEqual(['/business_incubation_details']);
     const bought = new BusinessIncubationDetailsViewModel();

@@ -76,7 +76,7 @@ describe('course list of a group', () => {
   it('lists the group courses with their instructors and routes a tap by ownership', async () => {
     const vm = await courseList(GROUP1);
     expect(vm.courses.map((c) => c.id.slice(-2))).toEqual(['01', '02', '03', '04']);
-    expect(kit.lastQuery(`/course_groups/${GROUP1}/courses`).get('fields')).toBe('title, images, price, promotion_price, instructors');
+    expect(kit.lastQuery(`/course_groups/${GROUP1}/courses`).get('fields')).toBe('title, images, price, promotion_price, promotion_expiry_date, instructors');
     expect(vm.courses[1]!.instructorNamesText).toBe('ဒေါ်ခင်မျိုး, မသီတာ, ');
     // learner1 owns course 04 once the home screen has filled the owned map.
     await MyCourse.loadOwnedCourses('_id, course_id');
