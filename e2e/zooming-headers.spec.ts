@@ -12,24 +12,32 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);
 });
 
-/** The zoom of the header's frame as drawn: the horizontal scale of its transform. */
+/**
+ * The zoom of the header's background as drawn: the horizontal scales of its frame and of the photo
+ * inside it (the frame grows with the stretch; the photo alone zooms while a refresher moves the page).
+ */
 function zoomOf(frame: Locator): Promise<number> {
   return frame.evaluate((el) => {
-    const t = getComputedStyle(el).transform;
-    return t === 'none' || t === '' ? 1 : new DOMMatrix(t).a;
+    const scale = (e: Element) => {
+      const t = getComputedStyle(e).transform;
+      return t === 'none' || t === '' ? 1 : new DOMMatrix(t).a;
+    };
+    return scale(el) * scale(el.firstElementChild!);
   });
 }
 
-/** Records, frame by frame, the largest zoom the header's frame reaches. */
+/** Records, frame by frame, the largest zoom the header's background reaches. */
 async function watchPeak(frame: Locator): Promise<void> {
   await frame.evaluate((el) => {
     const w = window as unknown as { __peakZoom: number; __watching: boolean };
     w.__peakZoom = 1;
     w.__watching = true;
+    const scale = (e: Element) => {
+      const t = getComputedStyle(e).transform;
+      return t === 'none' || t === '' ? 1 : new DOMMatrix(t).a;
+    };
     const tick = () => {
-      const t = getComputedStyle(el).transform;
-      const zoom = t === 'none' || t === '' ? 1 : new DOMMatrix(t).a;
-      w.__peakZoom = Math.max(w.__peakZoom, zoom);
+      w.__peakZoom = Math.max(w.__peakZoom, scale(el) * scale(el.firstElementChild!));
       if (w.__watching) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -52,29 +52,34 @@ export function CollapsingHeader({
     let cancelled = false;
     let lastStretch = -1;
     let lastOffset = -1;
+    let lastInPlace = false;
 
     const draw = (now: number) => {
       frame = 0;
       const scrollTop = scroller?.scrollTop ?? 0;
       const pulled = zoomOnStretch ? pull.stretchAt(now) : 0;
       const state = headerFrame(zoomOnStretch ? scrollTop : Math.max(0, scrollTop), expandedHeight, pulled, barHeight);
-      if (state.offset !== lastOffset || state.stretch !== lastStretch) {
+      // A pull-down refresher that moves the whole content itself already follows the finger: the page must not
+      // move twice, so the photo zooms inside its frame and leaves the refresher's header in view above it.
+      const inPlace = pulled > 0 && scroller !== null && scroller.style.transform !== '';
+      if (state.offset !== lastOffset || state.stretch !== lastStretch || inPlace !== lastInPlace) {
         const stretched = state.stretch > 0;
         // A header never collapses and stretches at once: the photo moves while it collapses, its frame zooms while it stretches.
-        backdrop.current!.style.transform = `translate3d(0, ${state.offset * 0.5}px, 0)`;
-        clip.current!.style.transform = stretched ? `scale(${state.scale})` : '';
-        if (bar.current) bar.current.style.transform = `translate3d(0, ${state.offset - state.stretch}px, 0)`;
+        backdrop.current!.style.transform = `translate3d(0, ${state.offset * 0.5}px, 0)${stretched && inPlace ? ` scale(${state.scale})` : ''}`;
+        clip.current!.style.transform = stretched && !inPlace ? `scale(${state.scale})` : '';
+        if (bar.current) bar.current.style.transform = `translate3d(0, ${state.offset - (inPlace ? 0 : state.stretch)}px, 0)`;
         el.style.setProperty('--nolu-collapse-progress', String(state.progress));
         el.dataset.collapsed = String(state.collapsed);
         el.dataset.stretched = String(stretched);
         if (page) {
           // The bouncing scroller moves the page itself; elsewhere the page follows the hand-held pull.
-          const shift = Math.min(state.stretch, Math.max(0, pulled));
+          const shift = inPlace ? 0 : Math.min(state.stretch, Math.max(0, pulled));
           page.style.transform = shift > 0 ? `translate3d(0, ${shift}px, 0)` : '';
           page.style.willChange = shift > 0 ? 'transform' : '';
         }
         lastOffset = state.offset;
         lastStretch = state.stretch;
+        lastInPlace = inPlace;
       }
       if (zoomOnStretch && !pull.settled(now)) schedule();
     };
@@ -135,7 +140,7 @@ export function CollapsingHeader({
   return (
     <div ref={root} className="nolu-collapsing" data-testid={testId} data-collapsed="false" data-stretched="false" style={sticky}>
       <div ref={clip} className="nolu-collapsing-clip" data-testid={`${testId}-zoom`}>
-        <div ref={backdrop} className="nolu-collapsing-background">{background}</div>
+        <div ref={backdrop} className="nolu-collapsing-background" data-testid={`${testId}-photo`}>{background}</div>
       </div>
       {(pinned || title !== undefined || leading !== undefined || actions !== undefined) && (
         <div ref={bar} className="nolu-collapsing-bar">
