@@ -29,15 +29,18 @@ function zoomOf(frame: Locator): Promise<number> {
 /** Records, frame by frame, the largest zoom the header's background reaches. */
 async function watchPeak(frame: Locator): Promise<void> {
   await frame.evaluate((el) => {
-    const w = window as unknown as { __peakZoom: number; __watching: boolean };
+    const w = window as unknown as { __peakZoom: number; __watching: boolean; __frames: number };
     w.__peakZoom = 1;
     w.__watching = true;
+    w.__frames = 0;
     const scale = (e: Element) => {
       const t = getComputedStyle(e).transform;
       return t === 'none' || t === '' ? 1 : new DOMMatrix(t).a;
     };
     const tick = () => {
-      w.__peakZoom = Math.max(w.__peakZoom, scale(el) * scale(el.firstElementChild!));
+      const zoom = scale(el) * scale(el.firstElementChild!);
+      w.__peakZoom = Math.max(w.__peakZoom, zoom);
+      if (zoom > 1) w.__frames += 1;
       if (w.__watching) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -73,17 +76,23 @@ async function dragPastTop(page: Page, header: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Frames drawn with the header zoomed, in the last watch. */
+const zoomedFrames = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+
 /** Pulls the header past the top, sees it zoom above 1 and come back to exactly 1. */
 async function expectZoomAndReturn(page: Page, screenId: string, headerId: string, pull: (page: Page, header: Locator) => Promise<void> = wheelPastTop): Promise<void> {
   const header = inScreen(page, screenId, headerId);
   const frame = inScreen(page, screenId, `${headerId}-zoom`);
   await expect(header).toBeVisible();
   expect(await zoomOf(frame)).toBe(1);
-  await watchPeak(frame);
-  await pull(page, header);
-  await expect.poll(() => zoomOf(frame)).toBe(1);
-  const highest = await peak(page);
-  expect(highest, `${headerId} zooms while pulled`).toBeGreaterThan(1.05);
+  // A pull made while the page still slides in lands on the page below it: then pull again.
+  await expect(async () => {
+    await watchPeak(frame);
+    await pull(page, header);
+    await expect.poll(() => zoomOf(frame)).toBe(1);
+    const highest = await peak(page);
+    expect(highest, `${headerId} zooms while pulled`).toBeGreaterThan(1.05);
+  }).toPass({ timeout: 20_000 });
   await expect(header).toHaveAttribute('data-stretched', 'false');
 }
 
@@ -95,6 +104,21 @@ test('the course details banner zooms for the wheel and for a finger, and spring
   await expect(inScreen(page, 'course-details-screen', 'course-title')).toHaveText('Digital Marketing');
   await expectZoomAndReturn(page, 'course-details-screen', 'course-banner');
   await expectZoomAndReturn(page, 'course-details-screen', 'course-banner', dragPastTop);
+
+  // On a phone-slow CPU the stretch and its spring back only move layers: the page is not laid out per frame.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  const layouts = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')!.value;
+  const before = await layouts();
+  await expectZoomAndReturn(page, 'course-details-screen', 'course-banner');
+  const laidOut = (await layouts()) - before;
+  const frames = await zoomedFrames(page);
+  expect(frames).toBeGreaterThan(10);
+  // A layout where the stretch starts and one where it ends, not one per frame.
+  expect(laidOut).toBeLessThanOrEqual(4);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
   // Scrolled away from the top, a wheel turned up scrolls the page back instead of stretching it.
   const frame = inScreen(page, 'course-details-screen', 'course-banner-zoom');
   await inScreen(page, 'course-details-screen', 'course-curriculum').scrollIntoViewIfNeeded();
