@@ -53,11 +53,14 @@ export function CollapsingHeader({
     let lastStretch = -1;
     let lastOffset = -1;
     let lastInPlace = false;
+    let bounces = false;
 
     const draw = (now: number) => {
       frame = 0;
       const scrollTop = scroller?.scrollTop ?? 0;
-      const pulled = zoomOnStretch ? pull.stretchAt(now) : 0;
+      // A scroller seen above its top bounces by itself (iOS): from then on its bounce alone stretches the header.
+      if (scrollTop < 0) bounces = true;
+      const pulled = zoomOnStretch && !bounces ? pull.stretchAt(now) : 0;
       const state = headerFrame(zoomOnStretch ? scrollTop : Math.max(0, scrollTop), expandedHeight, pulled, barHeight);
       // A pull-down refresher that moves the whole content itself already follows the finger: the page must not
       // move twice, so the photo zooms inside its frame and leaves the refresher's header in view above it.
@@ -81,7 +84,7 @@ export function CollapsingHeader({
         lastStretch = state.stretch;
         lastInPlace = inPlace;
       }
-      if (zoomOnStretch && !pull.settled(now)) schedule();
+      if (zoomOnStretch && !bounces && !pull.settled(now)) schedule();
     };
     const schedule = () => {
       if (frame === 0 && !cancelled) frame = requestAnimationFrame(draw);
