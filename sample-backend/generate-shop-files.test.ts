@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { epubOf, pdfOf } from './generate-shop-files.ts';
+import { COVER_MYANMAR_FACE, coverSvg, epubOf, myanmarFaceRule, pdfOf } from './generate-shop-files.ts';
 import { cdnRoot } from './cdn.ts';
 
 /** The entries of a ZIP archive, read from its central directory. */
@@ -27,7 +27,12 @@ function unzip(buf: Buffer): Map<string, { method: number; data: Buffer }> {
   return out;
 }
 
-const books = JSON.parse(readFileSync(join(cdnRoot, '..', 'seed', 'books.json'), 'utf8')) as { _id: string; books: { epub: string; pdf: string } }[];
+const books = JSON.parse(readFileSync(join(cdnRoot, '..', 'seed', 'books.json'), 'utf8')) as {
+  _id: string;
+  title: { en: string; mm: string };
+  images: { icon_url_300: string };
+  books: { epub: string; pdf: string };
+}[];
 
 describe('generated book files', () => {
   it.each(books.map((b) => [b._id, b] as const))('book %s has a valid EPUB and PDF', (_id, book) => {
@@ -57,6 +62,20 @@ describe('generated book files', () => {
 
   it('escapes PDF string delimiters', () => {
     expectValidPdf(pdfOf([{ heading: 'A (b) \\ c', lines: ['Myanmar text is left out: မြန်မာ'] }]).toString('latin1'));
+  });
+});
+
+describe('book covers', () => {
+  it('carry the Myanmar face their Myanmar line is drawn in, as the generator writes them today', async () => {
+    // A cover is shown as an image, which cannot reach the page's fonts: the face must travel inside it.
+    const face = await myanmarFaceRule(books.map((b) => b.title.mm));
+    expect(face).toMatch(/^@font-face\{font-family:"Nolu Cover Myanmar";src:url\(data:font\/woff2;base64,[A-Za-z0-9+/=]+\) format\("woff2"\)\}$/);
+    for (const book of books) {
+      const committed = readFileSync(join(cdnRoot, book.images.icon_url_300.slice(5)), 'utf8');
+      expect(committed).toBe(coverSvg(book, face));
+      expect(committed).toContain(`font-family="'${COVER_MYANMAR_FACE}'`);
+      expect(committed).toContain(book.title.mm);
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateRawSync } from 'node:zlib';
+import subsetFont from 'subset-font';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const cdn = join(here, 'cdn');
@@ -93,15 +94,32 @@ ${shapes}
 `;
 }
 
-function coverSvg(book: SeedDoc): string {
+/** The face a cover's Myanmar line is drawn in: the one the app bundles. */
+export const COVER_MYANMAR_FACE = 'Nolu Cover Myanmar';
+const myanmarFontFile = join(here, '..', 'node_modules', '@fontsource', 'noto-sans-myanmar', 'files', 'noto-sans-myanmar-myanmar-400-normal.woff2');
+
+/**
+ * The app's Myanmar face cut down to the letters of `texts`, as a style rule for
+ * an SVG. A cover is shown as an image, and an image cannot reach the page's
+ * fonts nor fetch any: without a face inside it, Myanmar letters draw as boxes
+ * on every device that has no Myanmar font of its own.
+ */
+export async function myanmarFaceRule(texts: readonly string[]): Promise<string> {
+  const letters = [...new Set([...texts.join('')])].sort().join('');
+  const woff2 = await subsetFont(readFileSync(myanmarFontFile), letters, { targetFormat: 'woff2' });
+  return `@font-face{font-family:"${COVER_MYANMAR_FACE}";src:url(data:font/woff2;base64,${woff2.toString('base64')}) format("woff2")}`;
+}
+
+export function coverSvg(book: SeedDoc, myanmarFace: string): string {
   const [dark, light] = palettes[hashOf(book._id) % palettes.length]!;
   const author = book.author?.name?.en ?? '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="420" viewBox="0 0 300 420">
+<style>${myanmarFace}</style>
 <rect width="300" height="420" fill="${dark}"/>
 <rect x="18" y="18" width="264" height="384" fill="none" stroke="${light}" stroke-width="3"/>
 <rect x="40" y="120" width="220" height="4" fill="${light}"/>
 <text x="150" y="190" font-family="serif" font-size="24" fill="#ffffff" text-anchor="middle">${xml(book.title?.en ?? '')}</text>
-<text x="150" y="230" font-family="'Noto Sans Myanmar', sans-serif" font-size="17" fill="#ffffff" text-anchor="middle">${xml(book.title?.mm ?? '')}</text>
+<text x="150" y="230" font-family="'${COVER_MYANMAR_FACE}', 'Noto Sans Myanmar', sans-serif" font-size="17" fill="#ffffff" text-anchor="middle">${xml(book.title?.mm ?? '')}</text>
 <rect x="40" y="280" width="220" height="4" fill="${light}"/>
 <text x="150" y="350" font-family="sans-serif" font-size="16" fill="${light}" text-anchor="middle">${xml(author)}</text>
 </svg>
@@ -337,7 +355,7 @@ export function pdfOf(pages: { heading: string; lines: string[] }[]): Buffer {
 
 // ---------------------------------------------------------------- run
 
-function main(): void {
+async function main(): Promise<void> {
   const products = readSeed('products');
   for (const p of products) {
     const photos = [p.images?.icon_url_300, ...(p.gallery_images ?? []).map((g) => g.icon_url)];
@@ -373,9 +391,10 @@ function main(): void {
   }
 
   const books = readSeed('books');
+  const myanmarFace = await myanmarFaceRule(books.map((b) => b.title?.mm ?? ''));
   for (const b of books) {
     const cover = cdnRel(b.images?.icon_url_300);
-    if (cover) write(cover, coverSvg(b));
+    if (cover) write(cover, coverSvg(b, myanmarFace));
     const files = (b.books ?? {}) as Record<string, string>;
     const epubRel = cdnRel(files.epub);
     if (epubRel) {
@@ -393,4 +412,4 @@ function main(): void {
   console.log(`Wrote files for ${products.length} products, ${books.length} books and ${virtualItems.length} virtual items.`);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

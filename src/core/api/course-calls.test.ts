@@ -61,7 +61,7 @@ describe('course calls against the sample backend', () => {
     expect(groups.map((g) => g.titleEn)).toEqual(['English Language', 'Business and Marketing', 'Technology and Computing']);
     const page0 = readMapArray((await CourseGroup.fetchCourses(groups[1]!.id, 0, true, GROUP_COURSES_FIRST_FIELDS)).body).map((m) => Course.fromJson(m));
     expect(page0.map((c) => c.titleEn)).toEqual(['Starting a Small Business', 'Digital Marketing', 'Bookkeeping for Shops', 'Leadership Skills']);
-    expect(page0[0]!.instructorNamesText).toBe('ဦးအောင်မင်း, ');
+    expect(page0[0]!.instructorNamesText).toBe('ဦးအောင်မင်း');
     await CourseGroup.fetchCourses(groups[1]!.id, 1, true, 'title, images, price, promotion_price');
     const q = lastQuery(seen, `/course_groups/${groups[1]!.id}/courses`);
     expect([q.get('page_index'), q.get('fields')]).toEqual(['1', 'title, images, price, promotion_price']);

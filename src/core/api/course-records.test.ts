@@ -81,8 +81,8 @@ describe('Course', () => {
     });
     expect(c).toMatchObject({ id: 'c4', students_count: 268, fake_students_count: 700, exam_fees: 3000, has_exam: true, num_exam_questions: 5, required_percentage_to_pass: 60 });
     expect(c.averageRatings).toBe(4.6);
-    // The comma and blank after the last name stay; a name without "mm" leaves a lone one.
-    expect(c.instructorNamesText).toBe('က, , ');
+    // Names stand between commas; a name without "mm" leaves no empty place and no comma trails.
+    expect(c.instructorNamesText).toBe('က');
     expect(c.durationHoursText).toBe('3 hrs');
     c.readDetailFields({ description: { en: 'd' }, learning_aspects: { mm: 'one\ntwo' }, requirements: { mm: 'r' }, resources: { a: 1 } });
     expect([c.descriptionEn, c.learningAspectsMm, c.requirementsMm]).toEqual(['d', 'one\ntwo', 'r']);
@@ -313,5 +313,20 @@ describe('course details answer', () => {
     expect([...d.bookmarkedLessonIds]).toEqual(['l2']);
     expect(d.lessonsByGroup.get('g1')!.map((l) => l.id)).toEqual(['l1', 'l3']);
     expect(readCourseDetailsBody('not json').course.id).toBe('');
+  });
+});
+
+describe('the instructors line of a course', () => {
+  const named = (...mm: (string | undefined)[]) => mm.map((name) => ({ name: name === undefined ? { en: 'X' } : { en: 'X', mm: name } }));
+  it.each([
+    ['no instructors', [], ''],
+    ['one', named('ဒေါ်ခင်မျိုး'), 'ဒေါ်ခင်မျိုး'],
+    ['two, with no comma after the last', named('ဒေါ်ခင်မျိုး', 'မသီတာ'), 'ဒေါ်ခင်မျိုး, မသီတာ'],
+    ['three', named('က', 'ခ', 'ဂ'), 'က, ခ, ဂ'],
+    ['one without a Myanmar name among others', named('က', undefined, 'ဂ'), 'က, ဂ'],
+    ['only names that are missing', named(undefined, ''), ''],
+    ['an entry that is no record', [null, ...named('က')], 'က'],
+  ])('%s', (_case, instructors, text) => {
+    expect(Course.fromJson({ _id: 'c1', instructors }).instructorNamesText).toBe(text);
   });
 });

@@ -94,14 +94,15 @@ export class Course extends CourseBase {
     return learnerState.favouriteCoursesById.has(this.id);
   }
 
-  /** Each instructor's Myanmar name followed by ", " (the last one too); "" without instructors. */
+  /**
+   * The instructors' Myanmar names between commas, "" without instructors. A
+   * name that is missing leaves no empty place, and no comma trails the last one.
+   */
   get instructorNamesText(): string {
-    let text = '';
-    for (const instructor of this.instructors) {
-      const name = isJsonMap(instructor) ? readJsonMap(instructor, 'name') : {};
-      text += `${myanmarTitle(name)}, `;
-    }
-    return text;
+    return this.instructors
+      .map((instructor) => myanmarTitle(isJsonMap(instructor) ? readJsonMap(instructor, 'name') : {}))
+      .filter((name) => name !== '')
+      .join(', ');
   }
 
   get learningAspectsMm(): string {

@@ -4,6 +4,7 @@
  */
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { CollapsingHeader } from '../base/collapsing-header';
 import { useViewModel } from '../base/use-view-model';
 import { ChooseFontViewModel, fontSamples, languageChoiceLabels } from './choose-font-view-model';
 import { translatePhrase } from './phrase-table';
@@ -49,25 +50,35 @@ export function ChooseFontScreen() {
   return (
     <IonPage data-testid="choose-font-screen">
       <IonContent>
-        <div className="nolu-font-header">
-          <img src="assets/images/app_logo_landscape.png" alt={translatePhrase('ID_AppName')} />
-        </div>
-        <div className="nolu-font-body">
-          <div className="nolu-dialog-spacer" />
-          <section className="nolu-font-box">
-            <div className="nolu-font-title">Choose your system font</div>
-            <RadioGroup name="font" testId="font-choices" labels={fontSamples} selected={vm.selectedFontLabel} onSelect={(l, i) => vm.selectFont(l, i)}
-              labelClass="nolu-font-sample" />
-          </section>
-          <div className="nolu-font-gap" />
-          <section className="nolu-font-box">
-            <div className="nolu-font-title">Choose Language</div>
-            <RadioGroup name="language" testId="language-choices" labels={languageChoiceLabels} selected={vm.selectedLanguageLabel} onSelect={(l, i) => vm.selectLanguage(l, i)}
-              labelClass="nolu-unicode-text" />
-            <IonButton expand="block" shape="round" disabled={saving} data-testid="choose-font-confirm" className="nolu-font-confirm" onClick={() => void confirm()}>
-              {translatePhrase('ID_Confirm')}
-            </IonButton>
-          </section>
+        <div className="nolu-font-page">
+          <CollapsingHeader
+            expandedHeight={150}
+            pinned={false}
+            zoomOnStretch
+            testId="choose-font-header"
+            background={
+              <div className="nolu-font-header">
+                <img src="assets/images/app_logo_landscape.png" alt={translatePhrase('ID_AppName')} />
+              </div>
+            }
+          />
+          <div className="nolu-font-body">
+            <div className="nolu-dialog-spacer" />
+            <section className="nolu-font-box">
+              <div className="nolu-font-title">Choose your system font</div>
+              <RadioGroup name="font" testId="font-choices" labels={fontSamples} selected={vm.selectedFontLabel} onSelect={(l, i) => vm.selectFont(l, i)}
+                labelClass="nolu-font-sample" />
+            </section>
+            <div className="nolu-font-gap" />
+            <section className="nolu-font-box">
+              <div className="nolu-font-title">Choose Language</div>
+              <RadioGroup name="language" testId="language-choices" labels={languageChoiceLabels} selected={vm.selectedLanguageLabel} onSelect={(l, i) => vm.selectLanguage(l, i)}
+                labelClass="nolu-unicode-text" />
+              <IonButton expand="block" shape="round" disabled={saving} data-testid="choose-font-confirm" className="nolu-font-confirm" onClick={() => void confirm()}>
+                {translatePhrase('ID_Confirm')}
+              </IonButton>
+            </section>
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -20,7 +20,7 @@ import {
 } from '@ionic/react';
 import { arrowBack, calendarOutline, callOutline, chevronForward, mailOutline, receiptOutline } from 'ionicons/icons';
 import { currentPlayer, currentUser } from '../../core/api/session';
-import { CollapsingHeader } from '../shared/collapsing-header';
+import { CollapsingHeader } from '../../core/base/collapsing-header';
 import { bannerImageUrl } from '../../core/app/formatters';
 import { NetworkImage } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';

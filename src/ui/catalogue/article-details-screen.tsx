@@ -5,7 +5,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { useViewModel } from '../../core/base/use-view-model';
 import { ArticleDetailsViewModel } from './articles-view-models';
-import { PictureHeader } from './catalogue-headers';
+import { ZoomingPictureHeader } from './catalogue-headers';
 import { SafeHtmlView } from './safe-html-view';
 
 export function ArticleDetailsScreen() {
@@ -16,7 +16,7 @@ export function ArticleDetailsScreen() {
     <IonPage data-testid="article-details-screen">
       <IonContent>
         <div className="nolu-cat-page">
-          <PictureHeader imageUrl={bannerImageUrl(article)} height={180} />
+          <ZoomingPictureHeader imageUrl={bannerImageUrl(article)} height={180} testId="article-header" />
           <div className="nolu-cat-card nolu-cat-section">
             <div className="nolu-cat-heading" data-testid="article-title">{article.localizedTitle}</div>
             <div className="nolu-cat-muted">{translatePhrase('ID_PostedAt') + relativeTimeText(article.createdAt)}</div>

@@ -11,7 +11,7 @@ import { useViewModel } from '../../core/base/use-view-model';
 import { ExpandableText } from '../shared/expandable-text';
 import { useReloadAfterPayment } from '../shared/purchase-return';
 import { BusinessIncubationDetailsViewModel, incubationButtonLabelId, promotionLineText } from './business-incubation-view-model';
-import { PictureHeader } from './catalogue-headers';
+import { ZoomingPictureHeader } from './catalogue-headers';
 import { CatalogueNote, PullFrame } from './catalogue-views';
 
 export function BusinessIncubationDetailsScreen() {
@@ -37,7 +37,7 @@ export function BusinessIncubationDetailsScreen() {
         ) : (
           <PullFrame onRefresh={vm.onRefresh} testId="incubation-details">
             <div className="nolu-cat-page">
-              <PictureHeader imageUrl={item.iconUrl300} height={250} />
+              <ZoomingPictureHeader imageUrl={item.iconUrl300} height={250} imageHeight={280} testId="incubation-header" />
               {vm.loadFailed && <CatalogueNote textId="ID_ItemNotLoaded" onRetry={() => void vm.onRefresh()} testId="item-load-failed" />}
               <div className="nolu-cat-section nolu-cat-heading" data-testid="incubation-title">{item.localizedTitle}</div>
               <div className="nolu-cat-card nolu-cat-section nolu-cat-incubation-sale">

@@ -1,8 +1,9 @@
 /**
- * The picture header of the catalogue's details pages: a banner with a back
+ * The picture headers of the catalogue's details pages: a banner with a back
  * arrow over it (these pages have no bar of their own), and an optional title.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { CollapsingHeader } from '../../core/base/collapsing-header';
 import { GlyphIcon } from '../../core/app/glyph-icon';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
@@ -31,5 +32,34 @@ export function PictureHeader({ imageUrl, height, title, children, placeholder =
       {title !== undefined && <div className="nolu-cat-header-title">{title}</div>}
       {children}
     </div>
+  );
+}
+
+/**
+ * The banner of a details page that collapses under its bar (the back arrow
+ * stays on top) and zooms when the page is pulled past its top.
+ */
+export function ZoomingPictureHeader({ imageUrl, height, imageHeight = height, title, testId, placeholder = PLACEHOLDER_LOADING_IMAGE }: {
+  imageUrl: string;
+  height: number;
+  /** A photo taller than the header shows its top part. */
+  imageHeight?: number;
+  title?: string;
+  testId: string;
+  placeholder?: string;
+}) {
+  return (
+    <CollapsingHeader
+      expandedHeight={height}
+      testId={testId}
+      zoomOnStretch
+      leading={<BackArrow />}
+      background={
+        <>
+          <NetworkImage url={imageUrl} placeholder={placeholder} height={imageHeight} />
+          {title !== undefined && <div className="nolu-cat-header-title">{title}</div>}
+        </>
+      }
+    />
   );
 }

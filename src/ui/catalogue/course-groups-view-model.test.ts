@@ -77,7 +77,7 @@ describe('course list of a group', () => {
     const vm = await courseList(GROUP1);
     expect(vm.courses.map((c) => c.id.slice(-2))).toEqual(['01', '02', '03', '04']);
     expect(kit.lastQuery(`/course_groups/${GROUP1}/courses`).get('fields')).toBe('title, images, price, promotion_price, promotion_expiry_date, instructors');
-    expect(vm.courses[1]!.instructorNamesText).toBe('ဒေါ်ခင်မျိုး, မသီတာ, ');
+    expect(vm.courses[1]!.instructorNamesText).toBe('ဒေါ်ခင်မျိုး, မသီတာ');
     // learner1 owns course 04 once the home screen has filled the owned map.
     await MyCourse.loadOwnedCourses('_id, course_id');
     expect(vm.courses[3]!.isOwned).toBe(true);
@@ -100,7 +100,7 @@ describe('course list of a group', () => {
     await vm.onLoadMore();
     expect(vm.courses).toHaveLength(31);
     expect(vm.page).toBe(1);
-    expect(vm.courses[30]!.instructorNamesText).toBe('ဆရာ, ');
+    expect(vm.courses[30]!.instructorNamesText).toBe('ဆရာ');
     expect(kit.lastQuery(`/course_groups/${extra}/courses`).get('page_index')).toBe('1');
     expect(vm.refreshController.footerState).toBe('noMore');
   });

@@ -6,7 +6,7 @@ import { bannerImageUrl } from '../../core/app/formatters';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
-import { CollapsingHeader } from '../shared/collapsing-header';
+import { CollapsingHeader } from '../../core/base/collapsing-header';
 import { BackArrow } from './catalogue-headers';
 import { PullFrame } from './catalogue-views';
 import type { ItemDetailsViewModel } from './announcements-view-model';
@@ -21,6 +21,7 @@ export function ItemDetailsPage({ viewModel, back = true }: { viewModel: ItemDet
         <CollapsingHeader
           expandedHeight={200}
           testId="item-details-header"
+          zoomOnStretch
           leading={back ? <BackArrow /> : undefined}
           background={<NetworkImage url={bannerImageUrl(course)} placeholder={PLACEHOLDER_LOADING_IMAGE} height={200} />}
         />

@@ -6,7 +6,7 @@ import { AdService } from '../../core/app/ads';
 import { bannerImageUrl } from '../../core/app/formatters';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
-import { PictureHeader } from './catalogue-headers';
+import { ZoomingPictureHeader } from './catalogue-headers';
 import { SafeHtmlView } from './safe-html-view';
 import { dateLabelText } from './tips-view-model';
 
@@ -19,7 +19,7 @@ export function TipDetailsScreen() {
     <IonPage data-testid="tip-details-screen">
       <IonContent>
         <div className="nolu-cat-page">
-          <PictureHeader imageUrl={bannerImageUrl(tip)} height={250} title={tip.localizedTitle} />
+          <ZoomingPictureHeader imageUrl={bannerImageUrl(tip)} height={250} title={tip.localizedTitle} testId="tip-header" />
           <div className="nolu-cat-card nolu-cat-section">
             <div className="nolu-cat-heading" data-testid="tip-title">{tip.localizedTitle}</div>
             <div className="nolu-cat-muted" data-testid="tip-updated">{translatePhrase('ID_LastUpdate') + dateLabelText(tip.updatedAt)}</div>

@@ -112,7 +112,7 @@ describe('Myanmar texts of records on a Zawgyi phone', () => {
     const lesson = Lesson.fromJson({ instructors });
     expect(firstListedName(course)).toBe(zawgyiName);
     expect(lessonInstructorText(lesson)).toBe(`Instructor : ${zawgyiName}`);
-    expect(course.instructorNamesText).toBe(`${zawgyiName}, ${converter.unicodeToZawgyi('မသီတာ')}, `);
+    expect(course.instructorNamesText).toBe(`${zawgyiName}, ${converter.unicodeToZawgyi('မသီတာ')}`);
     expect([course.requirementsMm, course.localizedRequirements, course.learningAspectsMm]).toEqual(
       ['ကွန်ပျူတာ', 'ကွန်ပျူတာ', 'စာရင်း'].map((t) => converter.unicodeToZawgyi(t)),
     );

@@ -23,7 +23,7 @@ import type { Lesson, LessonGroup } from '../../../core/api/lesson';
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage } from '../../../core/base/snackbar';
 import { useViewModel } from '../../../core/base/use-view-model';
-import { CollapsingHeader } from '../../shared/collapsing-header';
+import { CollapsingHeader } from '../../../core/base/collapsing-header';
 import { ExpandableText } from '../../shared/expandable-text';
 import { ReviewItem } from '../../community/review-item';
 import { courseAccessText, courseStudentsCountText } from './course-texts';
@@ -57,6 +57,7 @@ function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
     <CollapsingHeader
       expandedHeight={250}
       testId="course-banner"
+      zoomOnStretch
       leading={
         <button type="button" className="nolu-collapsing-back" aria-label="back" onClick={() => popPage()}>
           <IonIcon icon={arrowBack} />
