@@ -5,6 +5,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { releaseBuild } from './scripts/release-build';
 
 /**
  * Ionic's packages do not declare themselves free of side effects, so the
@@ -428,6 +429,8 @@ export function firstLoadChunks(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
+  // A release build refuses to start without its settings and carries no stand-in (see the module).
+  ...releaseBuild(mode),
   plugins: [firstLoadChunks(), sqliteEngineOnly(), ionicSideEffectFree(), ionicPerComponent(), ioniconsPerGlyph(), startupPreloads(), react(), offlineAppShell()],
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },

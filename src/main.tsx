@@ -84,13 +84,14 @@ void registerAccountServices();
 InAppPurchaseManager.configure(async () => {
   const [purchases, testStore, { ApiConfig }] = await Promise.all([
     import('./ui/payments/store-purchase-manager'),
-    import('./ui/payments/backend-test-store'),
+    // A release build has no test store: its code is never loaded there.
+    __NOLU_STAND_INS__ && standInSettings.store ? import('./ui/payments/backend-test-store') : null,
     import('./core/api/request-url'),
   ]);
   if (!locator.isRegistered(storeBillingKey)) {
-    locator.registerLazySingleton(storeBillingKey, () => (standInSettings.store ? new testStore.BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
+    locator.registerLazySingleton(storeBillingKey, () => (testStore ? new testStore.BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
   }
-  return purchases.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: testStore.TEST_STORE_NAME });
+  return purchases.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: testStore?.TEST_STORE_NAME ?? '' });
 });
 /**
  * Work no first screen needs waits until the first screen has opened and
@@ -144,7 +145,7 @@ setRouteTransitions((route) => {
   return entry ? animationFor(entry.transition) : undefined;
 });
 setLinkSource(createLinkSource(coldStart.initialLink));
-AdService.configure({ network: standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
+AdService.configure({ network: __NOLU_STAND_INS__ && standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
 
 if (import.meta.env.MODE === 'e2e') {
   // Browser tests look at what the stand-ins received and raise errors on purpose.

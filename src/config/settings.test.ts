@@ -15,4 +15,8 @@ describe('stand-in settings', () => {
   ])('%s', (_case, host, mode, env, expected) => {
     expect(readStandInSettings(env as Record<string, string>, host, mode)).toEqual(expected);
   });
+
+  it('a build without the stand-ins has none, even against the sample backend or asked for by name', () => {
+    expect(readStandInSettings({ VITE_STAND_IN_ADS: 'true' }, sampleBackendHost, 'test', false)).toEqual(all(false));
+  });
 });

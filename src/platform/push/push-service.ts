@@ -180,5 +180,5 @@ export class UnavailablePushService implements PushService {
 /** The web SDK with a push app id; else the local stand-in when the build uses it; else none. */
 export function createPushService(pushAppId: string, standIn: boolean): PushService {
   if (pushAppId !== '' && typeof window !== 'undefined') return new WebPushService();
-  return standIn ? new LocalPushService() : new UnavailablePushService();
+  return __NOLU_STAND_INS__ && standIn ? new LocalPushService() : new UnavailablePushService();
 }

@@ -12,7 +12,7 @@ export const castServiceType = '_googlecast._tcp';
 
 /** The receiver list the sample backend answers is a stand-in; a build without it finds no receivers. */
 function appBrowser(): MdnsBrowser {
-  return standInSettings.castReceivers ? new ReceiverListBrowser(`${settings.apiHost}/v1/cast/receivers`) : new UnavailableReceiverBrowser();
+  return __NOLU_STAND_INS__ && standInSettings.castReceivers ? new ReceiverListBrowser(`${settings.apiHost}/v1/cast/receivers`) : new UnavailableReceiverBrowser();
 }
 
 let browserFactory: () => MdnsBrowser = appBrowser;
