@@ -1,6 +1,7 @@
-// Packaging settings for Android and iOS. The Capacitor CLI needs a newer Node
-// and the native SDKs, so `cap sync` runs on a packaging machine, not here.
-const config = {
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Packaging settings of the Android and iOS projects (`npm run cap:sync` copies the web build into them).
+const config: CapacitorConfig = {
   appId: 'com.nolu.app',
   appName: 'Nolu',
   webDir: 'dist',

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { developmentDefaults } from '../src/config/development-defaults';
+import { developmentDefaults } from '../src/config/development-defaults.ts';
 
 /** Texts only a stand-in or a development default carries. */
 export const standInMarkers = [

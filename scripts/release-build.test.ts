@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { developmentDefaults } from '../src/config/development-defaults';
+import { developmentDefaults } from '../src/config/development-defaults.ts';
 import { releaseSettingProblems, releaseSettingsMessage } from './release-build';
 
 const everySetting = Object.fromEntries(Object.keys(developmentDefaults).map((name) => [name, 'https://example.invalid']));

@@ -8,7 +8,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { loadEnv, type UserConfig } from 'vite';
-import { developmentDefaults, developmentServices } from '../src/config/development-defaults';
+import { developmentDefaults, developmentServices } from '../src/config/development-defaults.ts';
 
 export const releaseMode = 'release';
 
