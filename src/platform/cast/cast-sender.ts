@@ -90,6 +90,8 @@ export interface MdnsService {
 }
 
 export interface MdnsBrowser {
+  /** False for a browser that can never find anything (no way to search in this build or on this device). */
+  readonly available?: boolean;
   start(serviceType: string, onFound: (service: MdnsService) => void, onRemoved: (service: MdnsService) => void): Promise<void>;
   stop(): void;
 }

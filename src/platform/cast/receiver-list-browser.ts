@@ -45,6 +45,7 @@ export class ReceiverListBrowser implements MdnsBrowser {
 
 /** No receiver list in this build: the search finds nothing. */
 export class UnavailableReceiverBrowser implements MdnsBrowser {
+  readonly available = false;
   async start(): Promise<void> {}
   stop(): void {}
 }

@@ -34,7 +34,7 @@ describe('the drawer with the accounts area registered', () => {
     AccountPlatforms.replaceFacebook(new UnavailableFacebook(), new UnavailableFacebook());
     try {
       expect(await shareOnFacebook()).toBe(false);
-      expect(host.snackbars.map((s) => s.message)).toEqual(['ID_FacebookUnavailable']);
+      expect(host.snackbars.map((s) => s.message)).toEqual(['ID_SharingUnavailable']);
     } finally {
       setOverlayHost(null);
     }

@@ -17,9 +17,9 @@ export async function registerAccountServices(): Promise<void> {
         import('../../platform/facebook/facebook'),
         import('../../core/base/snackbar'),
       ]);
-      // A build without Facebook says so, rather than a share button that does nothing.
+      // A build without Facebook says sharing is off, rather than a share button that does nothing.
       if (AccountPlatforms.facebookSharing() instanceof UnavailableFacebook) {
-        showSnackbarMessage('ID_FacebookUnavailable');
+        showSnackbarMessage('ID_SharingUnavailable');
         return false;
       }
       return SessionService.shareOnFacebook(url, quote);

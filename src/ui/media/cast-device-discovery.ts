@@ -48,6 +48,11 @@ export class CastDeviceDiscovery {
     this.browser?.stop();
   }
 
+  /** False when this build or device has no way to look for receivers at all (not merely none found). */
+  get available(): boolean {
+    return (this.browser ?? browserFactory()).available !== false;
+  }
+
   onServiceFound(service: MdnsService): void {
     debugPrint('Service found : ' + JSON.stringify(service));
     this.services.push(service);

@@ -3,6 +3,7 @@ import { FakeOverlayHost } from '../../core/base/fake-overlay-host';
 import { setOverlayHost } from '../../core/base/overlay-host';
 import type { CastDevice, CastMediaStatus, MdnsService } from '../../platform/cast/cast-sender';
 import { CastDeviceDiscovery, setCastBrowserForTests } from './cast-device-discovery';
+import { UnavailableReceiverBrowser } from '../../platform/cast/receiver-list-browser';
 import { FakeBrowser, FakeSender } from './cast-test-fakes';
 import { castPanelState, chooseCastDevice } from './cast-views';
 
@@ -41,6 +42,17 @@ describe('CastDeviceDiscovery', () => {
     browser.found!(service('Box', '10.0.0.7'));
     expect(discovery.devices.map((d) => d.name)).toEqual(['TV', 'Radio', 'Box']);
     expect(discovery.findDeviceByName('Radio')?.host).toBe('10.0.0.6');
+  });
+
+  it('tells a build or device without any way to search apart from a search that found nothing', async () => {
+    const searching = new CastDeviceDiscovery();
+    await searching.start();
+    expect(searching.available).toBe(true);
+    setCastBrowserForTests(() => new UnavailableReceiverBrowser());
+    const none = new CastDeviceDiscovery();
+    expect(none.available).toBe(false);
+    await none.start();
+    expect([none.available, none.devices]).toEqual([false, []]);
   });
 });
 

@@ -13,6 +13,8 @@ import './media.css';
 
 export interface CastDevicesDialogProps {
   connected: boolean;
+  /** False when casting cannot work in this build or on this device at all. */
+  available?: boolean;
   devices: readonly CastDevice[];
   onConnect: (device: CastDevice) => void;
   onDisconnect: () => void;
@@ -37,7 +39,9 @@ export function CastDevicesDialog(props: CastDevicesDialogProps) {
       </button>
       <div className="nolu-cast-dialog-title">{translatePhrase('Cast Devices')}</div>
       <hr className="nolu-cast-dialog-rule" />
-      {props.devices.length > 0 ? (
+      {props.available === false ? (
+        <div className="nolu-cast-none" data-testid="cast-unavailable">{translatePhrase('ID_CastNotAvailable')}</div>
+      ) : props.devices.length > 0 ? (
         <>
           {props.devices.map((device, i) => (
             <button key={`${device.name}-${i}`} type="button" data-testid="cast-device" onClick={() => chooseCastDevice(props, device, closeDialog)} className="nolu-cast-device">

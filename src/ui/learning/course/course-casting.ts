@@ -82,6 +82,7 @@ export class CourseCasting {
     showDialogView(
       createElement(CastDevicesDialog, {
         connected: this.connected,
+        available: this.discovery?.available ?? true,
         devices: [...(this.discovery?.devices ?? [])],
         onConnect: this.onDeviceChosen,
         onDisconnect: this.onDisconnectChosen,
