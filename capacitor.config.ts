@@ -6,6 +6,12 @@ const config: CapacitorConfig = {
   appName: 'Nolu',
   webDir: 'dist',
   server: { androidScheme: 'https' },
+  plugins: {
+    // Google and phone sign-in through the native SDKs; the backend gets the Firebase ID token.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'phone'] },
+    // The app shows its own splash page at once: the native one only covers the web view's start.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 0, backgroundColor: '#ffffff' },
+  },
 };
 
 export default config;

@@ -5,7 +5,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { releaseBuild } from './scripts/release-build';
+import { releaseBuild } from './scripts/release-build.ts';
 
 /**
  * Ionic's packages do not declare themselves free of side effects, so the

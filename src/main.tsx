@@ -35,8 +35,9 @@ import { TestAdNetwork } from './platform/ads/test-ad-network';
 import { UnavailableAdNetwork } from './platform/ads/ad-network';
 import { UnavailableStoreBilling } from './platform/billing/store-billing';
 import { RecordingCrashRecorder } from './platform/crash/crash-reporter';
+import { CrashlyticsRecorder } from './platform/crash/crashlytics';
 import { createLinkSource } from './platform/deep-links/link-source';
-import { RecordingFirebaseAnalytics } from './platform/firebase-analytics/firebase-analytics';
+import { NativeFirebaseAnalytics, RecordingFirebaseAnalytics, WebFirebaseAnalytics, webScreenViewLogger } from './platform/firebase-analytics/firebase-analytics';
 import { prefetchCatalogueTab, registerCatalogueHomeTabs } from './ui/catalogue/home-tab-views';
 import { InAppPurchaseManager, storeBillingKey } from './core/app/in-app-purchase-manager';
 import { registerCommunityServices } from './ui/community/community-services';
@@ -109,9 +110,21 @@ void afterFirstScreen.then(() => document.getElementById('nolu-boot-splash')?.re
 // megabyte never shares the link with the first screen's bytes.
 void afterFirstScreen.then(() => import('./platform/offline/register-app-shell'));
 
-// The browser build records analytics and framework crashes locally; a device build swaps in the SDKs.
-const crashRecorder = new RecordingCrashRecorder();
-const analytics = new RecordingFirebaseAnalytics();
+// A device reports to Crashlytics and Analytics through their native SDKs. A browser records framework crashes
+// locally, and sends analytics through Firebase's web SDK only when the build has a measurement id.
+const native = Capacitor.isNativePlatform();
+const firebaseOptions = {
+  apiKey: accountSettings.firebaseApiKey,
+  projectId: accountSettings.firebaseProjectId,
+  authDomain: accountSettings.firebaseAuthDomain,
+  appId: accountSettings.firebaseAppId,
+};
+const crashRecorder = native ? new CrashlyticsRecorder() : new RecordingCrashRecorder();
+const analytics = native
+  ? new NativeFirebaseAnalytics()
+  : accountSettings.firebaseMeasurementId !== ''
+    ? new WebFirebaseAnalytics(() => webScreenViewLogger({ ...firebaseOptions, measurementId: accountSettings.firebaseMeasurementId }))
+    : new RecordingFirebaseAnalytics();
 let firebaseLoaded: Promise<typeof import('./ui/accounts/firebase-service')> | null = null;
 /** Firebase's code loads when the root starts it (not awaited), never before the first render. */
 const firebase = () => (firebaseLoaded ??= import('./ui/accounts/firebase-service').then((m) => {
@@ -122,14 +135,11 @@ locator.registerLazySingleton(firebaseStarterKey, () => ({ initialize: async () 
 
 const configureFirebase = (service: typeof import('./ui/accounts/firebase-service').FirebaseService) => service.configure({
   auth: async () => {
+    // A web view cannot run the browser's sign-in pop-up: a device signs in through the native SDKs.
+    if (native) return new (await import('./platform/auth/native-auth')).NativeAuthPlatform();
     const { FirebaseAuthPlatform } = await import('./platform/auth/firebase-auth');
     return new FirebaseAuthPlatform({
-      options: {
-        apiKey: accountSettings.firebaseApiKey,
-        projectId: accountSettings.firebaseProjectId,
-        authDomain: accountSettings.firebaseAuthDomain,
-        appId: accountSettings.firebaseAppId,
-      },
+      options: firebaseOptions,
       emulatorUrl: accountSettings.firebaseAuthEmulatorUrl === 'none' ? '' : accountSettings.firebaseAuthEmulatorUrl,
     });
   },

@@ -101,6 +101,8 @@ export const accountSettings = {
   firebaseProjectId: readSetting('VITE_FIREBASE_PROJECT_ID'),
   firebaseAuthDomain: readSetting('VITE_FIREBASE_AUTH_DOMAIN'),
   firebaseAppId: readSetting('VITE_FIREBASE_APP_ID'),
+  /** Firebase Analytics in the browser; empty sends no analytics from a browser (a device uses the native SDK). */
+  firebaseMeasurementId: read('VITE_FIREBASE_MEASUREMENT_ID', ''),
   /** Address of the Firebase Auth emulator; "none" uses the real service. */
   firebaseAuthEmulatorUrl: read('VITE_FIREBASE_AUTH_EMULATOR', developmentServices.VITE_FIREBASE_AUTH_EMULATOR ?? 'none'),
   facebookAppId: read('VITE_FACEBOOK_APP_ID', standInSettings.facebook ? (developmentDefaults.VITE_FACEBOOK_APP_ID ?? '') : ''),

@@ -25,6 +25,24 @@ export type AuthFailureKind =
   | 'too-many-requests'
   | 'other';
 
+/** Firebase Authentication's error codes, by the kind the screens tell apart. */
+export const authFailureKinds: Record<string, AuthFailureKind> = {
+  'auth/popup-closed-by-user': 'cancelled',
+  'auth/cancelled-popup-request': 'cancelled',
+  'auth/user-cancelled': 'cancelled',
+  'auth/network-request-failed': 'network',
+  'auth/timeout': 'network',
+  'auth/invalid-verification-code': 'invalid-code',
+  'auth/missing-verification-code': 'invalid-code',
+  'auth/code-expired': 'expired-code',
+  'auth/session-expired': 'expired-code',
+  'auth/invalid-verification-id': 'expired-code',
+  'auth/invalid-phone-number': 'invalid-phone',
+  'auth/missing-phone-number': 'invalid-phone',
+  'auth/too-many-requests': 'too-many-requests',
+  'auth/quota-exceeded': 'too-many-requests',
+};
+
 export class AuthPlatformError extends Error {
   constructor(
     readonly kind: AuthFailureKind,

@@ -17,7 +17,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { AuthPlatformError, type AuthFailureKind, type AuthPlatform, type AuthUser, type PhoneCredential, type PhoneVerificationHandlers } from './auth-platform';
+import { AuthPlatformError, authFailureKinds, type AuthPlatform, type AuthUser, type PhoneCredential, type PhoneVerificationHandlers } from './auth-platform';
 
 /** A Google account picked on the emulator's behalf (there is no Google to ask offline). */
 export interface EmulatorGoogleAccount {
@@ -49,29 +49,12 @@ export function emulatorGoogleIdToken(account: EmulatorGoogleAccount): string {
   return JSON.stringify({ sub: `google-${account.email.toLowerCase()}`, email: account.email, email_verified: true, name: account.name });
 }
 
-const failureKinds: Record<string, AuthFailureKind> = {
-  'auth/popup-closed-by-user': 'cancelled',
-  'auth/cancelled-popup-request': 'cancelled',
-  'auth/user-cancelled': 'cancelled',
-  'auth/network-request-failed': 'network',
-  'auth/timeout': 'network',
-  'auth/invalid-verification-code': 'invalid-code',
-  'auth/missing-verification-code': 'invalid-code',
-  'auth/code-expired': 'expired-code',
-  'auth/session-expired': 'expired-code',
-  'auth/invalid-verification-id': 'expired-code',
-  'auth/invalid-phone-number': 'invalid-phone',
-  'auth/missing-phone-number': 'invalid-phone',
-  'auth/too-many-requests': 'too-many-requests',
-  'auth/quota-exceeded': 'too-many-requests',
-};
-
 /** Turns whatever the SDK threw into our error kinds; the SDK's message never carries a code or token. */
 export function toAuthPlatformError(error: unknown): AuthPlatformError {
   if (error instanceof AuthPlatformError) return error;
   const code = typeof error === 'object' && error !== null && 'code' in error ? String((error as { code: unknown }).code) : '';
   if (!code && error instanceof TypeError) return new AuthPlatformError('network', error.message);
-  return new AuthPlatformError(failureKinds[code] ?? 'other', code || (error instanceof Error ? error.message : 'Sign-in failed'));
+  return new AuthPlatformError(authFailureKinds[code] ?? 'other', code || (error instanceof Error ? error.message : 'Sign-in failed'));
 }
 
 function toAuthUser(user: User): AuthUser {
