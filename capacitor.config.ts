@@ -9,8 +9,6 @@ const config: CapacitorConfig = {
   plugins: {
     // Google and phone sign-in through the native SDKs; the backend gets the Firebase ID token.
     FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'phone'] },
-    // The app shows its own splash page at once: the native one only covers the web view's start.
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 0, backgroundColor: '#ffffff' },
   },
 };
 

@@ -33,6 +33,7 @@ import { expectOverlayHost } from './core/base/overlay-host';
 import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
 import { TestAdNetwork } from './platform/ads/test-ad-network';
 import { UnavailableAdNetwork } from './platform/ads/ad-network';
+import { AdMobNetwork } from './platform/ads/admob-network';
 import { UnavailableStoreBilling } from './platform/billing/store-billing';
 import { RecordingCrashRecorder } from './platform/crash/crash-reporter';
 import { CrashlyticsRecorder } from './platform/crash/crashlytics';
@@ -155,7 +156,8 @@ setRouteTransitions((route) => {
   return entry ? animationFor(entry.transition) : undefined;
 });
 setLinkSource(createLinkSource(coldStart.initialLink));
-AdService.configure({ network: __NOLU_STAND_INS__ && standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
+// A device shows AdMob's ads; a browser has no ad network, only the test ads of a build that uses them.
+AdService.configure({ network: native ? new AdMobNetwork() : __NOLU_STAND_INS__ && standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
 
 if (import.meta.env.MODE === 'e2e') {
   // Browser tests look at what the stand-ins received and raise errors on purpose.

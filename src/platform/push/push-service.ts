@@ -1,10 +1,17 @@
 /**
  * Push notifications. The app gives the service its application id, tags the
  * learner's name, links the learner's player id and reports the push user id
- * to the backend. With a push app id set and the OneSignal page SDK reachable
- * the web form drives it; otherwise a local stand-in hands out a stable
+ * to the backend. With a push app id set, a device uses OneSignal's plugin and
+ * a browser its page SDK; otherwise a local stand-in hands out a stable
  * device-local push user id so the whole flow runs against the sample backend.
  */
+import { Capacitor } from '@capacitor/core';
+import { OneSignalNativePushService } from './onesignal-native';
+
+function nativePlatform(): 'android' | 'ios' | null {
+  if (!Capacitor.isNativePlatform()) return null;
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
 
 export type PushLogLevel = 'none' | 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'verbose';
 
@@ -177,8 +184,9 @@ export class UnavailablePushService implements PushService {
   }
 }
 
-/** The web SDK with a push app id; else the local stand-in when the build uses it; else none. */
-export function createPushService(pushAppId: string, standIn: boolean): PushService {
+/** With a push app id, OneSignal's plugin on a device or its web SDK in a browser; else the local stand-in when the build uses it; else none. */
+export function createPushService(pushAppId: string, standIn: boolean, device: 'android' | 'ios' | null = nativePlatform()): PushService {
+  if (pushAppId !== '' && device) return new OneSignalNativePushService(device);
   if (pushAppId !== '' && typeof window !== 'undefined') return new WebPushService();
   return __NOLU_STAND_INS__ && standIn ? new LocalPushService() : new UnavailablePushService();
 }
