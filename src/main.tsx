@@ -80,20 +80,26 @@ registerPaymentServices();
 registerCatalogueHomeTabs(homeTabViewKeys);
 void registerCommunityServices();
 void registerAccountServices();
-// One store purchase manager; the home screen starts it once it is ready, and its code (the test store
-// included) loads then. A browser has no app store: with its stand-in on, credit packs sell through the
-// backend's test store, whose receipts the backend checks; without it the store is unavailable and sells nothing.
+// One store purchase manager; the home screen starts it once it is ready, and its code loads then. A device
+// sells credit packs through its app store. A browser has none: with its stand-in on, credit packs sell through
+// the backend's test store, whose receipts the backend checks; without it the store is unavailable and sells nothing.
+const native = Capacitor.isNativePlatform();
+const devicePlatform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 InAppPurchaseManager.configure(async () => {
-  const [purchases, testStore, { ApiConfig }] = await Promise.all([
+  const [purchases, deviceStore, testStore, { ApiConfig }] = await Promise.all([
     import('./ui/payments/store-purchase-manager'),
+    native ? import('./platform/billing/native-store-billing') : null,
     // A release build has no test store: its code is never loaded there.
-    __NOLU_STAND_INS__ && standInSettings.store ? import('./ui/payments/backend-test-store') : null,
+    __NOLU_STAND_INS__ && standInSettings.store && !native ? import('./ui/payments/backend-test-store') : null,
     import('./core/api/request-url'),
   ]);
   if (!locator.isRegistered(storeBillingKey)) {
-    locator.registerLazySingleton(storeBillingKey, () => (testStore ? new testStore.BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling()));
+    locator.registerLazySingleton(storeBillingKey, () =>
+      deviceStore ? new deviceStore.NativeStoreBilling(devicePlatform) : testStore ? new testStore.BackendTestStore(() => ApiConfig.host) : new UnavailableStoreBilling(),
+    );
   }
-  return purchases.startStorePurchases({ billing: locator.get(storeBillingKey), storeName: testStore?.TEST_STORE_NAME ?? '' });
+  const storeName = deviceStore ? deviceStore.storeNameOf(devicePlatform) : (testStore?.TEST_STORE_NAME ?? '');
+  return purchases.startStorePurchases({ billing: locator.get(storeBillingKey), storeName });
 });
 /**
  * Work no first screen needs waits until the first screen has opened and
@@ -113,7 +119,6 @@ void afterFirstScreen.then(() => import('./platform/offline/register-app-shell')
 
 // A device reports to Crashlytics and Analytics through their native SDKs. A browser records framework crashes
 // locally, and sends analytics through Firebase's web SDK only when the build has a measurement id.
-const native = Capacitor.isNativePlatform();
 const firebaseOptions = {
   apiKey: accountSettings.firebaseApiKey,
   projectId: accountSettings.firebaseProjectId,
@@ -157,7 +162,7 @@ setRouteTransitions((route) => {
 });
 setLinkSource(createLinkSource(coldStart.initialLink));
 // A device shows AdMob's ads; a browser has no ad network, only the test ads of a build that uses them.
-AdService.configure({ network: native ? new AdMobNetwork() : __NOLU_STAND_INS__ && standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android' });
+AdService.configure({ network: native ? new AdMobNetwork() : __NOLU_STAND_INS__ && standInSettings.ads ? new TestAdNetwork() : new UnavailableAdNetwork(), platform: devicePlatform });
 
 if (import.meta.env.MODE === 'e2e') {
   // Browser tests look at what the stand-ins received and raise errors on purpose.
