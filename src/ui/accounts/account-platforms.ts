@@ -5,6 +5,8 @@
 import { accountSettings } from '../../config/settings';
 import { UnavailableFacebook, type FacebookLogin, type FacebookSharing } from '../../platform/facebook/facebook';
 import { WebFacebookLogin, WebFacebookSharing } from '../../platform/facebook/facebook-web';
+import { NativeFacebookLogin } from '../../platform/facebook/facebook-native';
+import { Capacitor } from '@capacitor/core';
 
 let facebookLogin: FacebookLogin | null = null;
 let facebookSharing: FacebookSharing | null = null;
@@ -18,6 +20,8 @@ export const AccountPlatforms = {
   facebookLogin(): FacebookLogin {
     // Without an app id (a build that neither sets one nor uses the stand-in) there is no Facebook to ask.
     if (accountSettings.facebookAppId === '') facebookLogin ??= new UnavailableFacebook();
+    // A device signs in through the Facebook SDK; a browser through Facebook's login page.
+    if (Capacitor.isNativePlatform()) facebookLogin ??= new NativeFacebookLogin();
     facebookLogin ??= new WebFacebookLogin({ appId: accountSettings.facebookAppId, loginDialogUrl: accountSettings.facebookLoginDialogUrl, returnUrl: returnUrl() });
     return facebookLogin;
   },
