@@ -28,6 +28,12 @@ function readSetting(name: string): string {
   return read(name, developmentDefaults[name] ?? '');
 }
 
+/** The id of an outside service a build may go without: "none" (a release build's way to say so) is none. */
+function readServiceId(name: string, fallback: string): string {
+  const v = read(name, fallback);
+  return v === 'none' ? '' : v;
+}
+
 /** A true/false build setting: "true" or "false", else the fallback. */
 function readFlag(source: Record<string, string | undefined>, name: string, fallback: boolean): boolean {
   const v = source[name];
@@ -105,7 +111,7 @@ export const accountSettings = {
   firebaseMeasurementId: read('VITE_FIREBASE_MEASUREMENT_ID', ''),
   /** Address of the Firebase Auth emulator; "none" uses the real service. */
   firebaseAuthEmulatorUrl: read('VITE_FIREBASE_AUTH_EMULATOR', developmentServices.VITE_FIREBASE_AUTH_EMULATOR ?? 'none'),
-  facebookAppId: read('VITE_FACEBOOK_APP_ID', standInSettings.facebook ? (developmentDefaults.VITE_FACEBOOK_APP_ID ?? '') : ''),
+  facebookAppId: readServiceId('VITE_FACEBOOK_APP_ID', standInSettings.facebook ? (developmentDefaults.VITE_FACEBOOK_APP_ID ?? '') : ''),
   /** Facebook's login dialog; with the stand-in on, the sample backend's. */
   facebookLoginDialogUrl: read('VITE_FACEBOOK_LOGIN_DIALOG', standInsBuilt && standInSettings.facebook ? `${sampleBackendHost}/v1/facebook/dialog/oauth` : 'https://www.facebook.com/v8.0/dialog/oauth'),
   /** Base of the Graph API ("/v8.0/me", "/<id>/picture" follow it); with the stand-in on, the sample backend's. */
@@ -148,7 +154,7 @@ export const screenSettings = {
   graduationVideoId: readSetting('VITE_GRADUATION_VIDEO_ID'),
   schoolProfileSlug: read('VITE_SCHOOL_PROFILE_SLUG', 'school-profile'),
   /** Push service application id; empty runs the local push stand-in. */
-  pushAppId: readSetting('VITE_PUSH_APP_ID'),
+  pushAppId: readServiceId('VITE_PUSH_APP_ID', developmentDefaults.VITE_PUSH_APP_ID ?? ''),
   /** Pages under this prefix are never opened inside the in-app web page. */
   blockedVideoSitePrefix: read('VITE_BLOCKED_VIDEO_SITE_PREFIX', 'https://www.youtube.com/'),
 } as const;
