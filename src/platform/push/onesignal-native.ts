@@ -2,7 +2,7 @@
  * Push notifications on a device: OneSignal's own plugin (its Cordova
  * plugin, which Capacitor runs). The plugin is loaded on first use.
  */
-import type { PushDeviceState, PushHandlers, PushInitOptions, PushLogLevel, PushService } from './push-service';
+import type { PushDeviceState, PushHandlers, PushInitOptions, PushLogLevel, PushService } from './push-interface';
 
 /** What the app uses of the OneSignal plugin (its published interface). */
 export interface OneSignalPluginLike {
