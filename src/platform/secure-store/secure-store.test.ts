@@ -40,7 +40,7 @@ describe('the browser secure store', () => {
     expect(kept.startsWith('sealed1:')).toBe(true);
     expect(kept).not.toContain('secret-token');
     expect(await store.get('AccessToken')).toBe('secret-token');
-    await store.remove('AccessToken');
+    await store.set('AccessToken', '');
     expect([await store.get('AccessToken'), storage.length]).toEqual([null, 0]);
   });
 
@@ -80,7 +80,7 @@ describe('the device secure store', () => {
       getItem: async (key) => (calls.push(`get ${key}`), items.get(key) ?? null),
       setItem: async (key, value) => {
         calls.push(`set ${key}`);
-        if (value === '') throw new Error('Keychain error');
+        if (value === 'locked') throw new Error('Keychain error');
         items.set(key, value);
       },
       removeItem: async (key) => void (calls.push(`remove ${key}`), items.delete(key)),
@@ -89,9 +89,10 @@ describe('the device secure store', () => {
     expect(await store.get('AccessToken')).toBeNull();
     await store.set('AccessToken', 'token');
     expect(await store.get('AccessToken')).toBe('token');
-    await expect(store.set('AccessToken', '')).rejects.toThrow('Keychain error');
-    await store.remove('AccessToken');
-    expect(calls).toEqual(['get AccessToken', 'set AccessToken', 'get AccessToken', 'set AccessToken', 'remove AccessToken']);
+    await expect(store.set('AccessToken', 'locked')).rejects.toThrow('Keychain error');
+    await store.set('AccessToken', '');
+    expect(await store.get('AccessToken')).toBeNull();
+    expect(calls).toEqual(['get AccessToken', 'set AccessToken', 'get AccessToken', 'set AccessToken', 'remove AccessToken', 'get AccessToken']);
     expect(loads).toBe(1);
   });
 });

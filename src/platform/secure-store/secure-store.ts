@@ -131,7 +131,9 @@ export class WebSecureStore implements SecureStore {
     }
   }
 
+  /** An empty secret (a sign-out) leaves nothing behind, not a sealed empty text. */
   async set(key: string, value: string): Promise<void> {
+    if (value === '') return this.remove(key);
     let stored = value;
     if (this.key) {
       try {
@@ -165,7 +167,9 @@ export class NativeSecureStore implements SecureStore {
     return (await this.use()).getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.use()).setItem(key, value);
+    const plugin = await this.use();
+    // An empty secret (a sign-out) leaves no keychain entry behind.
+    await (value === '' ? plugin.removeItem(key) : plugin.setItem(key, value));
   }
   async remove(key: string): Promise<void> {
     await (await this.use()).removeItem(key);
