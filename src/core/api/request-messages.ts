@@ -1,16 +1,16 @@
 /**
  * What a request tells the learner when it ends: the loading overlay closes,
- * and a failure is said once (the warning dialog for a refused session, else
- * a red snackbar with the backend's own message or the phrase of the
- * failure's kind). The technical side goes to the log only.
+ * and a failure is said once (the warning dialog for a refused session, which
+ * then leads to sign-in, else a red snackbar with the words of the failure's
+ * kind). The technical side goes to the log only.
  */
 import { alertCircle } from 'ionicons/icons';
 import { getLogger } from '../app/logger';
-import { AlertDialogType, showAlertDialog } from '../base/dialogs';
 import { hideLoadingDialog } from '../base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../base/snackbar';
 import type { ApiResult } from './api-result';
 import { failureKindOf, failureMessage } from './failure-message';
+import { announceUnauthorised } from './session-expiry';
 
 const log = getLogger('RequestSender');
 
@@ -36,9 +36,9 @@ function safely(show: () => void): void {
   }
 }
 
-function showFailure(result: ApiResult): void {
+function showFailure(result: ApiResult, sentToken: string): void {
   if (result.status === 401) {
-    safely(() => showAlertDialog(AlertDialogType.ERROR, 'ID_Warning', 'ID_UnauthorizedAccess'));
+    safely(() => announceUnauthorised(sentToken));
     return;
   }
   const text = failureMessage(result);
@@ -54,9 +54,10 @@ function logFailure(path: string, result: ApiResult): void {
 /**
  * Closes the loading overlay before the caller resumes: at once on success;
  * on a failure after 100 ms, then logs it under `loggedPath` and, when
- * `showErrors` is on, says it.
+ * `showErrors` is on, says it. `sentToken` is the session token the request
+ * carried: a 401 to it means that session has ended.
  */
-export async function announceOutcome(result: ApiResult, showErrors: boolean, loggedPath: string): Promise<void> {
+export async function announceOutcome(result: ApiResult, showErrors: boolean, loggedPath: string, sentToken = ''): Promise<void> {
   if (result.status === 200) {
     safely(hideLoadingDialog);
     return;
@@ -64,5 +65,5 @@ export async function announceOutcome(result: ApiResult, showErrors: boolean, lo
   await wait(100);
   safely(hideLoadingDialog);
   logFailure(loggedPath, result);
-  if (showErrors) showFailure(result);
+  if (showErrors) showFailure(result, sentToken);
 }

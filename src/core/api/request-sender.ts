@@ -143,10 +143,10 @@ export class RequestSender {
   ): Promise<ApiResult> {
     const { prefixBaseUrl = false, appendQueryToUrl = false, forceRefresh = false } = options;
     let result: ApiResult;
+    const textHeaders: Record<string, string> = {};
+    for (const [key, value] of Object.entries(headers ?? {})) textHeaders[key] = textOf(value);
     try {
       const url = buildRequestUrl(kind, path, query, { prefixBaseUrl, appendQueryToUrl });
-      const textHeaders: Record<string, string> = {};
-      for (const [key, value] of Object.entries(headers ?? {})) textHeaders[key] = textOf(value);
       if (kind === 'POST') {
         result = await RequestSender.sendPost(url, textHeaders, body ?? { no_body: true });
         if (result.status === 200) {
@@ -161,7 +161,7 @@ export class RequestSender {
       result = new ApiResult(describeError(error), 500, 'other');
     }
     if (RequestSender.debug) debugPrint(`Request URL : ${path}`);
-    await announceOutcome(result, showErrors, prefixBaseUrl ? path : '(outside service)');
+    await announceOutcome(result, showErrors, prefixBaseUrl ? path : '(outside service)', textHeaders['x-auth-token'] ?? '');
     return result;
   }
 

@@ -5,19 +5,13 @@
  */
 import { PreferenceKeys, Preferences } from '../app/preferences';
 import type { ApiResult } from './api-result';
-import { clearLearnerState, learnerState } from './learner-state';
+import { learnerState } from './learner-state';
 import { type JsonMap, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
 import { Player } from './player';
+import { clearStoredSession, saveSessionPart as save } from './stored-session';
 import { User } from './user';
 
-/** A write to the preferences that must not break the call that asked for it. */
-async function save(write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    console.warn(`Could not save the session: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
+export { clearStoredSession };
 
 /**
  * The decoded answer of a 200, or null. An answer that is not a JSON object
@@ -57,18 +51,6 @@ export async function storeUser(result: ApiResult): Promise<void> {
   if (!user) return;
   await save(() => Preferences.setUserJson(JSON.stringify(user)));
   learnerState.user = User.fromJson(user);
-}
-
-/**
- * Forgets the session: the three preferences, and with them everything the
- * app state holds about this learner, so whoever signs in next never sees the
- * previous learner's user, player, courses or progress.
- */
-export async function clearStoredSession(): Promise<void> {
-  await save(() => Preferences.setPlayerJson(''));
-  await save(() => Preferences.setUserJson(''));
-  await save(() => Preferences.setAccessToken(''));
-  clearLearnerState();
 }
 
 function storedJson(key: string): JsonMap {

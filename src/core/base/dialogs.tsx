@@ -127,7 +127,7 @@ function AlertDialog({ type, titleId, messageId, titleStyle, showCancel, onConfi
         {showCancel && (
           <>
             <button type="button" className="nolu-alert-cancel" onClick={close}>
-              Cancel
+              {translatePhrase('ID_Cancel')}
             </button>
             <span className="nolu-alert-button-divider" />
           </>
@@ -141,7 +141,7 @@ function AlertDialog({ type, titleId, messageId, titleStyle, showCancel, onConfi
             onConfirm?.();
           }}
         >
-          Ok
+          {translatePhrase('ID_OK')}
         </button>
       </div>
     </div>

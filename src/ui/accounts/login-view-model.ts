@@ -106,7 +106,7 @@ export const LoginService = {
 export class LoginViewModel extends BaseViewModel {
   /** Resumes a stored session; an accepted one leaves "/home" as the only route. */
   async resumeSession(): Promise<void> {
-    if (await SessionService.authorizeDevice()) navigateTo('/home', { replace: true, clearStack: true });
+    if (await SessionService.authorizeDevice()) SessionService.enterApp({ clearStack: true });
   }
 
   async loginWithAccount(account: string, pin: string): Promise<void> {
@@ -116,15 +116,15 @@ export class LoginViewModel extends BaseViewModel {
       return;
     }
     dismissKeyboard();
-    if (await LoginService.loginWithAccount(account, pin)) navigateTo('/home', { replace: true });
+    if (await LoginService.loginWithAccount(account, pin)) SessionService.enterApp();
   }
 
   async loginWithFacebook(): Promise<void> {
-    if (await LoginService.loginWithFacebook()) navigateTo('/home', { replace: true });
+    if (await LoginService.loginWithFacebook()) SessionService.enterApp();
   }
 
   async loginWithGoogle(): Promise<void> {
-    if (await LoginService.loginWithGoogle()) navigateTo('/home', { replace: true });
+    if (await LoginService.loginWithGoogle()) SessionService.enterApp();
   }
 
   openPhoneLogin(): void {

@@ -9,7 +9,7 @@ import { debugPrint } from '../../core/app/logger';
 import { DeviceInfo } from '../../core/app/device-info';
 import { ResendCountdownTimer, type CountdownState } from '../../core/app/resend-countdown-timer';
 import { translatePhrase } from '../../core/app/phrase-table';
-import { decodeResultBody, readJsonText } from '../../core/api/json-readers';
+import { failureWords, isConnectionFailure } from '../../core/api/failure-message';
 import { AuthClient } from '../../core/api/user';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
@@ -23,6 +23,7 @@ import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } 
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
 import { dismissKeyboard } from '../../core/base/keyboard';
 import { fullPhoneNumber, normalisePhoneNumber } from './phone-numbers';
+import { SessionService } from './session-service';
 import { VerifiedPhone } from './verified-phone';
 
 export interface CountryMenuItem {
@@ -181,14 +182,14 @@ export class PhoneAuthViewModel extends BaseViewModel {
     hideLoadingDialog();
     if (result.status === 200) {
       this.countdown.reset();
-      navigateTo('/home', { replace: true, clearStack: true });
-    } else if (result.status === 404) {
+      SessionService.enterApp({ clearStack: true });
+    } else if (result.status === 404 && !result.failure) {
       VerifiedPhone.set(number, user);
       navigateTo('/signup', { replace: true });
-    } else if (result.status === 502 || result.status === 500 || result.status === 504) {
+    } else if (isConnectionFailure(result)) {
       showSnackbarMessage('ID_SignInNoConnection');
     } else {
-      showSnackbarMessage(readJsonText(decodeResultBody(result.body), 'message') || 'ID_FailedToVerifyPhone');
+      showSnackbarMessage(failureWords(result, { phrase: result.status >= 500 ? undefined : 'ID_FailedToVerifyPhone' }));
     }
   }
 }

@@ -5,7 +5,8 @@
  */
 import { Preferences } from '../../core/app/preferences';
 import { AuthClient } from '../../core/api/user';
-import { clearStoredSession, currentUser } from '../../core/api/session';
+import { clearStoredSession, currentPlayer, currentUser } from '../../core/api/session';
+import { signedOutRoutes, takeReturnRoute } from '../../core/api/session-expiry';
 import { forgetLearnerCaches } from '../../core/api/device-caches';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
@@ -16,8 +17,6 @@ export { currentUser };
 
 export const shareHashTag = '#Nolu';
 
-/** Routes a signed-out learner may see. */
-const signedOutRoutes = new Set(['/', '/auth_login', '/auth_google_phone', '/signup', '/choose_font']);
 let historyGuardInstalled = false;
 
 /**
@@ -49,6 +48,17 @@ export const SessionService = {
     if (result.status !== 200 || Preferences.getAccessToken() === '') return false;
     showSnackbarMessage('Welcome back ' + currentUser().name, { position: 'top' });
     return true;
+  },
+
+  /**
+   * After a sign-in: home (replacing the sign-in screen, or as the only
+   * route), and above it the screen this learner was on when their session
+   * ended, so they carry on where they were.
+   */
+  enterApp(options: { clearStack?: boolean } = {}): void {
+    navigateTo('/home', { replace: true, clearStack: options.clearStack ?? false });
+    const back = takeReturnRoute(currentPlayer().id);
+    if (back !== '' && back !== '/home') navigateTo(back);
   },
 
   /** The sign-in screen as the only route. */

@@ -7,7 +7,7 @@
  * accepted, and reads what they own afresh.
  */
 import { AppState } from '../../core/api/app-state';
-import { readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
+import { failureWords } from '../../core/api/failure-message';
 import { MyCourse } from '../../core/api/my-course';
 import { KbzPayClient } from '../../core/api/payment-providers';
 import { PurchaseIntents } from '../../core/api/purchase-intents';
@@ -38,8 +38,7 @@ export class KbzPayViewModel extends BaseViewModel {
     const result = await KbzPayClient.createOrder(AppState.purchaseType);
     this.payUrl = KbzPayClient.redirectUrlOf(result);
     if (!this.accepted) {
-      const message = readJsonText(tryDecodeResultBody(result.body), 'message');
-      this.refusal = result.status !== 200 && message !== '' ? message : translatePhrase('ID_KBZPayOrderRefused');
+      this.refusal = result.status !== 200 ? failureWords(result, { phrase: 'ID_KBZPayOrderRefused' }) : translatePhrase('ID_KBZPayOrderRefused');
     }
     setBusy(this, false);
   }

@@ -113,7 +113,7 @@ export function DialogButtonRow({
   return (
     <div className="nolu-pay-dialog-buttons">
       <button type="button" className="is-cancel" data-testid="dialog-cancel" onClick={onCancel}>
-        {translatePhrase('Cancel')}
+        {translatePhrase('ID_Cancel')}
       </button>
       <span className="nolu-pay-vdivider" />
       <button type="button" className={className} data-testid={testId} disabled={disabled} onClick={onConfirm}>

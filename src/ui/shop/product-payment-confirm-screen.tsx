@@ -35,7 +35,7 @@ export function ProductPaymentConfirmScreen() {
           )}
           <div className="nolu-confirm-actions">
             <button type="button" className="nolu-shop-button nolu-confirm-cancel" data-testid="confirm-cancel" onClick={() => popPage()}>
-              {translatePhrase('Cancel')}
+              {translatePhrase('ID_Cancel')}
             </button>
             <button type="button" className="nolu-shop-button" data-testid="confirm-next" disabled={vm.ordering} onClick={() => void vm.confirmOrder()}>
               {translatePhrase('ID_Next')}

@@ -5,7 +5,8 @@
  * opens the page that tells where to pay.
  */
 import { AppState } from '../../core/api/app-state';
-import { readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
+import { failureWords } from '../../core/api/failure-message';
+import { tryDecodeResultBody } from '../../core/api/json-readers';
 import { Product } from '../../core/api/product';
 import { PurchaseIntents } from '../../core/api/purchase-intents';
 import { translatePhrase } from '../../core/app/phrase-table';
@@ -98,8 +99,7 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
       const answer = result.status === 200 ? tryDecodeResultBody(result.body) : null;
       const total = answer?.['total_mm'];
       if (result.status !== 200) {
-        const message = readJsonText(tryDecodeResultBody(result.body), 'message');
-        this.orderProblem = message !== '' ? message : translatePhrase('ID_StepNotConfirmed');
+        this.orderProblem = failureWords(result, { phrase: 'ID_StepNotConfirmed' });
         return false;
       }
       if (typeof total !== 'number' || !Number.isFinite(total)) {

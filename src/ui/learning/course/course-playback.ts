@@ -12,6 +12,7 @@ import { debugPrint } from '../../../core/app/logger';
 import type { ApiResult } from '../../../core/api/api-result';
 import { AppState } from '../../../core/api/app-state';
 import type { Course } from '../../../core/api/course';
+import { failureKindOf } from '../../../core/api/failure-message';
 import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
 import { cdnStreamAddress, Lesson } from '../../../core/api/lesson';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
@@ -93,7 +94,8 @@ export class CoursePlayback {
       this.playerController?.clear();
       media.videoPanelShown = false;
       this.videoLesson = null;
-      if (result.status === 502 || result.status === 504) showSnackbarMessage('ID_LessonNotOnDevice', { colour: snackbarColours.error });
+      const kind = failureKindOf(result);
+      if (kind === 'offline' || kind === 'timedOut') showSnackbarMessage('ID_LessonNotOnDevice', { colour: snackbarColours.error });
       return;
     }
     const address = streamAddressOf(result);

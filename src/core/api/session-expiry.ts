@@ -1,0 +1,72 @@
+/**
+ * A session the backend no longer accepts. The first refused call with the
+ * stored token says so once, however many calls were refused at the same
+ * time; the stored session is forgotten at once (so nothing more is sent with
+ * the dead token, and a reload does not bring it back), and when the learner
+ * closes the dialog the sign-in screen opens as the only route. Signing in
+ * again as the same learner leads back to the screen they were on.
+ */
+import { Preferences } from '../app/preferences';
+import { AlertDialogType, showAlertDialog } from '../base/dialogs';
+import { currentRouteName, navigateTo } from '../base/navigation';
+import { clearStoredSession, storedPlayerId } from './stored-session';
+
+/** Routes a signed-out learner may see; none of them is a place to return to after signing in. */
+export const signedOutRoutes: ReadonlySet<string> = new Set(['/', '/auth_login', '/auth_google_phone', '/signup', '/choose_font']);
+
+const signInRoute = '/auth_login';
+
+/** The token whose refusal has been told; later refusals of it say nothing more. */
+let refusedToken = '';
+/** The warning is on screen: a second refusal meanwhile adds no second dialog. */
+let warningShown = false;
+/** Where the learner was when the session ended, and whose session it was. */
+let comeBack: { route: string; playerId: string } | null = null;
+
+function showWarning(then: () => void): void {
+  warningShown = true;
+  const handle = showAlertDialog(AlertDialogType.ERROR, 'ID_Warning', 'ID_UnauthorizedAccess');
+  void handle.closed.then(() => {
+    warningShown = false;
+    then();
+  });
+}
+
+/**
+ * A call sent with `sentToken` was answered 401. Without a token (signing in,
+ * an outside service) it is a plain refusal: the warning alone. With the
+ * stored token the session has ended; with a token that is no longer stored
+ * (already ended, or replaced by a new sign-in) there is nothing to tell.
+ */
+export function announceUnauthorised(sentToken: string): void {
+  if (warningShown) return;
+  if (sentToken === '') {
+    showWarning(() => undefined);
+    return;
+  }
+  if (sentToken === refusedToken || sentToken !== Preferences.getAccessToken()) return;
+  refusedToken = sentToken;
+  const route = currentRouteName();
+  comeBack = signedOutRoutes.has(route) || route === '' ? null : { route, playerId: storedPlayerId() };
+  const cleared = clearStoredSession();
+  showWarning(() => {
+    void cleared.then(() => navigateTo(signInRoute, { replace: true, clearStack: true }));
+  });
+}
+
+/**
+ * After a sign-in: the route to open above home when this learner's session
+ * ended on it, else ''. Asked once; a different learner starts at home.
+ */
+export function takeReturnRoute(playerId: string): string {
+  const back = comeBack;
+  comeBack = null;
+  return back && back.playerId !== '' && back.playerId === playerId ? back.route : '';
+}
+
+/** Forgets what was told and where to return, for tests. */
+export function resetSessionExpiryForTests(): void {
+  refusedToken = '';
+  warningShown = false;
+  comeBack = null;
+}
