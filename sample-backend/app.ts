@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { registerCdn } from './cdn.ts';
 import { registerPaymentStandIns } from './payment-stand-ins.ts';
-import { faultKinds, Faults } from './faults.ts';
+import { expireSessions } from './auth-session.ts';
+import { faultKinds, Faults, gatewayPage } from './faults.ts';
 import { loadSettings, type BackendSettings } from './settings.ts';
 import { Store } from './store.ts';
 import { sendError, type BackendContext, type RouteModule } from './backend-context.ts';
@@ -50,7 +51,7 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
           await new Promise((r) => setTimeout(r, fault.delayMs ?? 6000));
           break;
         case 'status':
-          if (fault.message === '') return reply.code(fault.status ?? 500).type('text/html').send('<html><body><h1>Bad Gateway</h1></body></html>');
+          if (fault.message === '') return reply.code(fault.status ?? 500).type('text/html').send(gatewayPage(fault.status ?? 500));
           return sendError(reply, fault.status ?? 500, fault.message ?? 'Injected failure');
         case 'malformed':
           return reply.code(200).type('application/json').send('{"data": [1, 2');
@@ -94,6 +95,11 @@ export async function buildServer(settings: BackendSettings = loadSettings()): P
     ctx.memory.clear();
     ctx.faults.clear();
     return { ok: true };
+  });
+  // Sessions end the way a backend's expire: the next call with the old token is refused with a 401.
+  app.post('/__dev/expire_sessions', async (request) => {
+    const token = (request.body as { token?: unknown } | undefined)?.token;
+    return { ok: true, ended: expireSessions(ctx, typeof token === 'string' ? token : undefined) };
   });
   app.post('/__dev/fault', async (request) => {
     const b = (request.body ?? {}) as { kind?: string; count?: number; match?: string; delay_ms?: number; status?: number; bytes?: number; message?: unknown };

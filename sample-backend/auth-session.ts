@@ -53,6 +53,15 @@ export function endSession(ctx: BackendContext, token: string): boolean {
   return sessions(ctx).delete(token);
 }
 
+/** Ends every session (or only `token`), as a backend does when sessions expire; answers how many ended. */
+export function expireSessions(ctx: BackendContext, token?: string): number {
+  const map = sessions(ctx);
+  if (token !== undefined) return map.delete(token) ? 1 : 0;
+  const count = map.size;
+  map.clear();
+  return count;
+}
+
 function headerText(request: FastifyRequest, name: string): string {
   const v = request.headers[name];
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');

@@ -42,6 +42,19 @@ export interface Fault {
   message?: string;
 }
 
+const gatewayTitles: Record<number, string> = {
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Temporarily Unavailable',
+  504: 'Gateway Time-out',
+};
+
+/** The error page a gateway in front of a backend answers with (shaped like nginx's). */
+export function gatewayPage(status: number): string {
+  const title = `${status} ${gatewayTitles[status] ?? 'Error'}`;
+  return `<!DOCTYPE html>\r\n<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`;
+}
+
 export class Faults {
   private list: Fault[] = [];
 

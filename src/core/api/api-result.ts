@@ -19,7 +19,7 @@ export class ApiResult {
 }
 
 /** The kinds of failure a learner can meet, each with its own sentence. */
-export type FailureKind = 'offline' | 'timedOut' | 'unreachable' | 'server' | 'unreadable' | 'unauthorised' | 'notAllowed' | 'notFound' | 'refused' | 'other';
+export type FailureKind = 'offline' | 'timedOut' | 'unreachable' | 'server' | 'unreadable' | 'unauthorised' | 'notAllowed' | 'notFound' | 'other';
 
 /** The answer of a signed call that could not be signed; nothing was sent. */
 export const SIGNATURE_REFUSED_TEXT = 'Invalid signature string builder!';

@@ -17,6 +17,7 @@ import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';
 import { RequestSender } from './request-sender';
+import { resetSessionExpiryForTests } from './session-expiry';
 import { ApiConfig } from './request-url';
 import type { ResponseCacheOptions } from './response-cache';
 
@@ -65,6 +66,7 @@ export async function startApiTestKit(): Promise<ApiTestKit> {
       setOverlayHost(kit.overlays);
       RequestSender.configureCache(cache ?? { openStore: () => MemorySqlStore.open() });
       AppState.clearLearnerState();
+      resetSessionExpiryForTests();
       AppState.appInfo = AppInfo.fromJson({});
     },
     async close() {

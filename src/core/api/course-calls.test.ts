@@ -154,7 +154,7 @@ describe('course calls against the sample backend', () => {
   it('enrols in a free course and adds and removes favourites and bookmarks', async () => {
     expect((await MyCourse.addCourse(course(3))).status).toBe(200);
     expect((await MyCourse.addCourse(course(8))).status).toBe(403);
-    expect(kit.overlays.snackbars.at(-1)?.message).toBe('This course must be bought first');
+    expect(kit.overlays.snackbars.at(-1)?.message).toBe('ID_NotAllowed (This course must be bought first)');
     expect((await Course.addToFavourites(course(8))).status).toBe(200);
     expect((await Course.removeFromFavourites(course(2))).status).toBe(200);
     expect((await Lesson.addBookmark(lesson(4, 6))).status).toBe(200);

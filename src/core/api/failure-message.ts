@@ -1,8 +1,10 @@
 /**
  * The one mapping from what went wrong in a backend call to the words a
  * learner reads. Each kind of failure has the app's own sentence, in the
- * learner's language; the backend's "message" may follow it as a detail, but
- * never stands alone, since it is written in one language for every learner.
+ * learner's language; on a refused access, a missing thing or a server
+ * failure the backend's "message" may follow it as a detail, but never stands
+ * alone, since it is written in one language for every learner. A request the
+ * backend turned down for its own reason (a 400 and the like) shows that reason.
  * Technical texts (a browser's "Failed to fetch", a JSON parser's complaint, a
  * raw body, a gateway's HTML page) never reach the screen: they go to the log.
  */
@@ -19,7 +21,6 @@ export const failurePhrases: Readonly<Record<FailureKind, string>> = {
   unauthorised: 'ID_UnauthorizedAccess',
   notAllowed: 'ID_NotAllowed',
   notFound: 'ID_NotFoundOnServer',
-  refused: 'ID_RequestRefused',
   other: 'ID_RequestFailed',
 };
 
@@ -30,11 +31,20 @@ const sentenceOnly: ReadonlySet<FailureKind> = new Set(['offline', 'timedOut', '
 const MAX_DETAIL = 160;
 
 /**
- * A page of markup (HTML of a proxy, a load balancer or a captive portal)
- * rather than the backend's JSON: the backend never answers with one.
+ * A gateway's own page (HTML of a proxy, a load balancer or a captive portal,
+ * or its plain "Bad Gateway" line) rather than the backend's JSON: the
+ * backend never answers with one.
  */
-export function isMarkupPage(body: string): boolean {
-  return body.trimStart().startsWith('<');
+export function isGatewayPage(body: string): boolean {
+  const text = body.trim();
+  if (text === '') return false;
+  if (text.startsWith('<')) return true;
+  try {
+    JSON.parse(text);
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 /** The kind of a failed result; null for a success. */
@@ -44,14 +54,13 @@ export function failureKindOf(result: ApiResult): FailureKind | null {
   const status = result.status;
   // A gateway in front of the backend answered with its own page: the
   // connection works, the server behind it does not answer just now.
-  if ((status === 502 || status === 503 || status === 504) && isMarkupPage(result.body)) return 'unreachable';
+  if ((status === 502 || status === 503 || status === 504) && isGatewayPage(result.body)) return 'unreachable';
   if (status === 401) return 'unauthorised';
   if (status === 403) return 'notAllowed';
   if (status === 404 || status === 410) return 'notFound';
   if (status === 502) return 'offline';
   if (status === 504 || status === 408) return 'timedOut';
   if (status >= 500) return 'server';
-  if (status >= 400) return 'refused';
   return 'other';
 }
 
@@ -96,7 +105,11 @@ export function failureWords(result: ApiResult, options: { phrase?: string; deta
   const given = (options.detail ?? backendMessage(result)).trim();
   if (given !== '' && PhraseTable.has(given)) return translatePhrase(given);
   const extra = detailOf(given);
-  return extra === '' || extra === own ? own : `${own} (${extra})`;
+  if (extra === '' || extra === own) return own;
+  // A refusal of this very request (a wrong PIN, a code already used) is
+  // the backend's reason itself; a failure of the server or of access to a
+  // thing is said in the app's words first.
+  return kind === 'other' && result.status >= 400 && result.status < 500 ? extra : `${own} (${extra})`;
 }
 
 /** The same words; the request layer's snackbar shows them. */

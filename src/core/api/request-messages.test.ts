@@ -36,15 +36,16 @@ describe('failures and their messages', () => {
   });
 
   it.each([
-    ['GET', { kind: 'status', status: 500 }, 500, 'Injected failure'],
-    ['POST', { kind: 'status', status: 500 }, 500, 'Injected failure'],
+    ['GET', { kind: 'status', status: 500 }, 500, 'ID_ServerProblem (Injected failure)'],
+    ['POST', { kind: 'status', status: 500 }, 500, 'ID_ServerProblem (Injected failure)'],
     ['GET', { kind: 'status', status: 500, message: '' }, 500, 'ID_ServerProblem'],
-    ['POST', { kind: 'status', status: 503, message: '' }, 503, 'ID_ServerProblem'],
+    ['POST', { kind: 'status', status: 503, message: '' }, 503, 'ID_ServerUnreachable'],
+    ['GET', { kind: 'status', status: 502, message: '' }, 502, 'ID_ServerUnreachable'],
+    ['POST', { kind: 'status', status: 504, message: '' }, 504, 'ID_ServerUnreachable'],
     ['GET', { kind: 'status', status: 403, message: '' }, 403, 'ID_NotAllowed'],
     ['GET', { kind: 'status', status: 404, message: '' }, 404, 'ID_NotFoundOnServer'],
     ['POST', { kind: 'status', status: 400, message: '' }, 400, 'ID_RequestFailed'],
     ['GET', { kind: 'status', status: 502 }, 502, 'ID_NoInternetConnection'],
-    ['POST', { kind: 'status', status: 504, message: '' }, 504, 'ID_ConnectionTimedOut'],
     ['GET', { kind: 'malformed' }, 500, 'ID_AnswerUnreadable'],
     ['GET', { kind: 'drop' }, 500, 'ID_NoInternetConnection'],
     ['POST', { kind: 'drop' }, 500, 'ID_NoInternetConnection'],
@@ -70,10 +71,11 @@ describe('failures and their messages', () => {
     await reply(400, '{"message":{"en":1}}');
     await reply(418, 'teapot');
     await reply(400, '');
-    expect(snackTexts()).toEqual(['ID_NotAllowed', 'ID_RequestFailed', 'ID_RequestFailed', 'ID_RequestFailed']);
+    await reply(500, '{"message":"<b>Error</b> at line 3"}');
+    expect(snackTexts()).toEqual(['ID_NotAllowed', 'ID_RequestFailed', 'ID_RequestFailed', 'ID_RequestFailed', 'ID_ServerProblem']);
     const r = await BaseModel.httpPost('/nothing/here', { a: 1 });
     expect(r.status).toBe(404);
-    expect(snackTexts().at(-1)).toBe('No route for POST /v1/nothing/here');
+    expect(snackTexts().at(-1)).toBe('ID_NotFoundOnServer (No route for POST /v1/nothing/here)');
   });
 
   it('says a server that cannot be reached is a lost connection', async () => {
