@@ -16,12 +16,14 @@ beforeEach(() => kit.reset());
 const snackTexts = () => kit.overlays.snackbars.map((s) => s.message);
 
 describe('failures and their messages', () => {
-  it('shows the warning dialog for a 401 once, and nothing when errors are not shown', async () => {
-    const r = await BaseModel.httpGet('/users/me', null, true);
+  it('shows the warning dialog for a refused sign-in, and nothing when errors are not shown', async () => {
+    const r = await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c', google_profile_url: '' });
     expect(r.status).toBe(401);
     expect(kit.overlays.presented).toHaveLength(1);
     expect(kit.overlays.snackbars).toHaveLength(0);
-    await BaseModel.httpGet('/users/me', null, true, { showErrors: false });
+    kit.overlays.open[0]!.dismiss();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c' }, { showErrors: false });
     expect(kit.overlays.presented).toHaveLength(1);
   });
 

@@ -36,9 +36,9 @@ function safely(show: () => void): void {
   }
 }
 
-function showFailure(result: ApiResult, sentToken: string): void {
+function showFailure(result: ApiResult, sentToken: string, path: string): void {
   if (result.status === 401) {
-    safely(() => announceUnauthorised(sentToken));
+    safely(() => announceUnauthorised(sentToken, path));
     return;
   }
   const text = failureMessage(result);
@@ -65,5 +65,5 @@ export async function announceOutcome(result: ApiResult, showErrors: boolean, lo
   await wait(100);
   safely(hideLoadingDialog);
   logFailure(loggedPath, result);
-  if (showErrors) showFailure(result, sentToken);
+  if (showErrors) showFailure(result, sentToken, loggedPath);
 }

@@ -11,6 +11,7 @@ import { ApiResult, type FailureKind } from './api-result';
 import type { JsonMap } from './json-readers';
 import { CachedGet, clearRequestCache, configureRequestCache, currentRequestCache, dropAnswersStaleAfterPost, wipeRequestCache } from './request-cache-use';
 import { announceOutcome, describeError } from './request-messages';
+import { outsideServicePath } from './session-expiry';
 import { buildRequestUrl, type HeaderMap, type QueryMap, queryString, type RequestKind, textOf, withQueryParameters } from './request-url';
 import type { ResponseCache, ResponseCacheOptions } from './response-cache';
 
@@ -161,7 +162,7 @@ export class RequestSender {
       result = new ApiResult(describeError(error), 500, 'other');
     }
     if (RequestSender.debug) debugPrint(`Request URL : ${path}`);
-    await announceOutcome(result, showErrors, prefixBaseUrl ? path : '(outside service)', textHeaders['x-auth-token'] ?? '');
+    await announceOutcome(result, showErrors, prefixBaseUrl ? path : outsideServicePath, textHeaders['x-auth-token'] ?? '');
     return result;
   }
 

@@ -68,12 +68,15 @@ describe('a session the backend no longer accepts', () => {
     expect(takeReturnRoute('5b0000000000000000000002')).toBe('');
   });
 
-  it('keeps a plain refusal without a session a warning only, and a refusal of a replaced token silent', async () => {
-    await BaseModel.httpGet('/users/me', null, true);
+  it('keeps a refused sign-in a warning only, a call sent signed out and a refusal of a replaced token silent', async () => {
+    await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c', google_profile_url: '' });
     expect(kit.overlays.presented).toHaveLength(1);
     openDialogs()[0]!.dismiss();
     await settle();
     expect(pushed).toEqual([]);
+    // A screen on its way out after the session ended still asks for its data: nothing more to say.
+    expect((await BaseModel.httpGet('/users/me', null, true)).status).toBe(401);
+    expect(kit.overlays.presented).toHaveLength(1);
 
     // A call that left with a token since replaced by a new sign-in: that session is over already.
     await Preferences.setAccessToken('old-token');

@@ -32,24 +32,37 @@ function showWarning(then: () => void): void {
   });
 }
 
+/** A sign-in or registration call, or one to an outside service: those are sent without a session. */
+function isSignInCall(path: string): boolean {
+  return path === outsideServicePath || /^\/(auth|users\/register)(\/|\?|$)/.test(path);
+}
+
+/** How the request layer names a call to an outside service (no backend path). */
+export const outsideServicePath = '(outside service)';
+
 /**
- * A call sent with `sentToken` was answered 401. Without a token (signing in,
- * an outside service) it is a plain refusal: the warning alone. With the
- * stored token the session has ended; with a token that is no longer stored
- * (already ended, or replaced by a new sign-in) there is nothing to tell.
+ * A call to `path` sent with `sentToken` was answered 401. A sign-in sent
+ * without a token was refused: the warning alone. Any other call without a
+ * token was sent while signed out (a screen still on its way out after the
+ * session ended): nothing to tell. With the stored token the session has
+ * ended; with a token no longer stored (already ended, or replaced by a new
+ * sign-in) there is nothing more to tell either.
  */
-export function announceUnauthorised(sentToken: string): void {
+export function announceUnauthorised(sentToken: string, path: string): void {
   if (warningShown) return;
   if (sentToken === '') {
-    showWarning(() => undefined);
+    if (isSignInCall(path)) showWarning(() => undefined);
     return;
   }
   if (sentToken === refusedToken || sentToken !== Preferences.getAccessToken()) return;
   refusedToken = sentToken;
-  const route = currentRouteName();
-  comeBack = signedOutRoutes.has(route) || route === '' ? null : { route, playerId: storedPlayerId() };
+  const playerId = storedPlayerId();
   const cleared = clearStoredSession();
   showWarning(() => {
+    // The screen under the dialog is where the learner was (a tap may have
+    // opened it just before its first call was refused).
+    const route = currentRouteName();
+    comeBack = signedOutRoutes.has(route) || route === '' ? null : { route, playerId };
     void cleared.then(() => navigateTo(signInRoute, { replace: true, clearStack: true }));
   });
 }
