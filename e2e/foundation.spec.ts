@@ -41,11 +41,13 @@ test.describe('foundation views', () => {
     const box = await dialog.boundingBox();
     expect(box && box.width).toBeLessThan(390);
     expect(box && box.height).toBeGreaterThan(100);
-    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    // The buttons speak the page's language (Myanmar until one is chosen), so they are found by their place.
+    await expect(dialog.locator('button')).toHaveText(['မလုပ်တော့ပါ', 'အိုကေ']);
+    await dialog.locator('.nolu-alert-cancel').click();
     await expect(dialog).toBeHidden();
 
     await page.getByTestId('open-dialog').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('alertdialog').locator('.nolu-alert-ok').click();
     await expect(page.getByRole('alertdialog')).toBeHidden();
     await expect(page.locator('ion-toast')).toContainText('Confirmed');
   });
