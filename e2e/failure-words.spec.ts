@@ -103,3 +103,17 @@ test('a session that expired while the app was closed: one dialog for the whole 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
+
+test('a reload on the way to sign-in still leads back to where the learner was', async ({ page }) => {
+  await openHome(page, signedInMyanmar);
+  await page.request.post(`${backend}/__dev/expire_sessions`);
+  await openRoute(page, '/profile');
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  await page.reload();
+  await expect(page).toHaveURL(/\/auth_login$/);
+  await inScreen(page, 'login-screen', 'login-account').locator('input').fill('learner1');
+  await inScreen(page, 'login-screen', 'login-pin').locator('input').fill('1234');
+  await inScreen(page, 'login-screen', 'login-submit').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(screen(page, 'profile-screen')).toBeVisible();
+});

@@ -20,8 +20,38 @@ const signInRoute = '/auth_login';
 let refusedToken = '';
 /** The warning is on screen: a second refusal meanwhile adds no second dialog. */
 let warningShown = false;
+interface ComeBack {
+  route: string;
+  playerId: string;
+}
+
 /** Where the learner was when the session ended, and whose session it was. */
-let comeBack: { route: string; playerId: string } | null = null;
+let comeBack: ComeBack | null = null;
+
+/** Kept for the tab's life too, so a reload on the way to sign-in still leads back. */
+const comeBackKey = 'nolu.sessionEndedOn';
+
+function remember(route: string, playerId: string): void {
+  comeBack = signedOutRoutes.has(route) || route === '' ? null : { route, playerId };
+  try {
+    if (comeBack) sessionStorage.setItem(comeBackKey, JSON.stringify(comeBack));
+    else sessionStorage.removeItem(comeBackKey);
+  } catch {
+    // No session storage (tests, a locked-down web view): memory alone serves.
+  }
+}
+
+function recalled(): ComeBack | null {
+  if (comeBack) return comeBack;
+  try {
+    const kept: unknown = JSON.parse(sessionStorage.getItem(comeBackKey) ?? 'null');
+    if (kept === null || typeof kept !== 'object') return null;
+    const { route, playerId } = kept as Record<string, unknown>;
+    return typeof route === 'string' && typeof playerId === 'string' && !signedOutRoutes.has(route) ? { route, playerId } : null;
+  } catch {
+    return null;
+  }
+}
 
 function showWarning(then: () => void): void {
   warningShown = true;
@@ -57,12 +87,12 @@ export function announceUnauthorised(sentToken: string, path: string): void {
   if (sentToken === refusedToken || sentToken !== Preferences.getAccessToken()) return;
   refusedToken = sentToken;
   const playerId = storedPlayerId();
+  remember(currentRouteName(), playerId);
   const cleared = clearStoredSession();
   showWarning(() => {
     // The screen under the dialog is where the learner was (a tap may have
     // opened it just before its first call was refused).
-    const route = currentRouteName();
-    comeBack = signedOutRoutes.has(route) || route === '' ? null : { route, playerId };
+    remember(currentRouteName(), playerId);
     void cleared.then(() => navigateTo(signInRoute, { replace: true, clearStack: true }));
   });
 }
@@ -72,8 +102,8 @@ export function announceUnauthorised(sentToken: string, path: string): void {
  * ended on it, else ''. Asked once; a different learner starts at home.
  */
 export function takeReturnRoute(playerId: string): string {
-  const back = comeBack;
-  comeBack = null;
+  const back = recalled();
+  remember('', '');
   return back && back.playerId !== '' && back.playerId === playerId ? back.route : '';
 }
 
@@ -81,5 +111,5 @@ export function takeReturnRoute(playerId: string): string {
 export function resetSessionExpiryForTests(): void {
   refusedToken = '';
   warningShown = false;
-  comeBack = null;
+  remember('', '');
 }
