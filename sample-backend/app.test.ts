@@ -28,6 +28,21 @@ describe('sample backend basics', () => {
     expect(typeof bad.json().message).toBe('string');
   });
 
+  it("answers a gateway's HTML page for a status fault without a message, and ends sessions on request", async () => {
+    await app.inject({ method: 'POST', url: '/__dev/fault', payload: { kind: 'status', status: 503, message: '', match: '/ping' } });
+    const page = await app.inject({ method: 'GET', url: '/v1/ping', headers });
+    expect(page.statusCode).toBe(503);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.body).toMatch(/^<!DOCTYPE html>[\s\S]*503 Service Temporarily Unavailable/);
+
+    const signedIn = { ...headers, 'x-auth-token': 'dev-session-learner1' };
+    expect((await app.inject({ method: 'GET', url: '/v1/users/me', headers: signedIn })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/__dev/expire_sessions' })).json()).toMatchObject({ ok: true });
+    expect((await app.inject({ method: 'GET', url: '/v1/users/me', headers: signedIn })).statusCode).toBe(401);
+    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect((await app.inject({ method: 'GET', url: '/v1/users/me', headers: signedIn })).statusCode).toBe(200);
+  });
+
   it('lets the preflight through with the underscore headers', async () => {
     const res = await app.inject({
       method: 'OPTIONS',
