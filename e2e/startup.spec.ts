@@ -11,7 +11,8 @@ interface TestHooks {
 }
 
 const learner = JSON.stringify({ _id: '5a0000000000000000000001', name: 'learner1', subscriptions: {} });
-const signedIn = { 'CapacitorStorage.FontAssigned': 'true', 'CapacitorStorage.User': learner, 'NoluSecure.AccessToken': 'token-1' };
+// A session the sample backend knows: one it refused would (rightly) end in the sign-in screen.
+const signedIn = { 'CapacitorStorage.FontAssigned': 'true', 'CapacitorStorage.User': learner, 'NoluSecure.AccessToken': 'dev-session-learner1' };
 
 /** The page on top of the router's stack (covered pages stay mounted, hidden). */
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
