@@ -27,6 +27,10 @@ const toasts = (page: Page) => page.locator('ion-toast');
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);
 });
+// The seeded sessions come back for the journeys after these, which count on them.
+test.afterEach(async ({ request }) => {
+  await request.post(`${backend}/__dev/reset`);
+});
 
 test("a gateway's error page says the server cannot be reached, never that there is no internet", async ({ page }) => {
   await openHome(page, signedInMyanmar);
