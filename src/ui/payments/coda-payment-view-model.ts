@@ -83,9 +83,10 @@ export class CodaPaymentViewModel extends BaseViewModel {
         return;
       }
       if (outcome === 'notCharged') {
-        // CODA's own words when it gave them; else ours, never a raw answer.
+        // Our sentence in the learner's language first; CODA's own reason, when it gave one, after it. Never a raw answer.
         const desc = CodaPayClient.failureTextOf(result);
-        const text = desc !== '' ? desc : outcomeDialog('notCharged', readJsonDouble(AppState.currentInAppProduct.price, 'mm')).message;
+        const own = outcomeDialog('notCharged', readJsonDouble(AppState.currentInAppProduct.price, 'mm')).message;
+        const text = desc !== '' ? `${own} (${desc})` : own;
         showDialogView(buildAlertDialog(AlertDialogType.ERROR, 'ID_WARNING', text, TITLE_STYLE, false));
         return;
       }

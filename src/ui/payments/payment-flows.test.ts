@@ -303,7 +303,7 @@ describe('CODA', () => {
     expect(kit.openViews().at(-1)).toMatchObject({ titleId: 'ID_ThanksYou' });
     expect(kit.backendCredits()).toBe(before + 100);
     await vm.complete();
-    expect(kit.openViews().at(-1)).toMatchObject({ titleId: 'ID_WARNING', messageId: 'This payment was already claimed' });
+    expect(kit.openViews().at(-1)).toMatchObject({ titleId: 'ID_WARNING', messageId: expect.stringMatching(/ \(This payment was already claimed\)$/) });
     expect(kit.backendCredits()).toBe(before + 100);
   });
 });

@@ -64,14 +64,14 @@ describe('an answer lost on the way', () => {
     expect(JSON.stringify(kit.openViews())).not.toMatch(/Failed to fetch|Internal error/);
   });
 
-  it('CODA: a claim CODA did not confirm says so in CODA’s words, and nothing stays under way', async () => {
+  it('CODA: a claim CODA did not confirm says so in our words, then CODA’s, and nothing stays under way', async () => {
     const vm = new CodaPaymentViewModel();
     AppState.currentPaymentProvider = PaymentProvider.fromJson({ type: 'coda_mpt' });
     await vm.init();
     const start = await fetch(vm.startUrl, { redirect: 'manual' });
     const orderId = start.headers.get('location')!.split('/').pop()!;
     await vm.pageFinished('http://127.0.0.1/stand-ins/coda/purchase/complete', async () => JSON.stringify({ txn_id: 'NOTPAID', order_id: orderId }));
-    expect(lastDialog()).toMatchObject({ titleId: 'ID_WARNING', messageId: 'CODA has not confirmed this payment' });
+    expect(lastDialog()).toMatchObject({ titleId: 'ID_WARNING', messageId: expect.stringMatching(/. \(CODA has not confirmed this payment\)$/) });
     expect(paymentsUnderWay()).toEqual([]);
   });
 
