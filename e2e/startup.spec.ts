@@ -90,6 +90,8 @@ test('a missing phrase file shows a message in words and a retry that recovers',
 });
 
 test('back follows the page stack and never returns to the splash; a reload restarts at the splash', async ({ page }) => {
+  // The seeded session must be live: a journey before may have signed it out.
+  await page.request.post(`${backend}/__dev/reset`);
   await seedStorage(page, signedIn);
   await page.goto('/e2e/harness.html');
   await page.goto('/');
