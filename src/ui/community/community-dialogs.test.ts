@@ -30,7 +30,7 @@ describe('reviews', () => {
     expect((await vm.init()).status).toBe(200);
     expect(vm.isBusy).toBe(false);
     expect(vm.reviews.length).toBeGreaterThan(1);
-    const dates = vm.reviews.map((r) => r.createdAt.getTime());
+    const dates = vm.reviews.map((r) => r.createdAt!.getTime());
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
   });
 

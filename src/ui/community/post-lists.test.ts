@@ -75,7 +75,7 @@ describe('lesson comments', () => {
   it('lists the lesson comments newest first; a new one goes to the end until the next refresh', async () => {
     const vm = await commentsOf(LESSON);
     expect(vm.comments).toHaveLength(4);
-    const dates = vm.comments.map((c) => c.updatedAt.getTime());
+    const dates = vm.comments.map((c) => c.updatedAt!.getTime());
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
     expect((await vm.postComment('A fresh question'))?.status).toBe(200);
     expect(vm.comments.at(-1)?.message).toBe('A fresh question');

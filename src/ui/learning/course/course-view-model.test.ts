@@ -299,7 +299,7 @@ describe('lesson progress', () => {
     expect(AppState.lessonProgressById.size).toBe(130);
     expect(AppState.lessonProgressById.has('x129')).toBe(true);
     // The older entry of lesson 5 on page 1 does not replace the newer one of page 0.
-    expect(AppState.lessonProgressById.get('x5')?.updatedAt.toISOString()).toBe('2026-01-20T00:00:00.000Z');
+    expect(AppState.lessonProgressById.get('x5')?.updatedAt?.toISOString()).toBe('2026-01-20T00:00:00.000Z');
 
     const fullPage = Array.from({ length: 100 }, (_, n) => entry(200 + n, 25));
     vi.spyOn(MyCourse, 'fetchMyLessons').mockImplementation(async (_id, page = 0) =>
