@@ -5,6 +5,7 @@ import { LoadingDialog, showLoadingDialog } from '../base/loading-dialog';
 import { startApiTestKit, type ApiTestKit } from './api-test-kit';
 import { BaseModel } from './base-model';
 import { RequestSender } from './request-sender';
+import { expectLogged } from '../../testing/console-capture';
 
 let kit: ApiTestKit;
 beforeAll(async () => {
@@ -23,6 +24,8 @@ describe('failures and their messages', () => {
     expect(kit.overlays.snackbars).toHaveLength(0);
     await BaseModel.httpGet('/users/me', null, true, { showErrors: false });
     expect(kit.overlays.presented).toHaveLength(1);
+    // Shown or not, each failure leaves its line in the development log.
+    expect(expectLogged(/ WARNING RequestSender - unauthorised 401 \/users\/me: /)).toHaveLength(2);
   });
 
   it.each([
@@ -33,6 +36,7 @@ describe('failures and their messages', () => {
     expect((await BaseModel.httpPost('/__dev/echo', {})).status).toBe(status);
     expect(snackTexts()).toEqual([phrase]);
     expect(kit.overlays.snackbars[0]?.colour).toBe('#F44336');
+    expectLogged(new RegExp(` WARNING RequestSender - \\w+ ${status} /__dev/echo: `));
   });
 
   it.each([
@@ -74,12 +78,15 @@ describe('failures and their messages', () => {
     const r = await BaseModel.httpPost('/nothing/here', { a: 1 });
     expect(r.status).toBe(404);
     expect(snackTexts().at(-1)).toBe('No route for POST /v1/nothing/here');
+    expect(expectLogged(/ WARNING RequestSender - other (400|418) \/__dev\/echo: /)).toHaveLength(4);
+    expectLogged(/ WARNING RequestSender - notFound 404 \/nothing\/here: /);
   });
 
   it('says a server that cannot be reached is a lost connection', async () => {
     const r = await RequestSender.send('GET', 'http://127.0.0.1:1/never', null, null, null, true);
     expect(r).toMatchObject({ status: 500, failure: 'offline' });
     expect(snackTexts()).toEqual(['ID_NoInternetConnection']);
+    expectLogged(/ WARNING RequestSender - offline 500 /);
   });
 
   it('closes the loading dialog on every outcome', async () => {
@@ -89,5 +96,6 @@ describe('failures and their messages', () => {
     showLoadingDialog();
     await BaseModel.httpGet('/users/me', null, true, { showErrors: false });
     expect(LoadingDialog.shown).toBe(false);
+    expectLogged(/ WARNING RequestSender - unauthorised 401 \/users\/me: /);
   });
 });

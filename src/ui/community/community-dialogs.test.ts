@@ -12,6 +12,10 @@ import { heartStep, prepareRatingDialog, RatingDialogModel, REVIEW_TOO_SHORT } f
 import { ReportDialogModel } from './report-dialog-model';
 import { ReviewsViewModel } from './reviews-view-model';
 import { heartAssetFor, HEART_EMPTY, HEART_FULL, HEART_HALF } from './review-item';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notFound|server) /);
 
 let kit: CommunityTestKit;
 beforeAll(async () => (kit = await startCommunityTestKit()));

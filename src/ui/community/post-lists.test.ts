@@ -15,6 +15,10 @@ import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { ForumGroupsViewModel } from './forum-groups-view-model';
 import { ForumTopicsViewModel } from './forum-topics-view-model';
 import { authorAvatarUrl, isWrittenByCurrentPlayer } from './post-authors';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 let kit: CommunityTestKit;
 let dialogs: FakePostDialogs;

@@ -20,6 +20,10 @@ import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import { lessonVideoDownloaded } from './lesson-item-model';
 import { CourseViewModel, createCourseViewModel, initCourseViewModel, nonBlankLines, startCourseViewModel } from './course-view-model';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
+import { allowLogged } from '../../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notFound|unauthorised) /);
 
 let kit: ApiTestKit;
 const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
