@@ -19,6 +19,14 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic's icon calls itself an image even when nothing names it; the app's own wrapper hides an unnamed one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/app/ion-icon.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@ionic/react', importNames: ['IonIcon'], message: 'Use IonIcon from src/core/app/ion-icon: it hides an icon that has no name from screen readers.' }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -465,5 +465,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
+    // Keeps what the app logs out of the output; a warning no test expected fails that test.
+    setupFiles: ['src/testing/console-capture.ts'],
   },
 }));

@@ -3,6 +3,7 @@ import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BaseModel } from './base-model';
 import { readJsonText } from './json-readers';
+import { relativeTimeText } from '../app/formatters';
 
 class Sample extends BaseModel {
   extra = '';
@@ -30,7 +31,7 @@ describe('BaseModel', () => {
     expect(r.slug).toBe('s');
     expect(r.iconUrl300).toBe('i.png');
     expect(r.bannerUrl800).toBe('');
-    expect(r.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+    expect(r.createdAt!.getTime()).toBeGreaterThanOrEqual(before);
     expect(r.description).toEqual({});
   });
 
@@ -63,6 +64,9 @@ describe('odd records', () => {
   it('reads a localised text whose entries are no texts as nothing, never as code', () => {
     const record = BaseModel.fromJson({ title: { en: 1, mm: null }, description: { en: { x: 1 }, mm: ['a'] }, slug: { en: 'x' } });
     expect([record.titleEn, record.titleMm, record.descriptionEn, record.descriptionMm, record.slug]).toEqual(['', '', '', '', '']);
-    expect(Number.isNaN(BaseModel.fromJson({ updated_at: 1704067200 }).updatedAt.getTime())).toBe(true);
+    const undated = BaseModel.fromJson({ updated_at: 1704067200, created_at: 'yesterday' });
+    expect(undated).toMatchObject({ updatedAt: null, createdAt: null });
+    // Shown as no time at all, not "Just now" nor "57 years ago".
+    expect([relativeTimeText(undated.updatedAt), relativeTimeText(undated.createdAt)]).toEqual(['', '']);
   });
 });

@@ -119,8 +119,9 @@ export class BaseModel {
   title: JsonMap = {};
   description: JsonMap = {};
   images: JsonMap = {};
-  createdAt: Date = new Date();
-  updatedAt: Date = new Date();
+  /** Null when the answer held something that is no date: such a record shows no time. */
+  createdAt: Date | null = new Date();
+  updatedAt: Date | null = new Date();
 
   /** "#,##0.00" in en_US. */
   get decimalFormat(): Intl.NumberFormat {

@@ -6,6 +6,10 @@ import { pathMatches, staleMatcherAfterPost } from './cache-invalidation';
 import { Course } from './course';
 import { decodeResultBody } from './json-readers';
 import { DAY_MS, ResponseCache } from './response-cache';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - other /);
 
 const C = '/modules/online_learning/courses';
 const courseA = '610000000000000000000001';

@@ -18,6 +18,10 @@ import { SearchQuery } from './search-query';
 import { Tip } from './tip';
 import { AuthClient } from './user';
 import { VideoContent, VideoGroupClient } from './video-content';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notAllowed|notFound|unauthorised) /);
 
 let kit: ApiTestKit;
 const sent: SentRequest[] = [];

@@ -12,6 +12,10 @@ import { readMapArray } from './json-readers';
 import { LessonProgress, MyCourse } from './my-course';
 import { AppReportClient, readReviewList } from './review';
 import { AuthClient } from './user';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - notAllowed /);
 
 let kit: ApiTestKit;
 const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');

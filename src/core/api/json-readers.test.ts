@@ -61,14 +61,27 @@ describe('tolerant readers', () => {
     expect(readJsonList({ l: { a: 1 } }, 'l')).toEqual([]);
   });
 
-  it('reads ISO dates, falls back to now when there is none, and keeps a value that is no date invalid', () => {
-    expect(readDateOrNow({ d: '2024-05-01T10:00:00.000Z' }, 'd').toISOString()).toBe('2024-05-01T10:00:00.000Z');
-    for (const odd of ['not a date', 1704067200, true, { at: '2024-01-01' }]) {
-      expect(Number.isNaN(readDateOrNow({ d: odd }, 'd').getTime()), JSON.stringify(odd)).toBe(true);
-    }
+  it.each([
+    ['2024-05-01T10:00:00.000Z', '2024-05-01T10:00:00.000Z'],
+    ['2024-05-01T16:30:00+06:30', '2024-05-01T10:00:00.000Z'],
+    [' 2024-05-01T10:00:00Z ', '2024-05-01T10:00:00.000Z'],
+    ['2024-05-01', '2024-05-01T00:00:00.000Z'],
+  ])('reads the ISO date %j', (text, iso) => {
+    expect(readDateOrNow({ d: text }, 'd')?.toISOString()).toBe(iso);
+  });
+
+  // The engine's own parser would make "12" December 2001 and "2024-02-30" the 1st of March.
+  it.each(['not a date', '12', '2024-02-30', '2024-13-01', '01/05/2024', 'March 7, 2024', 1704067200, true, { at: '2024-01-01' }, ['2024-01-01']])(
+    'leaves the date of %j empty, never an invalid or made-up date',
+    (odd) => {
+      expect(readDateOrNow({ d: odd }, 'd')).toBeNull();
+    },
+  );
+
+  it('falls back to now when there is no date', () => {
     for (const map of [{ d: null }, { d: '' }, {}]) {
       const before = Date.now();
-      const t = readDateOrNow(map, 'd').getTime();
+      const t = readDateOrNow(map, 'd')!.getTime();
       expect(t).toBeGreaterThanOrEqual(before);
       expect(t).toBeLessThanOrEqual(Date.now());
     }

@@ -122,16 +122,33 @@ export function readJsonMapList(map: JsonMap | null | undefined, key: string): J
 }
 
 /**
- * A date the backend sends as an ISO text; now when it sends none. A value
- * that is there but is no date (a number, an unreadable text, a map) gives an
- * invalid date, which the screens show as no time at all rather than a made-up
- * one ("57 years ago" for a number read as milliseconds since 1970).
+ * A date the backend sends as an ISO-8601 text; now when it sends none. A
+ * value that is there but is no such date (a number, an unreadable text, a
+ * map, the 30th of February) gives no date at all: the field stays empty and
+ * the screens show no time rather than a made-up one ("57 years ago" for a
+ * number read as milliseconds since 1970).
  */
-export function readDateOrNow(map: JsonMap | null | undefined, key: string): Date {
+export function readDateOrNow(map: JsonMap | null | undefined, key: string): Date | null {
   const v = valueOf(map, key);
   if (v === null || v === undefined || v === '') return new Date();
-  if (typeof v === 'string') return new Date(v.trim());
-  return new Date(Number.NaN);
+  return parseIsoDate(v);
+}
+
+/** A calendar date, with a time and a zone when given: "2024-05-01", "2024-05-01T09:30:00.000Z", "2024-05-01T09:30+06:30". */
+const isoDateTime = /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** The date of an ISO-8601 text, or null for anything else (the engine's own parser also takes "12" as December 2001). */
+export function parseIsoDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  const parts = isoDateTime.exec(text);
+  if (!parts) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  // The engine rolls "2024-02-30" over into March; a day the month does not have is no date.
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (month < 1 || month > 12 || calendar.getUTCDate() !== day) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 function parseJson(text: string): unknown {

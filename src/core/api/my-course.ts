@@ -216,7 +216,7 @@ export class LessonProgress extends BaseModel {
   static merge(records: readonly LessonProgress[]): void {
     for (const record of records) {
       const known = learnerState.lessonProgressById.get(record.lesson_id);
-      if (!known || known.updatedAt.getTime() <= record.updatedAt.getTime()) learnerState.lessonProgressById.set(record.lesson_id, record);
+      if (!known || changedAt(known) <= changedAt(record)) learnerState.lessonProgressById.set(record.lesson_id, record);
     }
     lessonProgressChanged.fire();
   }
@@ -240,6 +240,11 @@ export class LessonProgress extends BaseModel {
   }
 }
 
+/** When a progress record last changed; one whose date could not be read counts as the oldest. */
+function changedAt(record: LessonProgress): number {
+  return record.updatedAt?.getTime() ?? Number.NEGATIVE_INFINITY;
+}
+
 /** Within 3 s of the end counts as done; a lesson of unknown length is never done by position alone. */
 function reachedEnd(curSeconds: number, durationSeconds: number): boolean {
   return durationSeconds > 0 && curSeconds > 0 && curSeconds + 3 >= durationSeconds;
@@ -251,7 +256,7 @@ export function lastWatchedLessonId(lessonIds?: Iterable<string>): string {
   let best: LessonProgress | null = null;
   for (const record of learnerState.lessonProgressById.values()) {
     if (among && !among.has(record.lesson_id)) continue;
-    if (!best || record.updatedAt.getTime() > best.updatedAt.getTime()) best = record;
+    if (!best || changedAt(record) > changedAt(best)) best = record;
   }
   return best?.lesson_id ?? '';
 }

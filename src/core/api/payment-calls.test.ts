@@ -18,6 +18,10 @@ import { Book } from './book';
 import { Product } from './product';
 import { AuthClient } from './user';
 import { VirtualItem } from './virtual-item';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notAllowed|notFound|offline|other|timedOut) /);
 
 let kit: ApiTestKit;
 const sent: SentRequest[] = [];

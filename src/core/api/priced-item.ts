@@ -34,7 +34,7 @@ export class PricedItem extends BaseModel {
   ratingsCount = 0;
   price: JsonMap = {};
   promotionPrice: JsonMap = {};
-  promotionExpiryDate: Date = new Date();
+  promotionExpiryDate: Date | null = new Date();
   averageRatings = 0;
   /**
    * Whether the answer named an expiry at all. Without one the promotion is
@@ -57,7 +57,7 @@ export class PricedItem extends BaseModel {
     this.promotionExpiryDate = readDateOrNow(map, 'promotion_expiry_date');
     // An expiry that is no date (a number, an unreadable text) ends the promotion like a missing one.
     const expiry = map['promotion_expiry_date'];
-    this.hasPromotionExpiry = typeof expiry === 'string' && expiry.trim() !== '' && !Number.isNaN(this.promotionExpiryDate.getTime());
+    this.hasPromotionExpiry = typeof expiry === 'string' && expiry.trim() !== '' && this.promotionExpiryDate !== null;
   }
 
   get promotionKyats(): number {
@@ -168,7 +168,7 @@ export class PricedItem extends BaseModel {
   }
 
   isPromotionActiveAt(now: Date): boolean {
-    return this.promotionKyats > 0 && this.hasPromotionExpiry && isSameOrAfter(this.promotionExpiryDate, now);
+    return this.promotionKyats > 0 && this.hasPromotionExpiry && this.promotionExpiryDate !== null && isSameOrAfter(this.promotionExpiryDate, now);
   }
 
   /** "3 days", "5 hours", "12 minutes" or "Expired", units cut to whole ones. */
@@ -177,8 +177,8 @@ export class PricedItem extends BaseModel {
   }
 
   promotionTimeLeftTextAt(now: Date): string {
+    if (!this.promotionExpiryDate) return figurePhrase('expired');
     const left = this.promotionExpiryDate.getTime() - now.getTime();
-    if (Number.isNaN(left)) return figurePhrase('expired');
     const days = Math.trunc(left / DAY_MS);
     if (days >= 1) return figurePhrase('days', days);
     const hours = Math.trunc(left / HOUR_MS);

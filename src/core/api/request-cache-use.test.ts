@@ -4,6 +4,10 @@ import { startApiTestKit, type ApiTestKit } from './api-test-kit';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
 import { RequestSender } from './request-sender';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (offline|server|unreadable) /);
 
 let kit: ApiTestKit;
 beforeAll(async () => {

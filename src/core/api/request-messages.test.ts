@@ -5,6 +5,7 @@ import { LoadingDialog, showLoadingDialog } from '../base/loading-dialog';
 import { startApiTestKit, type ApiTestKit } from './api-test-kit';
 import { BaseModel } from './base-model';
 import { RequestSender } from './request-sender';
+import { expectLogged } from '../../testing/console-capture';
 
 let kit: ApiTestKit;
 beforeAll(async () => {
@@ -25,6 +26,8 @@ describe('failures and their messages', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c' }, { showErrors: false });
     expect(kit.overlays.presented).toHaveLength(1);
+    // Shown or not, each failure leaves its line in the development log.
+    expect(expectLogged(/ WARNING RequestSender - unauthorised 401 \/auth\/google: /)).toHaveLength(2);
   });
 
   it.each([
@@ -35,6 +38,7 @@ describe('failures and their messages', () => {
     expect((await BaseModel.httpPost('/__dev/echo', {})).status).toBe(status);
     expect(snackTexts()).toEqual([phrase]);
     expect(kit.overlays.snackbars[0]?.colour).toBe('#F44336');
+    expectLogged(new RegExp(` WARNING RequestSender - \\w+ ${status} /__dev/echo: `));
   });
 
   it.each([
@@ -78,12 +82,16 @@ describe('failures and their messages', () => {
     const r = await BaseModel.httpPost('/nothing/here', { a: 1 });
     expect(r.status).toBe(404);
     expect(snackTexts().at(-1)).toBe('ID_NotFoundOnServer (No route for POST /v1/nothing/here)');
+    expect(expectLogged(/ WARNING RequestSender - other (400|418) \/__dev\/echo: /)).toHaveLength(4);
+    expectLogged(/ WARNING RequestSender - server 500 \/__dev\/echo: /);
+    expectLogged(/ WARNING RequestSender - notFound 404 \/nothing\/here: /);
   });
 
   it('says a server that cannot be reached is a lost connection', async () => {
     const r = await RequestSender.send('GET', 'http://127.0.0.1:1/never', null, null, null, true);
     expect(r).toMatchObject({ status: 500, failure: 'offline' });
     expect(snackTexts()).toEqual(['ID_NoInternetConnection']);
+    expectLogged(/ WARNING RequestSender - offline 500 /);
   });
 
   it('closes the loading dialog on every outcome', async () => {
@@ -93,5 +101,6 @@ describe('failures and their messages', () => {
     showLoadingDialog();
     await BaseModel.httpGet('/users/me', null, true, { showErrors: false });
     expect(LoadingDialog.shown).toBe(false);
+    expectLogged(/ WARNING RequestSender - unauthorised 401 \/users\/me: /);
   });
 });

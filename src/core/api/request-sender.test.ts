@@ -5,6 +5,7 @@ import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
 import { buildListQuery } from './list-query';
 import { RequestSender, RequestTimeouts } from './request-sender';
+import { expectLogged } from '../../testing/console-capture';
 
 let kit: ApiTestKit;
 beforeAll(async () => {
@@ -39,6 +40,9 @@ describe('failures without an answer and the time limits', () => {
     expect((await BaseModel.httpPost('/__dev/echo', {}, { showErrors: false })).status).toBe(500);
     expect((await BaseModel.httpGet('/ping', null, true, { showErrors: false })).status).toBe(500);
     expect(kit.overlays.snackbars).toHaveLength(0);
+    // Nothing shown, but the development log says what happened.
+    expectLogged(/ WARNING RequestSender - offline 500 \/__dev\/echo: /);
+    expectLogged(/ WARNING RequestSender - offline 500 \/ping: /);
   });
 
   it('gives up on a slow POST and a slow GET at their limits', async () => {
@@ -51,6 +55,8 @@ describe('failures without an answer and the time limits', () => {
       const get = await BaseModel.httpGet('/ping', null, true);
       expect(get).toMatchObject({ status: 500, failure: 'timedOut' });
       expect(snackTexts()).toEqual(['ID_ConnectionTimedOut']);
+      expectLogged(/ WARNING RequestSender - timedOut 500 \/__dev\/echo: Sending timed out/);
+      expectLogged(/ WARNING RequestSender - timedOut 500 \/ping: Connecting timed out/);
     } finally {
       Object.assign(RequestTimeouts, saved);
     }
@@ -101,6 +107,7 @@ describe('a GET asked again while it is on its way', () => {
     expect(failed.map((r) => r.status)).toEqual([500, 500]);
     expect(sends('shared-3')).toBe(1);
     expect(kit.overlays.snackbars).toHaveLength(1);
+    expectLogged(/ WARNING RequestSender - offline 500 \/ping: /);
   });
 
   it('sends a read anew once a write has succeeded, though an older one is still on its way', async () => {

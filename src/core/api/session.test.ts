@@ -8,6 +8,10 @@ import { decodeResultBody } from './json-readers';
 import { Player } from './player';
 import { currentPlayer, currentUser, isLoggedIn, storeSession, storeUser } from './session';
 import { AuthClient, User } from './user';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (other|server) /);
 
 let kit: ApiTestKit;
 beforeAll(async () => {

@@ -13,6 +13,10 @@ import { Product } from './product';
 import { Review } from './review';
 import { AuthClient } from './user';
 import { VirtualItem, VirtualItemCategoryClient, INCUBATION_FIRST_PAGE_FIELDS } from './virtual-item';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notAllowed|notFound|other) /);
 
 let kit: ApiTestKit;
 const sent: SentRequest[] = [];

@@ -78,8 +78,7 @@ export class User extends AuthClient {
     this.address = readJsonMap(map, 'address');
     this.images = readJsonMap(map, 'images');
     this.playerId = readJsonText(map, 'player_id');
-    const joined = map['created_at'] == null || map['created_at'] === '' ? null : readDateOrNow(map, 'created_at');
-    this.joinedAt = joined && !Number.isNaN(joined.getTime()) ? joined : null;
+    this.joinedAt = map['created_at'] == null || map['created_at'] === '' ? null : readDateOrNow(map, 'created_at');
     readJsonText(map, 'country_code');
     return this;
   }

@@ -108,9 +108,10 @@ type RelativeUnit = keyof typeof RELATIVE_UNITS;
  * "in 2 days" (a date in the future is not something that happened "ago").
  * Months are 30 days and years 365 days, so 360 to 364 days read "12 months".
  */
-export function relativeTimeText(dateTime: Date | string, now: Date = new Date()): string {
+export function relativeTimeText(dateTime: Date | string | null, now: Date = new Date()): string {
+  // A record whose date could not be read (null) shows no time.
   const at = typeof dateTime === 'string' ? new Date(dateTime) : dateTime;
-  if (Number.isNaN(at.getTime())) return '';
+  if (!at || Number.isNaN(at.getTime())) return '';
   let difference = now.getTime() - at.getTime();
   const future = Math.trunc(difference / SECOND_MS) < 0;
   if (future) difference = -difference;

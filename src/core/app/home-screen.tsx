@@ -154,7 +154,7 @@ export function HomeScreen() {
         {/* A plain footer with ion-footer's place and shadow: Ionic's element moves its children into its slot when it first
             renders, a moment after React drew them, so the bar would be taken out of the page and put back once. */}
         <footer role="contentinfo" className="nolu-home-footer">
-          <nav className="nolu-bottom-bar nolu-home-bottom-bar" aria-label="tabs">
+          <nav className="nolu-bottom-bar nolu-home-bottom-bar" role="tablist" aria-label={translatePhrase('ID_HomeTabs')}>
             {homeTabs.map((t, index) => {
               const selected = index === vm.tabIndex;
               return (

@@ -42,6 +42,8 @@ const listeners = new Set<() => void>();
 
 function changed(): void {
   version += 1;
+  // A screen reader picks its voice from the page's language; Zawgyi is still Myanmar.
+  if (typeof document !== 'undefined') document.documentElement.lang = current === ELanguage.Myanmar ? 'my' : 'en';
   for (const listener of [...listeners]) listener();
 }
 

@@ -3,7 +3,7 @@
  * shared alert dialog.
  */
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../app/ion-icon';
 import { checkmarkCircle, closeCircle, informationCircle, warning } from 'ionicons/icons';
 import { translatePhrase } from '../app/phrase-table';
 import { setOverlayStack } from './navigation';

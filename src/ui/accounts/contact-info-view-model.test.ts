@@ -3,6 +3,10 @@ import { AppState } from '../../core/api/app-state';
 import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
 import { ContactInfoHandoff, ContactInfoViewModel, nameError, phoneError } from './contact-info-view-model';
 import { LoginViewModel } from './login-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - unauthorised /);
 
 let kit: AccountTestKit;
 

@@ -3,7 +3,8 @@
  * the way to the phone sign-in. Opening it tries, silently, to resume the
  * session stored on the device. Every width gets the same layout.
  */
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { callOutline, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useState } from 'react';
 import { messengerChatLink } from '../../core/app/app-links';

@@ -8,6 +8,10 @@ import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { issueFacebookToken, standInFacebookAccounts } from '../../../sample-backend/routes/accounts';
 import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
 import { facebookEmail, LoginViewModel } from './login-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (offline|other|unauthorised) /);
 
 let kit: AccountTestKit;
 let vm: LoginViewModel;

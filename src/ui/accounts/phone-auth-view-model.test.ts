@@ -9,6 +9,10 @@ import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
 import { PhoneVerificationState as S } from './firebase-service';
 import { changeNumberButtonLabel, countryNameForSim, dialCodeForSim, phoneFailureMessage, PhoneAuthViewModel, resendOtpButtonLabel } from './phone-auth-view-model';
 import { VerifiedPhone } from './verified-phone';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notFound|offline) /);
 
 let kit: AccountTestKit;
 let vm: PhoneAuthViewModel;

@@ -10,7 +10,6 @@ import {
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -18,6 +17,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { arrowBack, calendarOutline, callOutline, chevronForward, mailOutline, receiptOutline } from 'ionicons/icons';
 import { currentPlayer, currentUser } from '../../core/api/session';
 import { CollapsingHeader } from '../../core/base/collapsing-header';

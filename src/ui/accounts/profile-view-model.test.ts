@@ -10,6 +10,10 @@ import { Player } from '../../core/api/player';
 import { profileDisplayName, profileImageUrl, profileJoinedText, profilePhoneText, profileSubtitle, ProfileViewModel } from './profile-view-model';
 import { SessionService } from './session-service';
 import { accountSettings } from '../../config/settings';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (offline|server) /);
 
 let kit: AccountTestKit;
 

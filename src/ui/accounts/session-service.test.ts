@@ -4,6 +4,10 @@ import { AppState } from '../../core/api/app-state';
 import { currentUser } from '../../core/api/session';
 import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
 import { SessionService } from './session-service';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (server|timedOut) /);
 
 let kit: AccountTestKit;
 

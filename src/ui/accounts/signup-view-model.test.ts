@@ -6,6 +6,10 @@ import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
 import { SignupViewModel } from './signup-view-model';
 import { VerifiedPhone } from './verified-phone';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - unauthorised /);
 
 let kit: AccountTestKit;
 let vm: SignupViewModel;

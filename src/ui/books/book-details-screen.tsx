@@ -10,7 +10,6 @@ import {
   IonFab,
   IonFabButton,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -18,6 +17,7 @@ import {
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppState, SearchMode } from '../../core/api/app-state';

@@ -4,6 +4,10 @@ import { Book } from '../../core/api/book';
 import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
 import { FavouriteBooks } from './favourite-books';
 import { startBooksTestKit, type BooksTestKit } from './books-test-kit';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (other|server) /);
 
 const FREE = '810000000000000000000001';
 const OWNED = '810000000000000000000002';

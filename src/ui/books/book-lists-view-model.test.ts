@@ -2,6 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { initBookOrdersViewModel, initBoughtBooksViewModel, initFavouriteBooksViewModel } from './book-lists-view-model';
 import { startBooksTestKit, type BooksTestKit } from './books-test-kit';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 const LEARNER = '5a0000000000000000000001';
 let kit: BooksTestKit;

@@ -4,7 +4,8 @@
  * that shows the reading position as an EPUB CFI with a "GO" back to it.
  * Every width shows the same page.
  */
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewWillEnter } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { bookmarkOutline, chevronBack, chevronForward, listOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { debugPrint } from '../../core/app/logger';

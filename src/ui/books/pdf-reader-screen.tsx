@@ -3,7 +3,8 @@
  * page, the counter and the next page in the app bar. It opens the file the
  * app state names; every width shows the same page.
  */
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useViewModel } from '../../core/base/use-view-model';

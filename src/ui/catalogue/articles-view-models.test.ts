@@ -6,6 +6,10 @@ import { AnnouncementsViewModel, ItemDetailsViewModel } from './announcements-vi
 import { ArticleContentsViewModel, ArticleGroupsViewModel } from './articles-view-models';
 import { setUpCatalogueTestKit } from './catalogue-test-kit';
 import { dateLabelText } from './tips-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notFound|server) /);
 
 const kit = setUpCatalogueTestKit();
 

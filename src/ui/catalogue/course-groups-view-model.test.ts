@@ -6,6 +6,10 @@ import { setUpCatalogueTestKit } from './catalogue-test-kit';
 import { CourseGroupsViewModel } from './course-groups-view-model';
 import { CourseListViewModel } from './course-list-view-model';
 import { courseRouteFor } from './open-course';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 const kit = setUpCatalogueTestKit();
 const GROUP1 = '600000000000000000000001';

@@ -4,6 +4,10 @@ import { Instructor } from '../../core/api/instructor';
 import { setUpCatalogueTestKit } from './catalogue-test-kit';
 import { InstructorProfileViewModel } from './instructor-profile-view-model';
 import { InstructorsViewModel } from './instructors-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 const kit = setUpCatalogueTestKit();
 

@@ -5,6 +5,10 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { setUpCatalogueTestKit } from './catalogue-test-kit';
 import { SearchResultsViewModel } from './search-results-view-model';
 import { openLatestSearch, SearchViewModel } from './search-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 const kit = setUpCatalogueTestKit();
 

@@ -34,9 +34,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * to 48, the weekday within a week, else "5 march", with the year when it is
  * not the current one ("5 march 2020"). Calendar fields are the device's local ones.
  */
-export function dateLabelText(date: Date, now: Date = new Date()): string {
+export function dateLabelText(date: Date | null, now: Date = new Date()): string {
   // A record whose date could not be read shows no date.
-  if (Number.isNaN(date.getTime())) return '';
+  if (!date || Number.isNaN(date.getTime())) return '';
   const age = now.getTime() - date.getTime();
   if (age <= DAY_MS) return 'today';
   if (age <= 2 * DAY_MS) return 'yesterday';

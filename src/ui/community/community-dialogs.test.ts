@@ -12,6 +12,10 @@ import { heartStep, prepareRatingDialog, RatingDialogModel, REVIEW_TOO_SHORT } f
 import { ReportDialogModel } from './report-dialog-model';
 import { ReviewsViewModel } from './reviews-view-model';
 import { heartAssetFor, HEART_EMPTY, HEART_FULL, HEART_HALF } from './review-item';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notFound|server) /);
 
 let kit: CommunityTestKit;
 beforeAll(async () => (kit = await startCommunityTestKit()));
@@ -30,7 +34,7 @@ describe('reviews', () => {
     expect((await vm.init()).status).toBe(200);
     expect(vm.isBusy).toBe(false);
     expect(vm.reviews.length).toBeGreaterThan(1);
-    const dates = vm.reviews.map((r) => r.createdAt.getTime());
+    const dates = vm.reviews.map((r) => r.createdAt!.getTime());
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
   });
 

@@ -14,6 +14,10 @@ import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTes
 import { editCommentKind, EditPostDialogModel } from './edit-post-dialog-model';
 import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { RatingDialogModel } from './rating-dialog-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases drop the answer on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - offline /);
 
 let kit: CommunityTestKit;
 beforeAll(async () => (kit = await startCommunityTestKit()));

@@ -10,6 +10,10 @@ import {
   editForumTopicKind,
   type EditPostKind,
 } from './edit-post-dialog-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notAllowed|notFound|other) /);
 
 let kit: CommunityTestKit;
 beforeAll(async () => (kit = await startCommunityTestKit()));

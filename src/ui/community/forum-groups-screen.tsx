@@ -1,6 +1,7 @@
 /** "/forum_groups": the forum groups of a course, one per chapter. */
 import { figurePhrase } from '../../core/app/formatters';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { chevronForward } from 'ionicons/icons';
 import { AppState } from '../../core/api/app-state';
 import type { ForumGroup } from '../../core/api/forum';

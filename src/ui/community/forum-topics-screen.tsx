@@ -1,6 +1,7 @@
 /** "/forum_questions": the questions of one forum group and the button to ask one. */
 import { figurePhrase } from '../../core/app/formatters';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { add } from 'ionicons/icons';
 import { AppState } from '../../core/api/app-state';
 import type { ForumTopic } from '../../core/api/forum';

@@ -4,7 +4,7 @@
  * content between two dividers and a full-width submit button.
  */
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { close as closeIcon, createOutline } from 'ionicons/icons';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useCloseDialog } from '../../core/base/dialogs';

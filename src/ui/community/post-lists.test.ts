@@ -15,6 +15,10 @@ import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { ForumGroupsViewModel } from './forum-groups-view-model';
 import { ForumTopicsViewModel } from './forum-topics-view-model';
 import { authorAvatarUrl, isWrittenByCurrentPlayer } from './post-authors';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 let kit: CommunityTestKit;
 let dialogs: FakePostDialogs;
@@ -75,7 +79,7 @@ describe('lesson comments', () => {
   it('lists the lesson comments newest first; a new one goes to the end until the next refresh', async () => {
     const vm = await commentsOf(LESSON);
     expect(vm.comments).toHaveLength(4);
-    const dates = vm.comments.map((c) => c.updatedAt.getTime());
+    const dates = vm.comments.map((c) => c.updatedAt!.getTime());
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
     expect((await vm.postComment('A fresh question'))?.status).toBe(200);
     expect(vm.comments.at(-1)?.message).toBe('A fresh question');

@@ -4,7 +4,8 @@
  * box at the bottom that sends a new post.
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { ellipsisVertical, send, thumbsDown, thumbsUp, timeOutline } from 'ionicons/icons';
 import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';

@@ -2,7 +2,8 @@
  * "/bookmarks": the learner's bookmarked lessons of the current course by
  * chapter, under a header that plays the chosen lesson's video or audio.
  */
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { arrowBack } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Lesson } from '../../core/api/lesson';

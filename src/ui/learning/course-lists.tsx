@@ -3,7 +3,8 @@
  * "/other_courses" (whose rows open the course), and the course orders shown
  * as the courses tab of the orders screen (rows only show the order).
  */
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { checkmarkCircle, timeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { CourseOrder } from '../../core/api/order';

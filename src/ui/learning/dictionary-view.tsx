@@ -3,7 +3,7 @@
  * its own on this tab), then the words with their Myanmar meaning and a
  * button that plays the English pronunciation.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useState, type MouseEvent } from 'react';
 import { AppState } from '../../core/api/app-state';

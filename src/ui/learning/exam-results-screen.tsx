@@ -3,7 +3,8 @@
  * whether the result was saved, and every question with the learner's answer
  * (and the right one where it was wrong).
  */
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { PageHeader } from '../../core/app/page-header';
 import { translatePhrase } from '../../core/app/phrase-table';

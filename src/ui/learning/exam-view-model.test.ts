@@ -7,6 +7,10 @@ import { type ExamReport, McqReportClient } from '../../core/api/exam';
 import { Preferences } from '../../core/app/preferences';
 import { ExamResultsViewModel } from './exam-results-view-model';
 import { buildExamResult, type ExamDependencies, ExamViewModel } from './exam-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 const COURSE_04 = '610000000000000000000004';
 

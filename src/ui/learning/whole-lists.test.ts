@@ -23,6 +23,10 @@ import { ForumTopicsViewModel } from '../community/forum-topics-view-model';
 import { ReviewsViewModel } from '../community/reviews-view-model';
 import { BookmarksViewModel } from './bookmarks-view-model';
 import { CourseFaqsViewModel, ResourcesViewModel } from './course-items-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 const kit = setUpCatalogueTestKit();
 const COURSE = '610000000000000000000004';

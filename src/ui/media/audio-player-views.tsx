@@ -3,7 +3,7 @@
  * also starts the background audio service, and the 220-high panel over the
  * course lessons header. Both follow the service's published state.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { pause, play, stop } from 'ionicons/icons';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';

@@ -2,7 +2,8 @@
  * The Cast devices dialog (pick a receiver, or disconnect) and the control
  * panel the course screen shows while a session is connected.
  */
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { close, pause, play, tvOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';

@@ -3,7 +3,8 @@
  * why it failed and a Retry), then the files already on the device, each
  * with a Delete.
  */
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { checkmarkCircle, refresh, timeOutline, trashOutline } from 'ionicons/icons';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';

@@ -10,6 +10,10 @@ import { Preferences } from '../../core/app/preferences';
 import { translatePhrase } from '../../core/app/phrase-table';
 import type { KeepAwakeService } from '../../platform/keep-awake/keep-awake';
 import { setVideoKeepAwakeForTests, VideoPlayerViewModel } from './video-player-view-model';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 let kit: ApiTestKit;
 const realFetch = globalThis.fetch;

@@ -2,7 +2,8 @@
  * "/bank_payment_steps": after an order paid outside the app, how much to
  * pay, the accounts to pay into and how to reach support. It sends nothing.
  */
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { arrowBack } from 'ionicons/icons';
 import { AppSettingsStore } from '../../core/api/app-info';
 import { AppState } from '../../core/api/app-state';

@@ -24,6 +24,10 @@ import { activatePromoCode } from './promo-code-dialog';
 import { telenorChargeAmount, telenorChargeText, TelenorQuickCharge } from './telenor-charge-dialog';
 import { isTelenorPhone, TelenorPaymentViewModel } from './telenor-payment-view-model';
 import { wavePayWebAddress } from './wavepay-client';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notFound|offline|other|server|unauthorised) /);
 
 let kit: PaymentTestKit;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 /** One row of the payment methods: icon, title, description and a chevron; a tap starts that provider's flow. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { chevronForward } from 'ionicons/icons';
 import type { PaymentProvider } from '../../core/api/payment';
 import { NetworkImage, PLACEHOLDER_ICON } from '../../core/app/image-views';

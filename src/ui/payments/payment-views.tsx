@@ -1,5 +1,6 @@
 /** Small views the payment screens share: the page frame, a header image, white cards and contact buttons. */
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { callOutline, chatbubbleEllipses } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';

@@ -6,6 +6,10 @@ import type { PurchaseUpdate } from '../../platform/billing/store-billing';
 import { BackendTestStore, TEST_STORE_NAME } from './backend-test-store';
 import { startPaymentTestKit, type PaymentTestKit } from './payment-test-kit';
 import { StorePurchaseManager } from './store-purchase-manager';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (offline|other|server) /);
 
 let kit: PaymentTestKit;
 let store: BackendTestStore;

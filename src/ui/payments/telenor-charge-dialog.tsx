@@ -1,5 +1,5 @@
 /** The dialog that confirms a charge to the learner's verified Telenor number. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { close as closeIcon } from 'ionicons/icons';
 import { AppState } from '../../core/api/app-state';
 import { readJsonDouble } from '../../core/api/json-readers';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { translatePhrase } from '../../core/app/phrase-table';
 import './shared-views.css';
 

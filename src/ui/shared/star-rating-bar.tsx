@@ -1,5 +1,5 @@
 import './shared-views.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';

@@ -7,6 +7,10 @@ import { FixedLocationService } from '../../platform/location/location-service';
 import { coordinateText, DeliveryAddressViewModel } from './delivery-address-view-model';
 import { DeliveryRegionStore } from './delivery-region-store';
 import { startShopTestKit, type ShopTestKit } from './shop-test-kit';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 const ZAZOZI = '870000000000000000000001';
 const MANDALAY = '870000000000000000000002';

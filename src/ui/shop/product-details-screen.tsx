@@ -3,7 +3,8 @@
  * its description, the latest reviews and the learner's own rating box; a
  * floating button adds or removes the favourite.
  */
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { useEffect, useState } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { AppState, SearchMode } from '../../core/api/app-state';

@@ -5,6 +5,10 @@ import { DeviceInfo } from '../../core/app/device-info';
 import { hasCompleteDeliveryAddress } from './delivery-address';
 import { ProductDetailsViewModel, REVIEW_TOO_SHORT, buyButtonPrices, productPhotoUrls } from './product-details-view-model';
 import { startShopTestKit, type ShopTestKit } from './shop-test-kit';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (other|server) /);
 
 const EARBUDS = '800000000000000000000001';
 const NOTEBOOKS = '800000000000000000000002';

@@ -6,6 +6,10 @@ import { priceLabel } from '../../core/app/formatters';
 import { openProduct } from './product-item';
 import { RecommendedAccessoriesViewModel } from './recommended-accessories-view-model';
 import { startShopTestKit, type ShopTestKit } from './shop-test-kit';
+import { allowLogged } from '../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - server /);
 
 let kit: ShopTestKit;
 beforeAll(async () => {

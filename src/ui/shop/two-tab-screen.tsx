@@ -3,7 +3,8 @@
  * bottom bar of two entries and the chosen entry's list between them.
  * Switching entries builds the other list afresh, so it loads again.
  */
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/app/ion-icon';
 import { useState, type ComponentType } from 'react';
 import { PageHeader } from '../../core/app/page-header';
 import { translatePhrase } from '../../core/app/phrase-table';

@@ -13,9 +13,12 @@ export function examFeeText(course: Course): string {
   return figurePhrase('kyatsLabel', Math.trunc(course.exam_fees));
 }
 
-/** When the exam may be taken: the enrolment's creation time (no waiting period). */
+/**
+ * When the exam may be taken: the enrolment's creation time (no waiting period). An enrolment whose date could
+ * not be read was still made before now, so its exam is open.
+ */
 export function examOpeningTime(myCourse: MyCourse): Date {
-  return myCourse.createdAt;
+  return myCourse.createdAt ?? new Date(0);
 }
 
 export function canTakeExamNow(myCourse: MyCourse, now: Date = new Date()): boolean {

@@ -5,7 +5,8 @@
  * reviews and its instructors. Everything comes from the page's own course
  * view-model; the page shows what it holds and rebuilds on each change.
  */
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../core/app/ion-icon';
 import {
   arrowBack, chevronDown, ellipsisVertical, chevronUp, documentTextOutline, ellipse, folderOutline, heart, heartOutline,
   peopleOutline, phonePortraitOutline, playCircle, ribbonOutline, star, timeOutline, videocamOutline, infiniteOutline, personOutline, bookOutline,
@@ -327,20 +328,22 @@ export function CourseDetailsScreen() {
       <IonContent fullscreen>
         <CourseRefresher onRefresh={() => vm.refresh()} />
         <CourseDetailsPage vm={vm} />
+        {/* Inside the content (fixed over it), so it belongs to the page's main region for screen readers. */}
+        {course.id !== '' && (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed">
+            <IonFabButton
+              data-testid="course-favourite"
+              aria-pressed={vm.isFavourite}
+              aria-label={translatePhrase('ID_AddToFavourites')}
+              onClick={() => {
+                if (!vm.isBusy) void vm.toggleFavourite();
+              }}
+            >
+              <IonIcon icon={vm.isFavourite ? heart : heartOutline} className="nolu-course-favourite-icon" />
+            </IonFabButton>
+          </IonFab>
+        )}
       </IonContent>
-      {course.id !== '' && (
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
-            data-testid="course-favourite"
-            aria-pressed={vm.isFavourite}
-            onClick={() => {
-              if (!vm.isBusy) void vm.toggleFavourite();
-            }}
-          >
-            <IonIcon icon={vm.isFavourite ? heart : heartOutline} className="nolu-course-favourite-icon" />
-          </IonFabButton>
-        </IonFab>
-      )}
     </IonPage>
   );
 }

@@ -4,7 +4,8 @@
  * the course title and three tabs: the lessons by chapter, the assignments and exam, and the
  * course services.
  */
-import { IonContent, IonIcon, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewWillLeave } from '@ionic/react';
+import { IonIcon } from '../../../core/app/ion-icon';
 import { arrowBack, tv, tvOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { audioController } from '../../../core/app/audio-controller';

@@ -3,7 +3,7 @@
  * about page, sharing, the favourite entry and rating. Each entry runs one
  * action of the course view-model.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/app/ion-icon';
 import { chatbubblesOutline, chevronForward, folderOpenOutline, heart, heartOutline, informationCircleOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
 import { translatePhrase } from '../../../core/app/phrase-table';
 import { AppState } from '../../../core/api/app-state';

@@ -20,6 +20,10 @@ import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import { lessonVideoDownloaded } from './lesson-item-model';
 import { CourseViewModel, createCourseViewModel, initCourseViewModel, nonBlankLines, startCourseViewModel } from './course-view-model';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
+import { allowLogged } from '../../../testing/console-capture';
+
+// Its cases answer with failures on purpose; the request sender logs each one.
+allowLogged(/ WARNING RequestSender - (notFound|unauthorised) /);
 
 let kit: ApiTestKit;
 const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
@@ -299,7 +303,7 @@ describe('lesson progress', () => {
     expect(AppState.lessonProgressById.size).toBe(130);
     expect(AppState.lessonProgressById.has('x129')).toBe(true);
     // The older entry of lesson 5 on page 1 does not replace the newer one of page 0.
-    expect(AppState.lessonProgressById.get('x5')?.updatedAt.toISOString()).toBe('2026-01-20T00:00:00.000Z');
+    expect(AppState.lessonProgressById.get('x5')?.updatedAt?.toISOString()).toBe('2026-01-20T00:00:00.000Z');
 
     const fullPage = Array.from({ length: 100 }, (_, n) => entry(200 + n, 25));
     vi.spyOn(MyCourse, 'fetchMyLessons').mockImplementation(async (_id, page = 0) =>

@@ -3,7 +3,7 @@
  * course page, the title bar with an icon, the label chip of the banner and
  * the empty state of a page opened without a course.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/app/ion-icon';
 import { useReducer, useRef, type ReactNode } from 'react';
 import { translatePhrase } from '../../../core/app/phrase-table';
 import type { RefreshHeaderState } from '../../../core/base/paged-list-view-model';

@@ -4,7 +4,7 @@
  * options menu. Used by both course pages and the bookmarks screen.
  */
 import { figureText } from '../../../core/app/formatters';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/app/ion-icon';
 import {
   bookmark, bookmarkOutline, checkmarkCircle, cloudDownload, cloudDownloadOutline, ellipsisVertical, eye, lockClosed, musicalNotes, playCircleOutline,
   timeOutline,
@@ -109,8 +109,8 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
         className={`nolu-lesson-row${highlighted ? ' highlighted' : ''}`}
         data-testid="lesson-row"
         data-lesson-id={lesson.id}
-        role="button"
-        tabIndex={0}
+        // The whole row takes a tap; for the keyboard and screen readers the title is its button, since a button
+        // may not hold the comments and options buttons inside it.
         onClick={() => {
           tapLesson(lesson, onVideo, watchable);
           flip();
@@ -118,12 +118,13 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
       >
         <span className="nolu-lesson-number">{figureText(index + 1)}</span>
         <div className="nolu-lesson-body">
-          <div
+          <button
+            type="button"
             data-testid="lesson-title"
             className={completed ? 'nolu-lesson-title completed' : 'nolu-lesson-title'}
           >
             {lesson.localizedTitle}
-          </div>
+          </button>
           {lastWatched && (
             <div className="nolu-lesson-last-watched" data-testid="lesson-last-watched">
               {translatePhrase('ID_LastWatched')}
@@ -181,7 +182,7 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
             <button
               ref={optionsButton}
               type="button"
-              aria-label="options"
+              aria-label={translatePhrase('ID_More')}
               data-testid="lesson-options"
               className="nolu-lesson-options"
               onClick={(event) => {
