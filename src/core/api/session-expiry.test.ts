@@ -6,6 +6,10 @@ import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { takeReturnRoute } from './session-expiry';
 import { AuthClient } from './user';
+import { allowLogged } from '../../testing/console-capture';
+
+// Every refusal here is provoked on purpose: each leaves its line in the development log.
+allowLogged(/ WARNING RequestSender - unauthorised 401 /);
 
 let kit: ApiTestKit;
 let pushed: string[];
