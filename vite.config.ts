@@ -423,7 +423,15 @@ export function firstLoadChunks(): Plugin {
       // records are asked for as soon as the request layer is in: their call comes with it.
       firstLoadGroups.shared.clear();
       for (const id of firstLoadGroups.home) if (firstLoadGroups.signin.has(id)) firstLoadGroups.shared.add(id);
-      for (const id of byPath(homeRecordsAhead)) firstLoadGroups.shared.add(id);
+      // With what they import of home's own code, or sign-in would fetch all of home's chunk for them.
+      const ahead = byPath(homeRecordsAhead);
+      for (const id of closure(ahead, (id) => !ionicBarrels.test(id))) if (ahead.includes(id) || firstLoadGroups.home.has(id)) firstLoadGroups.shared.add(id);
+      // Ionic loads some of its own code on demand at every start (the keyboard assist, focus marks, page
+      // transitions, the swipe back). What that code needs beyond the start chunk stays out of these chunks: in
+      // a first screen's chunk it would make every start fetch that screen's whole chunk, whatever it opens.
+      const ionicOnDemand = ids.filter((id) => /node_modules[\\/](@ionic|ionicons)[\\/]/.test(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+      const onDemand = closure(ionicOnDemand, (id) => !ionicBarrels.test(id));
+      for (const name of ['areas', 'shared', 'signin', 'home'] as const) for (const id of onDemand) firstLoadGroups[name].delete(id);
     },
   };
 }

@@ -63,6 +63,30 @@ test('a saved English choice is kept at start; Myanmar is the default', async ({
   await fresh.close();
 });
 
+test('a start fetches the code of its own first screen, not the other first screens\' code', async ({ browser }) => {
+  // The build names the first screens' chunks "home-<hash>.js" and "signin-<hash>.js".
+  const chunkOf = (url: string) => /\/assets\/(home|signin)-[\w-]{8}\.js$/.exec(url)?.[1];
+  const cases: { storage: Record<string, string>; route: string; unwanted: string[] }[] = [
+    { storage: {}, route: '/choose_font', unwanted: ['home', 'signin'] },
+    { storage: { 'CapacitorStorage.FontAssigned': 'true' }, route: '/auth_login', unwanted: ['home'] },
+    { storage: signedIn, route: '/home', unwanted: ['signin'] },
+  ];
+  for (const c of cases) {
+    const context = await browser.newContext();
+    const fresh = await context.newPage();
+    const fetched = new Set<string>();
+    fresh.on('request', (r) => {
+      const chunk = chunkOf(r.url());
+      if (chunk) fetched.add(chunk);
+    });
+    await seedStorage(fresh, c.storage);
+    await fresh.goto('/');
+    await expectOnRoute(fresh, c.route);
+    expect([...fetched].filter((chunk) => c.unwanted.includes(chunk)), c.route).toEqual([]);
+    await context.close();
+  }
+});
+
 test('a malformed or deep initial address still starts at the splash and opens the first screen', async ({ page }) => {
   const lines: string[] = [];
   const errors: string[] = [];
