@@ -464,6 +464,9 @@ export default defineConfig(({ mode }) => ({
             { name: 'shared', test: (id: string) => firstLoadGroups.shared.has(id), includeDependenciesRecursively: false, priority: 3 },
             { name: 'home', test: (id: string) => firstLoadGroups.home.has(id), includeDependenciesRecursively: false, priority: 2 },
             { name: 'signin', test: (id: string) => firstLoadGroups.signin.has(id), includeDependenciesRecursively: false, priority: 1 },
+            // Firebase's sign-in code, under one name whichever screen or adapter asks for it first: the offline
+            // shell leaves it out (signing in needs the network), see keptOnFirstUse.
+            { name: 'firebase-auth', test: (id: string) => /node_modules[\\/]@firebase[\\/]auth[\\/]/.test(id), includeDependenciesRecursively: false, priority: 0 },
           ],
         },
       },
