@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, learnerRecord, openHome, playerRecord, screen } from './support/session';
+import { backend, inScreen, learnerRecord, openHome, playerRecord, screen, untilStill } from './support/session';
 
 const require = createRequire(import.meta.url);
 const { ZawgyiConverter, ZawgyiDetector } = require('myanmar-tools') as {
@@ -21,23 +21,7 @@ const readingMyanmar = (zawgyi: boolean): Record<string, string> => ({
 
 /** Every text the page on show draws, one per text node, once the screen has been still for a moment. */
 async function shownTexts(page: Page): Promise<string[]> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, 400);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, 400);
-        });
-        const limit = setTimeout(done, 5000);
-        function done() {
-          observer.disconnect();
-          clearTimeout(limit);
-          resolve();
-        }
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-  );
+  await untilStill(page, 400);
   return page.evaluate(() => {
     const out: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

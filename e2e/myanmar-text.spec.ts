@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { backend, inScreen, learnerRecord, openHome, openRoute, playerRecord, screen, seedStorage } from './support/session';
+import { backend, inScreen, learnerRecord, openHome, openRoute, playerRecord, screen, seedStorage, untilStill } from './support/session';
 
 /** The phrase sources, to read the expected sentences in both languages. */
 const phrases: Record<string, { EN: string; MM: string }> = Object.assign(
@@ -85,23 +85,7 @@ async function fontsOfMyanmarText(page: Page, attempt = 1): Promise<{ text: stri
   // The bundled face arrives once the first screen is up; until then the text shows in a fallback.
   await page.waitForFunction(() => document.fonts.check('16px "Noto Sans Myanmar"', 'မ') && document.fonts.status === 'loaded');
   // A screen still filling in (its records arriving) redraws its texts: measure once it has been still for a moment.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let timer = setTimeout(done, 500);
-        const observer = new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, 500);
-        });
-        const limit = setTimeout(done, 5000);
-        function done() {
-          observer.disconnect();
-          clearTimeout(limit);
-          resolve();
-        }
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-  );
+  await untilStill(page, 500);
   const count = await page.evaluate(() => {
     document.querySelectorAll('[data-mm-probe]').forEach((el) => el.removeAttribute('data-mm-probe'));
     let n = 0;

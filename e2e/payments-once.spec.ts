@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { allNetworks, backendCredits, learnerHeaders, paymentProvider as provider } from './support/payments';
 import { backend, inScreen, learnerRecord, openHome, openRoute, screen, signedIn } from './support/session';
 
 /**
@@ -6,25 +7,8 @@ import { backend, inScreen, learnerRecord, openHome, openRoute, screen, signedIn
  * answer lost on the way and the retry, a payment screen opened twice, and
  * what the app says afterwards, measured on the sample backend's records.
  */
-const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
+const headers = learnerHeaders;
 const TELENOR_PHONE = '0971234567';
-
-async function backendCredits(page: Page): Promise<number> {
-  const res = await page.request.get(`${backend}/v1/users/me/player`, { headers });
-  return Number(((await res.json()) as { player: { credits: number } }).player.credits);
-}
-
-/** The browser's SIM country ("sg") hides the phone-bill providers; these journeys lift that. */
-async function allNetworks(page: Page): Promise<void> {
-  await page.route(/\/payment_providers\?/, async (route) => {
-    const response = await route.fetch();
-    const list = (await response.json()) as Array<Record<string, unknown>>;
-    await route.fulfill({ response, json: list.map((p) => ({ ...p, excluded_network_codes: '' })) });
-  });
-}
-
-
-const provider = (page: Page, type: string) => screen(page, 'payment-providers-screen').locator(`[data-testid="payment-provider"][data-type="${type}"]`);
 
 /** Two taps faster than any overlay can cover the element. */
 async function doubleTap(selector: ReturnType<Page['locator']>): Promise<void> {

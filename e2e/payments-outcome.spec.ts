@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { allNetworks, backendCredits, paymentProvider as provider } from './support/payments';
 import { backend, openHome, openRoute, screen } from './support/session';
 
 /**
@@ -6,23 +7,7 @@ import { backend, openHome, openRoute, screen } from './support/session';
  * after the app stopped (a reload) while a payment waited for its answer,
  * measured on the sample backend's records.
  */
-const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
 
-async function backendCredits(page: Page): Promise<number> {
-  const res = await page.request.get(`${backend}/v1/users/me/player`, { headers });
-  return Number(((await res.json()) as { player: { credits: number } }).player.credits);
-}
-
-/** The browser's SIM country ("sg") hides the phone-bill providers; these journeys lift that. */
-async function allNetworks(page: Page): Promise<void> {
-  await page.route(/\/payment_providers\?/, async (route) => {
-    const response = await route.fetch();
-    const list = (await response.json()) as Array<Record<string, unknown>>;
-    await route.fulfill({ response, json: list.map((p) => ({ ...p, excluded_network_codes: '' })) });
-  });
-}
-
-const provider = (page: Page, type: string) => screen(page, 'payment-providers-screen').locator(`[data-testid="payment-provider"][data-type="${type}"]`);
 const alert = (page: Page) => page.getByRole('alertdialog');
 
 async function startPayment(page: Page, type: string): Promise<void> {

@@ -1,22 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, openHome, openRoute, screen } from './support/session';
-
-const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
-
-async function backendCredits(page: Page): Promise<number> {
-  const res = await page.request.get(`${backend}/v1/users/me/player`, { headers });
-  return Number(((await res.json()) as { player: { credits: number } }).player.credits);
-}
+import { allNetworks as liftSimExclusions, backendCredits, paymentProvider as provider } from './support/payments';
 
 /** Signed in and at home; `allNetworks` lifts the SIM exclusions a browser (SIM "sg") would hit. */
 async function atHome(page: Page, allNetworks = false): Promise<string[]> {
-  if (allNetworks) {
-    await page.route(/\/payment_providers\?/, async (route) => {
-      const response = await route.fetch();
-      const list = (await response.json()) as Array<Record<string, unknown>>;
-      await route.fulfill({ response, json: list.map((p) => ({ ...p, excluded_network_codes: '' })) });
-    });
-  }
+  if (allNetworks) await liftSimExclusions(page);
   return openHome(page);
 }
 
@@ -27,8 +15,6 @@ async function openProviders(page: Page, allNetworks = false): Promise<string[]>
   await expect(screen(page, 'payment-providers-screen').getByTestId('payment-provider').first()).toBeVisible();
   return errors;
 }
-
-const provider = (page: Page, type: string) => screen(page, 'payment-providers-screen').locator(`[data-testid="payment-provider"][data-type="${type}"]`);
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);

@@ -70,3 +70,25 @@ export async function openCommunity(page: Page, hook: CommunityHook, record: obj
     [hook, record] as const,
   );
 }
+
+/** Resolves once the page has not changed for `quietMs` (at most 5 s): a screen still filling in redraws its texts. */
+export async function untilStill(page: Page, quietMs: number): Promise<void> {
+  await page.evaluate(
+    (quiet) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quiet);
+        });
+        const limit = setTimeout(done, 5000);
+        function done() {
+          observer.disconnect();
+          clearTimeout(limit);
+          resolve();
+        }
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    quietMs,
+  );
+}
