@@ -235,15 +235,15 @@ export function ionicPerComponent(): Plugin {
  */
 const startupAreas = [
   'src/ui/media/media-services.tsx',
-  'src/ui/media/download-manager.ts',
+  'src/core/app/download-manager.ts',
   // The root starts Firebase at once; its service rides with the areas (see firstLoadChunks).
   'src/ui/accounts/firebase-service.ts',
 ];
 const firstScreenModules = {
-  '/choose_font': ['src/core/app/choose-font-screen.tsx'],
+  '/choose_font': ['src/app/choose-font-screen.tsx'],
   '/auth_login': ['src/ui/accounts/login-screen.tsx'],
   // The home screen opens on the course groups.
-  '/home': ['src/core/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
+  '/home': ['src/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
 };
 
 /** The calls of home's first records, sent at a signed-in start before home's own code is in. */

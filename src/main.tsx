@@ -7,7 +7,7 @@
  * what no first screen uses (Firebase, the store purchases) loads later.
  */
 // First, before any other module runs (see the module).
-import './core/app/start-chunk-arrived';
+import './app/start-chunk-arrived';
 import { startTransition } from 'react';
 import { whenIdle } from './core/base/when-idle';
 import { createRoot } from 'react-dom/client';
@@ -24,13 +24,13 @@ import { HOME_START_TAB, homeTabViewKeys, miniAudioPlayerKey } from './core/app/
 import { setLinkSource } from './core/app/deep-links';
 import { installGuardedZone, reportFrameworkError, reportUncaughtError, rootErrorOptions, setFrameworkErrorHook } from './core/app/error-report';
 import { locator, setupLocator } from './core/app/locator';
-import { RootApp } from './core/app/root-app';
-import { findRoute } from './core/app/routes';
-import { animationFor } from './core/app/routes-transitions';
-import { takeColdStart } from './core/app/startup-location';
-import { installOverlays, setAreaServicesLoader, setFirstScreenExtras, startupSequence, whenFirstScreenOpened } from './core/app/startup-sequence';
+import { RootApp } from './app/root-app';
+import { findRoute } from './app/routes';
+import { animationFor } from './app/routes-transitions';
+import { takeColdStart } from './app/startup-location';
+import { installOverlays, setAreaServicesLoader, setFirstScreenExtras, startupSequence, whenFirstScreenOpened } from './app/startup-sequence';
 import { expectOverlayHost } from './core/base/overlay-host';
-import { downloadManagerKey, firebaseStarterKey } from './core/app/startup-services';
+import { downloadManagerKey, firebaseStarterKey } from './app/startup-services';
 import { TestAdNetwork } from './platform/ads/test-ad-network';
 import { UnavailableAdNetwork } from './platform/ads/ad-network';
 import { AdMobNetwork } from './platform/ads/admob-network';
@@ -66,7 +66,7 @@ installGuardedZone();
 // The audio controller replaces the core's stand-in before any screen looks it up, and the downloads manager is
 // in place before the start-up initialises it: the splash waits for both, beside its other steps.
 setAreaServicesLoader(async () => {
-  const [media, downloads] = await Promise.all([import('./ui/media/media-services'), import('./ui/media/download-manager')]);
+  const [media, downloads] = await Promise.all([import('./ui/media/media-services'), import('./core/app/download-manager')]);
   media.registerMediaServices();
   media.registerMiniAudioPlayer(miniAudioPlayerKey);
   locator.registerLazySingleton(downloadManagerKey, () => new downloads.DownloadManager());

@@ -5,7 +5,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { OtaStatus, ScriptedApkUpdate } from '../../src/platform/apk-update/apk-update';
 import { AppState } from '../../src/core/api/app-state';
 import { AppInfo } from '../../src/core/api/app-info';
-import { apkUpdateKey, showAppUpdateDialog } from '../../src/core/app/app-update-dialog';
+import { apkUpdateKey, showAppUpdateDialog } from '../../src/app/app-update-dialog';
 import { locator } from '../../src/core/app/locator';
 import { PhraseTable } from '../../src/core/app/phrase-table';
 import { Preferences } from '../../src/core/app/preferences';

@@ -3,7 +3,7 @@ import type { LinkSource } from '../../platform/deep-links/link-source';
 import { PageAddressLinkSource } from '../../platform/deep-links/link-source';
 import { DeepLinkViewModel, initLinks, LinkKind, resetDeepLinksForTests } from './deep-links';
 import { configureLogging, resetLoggingForTests } from './logger';
-import { SplashViewModel } from './splash-view-model';
+import { SplashViewModel } from '../../app/splash-view-model';
 
 let lines: string[];
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { configureLogging, debugPrint, getLogger, resetLoggingForTests, type LogLevel, type LogOutput } from './logger';
 import { locator, navigationServiceKey, ServiceLocator, serviceKey, setupLocator } from './locator';
 import { NavigationService } from './navigation-service';
-import { resetRootProvidersForTests, rootProviders } from './locator-providers';
+import { resetRootProvidersForTests, rootProviders } from '../../app/locator-providers';
 
 function capture(): { out: LogOutput; lines: { level: LogLevel; line: string }[] } {
   const lines: { level: LogLevel; line: string }[] = [];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountSettings, adSettings } from '../../config/settings';
 import { User } from '../../core/api/user';
-import { drawerAvatarUrl, shareOnFacebook } from '../../core/app/app-drawer-model';
+import { drawerAvatarUrl, shareOnFacebook } from '../../app/app-drawer-model';
 import { locator } from '../../core/app/locator';
 import { ScriptedFacebook } from '../../platform/facebook/scripted-facebook';
 import { UnavailableFacebook } from '../../platform/facebook/facebook';

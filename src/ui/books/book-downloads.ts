@@ -4,7 +4,7 @@
  * the file's bytes for the readers, and deleting a file that turned out
  * broken. Tests hand in their own.
  */
-import { DownloadManager } from '../media/download-manager';
+import { DownloadManager } from '../../core/app/download-manager';
 import { downloadFailurePhrase } from '../media/downloads-view-model';
 
 export type BookFileKind = 'epub' | 'pdf';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { favouriteBooksViewKey } from '../../core/app/favourite-items-screen';
+import { favouriteBooksViewKey } from '../../app/favourite-items-screen';
 import { ServiceLocator } from '../../core/app/locator';
 import { registerBookServices } from './book-services';
 

@@ -274,7 +274,7 @@ describe('start-up services', () => {
   it('hands the drawer its report dialog', async () => {
     const [{ registerCommunityServices }, { reportDialogKey }, { locator }] = await Promise.all([
       import('./community-services'),
-      import('../../core/app/app-drawer-model'),
+      import('../../app/app-drawer-model'),
       import('../../core/app/locator'),
     ]);
     await registerCommunityServices();

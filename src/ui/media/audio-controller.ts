@@ -11,7 +11,7 @@ import { debugPrint } from '../../core/app/logger';
 import { audioPaused, audioPlayStarted, audioServiceStarted, audioStopped } from '../../core/app/shared-statics';
 import { HtmlTaskAudioPlayer } from '../../platform/audio/audio-task-player';
 import { BackgroundAudioService, type AudioServiceSettings, type PlaybackState, type ServiceProcessingState } from '../../platform/audio/background-audio-service';
-import { DownloadManager } from './download-manager';
+import { DownloadManager } from '../../core/app/download-manager';
 
 /** The start settings of the lesson audio service and its notification. */
 export const audioServiceSettings: AudioServiceSettings = {

@@ -10,7 +10,7 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { buildPageLoadingView } from '../../core/app/theme';
 import { useViewModel } from '../../core/base/use-view-model';
-import type { StoredDownload } from './download-manager';
+import type { StoredDownload } from '../../core/app/download-manager';
 import { downloadFailurePhrase, downloadRowState, DownloadsViewModel, fileSizeText, type DownloadListEntry } from './downloads-view-model';
 import './media.css';
 

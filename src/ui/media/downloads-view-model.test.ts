@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/downloader/opfs-file-system';
 import { StandInDownloader } from '../../platform/downloader/worker-downloader';
-import { DownloadManager, DownloadTask } from './download-manager';
+import { DownloadManager, DownloadTask } from '../../core/app/download-manager';
 import { downloadRowState, DownloadsViewModel } from './downloads-view-model';
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@
  * changes, so a file downloaded in an earlier run shows too.
  */
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
-import { DownloadManager, type DownloadFailureReason, type DownloadTask, type StoredDownload } from './download-manager';
+import { DownloadManager, type DownloadFailureReason, type DownloadTask, type StoredDownload } from '../../core/app/download-manager';
 
 export type DownloadTrailing = 'queued' | 'complete' | 'failed' | 'cancelled' | 'running';
 

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { locator, type ServiceKey } from '../../core/app/locator';
 import { lazyView } from '../../core/base/lazy-view';
 import { registerAudioController } from './audio-controller';
-import { DownloadManager } from './download-manager';
+import { DownloadManager } from '../../core/app/download-manager';
 
 const MiniAudioPlayerSlot = lazyView(() => import('./audio-player-views').then((m) => m.MiniAudioPlayer)).View;
 

@@ -20,7 +20,7 @@ import { VideoContent } from '../../core/api/video-content';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { WebKeepAwake, type KeepAwakeService } from '../../platform/keep-awake/keep-awake';
-import { DownloadManager } from './download-manager';
+import { DownloadManager } from '../../core/app/download-manager';
 import { VideoPlayerController } from './video-player-controller';
 
 let sharedKeepAwake: KeepAwakeService | null = null;

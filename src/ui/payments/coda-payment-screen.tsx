@@ -4,7 +4,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { overlayHost } from '../../core/base/overlay-host';
 import { snackbarColours } from '../../core/base/snackbar';
 import { useViewModel } from '../../core/base/use-view-model';
-import { toasterMessage } from '../../core/app/web-page-view-model';
+import { toasterMessage } from '../shared/web-page-view-model';
 import { initCodaPaymentViewModel } from './coda-payment-view-model';
 import { PaymentPage } from './payment-views';
 import { createFrameBridge, originOfUrl, type FrameBridge } from './web-view-bridge';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { favouriteProductsViewKey } from '../../core/app/favourite-items-screen';
-import { deliveryRegionLoaderKey } from '../../core/app/home-view-model';
+import { favouriteProductsViewKey } from '../../app/favourite-items-screen';
+import { deliveryRegionLoaderKey } from '../../app/home-view-model';
 import { ServiceLocator } from '../../core/app/locator';
 import { DeliveryRegionStore } from './delivery-region-store';
 import { registerShopServices } from './shop-services';

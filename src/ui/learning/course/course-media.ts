@@ -6,7 +6,7 @@
  */
 import { audioController } from '../../../core/app/audio-controller';
 import { DeviceInfo } from '../../../core/app/device-info';
-import { DownloadManager } from '../../media/download-manager';
+import { DownloadManager } from '../../../core/app/download-manager';
 import { downloadFailurePhrase } from '../../media/downloads-view-model';
 import { VideoController } from '../../media/video-controller';
 

@@ -17,7 +17,7 @@ import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-reader
 import { cdnStreamAddress, Lesson } from '../../../core/api/lesson';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
-import { DownloadManager } from '../../media/download-manager';
+import { DownloadManager } from '../../../core/app/download-manager';
 import { VideoPlayerController } from '../../media/video-player-controller';
 import { videoKeepAwake } from '../../media/video-player-view-model';
 import type { CourseCasting } from './course-casting';

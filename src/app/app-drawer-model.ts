@@ -1,0 +1,66 @@
+/**
+ * What the side drawer shows and does, apart from its drawing. Services that
+ * belong to other areas (Facebook sharing, the avatar address, the report
+ * dialog) are looked up by key, so the drawer works before those areas do.
+ */
+import { displayLearnerText } from '../core/app/myanmar-script';
+import { accountSettings, adSettings, screenSettings } from '../config/settings';
+import { CapacitorShareService } from '../platform/share/share';
+import { AppState } from '../core/api/app-state';
+import type { Player } from '../core/api/player';
+import type { User } from '../core/api/user';
+import { VideoContent } from '../core/api/video-content';
+import { navigateTo } from '../core/base/navigation';
+import { isLightTheme } from '../core/app/theme';
+import { locator } from '../core/app/locator';
+
+/** Main text and icon colour of drawers and dialogs: black 70 % on light, white on dark. */
+export function primaryTextColor(): string {
+  return isLightTheme() ? 'rgba(0, 0, 0, 0.7)' : '#ffffff';
+}
+
+export function drawerGradient(): string {
+  const stops = isLightTheme() ? ['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF'] : ['#202020', '#252525', '#303030', '#343434'];
+  // Left to right, turned by 45 degrees.
+  return `linear-gradient(135deg, ${stops[0]} 0%, ${stops[1]} 30%, ${stops[2]} 80%, ${stops[3]} 100%)`;
+}
+
+/** The header's name: the nickname, else the name. */
+export function drawerDisplayName(player: Pick<Player, 'name' | 'nickname'>): string {
+  return displayLearnerText(player.nickname !== '' ? player.nickname : player.name);
+}
+
+import { facebookSharerKey, profileImageUrlKey } from '../core/app/area-slots';
+export { facebookSharerKey, profileImageUrlKey };
+import { reportDialogKey } from '../core/app/area-slots';
+export { reportDialogKey };
+
+export function drawerAvatarUrl(user: User): string {
+  const build = locator.maybeGet(profileImageUrlKey);
+  return build ? build(user) : accountSettings.defaultProfileImageUrl;
+}
+
+/** Facebook's share dialog when the accounts area offers it, else the system share sheet. */
+export function shareOnFacebook(): Promise<boolean> {
+  const sharer = locator.maybeGet(facebookSharerKey);
+  if (sharer) return sharer.shareOnFacebook(adSettings.shareLink, adSettings.shareQuote);
+  return new CapacitorShareService().share({ text: adSettings.shareQuote, url: adSettings.shareLink });
+}
+
+export function openAboutVideo(videoId: string): void {
+  const video = VideoContent.fromJson({});
+  video.id = videoId;
+  AppState.currentVideoContent = video;
+  navigateTo('/video_details');
+}
+
+export function openSchoolProfile(): void {
+  AppState.currentInformationSlug = screenSettings.schoolProfileSlug;
+  navigateTo('/information_html');
+}
+
+/** The FAQ page, whatever page was opened last. */
+export function openFaqs(): void {
+  AppState.currentInformationSlug = 'faq';
+  navigateTo('/terms_of_service');
+}
