@@ -3,7 +3,7 @@
  * by the PDF reader, so none of it reaches the app's first screen.
  */
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist';
-import type { PdfDocumentLike } from './pdf-reader-view-model';
+import type { PdfDocumentLike } from './pdf-document';
 
 GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).toString();
 

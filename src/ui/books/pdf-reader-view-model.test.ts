@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
-import { initPdfReaderViewModel, type PdfDocumentLike, type PdfOpener } from './pdf-reader-view-model';
+import { initPdfReaderViewModel, type PdfOpener } from './pdf-reader-view-model';
+import type { PdfDocumentLike } from './pdf-document';
 
 const samplePdf = fileURLToPath(new URL('../../../sample-backend/cdn/media/books/810000000000000000000001.pdf', import.meta.url));
 

@@ -7,23 +7,7 @@ import { AppState } from '../../core/api/app-state';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { appBookDownloads, pathSeparator, type BookDownloads } from './book-downloads';
 import { checkStoredFile } from '../../platform/downloader/file-check';
-
-/** What the reader uses of a loaded document (a pdf.js document fits). */
-export interface PdfDocumentLike {
-  readonly numPages: number;
-  getPage(pageNumber: number): Promise<PdfPageLike>;
-  destroy(): Promise<void>;
-}
-
-export interface PdfViewportLike {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface PdfPageLike {
-  getViewport(options: { scale: number }): PdfViewportLike;
-  render(options: { canvas: HTMLCanvasElement | null; viewport: PdfViewportLike }): { promise: Promise<void>; cancel(): void };
-}
+import type { PdfDocumentLike } from './pdf-document';
 
 /** The viewer's paging: moves one page with an animation, and lets go of its view. */
 export interface PdfPageController {

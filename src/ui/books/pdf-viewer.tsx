@@ -6,7 +6,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { buildPageLoadingView } from '../../core/app/theme';
-import type { PdfDocumentLike, PdfPageController, PdfViewerController } from './pdf-reader-view-model';
+import type { PdfPageController, PdfViewerController } from './pdf-reader-view-model';
+import type { PdfDocumentLike } from './pdf-document';
 
 /** CSS "ease" (cubic-bezier(0.25, 0.1, 0.25, 1)) at time t in 0..1. */
 export function easeCurve(t: number): number {
