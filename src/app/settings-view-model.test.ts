@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/secure-store/secure-store';
-import { FakeOverlayHost } from '../core/base/fake-overlay-host';
+import { FakeOverlayHost } from '../testing/fake-overlay-host';
 import { setOverlayHost } from '../core/base/overlay-host';
 import { attachRouter, resetNavigationForTests, setScreenReporter } from '../core/base/navigation';
 import { AppState } from '../core/api/app-state';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOverlayHost } from '../base/fake-overlay-host';
+import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from '../base/overlay-host';
 import * as logger from './logger';
 import { downloaderPortName, registerPortWithName, type DownloadFailureMessage, type DownloadPort, type DownloadProgressMessage } from '../../platform/downloader/download-service';

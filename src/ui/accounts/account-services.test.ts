@@ -5,7 +5,7 @@ import { drawerAvatarUrl, shareOnFacebook } from '../../app/app-drawer-model';
 import { locator } from '../../core/app/locator';
 import { ScriptedFacebook } from '../../platform/facebook/scripted-facebook';
 import { UnavailableFacebook } from '../../platform/facebook/facebook';
-import { FakeOverlayHost } from '../../core/base/fake-overlay-host';
+import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from '../../core/base/overlay-host';
 import { AccountPlatforms } from './account-platforms';
 import { registerAccountServices } from './account-services';

@@ -6,7 +6,7 @@ import { AuthPlatformError } from '../../platform/auth/auth-platform';
 import { scriptedUser } from '../../platform/auth/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { issueFacebookToken, standInFacebookAccounts } from '../../../sample-backend/routes/accounts';
-import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { facebookEmail, LoginViewModel } from './login-view-model';
 import { allowLogged } from '../../testing/console-capture';
 

@@ -5,7 +5,7 @@ import { Preferences } from '../../core/app/preferences';
 import { AuthPlatformError, type PhoneCredential } from '../../platform/auth/auth-platform';
 import { scriptedUser } from '../../platform/auth/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
-import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { PhoneVerificationState as S } from './firebase-service';
 import { changeNumberButtonLabel, countryNameForSim, dialCodeForSim, phoneFailureMessage, PhoneAuthViewModel, resendOtpButtonLabel } from './phone-auth-view-model';
 import { VerifiedPhone } from './verified-phone';

@@ -3,7 +3,7 @@ import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
 import { FavouriteBooks } from './favourite-books';
-import { startBooksTestKit, type BooksTestKit } from './books-test-kit';
+import { startBooksTestKit, type BooksTestKit } from '../../testing/books-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

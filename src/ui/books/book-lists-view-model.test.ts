@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { initBookOrdersViewModel, initBoughtBooksViewModel, initFavouriteBooksViewModel } from './book-lists-view-model';
-import { startBooksTestKit, type BooksTestKit } from './books-test-kit';
+import { startBooksTestKit, type BooksTestKit } from '../../testing/books-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

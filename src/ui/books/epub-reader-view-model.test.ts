@@ -5,7 +5,7 @@ import { Book } from '../../core/api/book';
 import { MemoryKeyValueBackend, Preferences } from '../../core/app/preferences';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BrokenBookFileError, epubPositionKey, initEpubReaderViewModel } from './epub-reader-view-model';
-import { MemoryBookDownloads } from './books-test-kit';
+import { MemoryBookDownloads } from '../../testing/books-test-kit';
 
 const ID = '810000000000000000000002';
 const path = `/data/lessons/${ID}.epub`;

@@ -55,7 +55,7 @@ describe('PDF reader', () => {
 
 describe('a damaged PDF file', () => {
   it('is refused before pdf.js sees it, and deleted when it sits in the downloads folder', async () => {
-    const { MemoryBookDownloads } = await import('./books-test-kit');
+    const { MemoryBookDownloads } = await import('../../testing/books-test-kit');
     const { bookPdfOpener } = await import('./pdf-reader-view-model');
     const downloads = new MemoryBookDownloads();
     const inFolder = `${downloads.downloadsDirectory}/b1.pdf`;

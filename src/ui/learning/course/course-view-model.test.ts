@@ -4,7 +4,7 @@ import { DeviceInfo } from '../../../core/app/device-info';
 import { Preferences } from '../../../core/app/preferences';
 import { translatePhrase } from '../../../core/app/phrase-table';
 import { ApiResult } from '../../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../../core/api/api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../../testing/api-test-kit';
 import { AppInfo } from '../../../core/api/app-info';
 import { AppState } from '../../../core/api/app-state';
 import { Course } from '../../../core/api/course';
