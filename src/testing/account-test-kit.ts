@@ -5,8 +5,8 @@
  */
 import { startApiTestKit, type ApiTestKit } from './api-test-kit';
 import { attachRouter, resetNavigationForTests, type RouterPort } from '../core/base/navigation';
-import { ScriptedAuthPlatform } from '../platform/auth/scripted-auth';
-import { ScriptedFacebook } from '../platform/facebook/scripted-facebook';
+import { ScriptedAuthPlatform } from './scripted-auth';
+import { ScriptedFacebook } from './scripted-facebook';
 import { AccountPlatforms } from '../ui/accounts/account-platforms';
 import { FirebaseService } from '../ui/accounts/firebase-service';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfo, currentPlatformKey, fallbackDeviceIdKey } from './device-info';
-import { FixedDevicePlatform } from '../../platform/device/device-platform';
-import { FixedSimCountrySource } from '../../platform/sim/sim-country';
+import { FixedDevicePlatform } from '../../testing/fixed-device-platform';
+import { FixedSimCountrySource } from '../../testing/fixed-sim-country-source';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 

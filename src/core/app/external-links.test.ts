@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingUrlLauncher, isOpenableUrl, type UrlLauncher } from '../../platform/url-launcher/url-launcher';
+import { isOpenableUrl, type UrlLauncher } from '../../platform/url-launcher/url-launcher';
+import { RecordingUrlLauncher } from '../../testing/recording-url-launcher';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import { ImageFileCache, MemoryBlobStore, type CachedFile } from '../api/image-cache';
 import { FakeOverlayHost } from '../../testing/fake-overlay-host';

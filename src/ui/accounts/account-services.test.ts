@@ -3,7 +3,7 @@ import { accountSettings, adSettings } from '../../config/settings';
 import { User } from '../../core/api/user';
 import { drawerAvatarUrl, shareOnFacebook } from '../../app/app-drawer-model';
 import { locator } from '../../core/app/locator';
-import { ScriptedFacebook } from '../../platform/facebook/scripted-facebook';
+import { ScriptedFacebook } from '../../testing/scripted-facebook';
 import { UnavailableFacebook } from '../../platform/facebook/facebook';
 import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from '../../core/base/overlay-host';

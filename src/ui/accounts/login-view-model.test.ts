@@ -3,7 +3,7 @@ import { settings } from '../../config/settings';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
 import { AuthPlatformError } from '../../platform/auth/auth-platform';
-import { scriptedUser } from '../../platform/auth/scripted-auth';
+import { scriptedUser } from '../../testing/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { issueFacebookToken, standInFacebookAccounts } from '../../../sample-backend/routes/accounts';
 import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';

@@ -3,7 +3,7 @@ import { DeviceInfo } from '../../core/app/device-info';
 import { ResendCountdownTimer } from '../../core/app/resend-countdown-timer';
 import { Preferences } from '../../core/app/preferences';
 import { AuthPlatformError, type PhoneCredential } from '../../platform/auth/auth-platform';
-import { scriptedUser } from '../../platform/auth/scripted-auth';
+import { scriptedUser } from '../../testing/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { PhoneVerificationState as S } from './firebase-service';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
-import { scriptedUser } from '../../platform/auth/scripted-auth';
+import { scriptedUser } from '../../testing/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { SignupViewModel } from './signup-view-model';

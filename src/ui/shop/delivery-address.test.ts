@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { User } from '../../core/api/user';
 import { PreferenceKeys, Preferences } from '../../core/app/preferences';
-import { FixedLocationService } from '../../platform/location/location-service';
+import { FixedLocationService } from '../../testing/fixed-location-service';
 import { coordinateText, DeliveryAddressViewModel } from './delivery-address-view-model';
 import { DeliveryRegionStore } from './delivery-region-store';
 import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
