@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ELanguage, PhraseTable, localizedName, myanmarTitle, translatePhrase, translatePhraseFn } from './phrase-table';
+import { ELanguage, PhraseTable, localizedName, myanmarTitle, translatePhrase } from './phrase-table';
 import { MemoryKeyValueBackend, Preferences } from './preferences';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 
@@ -29,7 +29,7 @@ describe('PhraseTable', () => {
     expect(translatePhrase('ID_OK')).toBe('ID_OK');
     await PhraseTable.load(async () => table);
     expect(translatePhrase('Support Files')).toBe('Support Files');
-    expect(translatePhraseFn('ID_Missing')).toBe('ID_Missing');
+    expect(translatePhrase('ID_Missing')).toBe('ID_Missing');
   });
 
   it('keeps the later of two rows with one id and counts it once', async () => {
