@@ -7,7 +7,8 @@ import { AppState } from '../core/api/app-state';
 import type { AppSystemSettings } from '../platform/app-settings/app-settings';
 import type { ReactElement } from 'react';
 import { ELanguage, PhraseTable, translatePhrase } from '../core/app/phrase-table';
-import { MemoryKeyValueBackend, Preferences } from '../core/app/preferences';
+import { Preferences } from '../core/app/preferences';
+import { MemoryKeyValueBackend } from '../testing/memory-key-value-backend';
 import { audioQualityLabel, languageLabel, SettingsViewModel, storageText, videoQualityLabel, type CacheClearers } from './settings-view-model';
 
 let host: FakeOverlayHost;

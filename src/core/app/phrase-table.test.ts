@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ELanguage, PhraseTable, localizedName, myanmarTitle, translatePhrase } from './phrase-table';
-import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { Preferences } from './preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 
 const table = JSON.stringify({

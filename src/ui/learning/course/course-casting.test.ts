@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from '../../../core/app/preferences';
+import { Preferences } from '../../../core/app/preferences';
+import { MemoryKeyValueBackend } from '../../../testing/memory-key-value-backend';
 import { FakeOverlayHost } from '../../../testing/fake-overlay-host';
 import { setOverlayHost } from '../../../core/base/overlay-host';
 import { Lesson } from '../../../core/api/lesson';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../config/settings';
-import { MemoryKeyValueBackend, Preferences } from '../../../core/app/preferences';
+import { Preferences } from '../../../core/app/preferences';
+import { MemoryKeyValueBackend } from '../../../testing/memory-key-value-backend';
 import { ApiResult } from '../../../core/api/api-result';
 import { AppState } from '../../../core/api/app-state';
 import { Lesson } from '../../../core/api/lesson';
