@@ -31,7 +31,7 @@ export default tseslint.config(
     // The floors of the app: each may import its own floor and those below it, never one above, and product
     // code never imports the test support (src/testing) or the sample backend. Tests may reach anything.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/*-test-kit.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     plugins: { boundaries },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },

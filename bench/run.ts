@@ -6,9 +6,10 @@
  */
 import { buildServer } from '../sample-backend/app.ts';
 import { MemorySqlStore } from '../src/platform/sqlite/memory-sql-store.ts';
-import { MemoryKeyValueBackend, Preferences } from '../src/core/app/preferences.ts';
+import { Preferences } from '../src/core/app/preferences.ts';
+import { MemoryKeyValueBackend } from '../src/testing/memory-key-value-backend.ts';
 import { MemorySecureStore } from '../src/platform/secure-store/secure-store.ts';
-import { FakeOverlayHost } from '../src/core/base/fake-overlay-host.ts';
+import { FakeOverlayHost } from '../src/testing/fake-overlay-host.ts';
 import { setOverlayHost } from '../src/core/base/overlay-host.ts';
 import { RequestSender } from '../src/core/api/request-sender.ts';
 import { ApiConfig } from '../src/core/api/request-url.ts';

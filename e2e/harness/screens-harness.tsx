@@ -2,7 +2,8 @@
 import { createRoot } from 'react-dom/client';
 import { useRef, useState } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { OtaStatus, ScriptedApkUpdate } from '../../src/platform/apk-update/apk-update';
+import { OtaStatus } from '../../src/platform/apk-update/apk-update';
+import { ScriptedApkUpdate } from '../../src/testing/scripted-apk-update';
 import { AppState } from '../../src/core/api/app-state';
 import { AppInfo } from '../../src/core/api/app-info';
 import { apkUpdateKey, showAppUpdateDialog } from '../../src/app/app-update-dialog';

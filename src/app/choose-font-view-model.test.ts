@@ -3,7 +3,8 @@ import { MemorySecureStore } from '../platform/secure-store/secure-store';
 import { attachRouter, resetNavigationForTests, type RouterPort } from '../core/base/navigation';
 import { ChooseFontViewModel, fontSamples, languageChoiceLabels } from './choose-font-view-model';
 import { ELanguage, PhraseTable } from '../core/app/phrase-table';
-import { MemoryKeyValueBackend, Preferences } from '../core/app/preferences';
+import { Preferences } from '../core/app/preferences';
+import { MemoryKeyValueBackend } from '../testing/memory-key-value-backend';
 
 let pushes: unknown[][];
 let backend: MemoryKeyValueBackend;

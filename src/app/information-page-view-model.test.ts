@@ -6,7 +6,8 @@ import { attachRouter, resetNavigationForTests, type RouterPort } from '../core/
 import { InformationHtmlViewModel, resetInformationPagesForTests, TermsOfServiceViewModel } from './information-page-view-model';
 import { MemorySecureStore } from '../platform/secure-store/secure-store';
 import { ELanguage, PhraseTable } from '../core/app/phrase-table';
-import { MemoryKeyValueBackend, Preferences } from '../core/app/preferences';
+import { Preferences } from '../core/app/preferences';
+import { MemoryKeyValueBackend } from '../testing/memory-key-value-backend';
 
 const page = (slug: string, en: string, mm = en + ' (mm)') =>
   new ApiResult(JSON.stringify({ _id: '79' + slug, slug, title: { en, mm }, description: { en: `<p>${en} body</p><script>x()</script>`, mm: `<p>${mm} body</p>` } }), 200);

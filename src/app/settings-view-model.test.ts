@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/secure-store/secure-store';
-import { FakeOverlayHost } from '../core/base/fake-overlay-host';
+import { FakeOverlayHost } from '../testing/fake-overlay-host';
 import { setOverlayHost } from '../core/base/overlay-host';
 import { attachRouter, resetNavigationForTests, setScreenReporter } from '../core/base/navigation';
 import { AppState } from '../core/api/app-state';
 import type { AppSystemSettings } from '../platform/app-settings/app-settings';
 import type { ReactElement } from 'react';
 import { ELanguage, PhraseTable, translatePhrase } from '../core/app/phrase-table';
-import { MemoryKeyValueBackend, Preferences } from '../core/app/preferences';
+import { Preferences } from '../core/app/preferences';
+import { MemoryKeyValueBackend } from '../testing/memory-key-value-backend';
 import { audioQualityLabel, languageLabel, SettingsViewModel, storageText, videoQualityLabel, type CacheClearers } from './settings-view-model';
 
 let host: FakeOverlayHost;

@@ -3,7 +3,8 @@ import { MemorySecureStore } from '../platform/secure-store/secure-store';
 import { attachRouter, resetNavigationForTests, type RouterPort } from '../core/base/navigation';
 import { configureErrorReportingForTests } from '../core/app/error-report';
 import { configureLogging, resetLoggingForTests } from '../core/app/logger';
-import { MemoryKeyValueBackend, Preferences } from '../core/app/preferences';
+import { Preferences } from '../core/app/preferences';
+import { MemoryKeyValueBackend } from '../testing/memory-key-value-backend';
 import { SplashViewModel } from './splash-view-model';
 import { resetStartupForTests } from './startup-sequence';
 

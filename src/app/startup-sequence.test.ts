@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../platform/secure-store/secure-store';
 import { ELanguage, PhraseTable } from '../core/app/phrase-table';
-import { MemoryKeyValueBackend, Preferences } from '../core/app/preferences';
+import { Preferences } from '../core/app/preferences';
+import { MemoryKeyValueBackend } from '../testing/memory-key-value-backend';
 import { configureLogging, resetLoggingForTests, type LogOutput } from '../core/app/logger';
 import { firstRoute, setFirstScreenExtras, startupLanguage, StartupSequence, whenFirstScreenCodeIn, type StartupStep } from './startup-sequence';
 import { configureSharedAudioForTests, createSharedAudioPlayer, sharedAudioPlayer } from '../core/app/startup-audio';

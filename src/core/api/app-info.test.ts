@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { AppInfo, AppSettings, AppSettingsStore } from './app-info';
 import { decodeResultBody } from './json-readers';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';

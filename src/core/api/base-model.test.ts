@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
+import { Preferences } from '../app/preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BaseModel } from './base-model';
 import { readJsonText } from './json-readers';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import { Preferences } from '../app/preferences';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
+import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { pathMatches, staleMatcherAfterPost } from './cache-invalidation';
 import { Course } from './course';
 import { decodeResultBody } from './json-readers';

@@ -4,7 +4,7 @@
  * comes back, read by the records' own readers.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
+import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { ArticleContent, ArticleGroup } from './article';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
+import { Preferences } from '../app/preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { Comment, CommentReply, MyVote } from './comment';
 import { ForumAnswer, ForumGroup, ForumTopic } from './forum';

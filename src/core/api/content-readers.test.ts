@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
+import { Preferences } from '../app/preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { ArticleContent, ArticleGroup } from './article';
 import { DictionaryWord } from './dictionary';

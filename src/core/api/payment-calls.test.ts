@@ -7,7 +7,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../app/preferences';
 import { ApiResult } from './api-result';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
+import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { AppState } from './app-state';
 import { Course } from './course';
 import { decodeResultBody, type JsonMap } from './json-readers';

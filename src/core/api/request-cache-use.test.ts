@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../app/preferences';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
 import { RequestSender } from './request-sender';

@@ -2,7 +2,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, resetLoggingForTests } from '../app/logger';
 import { LoadingDialog, showLoadingDialog } from '../base/loading-dialog';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { BaseModel } from './base-model';
 import { RequestSender } from './request-sender';
 import { expectLogged } from '../../testing/console-capture';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, resetLoggingForTests } from '../app/logger';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
 import { buildListQuery } from './list-query';

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import type { SqlStore } from '../../platform/sqlite/sql-store';
 import { DAY_MS, defaultCacheMaxAgeMs, ResponseCache } from './response-cache';
-import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
+import { Preferences } from '../app/preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 
 function clock(start = 1_000_000) {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../app/preferences';
 import { attachRouter, resetNavigationForTests } from '../base/navigation';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { takeReturnRoute } from './session-expiry';

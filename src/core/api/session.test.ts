@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../app/preferences';
 import { ApiResult } from './api-result';
-import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';

@@ -4,7 +4,7 @@
  * records' own readers.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from './api-test-kit';
+import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { Book, BoughtBook, FavouriteBooksClient } from './book';
 import { decodeJsonValue, decodeResultBody, type JsonMap } from './json-readers';
 import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrdersClient } from './order';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { OtaStatus, ScriptedApkUpdate } from '../../platform/apk-update/apk-update';
+import { OtaStatus } from '../../platform/apk-update/apk-update';
+import { ScriptedApkUpdate } from '../../testing/scripted-apk-update';
 import { apkFileName, AppUpdateDialogModel, isUpdateAvailable, pathBasename } from './app-update-dialog-model';
 
 function dialog(url = 'https://cdn.example/apps/app-release.apk') {

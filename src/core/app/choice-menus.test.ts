@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOverlayHost } from '../base/fake-overlay-host';
+import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from '../base/overlay-host';
 import { openDialogCount, showBottomSheetView } from '../base/dialogs';
 import { audioQualityChoices, languageChoices, pickAction, pickChoice, videoQualityChoices } from './choice-menus';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfo, currentPlatformKey, fallbackDeviceIdKey } from './device-info';
-import { FixedDevicePlatform } from '../../platform/device/device-platform';
-import { FixedSimCountrySource } from '../../platform/sim/sim-country';
-import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { FixedDevicePlatform } from '../../testing/fixed-device-platform';
+import { FixedSimCountrySource } from '../../testing/fixed-sim-country-source';
+import { Preferences } from './preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 
 const rnd = /^RND[A-Z0-9]{10}$/;

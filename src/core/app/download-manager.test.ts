@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOverlayHost } from '../base/fake-overlay-host';
+import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from '../base/overlay-host';
 import * as logger from './logger';
 import { downloaderPortName, registerPortWithName, type DownloadFailureMessage, type DownloadPort, type DownloadProgressMessage } from '../../platform/downloader/download-service';
-import { MemoryFileSystem } from '../../platform/downloader/opfs-file-system';
-import { StandInDownloader } from '../../platform/downloader/worker-downloader';
+import { MemoryFileSystem } from '../../testing/memory-file-system';
+import { StandInDownloader } from '../../testing/stand-in-downloader';
 import { DownloadManager, DownloadTask } from './download-manager';
 
 let downloader: StandInDownloader;

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingUrlLauncher, isOpenableUrl, type UrlLauncher } from '../../platform/url-launcher/url-launcher';
+import { isOpenableUrl, type UrlLauncher } from '../../platform/url-launcher/url-launcher';
+import { RecordingUrlLauncher } from '../../testing/recording-url-launcher';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import { ImageFileCache, MemoryBlobStore, type CachedFile } from '../api/image-cache';
-import { FakeOverlayHost } from '../base/fake-overlay-host';
+import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from '../base/overlay-host';
 import { configureAudioClips, playAudioClip } from './audio-clips';
 import { configureUrlLauncher, launchExternalUrl } from './external-links';

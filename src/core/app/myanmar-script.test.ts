@@ -3,7 +3,8 @@ import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BaseModel } from '../api/base-model';
 import { applyScriptFonts, displayText, loadZawgyiTools, MYANMAR_FACE_IN_CLASS, searchTextForBackend, ZAWGYI_DOCUMENT_CLASS } from './myanmar-script';
 import { localizedName, myanmarTitle, PhraseTable } from './phrase-table';
-import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { Preferences } from './preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 
 // "Myanmar" in both encodings, as myanmar-tools converts it.
 const unicode = 'မြန်မာ';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ELanguage, PhraseTable, localizedName, myanmarTitle, translatePhrase, translatePhraseFn } from './phrase-table';
-import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { ELanguage, PhraseTable, localizedName, myanmarTitle, translatePhrase } from './phrase-table';
+import { Preferences } from './preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 
 const table = JSON.stringify({
@@ -29,7 +30,7 @@ describe('PhraseTable', () => {
     expect(translatePhrase('ID_OK')).toBe('ID_OK');
     await PhraseTable.load(async () => table);
     expect(translatePhrase('Support Files')).toBe('Support Files');
-    expect(translatePhraseFn('ID_Missing')).toBe('ID_Missing');
+    expect(translatePhrase('ID_Missing')).toBe('ID_Missing');
   });
 
   it('keeps the later of two rows with one id and counts it once', async () => {

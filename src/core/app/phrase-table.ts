@@ -143,9 +143,6 @@ export function translatePhrase(id: string): string {
   return PhraseTable.lookup(id);
 }
 
-/** The same as `translatePhrase`, for views that take the function by this name. */
-export const translatePhraseFn = translatePhrase;
-
 /** A record's text map by language, such as an instructor's "name" or a dictionary word's "word". */
 export interface LanguageTexts {
   readonly en?: unknown;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from './preferences';
+import { Preferences } from './preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 
 function fresh(backend = new MemoryKeyValueBackend(), secureStore = new MemorySecureStore()) {

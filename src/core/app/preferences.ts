@@ -38,20 +38,6 @@ export function keyValueBackendOf(plugin: PreferencesPlugin): KeyValueBackend {
 /** Capacitor's preferences: the app's shared preferences or user defaults on a device, local storage in a browser. */
 export const capacitorKeyValueBackend: KeyValueBackend = keyValueBackendOf(CapacitorPreferences);
 
-/** Plain entries in memory, for tests. */
-export class MemoryKeyValueBackend implements KeyValueBackend {
-  readonly entries = new Map<string, string>();
-  async keys(): Promise<string[]> {
-    return [...this.entries.keys()];
-  }
-  async get(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-}
-
 export const PreferenceKeys = {
   systemFontZawgyi: 'SystemFontZawgyi',
   audioQuality: 'AudioQuality',

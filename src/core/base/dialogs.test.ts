@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOverlayHost } from './fake-overlay-host';
+import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from './overlay-host';
 import { AlertDialogType, alertLookOf, buildAlertDialog, hideDialog, openDialogCount, showBottomSheetView, showDialogView } from './dialogs';
 import { attachRouter, closeTopRoute, resetNavigationForTests, type RouterPort } from './navigation';

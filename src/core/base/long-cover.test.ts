@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LongCoverWatch, longCoverDelay, setLongCoverDelay } from './long-cover';
+import { LongCoverWatch, setLongCoverDelay } from './long-cover';
 
 describe('LongCoverWatch', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -52,12 +52,14 @@ describe('LongCoverWatch', () => {
     [null, 30_000],
   ])('takes %s as a delay of %s ms', (given, delay) => {
     setLongCoverDelay(given);
-    expect(longCoverDelay()).toBe(delay);
     const { calls, watch } = watched();
     watch.covered();
-    vi.advanceTimersByTime(Math.max(delay - 1, 0));
-    if (delay > 0) expect(calls).toEqual([]);
-    vi.advanceTimersByTime(1);
+    // Nothing a moment before the delay, the release right at it.
+    if (delay > 0) {
+      vi.advanceTimersByTime(delay - 1);
+      expect(calls).toEqual([]);
+    }
+    vi.advanceTimersByTime(delay > 0 ? 1 : 0);
     expect(calls).toEqual(['release']);
   });
 });

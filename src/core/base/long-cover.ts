@@ -22,10 +22,6 @@ export function setLongCoverDelay(ms: number | null): void {
   delayMs = ms === null || !Number.isFinite(ms) || ms < 0 ? defaultDelayMs : ms;
 }
 
-export function longCoverDelay(): number {
-  return delayMs;
-}
-
 /** The timing behind `useLongCover`, apart from Ionic so it tests with fake timers. */
 export class LongCoverWatch {
   private timer: ReturnType<typeof setTimeout> | null = null;

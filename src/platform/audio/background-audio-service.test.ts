@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioItemFromMap, audioItemToMap } from './audio-queue-item';
-import { FakeTaskAudioPlayer as FakePlayer } from './fake-task-audio-player';
+import { FakeTaskAudioPlayer as FakePlayer } from '../../testing/fake-task-audio-player';
 import { BackgroundAudioService, LessonAudioTask, type AudioServiceSettings, type AudioTaskHost, type MediaSessionLike, type PlaybackState } from './background-audio-service';
 
 const settings: AudioServiceSettings = {

@@ -12,12 +12,3 @@ export const browserSimCountrySource: SimCountrySource = {
     return null;
   },
 };
-
-/** Local stand-in that reports a chosen country (or fails), for tests and demos. */
-export class FixedSimCountrySource implements SimCountrySource {
-  constructor(private readonly answer: string | null | Error) {}
-  async simCountryCode(): Promise<string | null> {
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-}

@@ -42,14 +42,3 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     if (opened === null && typeof window !== 'undefined') window.location.href = url;
   }
 }
-
-/** A launcher that only records what it was asked to open (tests, the harness). */
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly opened: string[] = [];
-  async canOpen(url: string): Promise<boolean> {
-    return isOpenableUrl(url);
-  }
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
-import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { ContactInfoHandoff, ContactInfoViewModel, nameError, phoneError } from './contact-info-view-model';
 import { LoginViewModel } from './login-view-model';
 import { allowLogged } from '../../testing/console-capture';

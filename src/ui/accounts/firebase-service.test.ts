@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthPlatformError } from '../../platform/auth/auth-platform';
-import { ScriptedAuthPlatform, scriptedUser } from '../../platform/auth/scripted-auth';
+import { ScriptedAuthPlatform, scriptedUser } from '../../testing/scripted-auth';
 import { FirebaseService, PhoneVerificationState as S, phoneVerificationStateText } from './firebase-service';
 
 let auth: ScriptedAuthPlatform;

@@ -3,10 +3,10 @@ import { settings } from '../../config/settings';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
 import { AuthPlatformError } from '../../platform/auth/auth-platform';
-import { scriptedUser } from '../../platform/auth/scripted-auth';
+import { scriptedUser } from '../../testing/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { issueFacebookToken, standInFacebookAccounts } from '../../../sample-backend/routes/accounts';
-import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { facebookEmail, LoginViewModel } from './login-view-model';
 import { allowLogged } from '../../testing/console-capture';
 

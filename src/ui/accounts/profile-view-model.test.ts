@@ -4,7 +4,7 @@ import { currentUser } from '../../core/api/session';
 import { User } from '../../core/api/user';
 import { Preferences } from '../../core/app/preferences';
 import { RequestSender } from '../../core/api/request-sender';
-import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { LoginViewModel } from './login-view-model';
 import { Player } from '../../core/api/player';
 import { profileDisplayName, profileImageUrl, profileJoinedText, profilePhoneText, profileSubtitle, ProfileViewModel } from './profile-view-model';

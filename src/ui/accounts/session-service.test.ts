@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
 import { currentUser } from '../../core/api/session';
-import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { SessionService } from './session-service';
 import { allowLogged } from '../../testing/console-capture';
 

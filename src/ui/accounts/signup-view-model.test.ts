@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
-import { scriptedUser } from '../../platform/auth/scripted-auth';
+import { scriptedUser } from '../../testing/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
-import { startAccountTestKit, type AccountTestKit } from './account-test-kit';
+import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
 import { SignupViewModel } from './signup-view-model';
 import { VerifiedPhone } from './verified-phone';
 import { allowLogged } from '../../testing/console-capture';

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
-import { initBookDetailsViewModel, type BookDetailsViewModel } from './book-details-view-model';
+import { BookDetailsViewModel } from './book-details-view-model';
+import { openedViewModel } from '../../testing/opened-view-model';
 import { FavouriteBooks } from './favourite-books';
-import { startBooksTestKit, type BooksTestKit } from './books-test-kit';
+import { startBooksTestKit, type BooksTestKit } from '../../testing/books-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
@@ -22,7 +23,7 @@ afterAll(() => kit.close());
 
 async function openPage(id: string): Promise<BookDetailsViewModel> {
   AppState.currentBook = Book.fromJson({ _id: id });
-  const vm = initBookDetailsViewModel(kit.downloads);
+  const vm = openedViewModel(() => new BookDetailsViewModel(kit.downloads), (page) => page.start());
   await expect.poll(() => vm.isBusy).toBe(false);
   return vm;
 }

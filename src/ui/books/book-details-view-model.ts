@@ -270,10 +270,3 @@ export class BookDetailsViewModel extends BaseViewModel {
     super.dispose();
   }
 }
-
-/** The page's factory: fields at their start, the downloads listener, the first load started. */
-export function initBookDetailsViewModel(downloads?: BookDownloads): BookDetailsViewModel {
-  const viewModel = new BookDetailsViewModel(downloads);
-  viewModel.start();
-  return viewModel;
-}

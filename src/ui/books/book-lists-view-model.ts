@@ -100,15 +100,3 @@ export function startBookList<T extends BookListViewModel<unknown>>(viewModel: T
   void viewModel.initialise();
   return viewModel;
 }
-
-export function initFavouriteBooksViewModel(): FavouriteBooksViewModel {
-  return startBookList(new FavouriteBooksViewModel());
-}
-
-export function initBoughtBooksViewModel(): BoughtBooksViewModel {
-  return startBookList(new BoughtBooksViewModel());
-}
-
-export function initBookOrdersViewModel(): BookOrdersViewModel {
-  return startBookList(new BookOrdersViewModel());
-}

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
-import { MemoryKeyValueBackend, Preferences } from '../../core/app/preferences';
+import { Preferences } from '../../core/app/preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 import { MemorySecureStore } from '../../platform/secure-store/secure-store';
-import { BrokenBookFileError, epubPositionKey, initEpubReaderViewModel } from './epub-reader-view-model';
-import { MemoryBookDownloads } from './books-test-kit';
+import { BrokenBookFileError, EpubReaderViewModel, epubPositionKey } from './epub-reader-view-model';
+import { openedViewModel } from '../../testing/opened-view-model';
+import { MemoryBookDownloads } from '../../testing/books-test-kit';
 
 const ID = '810000000000000000000002';
 const path = `/data/lessons/${ID}.epub`;
@@ -25,11 +27,13 @@ afterEach(() => {
   Preferences.resetForTests();
 });
 
+/** The reader as its screen opens it. */
+const openReader = () => openedViewModel(() => new EpubReaderViewModel(downloads), (vm) => vm.initialise());
 const cfi = (n: number) => `epubcfi(/6/${n}[chapter${n}]!/4/2)`;
 
 describe('EPUB reader', () => {
   it('reads the file of the current book, keeps the position reached for it and opens there the next time', async () => {
-    const first = initEpubReaderViewModel(downloads);
+    const first = openReader();
     expect(first.startPosition).toBeNull();
     await expect(first.controller!.document).resolves.toEqual(epub);
     first.controller!.relocated(cfi(4), 'One');
@@ -39,11 +43,11 @@ describe('EPUB reader', () => {
     first.controller!.relocated(cfi(8), 'Two');
     first.dispose();
     expect(Preferences.getString(epubPositionKey(ID))).toBe(cfi(8));
-    const second = initEpubReaderViewModel(downloads);
+    const second = openReader();
     expect(second.startPosition).toBe(cfi(8));
     // Another book has a position of its own.
     AppState.currentBook = Book.fromJson({ _id: 'other' });
-    expect(initEpubReaderViewModel(downloads).startPosition).toBeNull();
+    expect(openReader().startPosition).toBeNull();
   });
 
   it.each([
@@ -51,7 +55,7 @@ describe('EPUB reader', () => {
     ['a download cut short', epub.subarray(0, 400)],
   ])('deletes %s on opening and says so, so the next Read downloads it again', async (_name, bytes) => {
     downloads.files.set(path, bytes);
-    const vm = initEpubReaderViewModel(downloads);
+    const vm = openReader();
     await expect(vm.controller!.document).rejects.toBeInstanceOf(BrokenBookFileError);
     expect(vm.fileBroken).toBe(true);
     expect(downloads.files.has(path)).toBe(false);
@@ -59,7 +63,7 @@ describe('EPUB reader', () => {
   });
 
   it('the position button shows nothing before the document is parsed', () => {
-    const vm = initEpubReaderViewModel(downloads);
+    const vm = openReader();
     vm.controller!.relocated(cfi(4), 'One');
     vm.showCurrentPosition();
     expect(vm.snackbar).toBeNull();
@@ -67,7 +71,7 @@ describe('EPUB reader', () => {
 
   it('a second press replaces the first snackbar; GO goes to its position; it hides after 4 s', () => {
     vi.useFakeTimers();
-    const vm = initEpubReaderViewModel(downloads);
+    const vm = openReader();
     const controller = vm.controller!;
     const goTo = vi.spyOn(controller, 'goTo').mockImplementation(() => undefined);
     controller.phase = 'ready';
@@ -88,7 +92,7 @@ describe('EPUB reader', () => {
 
   it('a book that is not on the device leaves the viewer to fail on its own', async () => {
     downloads.files.clear();
-    const vm = initEpubReaderViewModel(downloads);
+    const vm = openReader();
     await expect(vm.controller!.document).rejects.toThrow();
     vm.showCurrentPosition();
     expect(vm.snackbar).toBeNull();

@@ -122,9 +122,3 @@ export class EpubReaderViewModel extends BaseViewModel {
     super.dispose();
   }
 }
-
-export function initEpubReaderViewModel(downloads?: BookDownloads): EpubReaderViewModel {
-  const viewModel = new EpubReaderViewModel(downloads);
-  void viewModel.initialise();
-  return viewModel;
-}

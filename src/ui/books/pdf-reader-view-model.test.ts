@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
-import { initPdfReaderViewModel, type PdfOpener } from './pdf-reader-view-model';
+import { PdfReaderViewModel, type PdfOpener } from './pdf-reader-view-model';
 import type { PdfDocumentLike } from './pdf-document';
+import { openedViewModel } from '../../testing/opened-view-model';
 
 const samplePdf = fileURLToPath(new URL('../../../sample-backend/cdn/media/books/810000000000000000000001.pdf', import.meta.url));
 
@@ -13,6 +14,9 @@ const nodeOpener: PdfOpener = async (path) => {
   return getDocument({ data: new Uint8Array(readFileSync(path)), isEvalSupported: false }).promise as unknown as Promise<PdfDocumentLike>;
 };
 
+/** The reader as its screen opens it, with the Node opener. */
+const openReader = () => openedViewModel(() => new PdfReaderViewModel(nodeOpener), (vm) => vm.initialise());
+
 afterEach(() => {
   AppState.currentBookFilePath = null;
 });
@@ -20,7 +24,7 @@ afterEach(() => {
 describe('PDF reader', () => {
   it('reads 1/0 before the document is loaded, then counts its pages and follows the page shown', async () => {
     AppState.currentBookFilePath = samplePdf;
-    const vm = initPdfReaderViewModel(nodeOpener);
+    const vm = openReader();
     expect(`${vm.currentPage}/${vm.pageCount}`).toBe('1/0');
     const doc = await vm.controller!.document;
     vm.setPageCount(doc);
@@ -32,14 +36,14 @@ describe('PDF reader', () => {
 
   it('a missing file leaves the counter at 1/0 and a rejected document for the viewer', async () => {
     AppState.currentBookFilePath = '/nowhere/missing.pdf';
-    const vm = initPdfReaderViewModel(nodeOpener);
+    const vm = openReader();
     await expect(vm.controller!.document).rejects.toThrow();
     expect([vm.currentPage, vm.pageCount]).toEqual([1, 0]);
   });
 
   it('leaving the screen disposes the page controller once and forwards paging to it', async () => {
     AppState.currentBookFilePath = samplePdf;
-    const vm = initPdfReaderViewModel(nodeOpener);
+    const vm = openReader();
     const calls: string[] = [];
     vm.controller!.pageController = {
       previousPage: (o) => calls.push(`previous ${o.durationMs} ${o.curve}`),
@@ -56,7 +60,7 @@ describe('PDF reader', () => {
 
 describe('a damaged PDF file', () => {
   it('is refused before pdf.js sees it, and deleted when it sits in the downloads folder', async () => {
-    const { MemoryBookDownloads } = await import('./books-test-kit');
+    const { MemoryBookDownloads } = await import('../../testing/books-test-kit');
     const { bookPdfOpener } = await import('./pdf-reader-view-model');
     const downloads = new MemoryBookDownloads();
     const inFolder = `${downloads.downloadsDirectory}/b1.pdf`;

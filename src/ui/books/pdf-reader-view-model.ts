@@ -90,9 +90,3 @@ export class PdfReaderViewModel extends BaseViewModel {
     super.dispose();
   }
 }
-
-export function initPdfReaderViewModel(open?: PdfOpener): PdfReaderViewModel {
-  const viewModel = new PdfReaderViewModel(open);
-  void viewModel.initialise();
-  return viewModel;
-}

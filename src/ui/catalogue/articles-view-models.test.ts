@@ -4,7 +4,7 @@ import { ArticleGroup } from '../../core/api/article';
 import { Course } from '../../core/api/course';
 import { AnnouncementsViewModel, ItemDetailsViewModel } from './announcements-view-model';
 import { ArticleContentsViewModel, ArticleGroupsViewModel } from './articles-view-models';
-import { setUpCatalogueTestKit } from './catalogue-test-kit';
+import { setUpCatalogueTestKit } from '../../testing/catalogue-test-kit';
 import { dateLabelText } from './tips-view-model';
 import { allowLogged } from '../../testing/console-capture';
 

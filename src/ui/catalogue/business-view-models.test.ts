@@ -4,7 +4,7 @@ import { VirtualItem } from '../../core/api/virtual-item';
 import { DeviceInfo } from '../../core/app/device-info';
 import { BusinessIncubationDetailsViewModel, BusinessIncubationViewModel, incubationButtonLabelId, promotionLineText } from './business-incubation-view-model';
 import { BusinessSeminarViewModel } from './business-seminar-view-model';
-import { setUpCatalogueTestKit } from './catalogue-test-kit';
+import { setUpCatalogueTestKit } from '../../testing/catalogue-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

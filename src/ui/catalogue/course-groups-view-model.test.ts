@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { MyCourse } from '../../core/api/my-course';
-import { setUpCatalogueTestKit } from './catalogue-test-kit';
+import { setUpCatalogueTestKit } from '../../testing/catalogue-test-kit';
 import { CourseGroupsViewModel } from './course-groups-view-model';
 import { CourseListViewModel } from './course-list-view-model';
 import { courseRouteFor } from './open-course';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppState, FeaturedType, SearchMode } from '../../core/api/app-state';
 import { Instructor } from '../../core/api/instructor';
-import { setUpCatalogueTestKit } from './catalogue-test-kit';
+import { setUpCatalogueTestKit } from '../../testing/catalogue-test-kit';
 import { InstructorProfileViewModel } from './instructor-profile-view-model';
 import { InstructorsViewModel } from './instructors-view-model';
 import { allowLogged } from '../../testing/console-capture';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppState, FeaturedType, SearchMode } from '../../core/api/app-state';
 import { Instructor } from '../../core/api/instructor';
 import { translatePhrase } from '../../core/app/phrase-table';
-import { setUpCatalogueTestKit } from './catalogue-test-kit';
+import { setUpCatalogueTestKit } from '../../testing/catalogue-test-kit';
 import { SearchResultsViewModel } from './search-results-view-model';
 import { openLatestSearch, SearchViewModel } from './search-view-model';
 import { allowLogged } from '../../testing/console-capture';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
-import { setUpCatalogueTestKit } from './catalogue-test-kit';
+import { setUpCatalogueTestKit } from '../../testing/catalogue-test-kit';
 import { openContentLink } from './safe-html-view';
 import { dateLabelText, hasAdFreeSubscription, TipsViewModel } from './tips-view-model';
 

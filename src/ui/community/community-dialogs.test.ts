@@ -7,7 +7,7 @@ import { Product } from '../../core/api/product';
 import { AppReportClient, Review } from '../../core/api/review';
 import { AppEvents } from './app-events';
 import { AskQuestionDialogModel } from './ask-question-dialog-model';
-import { id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
+import { id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from '../../testing/community-test-kit';
 import { heartStep, prepareRatingDialog, RatingDialogModel, REVIEW_TOO_SHORT } from './rating-dialog-model';
 import { ReportDialogModel } from './report-dialog-model';
 import { ReviewsViewModel } from './reviews-view-model';

@@ -10,7 +10,7 @@ import { AskQuestionDialogModel } from './ask-question-dialog-model';
 import { answerConfirms, WRITE_NOT_CONFIRMED } from './community-actions';
 import { CommentRepliesViewModel } from './comment-replies-view-model';
 import { CommentsViewModel } from './comments-view-model';
-import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
+import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from '../../testing/community-test-kit';
 import { editCommentKind, EditPostDialogModel } from './edit-post-dialog-model';
 import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { RatingDialogModel } from './rating-dialog-model';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Comment, CommentReply } from '../../core/api/comment';
 import { ForumAnswer, ForumTopic } from '../../core/api/forum';
-import { startCommunityTestKit, id, type CommunityTestKit } from './community-test-kit';
+import { startCommunityTestKit, id, type CommunityTestKit } from '../../testing/community-test-kit';
 import {
   EditPostDialogModel,
   editCommentKind,

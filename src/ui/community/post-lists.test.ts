@@ -10,7 +10,7 @@ import { AppEvents } from './app-events';
 import { CommentRepliesViewModel } from './comment-replies-view-model';
 import { CommentsViewModel } from './comments-view-model';
 import { lessonCommentsLabel, openLessonComments } from '../learning/course/lesson-item-model';
-import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from './community-test-kit';
+import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from '../../testing/community-test-kit';
 import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { ForumGroupsViewModel } from './forum-groups-view-model';
 import { ForumTopicsViewModel } from './forum-topics-view-model';

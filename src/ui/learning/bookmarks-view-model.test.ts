@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { Course } from '../../core/api/course';
 import { Lesson } from '../../core/api/lesson';
 import { Preferences } from '../../core/app/preferences';

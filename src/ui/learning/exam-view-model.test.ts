@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { type ExamReport, McqReportClient } from '../../core/api/exam';

@@ -17,7 +17,8 @@ import { lessonCommentsLabel, lessonInstructorText } from './course/lesson-item-
 import { FIGURE_PHRASES, figurePhrase, firstListedName, priceLabel, relativeTimeText } from '../../core/app/formatters';
 import { displayLearnerText, loadZawgyiTools } from '../../core/app/myanmar-script';
 import { PhraseTable } from '../../core/app/phrase-table';
-import { MemoryKeyValueBackend, Preferences } from '../../core/app/preferences';
+import { Preferences } from '../../core/app/preferences';
+import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
 
 const require = createRequire(import.meta.url);
 const { ZawgyiConverter, ZawgyiDetector } = require('myanmar-tools') as {

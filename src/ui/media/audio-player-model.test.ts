@@ -5,7 +5,7 @@ import * as navigation from '../../core/base/navigation';
 import * as logger from '../../core/app/logger';
 import { audioPlayStarted, audioServiceStarted, audioStopped } from '../../core/app/shared-statics';
 import { BackgroundAudioService } from '../../platform/audio/background-audio-service';
-import { FakeTaskAudioPlayer } from '../../platform/audio/fake-task-audio-player';
+import { FakeTaskAudioPlayer } from '../../testing/fake-task-audio-player';
 import { AudioController, estimatedPosition, setBackgroundAudioForTests } from './audio-controller';
 import { AudioPlayerModel } from './audio-player-model';
 import { formatClockDuration } from './clock-duration';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOverlayHost } from '../../core/base/fake-overlay-host';
+import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from '../../core/base/overlay-host';
 import type { CastDevice, CastMediaStatus, MdnsService } from '../../platform/cast/cast-sender';
 import { CastDeviceDiscovery, setCastBrowserForTests } from './cast-device-discovery';
 import { UnavailableReceiverBrowser } from '../../platform/cast/receiver-list-browser';
-import { FakeBrowser, FakeSender } from './cast-test-fakes';
+import { FakeBrowser, FakeSender } from '../../testing/cast-test-fakes';
 import { castPanelState, chooseCastDevice } from './cast-views';
 
 let browser: FakeBrowser;

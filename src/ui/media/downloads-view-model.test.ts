@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../../platform/downloader/opfs-file-system';
-import { StandInDownloader } from '../../platform/downloader/worker-downloader';
+import { MemoryFileSystem } from '../../testing/memory-file-system';
+import { StandInDownloader } from '../../testing/stand-in-downloader';
 import { DownloadManager, DownloadTask } from '../../core/app/download-manager';
 import { downloadRowState, DownloadsViewModel } from './downloads-view-model';
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { AppInfo } from '../../core/api/app-info';
 import { AppState } from '../../core/api/app-state';
 import { decodeResultBody } from '../../core/api/json-readers';

@@ -19,7 +19,7 @@ import { KbzPayViewModel } from './kbzpay-view-model';
 import { bankBannerFor, manualOrderTotal, placeManualOrder } from './manual-order-dialog';
 import { MptPaymentViewModel } from './mpt-payment-view-model';
 import { PaymentProvidersViewModel, isProviderKept, offeredPlatformKeys } from './payment-providers-view-model';
-import { startPaymentTestKit, type PaymentTestKit } from './payment-test-kit';
+import { startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
 import { activatePromoCode } from './promo-code-dialog';
 import { telenorChargeAmount, telenorChargeText, TelenorQuickCharge } from './telenor-charge-dialog';
 import { isTelenorPhone, TelenorPaymentViewModel } from './telenor-payment-view-model';

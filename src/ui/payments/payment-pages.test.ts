@@ -5,7 +5,7 @@ import { User } from '../../core/api/user';
 import { ContactInfoHandoff } from '../accounts/contact-info-view-model';
 import { walletPageFor } from './manual-payment-screen';
 import { onProviderTap } from './payment-flows';
-import { startPaymentTestKit, type PaymentTestKit } from './payment-test-kit';
+import { startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
 import { bridgeReplyOf, BRIDGE_CHANNEL, withoutQuery } from './web-view-bridge';
 
 let kit: PaymentTestKit;

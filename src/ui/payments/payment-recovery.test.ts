@@ -14,7 +14,7 @@ import { chooseCreditPack } from './credit-packs';
 import { EasyPointsPaymentViewModel } from './easypoints-payment-view-model';
 import { MptPaymentViewModel } from './mpt-payment-view-model';
 import { earlierPaymentsSettled, outcomeDialog, paymentsUnderWay, recoverPaymentsAtStart } from './payment-recovery';
-import { PACK1, startPaymentTestKit, type PaymentTestKit } from './payment-test-kit';
+import { PACK1, startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases lose answers on purpose; the request sender logs each one.

@@ -4,7 +4,7 @@ import { AppState } from '../../core/api/app-state';
 import { InAppProduct } from '../../core/api/payment';
 import type { PurchaseUpdate } from '../../platform/billing/store-billing';
 import { BackendTestStore, TEST_STORE_NAME } from './backend-test-store';
-import { startPaymentTestKit, type PaymentTestKit } from './payment-test-kit';
+import { startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
 import { StorePurchaseManager } from './store-purchase-manager';
 import { allowLogged } from '../../testing/console-capture';
 

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from '../../core/api/app-state';
 import { Preferences } from '../../core/app/preferences';
-import { initFavouriteBooksViewModel } from '../books/book-lists-view-model';
+import { FavouriteBooksViewModel, startBookList } from '../books/book-lists-view-model';
+import { openedViewModel } from '../../testing/opened-view-model';
 import { FavouriteBooks } from '../books/favourite-books';
 import { FavouriteCoursesViewModel } from '../learning/course-lists-view-models';
 import { FavouriteCourses } from '../learning/favourite-courses';
@@ -108,7 +109,7 @@ const kinds = [
     flag: () => AppState.favouriteBooksChanged,
     other: '810000000000000000000001',
     openList: async () => {
-      const vm = initFavouriteBooksViewModel();
+      const vm = openedViewModel(() => new FavouriteBooksViewModel(), startBookList);
       await vi.waitFor(() => expect(vm.isBusy).toBe(false));
       return { vm, shown: () => vm.items.map((b) => b.id) };
     },

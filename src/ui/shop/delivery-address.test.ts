@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { User } from '../../core/api/user';
 import { PreferenceKeys, Preferences } from '../../core/app/preferences';
-import { FixedLocationService } from '../../platform/location/location-service';
+import { FixedLocationService } from '../../testing/fixed-location-service';
 import { coordinateText, DeliveryAddressViewModel } from './delivery-address-view-model';
 import { DeliveryRegionStore } from './delivery-region-store';
-import { startShopTestKit, type ShopTestKit } from './shop-test-kit';
+import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

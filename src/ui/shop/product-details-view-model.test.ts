@@ -4,7 +4,7 @@ import { Product } from '../../core/api/product';
 import { DeviceInfo } from '../../core/app/device-info';
 import { hasCompleteDeliveryAddress } from './delivery-address';
 import { ProductDetailsViewModel, REVIEW_TOO_SHORT, buyButtonPrices, productPhotoUrls } from './product-details-view-model';
-import { startShopTestKit, type ShopTestKit } from './shop-test-kit';
+import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

@@ -3,7 +3,7 @@ import { AppState } from '../../core/api/app-state';
 import { Product } from '../../core/api/product';
 import { BoughtProductsViewModel, FavouriteProductsViewModel } from './product-list-view-models';
 import { ProductDetailsViewModel } from './product-details-view-model';
-import { startShopTestKit, type ShopTestKit } from './shop-test-kit';
+import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

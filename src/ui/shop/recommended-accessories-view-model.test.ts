@@ -5,7 +5,7 @@ import { Product } from '../../core/api/product';
 import { priceLabel } from '../../core/app/formatters';
 import { openProduct } from './product-item';
 import { RecommendedAccessoriesViewModel } from './recommended-accessories-view-model';
-import { startShopTestKit, type ShopTestKit } from './shop-test-kit';
+import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueBackend, Preferences } from '../../../core/app/preferences';
-import { FakeOverlayHost } from '../../../core/base/fake-overlay-host';
+import { Preferences } from '../../../core/app/preferences';
+import { MemoryKeyValueBackend } from '../../../testing/memory-key-value-backend';
+import { FakeOverlayHost } from '../../../testing/fake-overlay-host';
 import { setOverlayHost } from '../../../core/base/overlay-host';
 import { Lesson } from '../../../core/api/lesson';
 import { BaseModel } from '../../../core/api/base-model';
 import type { CastDevice, MdnsService } from '../../../platform/cast/cast-sender';
 import { MemorySecureStore } from '../../../platform/secure-store/secure-store';
 import { setCastBrowserForTests } from '../../media/cast-device-discovery';
-import { FakeBrowser, FakeSender } from '../../media/cast-test-fakes';
+import { FakeBrowser, FakeSender } from '../../../testing/cast-test-fakes';
 import { castSessionKeys, CourseCasting, setCastSenderFactoryForTests } from './course-casting';
 
 let senders: FakeSender[];

@@ -4,7 +4,7 @@ import { DeviceInfo } from '../../../core/app/device-info';
 import { Preferences } from '../../../core/app/preferences';
 import { translatePhrase } from '../../../core/app/phrase-table';
 import { ApiResult } from '../../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../../core/api/api-test-kit';
+import { startApiTestKit, type ApiTestKit } from '../../../testing/api-test-kit';
 import { AppInfo } from '../../../core/api/app-info';
 import { AppState } from '../../../core/api/app-state';
 import { Course } from '../../../core/api/course';
@@ -18,7 +18,8 @@ import * as navigation from '../../../core/base/navigation';
 import { setVideoKeepAwakeForTests } from '../../media/video-player-view-model';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import { lessonVideoDownloaded } from './lesson-item-model';
-import { CourseViewModel, createCourseViewModel, initCourseViewModel, nonBlankLines, startCourseViewModel } from './course-view-model';
+import { CourseViewModel, createCourseViewModel, nonBlankLines, startCourseViewModel } from './course-view-model';
+import { openedViewModel } from '../../../testing/opened-view-model';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
 import { allowLogged } from '../../../testing/console-capture';
 
@@ -54,7 +55,7 @@ function fakeMedia(files: { video?: string[]; audio?: string[] } = {}): CourseMe
 
 async function loadedModel(courseId: string): Promise<CourseViewModel> {
   AppState.currentCourse = Course.fromJson({ _id: courseId });
-  const vm = initCourseViewModel();
+  const vm = openedViewModel(createCourseViewModel, startCourseViewModel);
   await vi.waitFor(() => expect(vm.isBusy).toBe(false));
   await vm.refresh();
   return vm;
@@ -103,7 +104,7 @@ describe('loading a course', () => {
     const progress = vi.spyOn(MyCourse, 'fetchMyLessons');
     AppState.currentCourse = Course.fromJson({});
     AppState.currentMyCourse = MyCourse.fromJson({});
-    const vm = initCourseViewModel();
+    const vm = openedViewModel(createCourseViewModel, startCourseViewModel);
     await vi.waitFor(() => expect(vm.isBusy).toBe(false));
     expect(fetch).not.toHaveBeenCalled();
     // An empty id would ask for ".../my_courses//my_lessons", which no backend answers.
@@ -180,7 +181,7 @@ describe('loading a course', () => {
     AppState.myCoursesById.set('c1', MyCourse.fromJson({}));
     AppState.bookmarkedLessonIds.set('old', true);
     AppState.currentCourse = Course.fromJson({ _id: 'c1' });
-    const vm = initCourseViewModel();
+    const vm = openedViewModel(createCourseViewModel, startCourseViewModel);
     await vi.waitFor(() => expect(vm.isBusy).toBe(false));
     expect(vm.isBought).toBe(true);
     expect(vm.requirements).toEqual(['First', 'Second ']);
@@ -221,7 +222,7 @@ describe('loading a course', () => {
       ),
     );
     AppState.currentCourse = Course.fromJson({ _id: 'c1' });
-    const vm = initCourseViewModel();
+    const vm = openedViewModel(createCourseViewModel, startCourseViewModel);
     await vi.waitFor(() => expect(vm.isBusy).toBe(false));
     expect([vm.requirements, vm.learningAspects]).toEqual([shown.requirements, shown.learning]);
     vm.dispose();
@@ -248,8 +249,8 @@ describe('loading a course', () => {
   it('records one view per opening', async () => {
     const views = vi.spyOn(Course, 'recordView');
     AppState.currentCourse = Course.fromJson({ _id: course(6) });
-    const a = initCourseViewModel();
-    const b = initCourseViewModel();
+    const a = openedViewModel(createCourseViewModel, startCourseViewModel);
+    const b = openedViewModel(createCourseViewModel, startCourseViewModel);
     expect(views).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(a.isBusy || b.isBusy).toBe(false));
     a.dispose();

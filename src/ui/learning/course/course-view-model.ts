@@ -5,8 +5,8 @@
  * player (`CoursePlayback`) and the Cast connection (`CourseCasting`); whether
  * the course is a favourite is kept by `FavouriteCourses`.
  * The details screen (not owned yet) and the lessons screen (owned) each make
- * their own instance through `initCourseViewModel`; it lives and dies with
- * its screen.
+ * their own instance (`createCourseViewModel`, then `startCourseViewModel` once
+ * on show); it lives and dies with its screen.
  *
  * Screens pass no route arguments: the opener stores the course (and for an
  * owned course the enrolment) in the app state, this view-model starts from
@@ -382,11 +382,4 @@ export function createCourseViewModel(): CourseViewModel {
 /** Starts a screen's view-model once it is on show: the player, the first load, the subscriptions and the view record. */
 export function startCourseViewModel(model: CourseViewModel): void {
   model.start();
-}
-
-/** Both steps at once, for callers that own the instance outright. */
-export function initCourseViewModel(): CourseViewModel {
-  const model = createCourseViewModel();
-  startCourseViewModel(model);
-  return model;
 }

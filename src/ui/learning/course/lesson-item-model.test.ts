@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../config/settings';
-import { MemoryKeyValueBackend, Preferences } from '../../../core/app/preferences';
+import { Preferences } from '../../../core/app/preferences';
+import { MemoryKeyValueBackend } from '../../../testing/memory-key-value-backend';
 import { ApiResult } from '../../../core/api/api-result';
 import { AppState } from '../../../core/api/app-state';
 import { Lesson } from '../../../core/api/lesson';
 import { LessonProgress } from '../../../core/api/my-course';
-import { FakeOverlayHost } from '../../../core/base/fake-overlay-host';
+import { FakeOverlayHost } from '../../../testing/fake-overlay-host';
 import * as navigation from '../../../core/base/navigation';
 import { setOverlayHost } from '../../../core/base/overlay-host';
 import { translatePhrase } from '../../../core/app/phrase-table';

@@ -1,5 +1,5 @@
 /** A stand-in Facebook whose answers the caller sets; for tests. */
-import type { FacebookLogin, FacebookLoginResult, FacebookShareContent, FacebookSharing } from './facebook';
+import type { FacebookLogin, FacebookLoginResult, FacebookShareContent, FacebookSharing } from '../platform/facebook/facebook';
 
 export class ScriptedFacebook implements FacebookLogin, FacebookSharing {
   /** The next login's answer, or an error to throw (a broken platform plug-in). */

@@ -3,12 +3,12 @@
  * the real request layer, a signed-in learner, and fake post dialogs that
  * record what would open. Test-only: nothing in the app imports it.
  */
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
-import { AppState } from '../../core/api/app-state';
-import { Player } from '../../core/api/player';
-import { Preferences } from '../../core/app/preferences';
-import type { EditPostKind } from './edit-post-dialog-model';
-import type { PostDialogs } from './post-dialogs';
+import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { AppState } from '../core/api/app-state';
+import { Player } from '../core/api/player';
+import { Preferences } from '../core/app/preferences';
+import type { EditPostKind } from '../ui/community/edit-post-dialog-model';
+import type { PostDialogs } from '../ui/community/post-dialogs';
 
 export const LEARNER1 = '5b0000000000000000000001';
 export const LEARNER2 = '5b0000000000000000000002';

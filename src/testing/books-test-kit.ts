@@ -3,10 +3,10 @@
  * request layer, a router that records where the app went, and downloads
  * kept in memory. Test-only: nothing in the app imports it.
  */
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
-import { Preferences } from '../../core/app/preferences';
-import { attachRouter, resetNavigationForTests } from '../../core/base/navigation';
-import { setBookDownloadsForTests, type BookDownloads, type BookFileKind } from './book-downloads';
+import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { Preferences } from '../core/app/preferences';
+import { attachRouter, resetNavigationForTests } from '../core/base/navigation';
+import { setBookDownloadsForTests, type BookDownloads, type BookFileKind } from '../ui/books/book-downloads';
 
 /** Downloads in memory: a queue the test finishes by hand, and files by path. */
 export class MemoryBookDownloads implements BookDownloads {

@@ -3,12 +3,12 @@
  * request layer, scripted Firebase and Facebook, and a router that records
  * where the app went. Test-only: nothing in the app imports it.
  */
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
-import { attachRouter, resetNavigationForTests, type RouterPort } from '../../core/base/navigation';
-import { ScriptedAuthPlatform } from '../../platform/auth/scripted-auth';
-import { ScriptedFacebook } from '../../platform/facebook/scripted-facebook';
-import { AccountPlatforms } from './account-platforms';
-import { FirebaseService } from './firebase-service';
+import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { attachRouter, resetNavigationForTests, type RouterPort } from '../core/base/navigation';
+import { ScriptedAuthPlatform } from './scripted-auth';
+import { ScriptedFacebook } from './scripted-facebook';
+import { AccountPlatforms } from '../ui/accounts/account-platforms';
+import { FirebaseService } from '../ui/accounts/firebase-service';
 
 export interface RecordedNavigation {
   route: string;

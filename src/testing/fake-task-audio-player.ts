@@ -1,5 +1,5 @@
 /** A player that plays nothing, for tests of the audio task and the audio views. */
-import type { PlayerProcessingState, TaskAudioPlayer } from './audio-task-player';
+import type { PlayerProcessingState, TaskAudioPlayer } from '../platform/audio/audio-task-player';
 
 export class FakeTaskAudioPlayer implements TaskAudioPlayer {
   playing = false;

@@ -2,7 +2,7 @@
  * A stand-in identity provider driven by its caller: tests decide what each
  * call answers and when phone events arrive. Nothing leaves the process.
  */
-import { AuthPlatformError, type AuthPlatform, type AuthUser, type PhoneCredential, type PhoneVerificationHandlers } from './auth-platform';
+import { AuthPlatformError, type AuthPlatform, type AuthUser, type PhoneCredential, type PhoneVerificationHandlers } from '../platform/auth/auth-platform';
 
 export function scriptedUser(fields: Partial<Omit<AuthUser, 'getIdToken'>> & { idToken?: string } = {}): AuthUser {
   const idToken = fields.idToken ?? 'scripted-id-token';

@@ -1,6 +1,6 @@
 /** An overlay host that records what would be shown, for Node tests of code that opens dialogs. */
 import type { ReactNode } from 'react';
-import type { OverlayHandle, OverlayHost, PresentOptions, SnackbarOptions } from './overlay-host';
+import type { OverlayHandle, OverlayHost, PresentOptions, SnackbarOptions } from '../core/base/overlay-host';
 
 export interface FakeOverlay extends OverlayHandle {
   readonly options: PresentOptions;

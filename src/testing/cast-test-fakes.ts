@@ -3,7 +3,7 @@
  * they record what was sent and let a test report sessions and services.
  * Test-only: nothing in the app imports it.
  */
-import type { CastDevice, CastMediaItem, CastSender, CastSession, MdnsBrowser, MdnsService } from '../../platform/cast/cast-sender';
+import type { CastDevice, CastMediaItem, CastSender, CastSession, MdnsBrowser, MdnsService } from '../platform/cast/cast-sender';
 
 export class FakeSender implements CastSender {
   session: CastSession | null = null;

@@ -5,14 +5,14 @@
  * Test-only: nothing in the app imports it.
  */
 import { isValidElement, type ReactNode } from 'react';
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
-import { AppState } from '../../core/api/app-state';
-import { InAppProduct } from '../../core/api/payment';
-import { AuthClient } from '../../core/api/user';
-import { configureUrlLauncher } from '../../core/app/external-links';
-import { ResendCountdownTimer } from '../../core/app/resend-countdown-timer';
-import { hideLoadingDialog } from '../../core/base/loading-dialog';
-import { resetNavigationForTests, attachRouter } from '../../core/base/navigation';
+import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { AppState } from '../core/api/app-state';
+import { InAppProduct } from '../core/api/payment';
+import { AuthClient } from '../core/api/user';
+import { configureUrlLauncher } from '../core/app/external-links';
+import { ResendCountdownTimer } from '../core/app/resend-countdown-timer';
+import { hideLoadingDialog } from '../core/base/loading-dialog';
+import { resetNavigationForTests, attachRouter } from '../core/base/navigation';
 
 export const PACK1 = '860000000000000000000001';
 export const LEARNER1_PLAYER = '5b0000000000000000000001';

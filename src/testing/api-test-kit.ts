@@ -6,20 +6,21 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { vi } from 'vitest';
-import { buildServer } from '../../../sample-backend/app';
-import type { BackendContext } from '../../../sample-backend/backend-context';
-import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
-import { DeviceInfo } from '../app/device-info';
-import { MemoryKeyValueBackend, Preferences } from '../app/preferences';
-import { FakeOverlayHost } from '../base/fake-overlay-host';
-import { setOverlayHost } from '../base/overlay-host';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
-import { AppInfo } from './app-info';
-import { AppState } from './app-state';
-import { RequestSender } from './request-sender';
-import { resetSessionExpiryForTests } from './session-expiry';
-import { ApiConfig } from './request-url';
-import type { ResponseCacheOptions } from './response-cache';
+import { buildServer } from '../../sample-backend/app';
+import type { BackendContext } from '../../sample-backend/backend-context';
+import { MemorySqlStore } from '../platform/sqlite/memory-sql-store';
+import { DeviceInfo } from '../core/app/device-info';
+import { Preferences } from '../core/app/preferences';
+import { MemoryKeyValueBackend } from './memory-key-value-backend';
+import { FakeOverlayHost } from './fake-overlay-host';
+import { setOverlayHost } from '../core/base/overlay-host';
+import { MemorySecureStore } from '../platform/secure-store/secure-store';
+import { AppInfo } from '../core/api/app-info';
+import { AppState } from '../core/api/app-state';
+import { RequestSender } from '../core/api/request-sender';
+import { resetSessionExpiryForTests } from '../core/api/session-expiry';
+import { ApiConfig } from '../core/api/request-url';
+import type { ResponseCacheOptions } from '../core/api/response-cache';
 
 export interface ApiTestKit {
   app: FastifyInstance;

@@ -3,13 +3,13 @@
  * request layer, a signed-in learner and a router that records where the
  * app went. Test-only: nothing in the app imports it.
  */
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
-import { AppState } from '../../core/api/app-state';
-import type { JsonMap } from '../../core/api/json-readers';
-import { Player } from '../../core/api/player';
-import { User } from '../../core/api/user';
-import { Preferences } from '../../core/app/preferences';
-import { attachRouter, resetNavigationForTests, type RouterPort } from '../../core/base/navigation';
+import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { AppState } from '../core/api/app-state';
+import type { JsonMap } from '../core/api/json-readers';
+import { Player } from '../core/api/player';
+import { User } from '../core/api/user';
+import { Preferences } from '../core/app/preferences';
+import { attachRouter, resetNavigationForTests, type RouterPort } from '../core/base/navigation';
 
 export interface ShopTestKit {
   api: ApiTestKit;

@@ -4,9 +4,9 @@
  * the requests sent. Test-only.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from '../../core/api/api-test-kit';
-import { AuthClient } from '../../core/api/user';
-import { attachRouter, resetNavigationForTests } from '../../core/base/navigation';
+import { startApiTestKit, type ApiTestKit } from './api-test-kit';
+import { AuthClient } from '../core/api/user';
+import { attachRouter, resetNavigationForTests } from '../core/base/navigation';
 
 export interface CatalogueTestKit {
   api: ApiTestKit;

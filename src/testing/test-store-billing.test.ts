@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TestStoreBilling, type PurchaseUpdate } from './store-billing';
+import type { PurchaseUpdate } from '../platform/billing/store-billing';
+import { TestStoreBilling } from './test-store-billing';
 
 const pack = { id: 'credits_100', title: '100 credits', description: '', price: '$0.99', rawPrice: 0.99, currencyCode: 'USD' };
 
