@@ -1,6 +1,8 @@
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
+import type { WriteEffect } from './cached-answers';
 import { type JsonMap, readDateOrNow, readJsonMap, readJsonText } from './json-readers';
+import { LearnerCache, LearnerPaths } from './learner-cache';
 import { clearStoredSession, storePlayerAndUser, storeSession, storeUser } from './session';
 
 async function then(result: Promise<ApiResult>, store: (r: ApiResult) => Promise<void>): Promise<ApiResult> {
@@ -13,21 +15,23 @@ async function then(result: Promise<ApiResult>, store: (r: ApiResult) => Promise
  * The "/auth" calls; each stores the session the backend answers with. The
  * Google, Facebook and phone sign-ins carry proof the backend checks: the
  * Firebase ID token of the provider account, the Facebook access token.
+ * Cached answers are kept per learner's token, so a session begun or ended
+ * makes none of them stale.
  */
 export class AuthClient extends BaseModel {
   static loginWithAccount(account: string, pin: string): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/auth', { email: account, password: pin, bonus_credits: 0 }), storeSession);
+    return then(BaseModel.httpPost('/auth', { email: account, password: pin, bonus_credits: 0 }, { stale: [] }), storeSession);
   }
 
   static loginWithFacebook(fbId: string, profile: JsonMap, name: string, email: string, accessToken: string): Promise<ApiResult> {
     return then(
-      BaseModel.httpPost('/auth/facebook', { fb_id: fbId, fb_profile: JSON.stringify(profile), name, email, bonus_credits: 0, access_token: accessToken }),
+      BaseModel.httpPost('/auth/facebook', { fb_id: fbId, fb_profile: JSON.stringify(profile), name, email, bonus_credits: 0, access_token: accessToken }, { stale: [] }),
       storeSession,
     );
   }
 
   static loginWithGoogle(name: string, email: string, photoUrl: string, firebaseIdToken: string): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/auth/google', { name, email, google_profile_url: photoUrl, firebase_id_token: firebaseIdToken }), storeSession);
+    return then(BaseModel.httpPost('/auth/google', { name, email, google_profile_url: photoUrl, firebase_id_token: firebaseIdToken }, { stale: [] }), storeSession);
   }
 
   /**
@@ -36,21 +40,24 @@ export class AuthClient extends BaseModel {
    * no message of its own for that answer.
    */
   static loginWithVerifiedPhone(firebaseIdToken: string): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/auth/firebase', { firebase_id_token: firebaseIdToken }, { showErrors: false }), storeSession);
+    return then(BaseModel.httpPost('/auth/firebase', { firebase_id_token: firebaseIdToken }, { stale: [], showErrors: false }), storeSession);
   }
 
   /** Resumes this device's session; its failures are never shown. */
   static authorizeDevice(): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/auth/authorize', { bonus_credits: 0 }, { showErrors: false }), storeSession);
+    return then(BaseModel.httpPost('/auth/authorize', { bonus_credits: 0 }, { stale: [], showErrors: false }), storeSession);
   }
 
   /** Signs out on the server, then forgets the session whatever the answer. */
   static async logout(): Promise<ApiResult> {
-    const r = await BaseModel.httpPost('/auth/logout', null);
+    const r = await BaseModel.httpPost('/auth/logout', null, { stale: [] });
     await clearStoredSession();
     return r;
   }
 }
+
+/** A change of the learner's own details: their profile and player answers go. */
+const PROFILE_CHANGE: WriteEffect = { stale: [LearnerCache.me] };
 
 /** The signed-in account. */
 export class User extends AuthClient {
@@ -90,31 +97,35 @@ export class User extends AuthClient {
   /** Registers the account of a verified phone; the answer is a whole session, stored like a sign-in. */
   static registerWithPhone(name: string, username: string, phone: string, password: string, firebaseIdToken: string): Promise<ApiResult> {
     return then(
-      BaseModel.httpPost('/users/register/phone', {
-        name,
-        username,
-        phone,
-        password,
-        role: 'player',
-        gender: '',
-        bonus_credits: 0,
-        firebase_id_token: firebaseIdToken,
-      }),
+      BaseModel.httpPost(
+        '/users/register/phone',
+        {
+          name,
+          username,
+          phone,
+          password,
+          role: 'player',
+          gender: '',
+          bonus_credits: 0,
+          firebase_id_token: firebaseIdToken,
+        },
+        { stale: [] },
+      ),
       storeSession,
     );
   }
 
   /** `forceRefresh` after a payment: the cached player would still hold the balance from before it. */
   static refreshPlayer(options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {
-    return then(BaseModel.httpGet('/users/me/player', null, options.forceRefresh ?? false), storePlayerAndUser);
+    return then(BaseModel.httpGet(`${LearnerPaths.me}/player`, null, options.forceRefresh ?? false), storePlayerAndUser);
   }
 
   static refreshMe(options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {
-    return then(BaseModel.httpGet('/users/me', null, options.forceRefresh ?? false), storeUser);
+    return then(BaseModel.httpGet(LearnerPaths.me, null, options.forceRefresh ?? false), storeUser);
   }
 
   static updateContactInfo(name: string, phone: string): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/users/contact_info', { name, phone }), storeUser);
+    return then(BaseModel.httpPost('/users/contact_info', { name, phone }, PROFILE_CHANGE), storeUser);
   }
 
   static updateAddress(
@@ -128,10 +139,10 @@ export class User extends AuthClient {
     latitude: string,
     longitude: string,
   ): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/users/address', { name, phone, country, city, region, location, latitude, longitude }), storeUser);
+    return then(BaseModel.httpPost('/users/address', { name, phone, country, city, region, location, latitude, longitude }, PROFILE_CHANGE), storeUser);
   }
 
   static addPhone(phoneNumber: string): Promise<ApiResult> {
-    return then(BaseModel.httpPost('/users/phones', { ph_no: phoneNumber }), storeUser);
+    return then(BaseModel.httpPost('/users/phones', { ph_no: phoneNumber }, PROFILE_CHANGE), storeUser);
   }
 }
