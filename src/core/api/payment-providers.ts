@@ -19,7 +19,8 @@ import { type PaymentUnderWay, PurchaseIntents, type UnderWayEntry } from './pur
 import { ApiConfig } from './request-url';
 // The in-app product slot of the app state is made by its record's module: load it with this file.
 import './payment';
-import { currentUser, storePlayerAndUser } from './session';
+import { currentUser } from './session';
+import { storePlayerAndUser } from './user';
 import { LearnerCache } from './learner-cache';
 import type { WriteEffect } from './cached-answers';
 // The app state's slots read here are made by their records' modules: load them with this file.

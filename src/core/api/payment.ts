@@ -13,7 +13,7 @@ import { PricedItem } from './priced-item';
 import { randomReferenceId } from './random-reference-id';
 import { PurchaseIntents } from './purchase-intents';
 import { pathSegment } from './record-helpers';
-import { storePlayerAndUser } from './session';
+import { storePlayerAndUser } from './user';
 import { registerBlankRecord } from './blank-records';
 import { LearnerCache } from './learner-cache';
 

@@ -1,9 +1,59 @@
+/**
+ * The signed-in account, the calls that sign in, register and change it, and
+ * how their answers are stored as the session: the token, the player and the
+ * user, in the preferences and the learner state (`session.ts` reads them back).
+ */
+import { Preferences } from '../app/preferences';
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
 import type { WriteEffect } from './cached-answers';
-import { type JsonMap, readDateOrNow, readJsonMap, readJsonText } from './json-readers';
+import { type JsonMap, readDateOrNow, readJsonMap, readJsonText, tryDecodeResultBody } from './json-readers';
 import { LearnerCache, LearnerPaths } from './learner-cache';
-import { clearStoredSession, storePlayerAndUser, storeSession, storeUser } from './session';
+import { learnerState } from './learner-state';
+import { Player } from './player';
+import { clearStoredSession, saveSessionPart as save } from './stored-session';
+
+/**
+ * The decoded answer of a 200, or null. An answer that is not a JSON object
+ * stores nothing, so a garbled reply never replaces a good session.
+ */
+function answerOf(result: ApiResult): JsonMap | null {
+  return result.status === 200 ? tryDecodeResultBody(result.body) : null;
+}
+
+async function storePlayerAndUserFrom(answer: JsonMap): Promise<void> {
+  const player = readJsonMap(answer, 'player');
+  const user = { ...readJsonMap(answer, 'user') };
+  await save(() => Preferences.setPlayerJson(JSON.stringify(player)));
+  const stored = Player.fromJson(player);
+  learnerState.player = stored;
+  user.player_id = stored.id;
+  await save(() => Preferences.setUserJson(JSON.stringify(user)));
+  learnerState.user = User.fromJson(user);
+}
+
+/** Stores the player, the user and the token of a sign-in answer. */
+export async function storeSession(result: ApiResult): Promise<void> {
+  const answer = answerOf(result);
+  if (!answer) return;
+  await storePlayerAndUserFrom(answer);
+  await save(() => Preferences.setAccessToken(readJsonText(answer, 'token')));
+}
+
+/** The same without the token (registration, a refreshed player). */
+export async function storePlayerAndUser(result: ApiResult): Promise<void> {
+  const answer = answerOf(result);
+  if (answer) await storePlayerAndUserFrom(answer);
+}
+
+/** The answer is the user object itself. */
+export async function storeUser(result: ApiResult): Promise<void> {
+  const user = answerOf(result);
+  if (!user) return;
+  await save(() => Preferences.setUserJson(JSON.stringify(user)));
+  learnerState.user = User.fromJson(user);
+}
+
 
 async function then(result: Promise<ApiResult>, store: (r: ApiResult) => Promise<void>): Promise<ApiResult> {
   const r = await result;
