@@ -15,6 +15,14 @@ import { LearnerCache, LearnerPaths } from './learner-cache';
 
 const MY_COURSES = LearnerPaths.myCourses;
 
+/** The cached answers of the owned courses' GETs below, as writes name them. */
+export const MyCourseCache = {
+  /** One enrolment's progress pages. */
+  enrolment: (myCourseId: string) => `${MY_COURSES}/${encodeURIComponent(myCourseId)}/**`,
+  /** The owned list's pages, without the enrolments under it. */
+  list: MY_COURSES,
+} as const;
+
 /** The page size of the learner's own course list. */
 export const RECENT_PAGE_SIZE = 20;
 /**
@@ -105,9 +113,9 @@ export class MyCourse extends BaseModel {
 
   /** Tells the backend how far the learner got in a lesson; the backend decides what counts as completed. */
   static reportLessonProgress(myCourseId: string, progress: LessonProgress): Promise<ApiResult> {
-    // The enrolment's progress pages and the owned list (which shows how far each course got).
+    // The owned list shows how far each course got.
     return BaseModel.httpPost(`${MY_COURSES}/${encodeURIComponent(myCourseId)}/my_lessons`, progress.toJson(), {
-      stale: [`${MY_COURSES}/${encodeURIComponent(myCourseId)}/**`, MY_COURSES],
+      stale: [MyCourseCache.enrolment(myCourseId), MyCourseCache.list],
       showErrors: false,
     });
   }
