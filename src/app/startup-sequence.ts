@@ -6,6 +6,7 @@
  * once per page load; a step that fails stops what needs it, and a retry
  * runs only what has not worked yet, so nothing is done twice.
  */
+import { isLoggedIn } from '../core/api/session';
 import { DeviceInfo } from '../core/app/device-info';
 import { initLinks } from '../core/app/deep-links';
 import { locator } from '../core/app/locator';
@@ -25,11 +26,6 @@ export interface StartupStep {
    */
   readonly after?: readonly string[];
   run(): Promise<void> | void;
-}
-
-/** True when both "User" and "AccessToken" hold a non-empty text. */
-export function isLoggedIn(): boolean {
-  return Preferences.getUserJson() !== '' && Preferences.getAccessToken() !== '';
 }
 
 /** The boolean preference "FontAssigned" (false when missing). */

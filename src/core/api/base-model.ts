@@ -8,6 +8,7 @@ import { currentPlatformKey, DeviceInfo } from '../app/device-info';
 import { myanmarTitle } from '../app/phrase-table';
 import { Preferences } from '../app/preferences';
 import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
+import type { WriteEffect } from './cached-answers';
 import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText, readLocalisedText } from './json-readers';
 import { RequestSender } from './request-sender';
 import type { HeaderMap, QueryMap } from './request-url';
@@ -74,11 +75,15 @@ export class BaseModel {
     }
   }
 
-  /** A POST of a JSON body (never signed); no body is sent as {"no_body": true}. */
-  static async httpPost(path: string, body?: JsonMap | null, options: { showErrors?: boolean } = {}): Promise<ApiResult> {
+  /**
+   * A POST of a JSON body (never signed); no body is sent as {"no_body": true}.
+   * Every write says which cached answers it makes stale (`[]` for none), so
+   * whoever adds a call decides its effect on the cache in the same place.
+   */
+  static async httpPost(path: string, body: JsonMap | null | undefined, effect: WriteEffect): Promise<ApiResult> {
     try {
       const headers = await BaseModel.commonHeaders();
-      return await RequestSender.post(path, headers, body, options.showErrors ?? true);
+      return await RequestSender.post(path, headers, body, effect.showErrors ?? true, effect.stale);
     } catch (error) {
       return new ApiResult(failureText(error), 500, 'other');
     }

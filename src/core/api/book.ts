@@ -11,10 +11,24 @@ import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
 import { reviewBody } from './review-body';
 import { registerBlankRecord } from './blank-records';
+import { LearnerCache, LearnerPaths } from './learner-cache';
 
 const BOOKS = '/modules/online_learning/books';
-const MY_BOOKS = '/modules/online_learning/my_books';
+const MY_BOOKS = LearnerPaths.myBooks;
 const FAVOURITE_BOOKS = '/modules/online_learning/favourite_books';
+
+/** The cached answers of the books' GETs below, as writes name them. */
+export const BookCache = {
+  /** One book's details: they say whether the learner owns or favours it. */
+  details: (bookId: string) => `${BOOKS}/${pathSegment(bookId)}`,
+  /** One book's details and its lists (reviews). */
+  withLists: (bookId: string) => `${BOOKS}/${pathSegment(bookId)}/**`,
+  favourites: `${FAVOURITE_BOOKS}/**`,
+} as const;
+
+function favouriteStale(bookId: string): string[] {
+  return [BookCache.details(bookId), BookCache.favourites];
+}
 
 export class Book extends PricedItem {
   /** Size of the book's file in kilobytes. */
@@ -82,15 +96,15 @@ export class Book extends PricedItem {
 
   /** A rating of 0 or less is no rating: only the message is posted. */
   static postReview(bookId: string, ratings: number | null, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${BOOKS}/${pathSegment(bookId)}/reviews`, reviewBody(ratings, message));
+    return BaseModel.httpPost(`${BOOKS}/${pathSegment(bookId)}/reviews`, reviewBody(ratings, message), { stale: [BookCache.withLists(bookId)] });
   }
 
   static addToFavourites(bookId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${BOOKS}/${pathSegment(bookId)}/favourite/add`, null);
+    return BaseModel.httpPost(`${BOOKS}/${pathSegment(bookId)}/favourite/add`, null, { stale: favouriteStale(bookId) });
   }
 
   static removeFromFavourites(bookId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${BOOKS}/${pathSegment(bookId)}/favourite/remove`, null);
+    return BaseModel.httpPost(`${BOOKS}/${pathSegment(bookId)}/favourite/remove`, null, { stale: favouriteStale(bookId) });
   }
 }
 
@@ -116,7 +130,7 @@ export class BoughtBook extends BaseModel {
 
   /** Takes a free book; paid books are only granted by a payment. */
   static addBook(bookId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(MY_BOOKS, { book_id: bookId });
+    return BaseModel.httpPost(MY_BOOKS, { book_id: bookId }, { stale: [LearnerCache.myBooks, BookCache.details(bookId)] });
   }
 }
 

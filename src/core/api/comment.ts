@@ -6,6 +6,7 @@
  */
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
+import { LessonCache } from './lesson';
 import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
@@ -14,6 +15,20 @@ import { withReference } from './write-references';
 
 const COMMENTS = '/modules/social/comments';
 const REPLIES = '/modules/social/comment_replies';
+
+/** The cached answers of the comments' GETs below, as writes name them. */
+export const CommentCache = {
+  /** One comment's replies and the rest under the comment. */
+  ofComment: (commentId: string) => `${COMMENTS}/${pathSegment(commentId)}/**`,
+  replies: (commentId: string) => `${COMMENTS}/${pathSegment(commentId)}/comment_replies/**`,
+  /** Every comment's replies: a reply's edit or vote does not say its comment. */
+  anyReplies: `${COMMENTS}/*/comment_replies/**`,
+} as const;
+
+/** A comment's edit or deletion: the lesson lists show it, and its own replies hang below it. */
+function commentChangeStale(commentId: string): string[] {
+  return [LessonCache.anyComments, CommentCache.ofComment(commentId)];
+}
 
 /** The learner's vote on a reply or answer: 1/0 up, 0/1 down, 0/0 none. */
 export class MyVote {
@@ -74,15 +89,18 @@ export class Comment extends PostRecord {
 
   /** Answers the created reply. */
   static postReply(commentId: string, message: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/comment_replies`, withReference({ message }, reference));
+    // The lesson lists show each comment's count of replies.
+    return BaseModel.httpPost(`${COMMENTS}/${pathSegment(commentId)}/comment_replies`, withReference({ message }, reference), {
+      stale: [CommentCache.replies(commentId), ...commentChangeStale(commentId)],
+    });
   }
 
   static update(commentId: string, message: string, reference?: string): Promise<ApiResult> {
-    return postItemAction(COMMENTS, commentId, 'update', withReference({ message }, reference));
+    return postItemAction(COMMENTS, commentId, 'update', commentChangeStale(commentId), withReference({ message }, reference));
   }
 
   static delete(commentId: string): Promise<ApiResult> {
-    return postItemAction(COMMENTS, commentId, 'delete');
+    return postItemAction(COMMENTS, commentId, 'delete', commentChangeStale(commentId));
   }
 
   /** The replies and the learner's votes of a `fetchReplies` answer. */
@@ -117,16 +135,16 @@ export class CommentReply extends PostRecord {
   }
 
   static update(replyId: string, message: string, reference?: string): Promise<ApiResult> {
-    return postItemAction(REPLIES, replyId, 'update', withReference({ message }, reference));
+    return postItemAction(REPLIES, replyId, 'update', [CommentCache.anyReplies], withReference({ message }, reference));
   }
 
   static delete(replyId: string): Promise<ApiResult> {
-    return postItemAction(REPLIES, replyId, 'delete');
+    return postItemAction(REPLIES, replyId, 'delete', [CommentCache.anyReplies]);
   }
 
   /** Both keys go every time, also the one that is 0: 1/0 up, 0/1 down, 0/0 takes the vote back. */
   static vote(replyId: string, upVote: number, downVote: number, reference?: string): Promise<ApiResult> {
-    return postItemAction(REPLIES, replyId, 'vote', withReference({ up_vote: upVote, down_vote: downVote }, reference));
+    return postItemAction(REPLIES, replyId, 'vote', [CommentCache.anyReplies], withReference({ up_vote: upVote, down_vote: downVote }, reference));
   }
 }
 

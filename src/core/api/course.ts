@@ -14,12 +14,24 @@ import { figurePhrase } from '../app/formatters';
 import { localizedName, myanmarTitle } from '../app/phrase-table';
 import { registerBlankRecord } from './blank-records';
 import { withReference } from './write-references';
+import { LearnerCache } from './learner-cache';
 
 
 /** The page size of a course's FAQs, announcements, resources and bookmarked lessons. */
 export const COURSE_ITEMS_PAGE_SIZE = 20;
 
 const COURSES = '/modules/online_learning/courses';
+
+/** The cached answers of the courses module's GETs below, as its writes and others' name them. */
+export const CourseCache = {
+  /** One course's details: they carry the learner's review, favourite, enrolment and exam credits. */
+  details: (courseId: string) => `${COURSES}/${courseId}`,
+  /** One course's details and all its lists (reviews, FAQs, bookmarks, forum groups, ...). */
+  withLists: (courseId: string) => `${COURSES}/${courseId}/**`,
+  anyDetails: `${COURSES}/*`,
+  anyBookmarkedLessons: `${COURSES}/*/bookmarked_lessons/**`,
+  anyForumGroups: `${COURSES}/*/forum_groups/**`,
+} as const;
 
 /** The price record with the course's instructors. */
 export class CourseBase extends PricedItem {
@@ -192,29 +204,35 @@ export class Course extends CourseBase {
   }
 
   static postReview(courseId: string, ratings: number, message: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/reviews`, withReference({ ratings, message }, reference));
+    return BaseModel.httpPost(`${COURSES}/${courseId}/reviews`, withReference({ ratings, message }, reference), { stale: [CourseCache.withLists(courseId)] });
   }
 
   /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */
   static placeOrder(courseId: string, paymentType: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/orders`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
+    return BaseModel.httpPost(`${COURSES}/${courseId}/orders`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) }, { stale: LearnerCache.owned });
   }
 
   static orderExamCredits(courseId: string, paymentType: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/order_exam_credits`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
+    return BaseModel.httpPost(`${COURSES}/${courseId}/order_exam_credits`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) }, { stale: LearnerCache.owned });
   }
 
   static recordView(courseId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/views`, null);
+    // Counted by the backend; nothing the app caches shows it.
+    return BaseModel.httpPost(`${COURSES}/${courseId}/views`, null, { stale: [] });
   }
 
   static addToFavourites(courseId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/favourite/add`, null);
+    return BaseModel.httpPost(`${COURSES}/${courseId}/favourite/add`, null, { stale: favouriteStale(courseId) });
   }
 
   static removeFromFavourites(courseId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${COURSES}/${courseId}/favourite/remove`, null);
+    return BaseModel.httpPost(`${COURSES}/${courseId}/favourite/remove`, null, { stale: favouriteStale(courseId) });
   }
+}
+
+/** What adding or removing a favourite changes: the course's details and the favourites list. */
+function favouriteStale(courseId: string): string[] {
+  return [CourseCache.details(courseId), LearnerCache.favouriteCourses];
 }
 
 // The app state's selection slot reads as this until a screen stores a record.

@@ -7,6 +7,8 @@
 import { AppSignal } from '../app/shared-statics';
 import type { ApiResult } from './api-result';
 import { BaseModel } from './base-model';
+import { CourseCache } from './course';
+import { LearnerCache } from './learner-cache';
 import { type JsonMap, isJsonMap, readJsonInt, readJsonList, readJsonMap, readJsonText } from './json-readers';
 
 export const INDEX_OUT_OF_RANGE = 'Index out of range';
@@ -145,12 +147,16 @@ export class McqReportClient {
   private constructor() {}
 
   static submit(courseId: string, numQuestions: number, numCorrectAnswers: number, questionsAndAnswers: readonly ExamReportItem[]): Promise<ApiResult> {
-    return BaseModel.httpPost('/modules/online_learning/mcq_reports', {
-      course_id: courseId,
-      num_questions: numQuestions,
-      num_correct_answers: Math.min(numCorrectAnswers, numQuestions),
-      questions_and_answers: questionsAndAnswers.map((i) => ({ ...i })),
-    });
+    return BaseModel.httpPost(
+      '/modules/online_learning/mcq_reports',
+      {
+        course_id: courseId,
+        num_questions: numQuestions,
+        num_correct_answers: Math.min(numCorrectAnswers, numQuestions),
+        questions_and_answers: questionsAndAnswers.map((i) => ({ ...i })),
+      },
+      { stale: [LearnerCache.myCourses, LearnerCache.me, CourseCache.details(courseId)] },
+    );
   }
 
   /** Sends a report built by `buildExamReport`. */

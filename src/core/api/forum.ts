@@ -11,6 +11,7 @@ import { MyVote } from './comment';
 import { type JsonMap, readJsonInt, readJsonMap, readJsonMapList, readJsonText } from './json-readers';
 import { LessonGroup } from './lesson';
 import { buildListQuery } from './list-query';
+import { CourseCache } from './course';
 import { pathSegment, PostRecord, postItemAction, readWholeCount } from './record-helpers';
 import { registerBlankRecord } from './blank-records';
 import { withReference } from './write-references';
@@ -18,6 +19,23 @@ import { withReference } from './write-references';
 const GROUPS = '/modules/forum/forum_groups';
 const TOPICS = '/modules/forum/forum_topics';
 const ANSWERS = '/modules/forum/forum_answers';
+
+/** The cached answers of the forums' GETs below, as writes name them. */
+export const ForumCache = {
+  topics: (groupId: string) => `${GROUPS}/${pathSegment(groupId)}/forum_topics/**`,
+  /** Every group's topics: a topic's change or a new answer shows in its group's list, which the topic does not name. */
+  anyTopics: `${GROUPS}/*/forum_topics/**`,
+  /** One topic's answers and the rest under the topic. */
+  ofTopic: (topicId: string) => `${TOPICS}/${pathSegment(topicId)}/**`,
+  answers: (topicId: string) => `${TOPICS}/${pathSegment(topicId)}/forum_answers/**`,
+  /** Every topic's answers: an answer's edit or vote does not say its topic. */
+  anyAnswers: `${TOPICS}/*/forum_answers/**`,
+} as const;
+
+/** A topic's edit or deletion: the group lists show it, and its answers hang below it. */
+function topicChangeStale(topicId: string): string[] {
+  return [ForumCache.anyTopics, ForumCache.ofTopic(topicId)];
+}
 
 export class ForumGroup extends BaseModel {
   /** The chapter the group belongs to (its lesson list stays empty). */
@@ -40,7 +58,10 @@ export class ForumGroup extends BaseModel {
 
   /** Asks a question; the title travels as plain text. */
   static createTopic(groupId: string, title: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${GROUPS}/${pathSegment(groupId)}/forum_topics`, withReference({ title }, reference));
+    // A course's forum groups show their counts of topics.
+    return BaseModel.httpPost(`${GROUPS}/${pathSegment(groupId)}/forum_topics`, withReference({ title }, reference), {
+      stale: [ForumCache.topics(groupId), CourseCache.anyForumGroups],
+    });
   }
 }
 
@@ -81,15 +102,17 @@ export class ForumTopic extends PostRecord {
 
   /** Answers the created answer. */
   static postAnswer(topicId: string, message: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${TOPICS}/${pathSegment(topicId)}/forum_answers`, withReference({ message }, reference));
+    return BaseModel.httpPost(`${TOPICS}/${pathSegment(topicId)}/forum_answers`, withReference({ message }, reference), {
+      stale: [ForumCache.answers(topicId), ...topicChangeStale(topicId)],
+    });
   }
 
   static update(topicId: string, title: string, reference?: string): Promise<ApiResult> {
-    return postItemAction(TOPICS, topicId, 'update', withReference({ title }, reference));
+    return postItemAction(TOPICS, topicId, 'update', topicChangeStale(topicId), withReference({ title }, reference));
   }
 
   static delete(topicId: string): Promise<ApiResult> {
-    return postItemAction(TOPICS, topicId, 'delete');
+    return postItemAction(TOPICS, topicId, 'delete', topicChangeStale(topicId));
   }
 
   /** The answers and the learner's votes of a `fetchAnswers` answer. */
@@ -120,16 +143,16 @@ export class ForumAnswer extends PostRecord {
   }
 
   static update(answerId: string, message: string, reference?: string): Promise<ApiResult> {
-    return postItemAction(ANSWERS, answerId, 'update', withReference({ message }, reference));
+    return postItemAction(ANSWERS, answerId, 'update', [ForumCache.anyAnswers], withReference({ message }, reference));
   }
 
   static delete(answerId: string): Promise<ApiResult> {
-    return postItemAction(ANSWERS, answerId, 'delete');
+    return postItemAction(ANSWERS, answerId, 'delete', [ForumCache.anyAnswers]);
   }
 
   /** Both keys go every time, also the one that is 0. */
   static vote(answerId: string, upVote: number, downVote: number, reference?: string): Promise<ApiResult> {
-    return postItemAction(ANSWERS, answerId, 'vote', withReference({ up_vote: upVote, down_vote: downVote }, reference));
+    return postItemAction(ANSWERS, answerId, 'vote', [ForumCache.anyAnswers], withReference({ up_vote: upVote, down_vote: downVote }, reference));
   }
 }
 

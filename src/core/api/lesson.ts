@@ -7,12 +7,26 @@
 import type { ApiResult } from './api-result';
 import { figurePhrase } from '../app/formatters';
 import { BaseModel } from './base-model';
+import { CourseCache } from './course';
 import { type JsonMap, readJsonBool, readJsonList, readJsonMap, readJsonNum, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 import { registerBlankRecord } from './blank-records';
 import { withReference } from './write-references';
 
 const LESSONS = '/modules/online_learning/lessons';
+
+/** The cached answers of the lessons' GETs below, as writes name them. */
+export const LessonCache = {
+  comments: (lessonId: string) => `${LESSONS}/${lessonId}/comments/**`,
+  /** Every lesson's comment list: a reply, an edit or a vote changes the counts they show. */
+  anyComments: `${LESSONS}/*/comments/**`,
+} as const;
+
+/**
+ * A bookmark's lesson does not say its course: every course's bookmarks and
+ * details (which list the bookmarks too) go.
+ */
+const BOOKMARK_STALE = [CourseCache.anyBookmarkedLessons, CourseCache.anyDetails];
 
 /** The stream kinds the signed calls take. */
 export type StreamKind = 'cdn_streamings' | 'cdn_audio_streamings' | 'cdn_videos';
@@ -152,15 +166,15 @@ export class Lesson extends LessonBase {
   }
 
   static postComment(lessonId: string, message: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${LESSONS}/${lessonId}/comments`, withReference({ message }, reference));
+    return BaseModel.httpPost(`${LESSONS}/${lessonId}/comments`, withReference({ message }, reference), { stale: [LessonCache.comments(lessonId)] });
   }
 
   static addBookmark(lessonId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${LESSONS}/${lessonId}/bookmark/add`, null);
+    return BaseModel.httpPost(`${LESSONS}/${lessonId}/bookmark/add`, null, { stale: BOOKMARK_STALE });
   }
 
   static removeBookmark(lessonId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${LESSONS}/${lessonId}/bookmark/remove`, null);
+    return BaseModel.httpPost(`${LESSONS}/${lessonId}/bookmark/remove`, null, { stale: BOOKMARK_STALE });
   }
 }
 

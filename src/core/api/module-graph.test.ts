@@ -89,3 +89,10 @@ describe('record slots of the app state', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('the records and the request layer', () => {
+  it('no module here loads itself back through the others', () => {
+    const here = sourceFiles.filter((f) => dirname(f) === apiDir);
+    expect(here.filter((f) => reachable(f).has(f)).map((f) => relative(apiDir, f))).toEqual([]);
+  });
+});

@@ -7,12 +7,21 @@ import { AppSignal } from '../app/shared-statics';
 import type { ApiResult } from './api-result';
 import { learnerState } from './learner-state';
 import { BaseModel } from './base-model';
-import { Course } from './course';
+import { Course, CourseCache } from './course';
 import { type JsonMap, readJsonBool, readJsonInt, readJsonMap, readJsonNum, readJsonText, readMapArray } from './json-readers';
 import { buildListQuery } from './list-query';
 import { registerBlankRecord } from './blank-records';
+import { LearnerCache, LearnerPaths } from './learner-cache';
 
-const MY_COURSES = '/modules/online_learning/my_courses';
+const MY_COURSES = LearnerPaths.myCourses;
+
+/** The cached answers of the owned courses' GETs below, as writes name them. */
+export const MyCourseCache = {
+  /** One enrolment's progress pages. */
+  enrolment: (myCourseId: string) => `${MY_COURSES}/${encodeURIComponent(myCourseId)}/**`,
+  /** The owned list's pages, without the enrolments under it. */
+  list: MY_COURSES,
+} as const;
 
 /** The page size of the learner's own course list. */
 export const RECENT_PAGE_SIZE = 20;
@@ -104,11 +113,15 @@ export class MyCourse extends BaseModel {
 
   /** Tells the backend how far the learner got in a lesson; the backend decides what counts as completed. */
   static reportLessonProgress(myCourseId: string, progress: LessonProgress): Promise<ApiResult> {
-    return BaseModel.httpPost(`${MY_COURSES}/${encodeURIComponent(myCourseId)}/my_lessons`, progress.toJson(), { showErrors: false });
+    // The owned list shows how far each course got.
+    return BaseModel.httpPost(`${MY_COURSES}/${encodeURIComponent(myCourseId)}/my_lessons`, progress.toJson(), {
+      stale: [MyCourseCache.enrolment(myCourseId), MyCourseCache.list],
+      showErrors: false,
+    });
   }
 
   static addCourse(courseId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(MY_COURSES, { course_id: courseId });
+    return BaseModel.httpPost(MY_COURSES, { course_id: courseId }, { stale: [LearnerCache.myCourses, CourseCache.details(courseId)] });
   }
 
   /**
@@ -163,7 +176,7 @@ export class FavouriteCourse extends BaseModel {
   }
 
   static fetchPage(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet('/modules/online_learning/favourite_courses', buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
+    return BaseModel.httpGet(LearnerPaths.favouriteCourses, buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
   /** The entry the course screen keeps while a course is a favourite: only its `_id` set. */

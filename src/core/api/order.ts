@@ -8,6 +8,7 @@ import { BaseModel } from './base-model';
 import { type JsonMap, readJsonBool, readJsonInt, readJsonList, readJsonMap, readJsonMapList, readJsonText, readRecords } from './json-readers';
 import { buildListQuery } from './list-query';
 import { Product } from './product';
+import { LearnerPaths } from './learner-cache';
 
 export class OrderRecord extends BaseModel {
   /** The order's state as the backend writes it; shown as it comes. */
@@ -81,11 +82,11 @@ export class OrdersClient {
   private constructor() {}
 
   static fetchCourseOrders(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet('/modules/ecommerce/orders/courses', buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
+    return BaseModel.httpGet(`${LearnerPaths.orders}/courses`, buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
   static fetchBookOrders(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet('/modules/ecommerce/orders/books', buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
+    return BaseModel.httpGet(`${LearnerPaths.orders}/books`, buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 }
 
@@ -102,7 +103,7 @@ export class BoughtProduct extends BaseModel {
   }
 
   static fetchPage(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet('/modules/ecommerce/my_products', buildListQuery('updated_at', 'desc', pageIndex, 30, 'product'), forceRefresh);
+    return BaseModel.httpGet(LearnerPaths.myProducts, buildListQuery('updated_at', 'desc', pageIndex, 30, 'product'), forceRefresh);
   }
 }
 
@@ -111,7 +112,7 @@ export class FavouriteProductsClient {
 
   /** Each element's "product" map is a product. */
   static fetchPage(pageIndex: number, forceRefresh: boolean): Promise<ApiResult> {
-    return BaseModel.httpGet('/modules/ecommerce/favourite_products', buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
+    return BaseModel.httpGet(LearnerPaths.favouriteProducts, buildListQuery('updated_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
   static productsOf(list: unknown): Product[] {

@@ -19,12 +19,22 @@ import { type PaymentUnderWay, PurchaseIntents, type UnderWayEntry } from './pur
 import { ApiConfig } from './request-url';
 // The in-app product slot of the app state is made by its record's module: load it with this file.
 import './payment';
-import { currentUser, storePlayerAndUser } from './session';
+import { currentUser } from './session';
+import { storePlayerAndUser } from './user';
+import { LearnerCache } from './learner-cache';
+import type { WriteEffect } from './cached-answers';
 // The app state's slots read here are made by their records' modules: load them with this file.
 import './book';
 import './course';
 import './product';
 import './virtual-item';
+
+/**
+ * Any call of the payment module may settle a purchase on the backend (a
+ * phone charge's code request included), so each makes stale what the
+ * learner owns.
+ */
+const PAYMENT: WriteEffect = { stale: LearnerCache.owned };
 
 /** The purchase kinds a KBZPay order knows, with the key its item goes under. */
 const KBZPAY_ITEM_KEYS = {
@@ -102,7 +112,7 @@ export class KbzPayClient {
       // Opening the screen again for the same item asks for the same order, not a second one to pay.
       body.reference_id = PurchaseIntents.referenceFor(KbzPayClient.intentKey(orderType));
     }
-    return BaseModel.httpPost('/modules/payment/kbzpay', body);
+    return BaseModel.httpPost('/modules/payment/kbzpay', body, PAYMENT);
   }
 
   /** The purchase a KBZPay order of this type belongs to: the item of `AppState` it names. */
@@ -327,7 +337,7 @@ export class CodaPayClient {
           order_id: orderId,
           reference_id: reference,
         },
-        { showErrors: false },
+        { ...PAYMENT, showErrors: false },
       ),
     );
   }
@@ -374,16 +384,20 @@ export class EasyPointsClient {
     const pack = currentPack();
     // The code itself is never kept: after a restart the outcome is looked up by the reference alone.
     return payOnce(EasyPointsClient.intentKey(pack.id), { provider: 'easypoints', item: packItemKey(pack.id), amountMm: Math.trunc(amount) }, (reference) =>
-      BaseModel.httpPost('/modules/payment/2c2p/easypoints', {
-        reason_primary: 'purchase',
-        reason_secondary: 'easypoints',
-        note: 'buy with easypoints',
-        in_app_product_id: pack.id,
-        settings_slug: 'easypoints',
-        digital_code: digitalCode,
-        amount: Math.trunc(amount),
-        reference_id: reference,
-      }),
+      BaseModel.httpPost(
+        '/modules/payment/2c2p/easypoints',
+        {
+          reason_primary: 'purchase',
+          reason_secondary: 'easypoints',
+          note: 'buy with easypoints',
+          in_app_product_id: pack.id,
+          settings_slug: 'easypoints',
+          digital_code: digitalCode,
+          amount: Math.trunc(amount),
+          reference_id: reference,
+        },
+        PAYMENT,
+      ),
     );
   }
 }
@@ -406,24 +420,32 @@ export class MptChargingClient {
   }
 
   static requestOtp(phone: string, transId: string): Promise<ApiResult> {
-    return BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/generate', {
-      reason_primary: 'purchase',
-      reason_secondary: 'mpt',
-      note: 'direct_charging',
-      trans_id: transId,
-      mpt_config: 'mpt',
-      phone,
-      in_app_product_id: currentPack().id,
-    });
+    return BaseModel.httpPost(
+      '/modules/payment/mpt/direct_chargings/otp/generate',
+      {
+        reason_primary: 'purchase',
+        reason_secondary: 'mpt',
+        note: 'direct_charging',
+        trans_id: transId,
+        mpt_config: 'mpt',
+        phone,
+        in_app_product_id: currentPack().id,
+      },
+      PAYMENT,
+    );
   }
 
   static resendOtp(phone: string, transId: string): Promise<ApiResult> {
-    return BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/regenerate', {
-      trans_id: transId,
-      mpt_config: 'mpt',
-      in_app_product_id: currentPack().id,
-      phone,
-    });
+    return BaseModel.httpPost(
+      '/modules/payment/mpt/direct_chargings/otp/regenerate',
+      {
+        trans_id: transId,
+        mpt_config: 'mpt',
+        in_app_product_id: currentPack().id,
+        phone,
+      },
+      PAYMENT,
+    );
   }
 
   /**
@@ -435,13 +457,17 @@ export class MptChargingClient {
     const pack = currentPack();
     const key = MptChargingClient.intentKey(pack.id);
     PurchaseIntents.markUnderWay(key, { provider: 'mpt', item: packItemKey(pack.id), amountMm: pack.priceMm, userId: currentUser().id });
-    const result = await BaseModel.httpPost('/modules/payment/mpt/direct_chargings/otp/validate', {
-      trans_id: transId,
-      mpt_config: 'mpt',
-      in_app_product_id: pack.id,
-      phone,
-      otp_code: otpCode,
-    });
+    const result = await BaseModel.httpPost(
+      '/modules/payment/mpt/direct_chargings/otp/validate',
+      {
+        trans_id: transId,
+        mpt_config: 'mpt',
+        in_app_product_id: pack.id,
+        phone,
+        otp_code: otpCode,
+      },
+      PAYMENT,
+    );
     settleIntent(key, outcomeOfAnswer(result));
     return result;
   }
@@ -454,18 +480,22 @@ export class TelenorChargingClient {
   static async charge(phoneNumber: string): Promise<ApiResult> {
     const pack = currentPack();
     const intent = `telenor:${pack.id}`;
-    const result = await BaseModel.httpPost('/modules/payment/telenor/direct_chargings', {
-      reason_primary: 'purchase',
-      reason_secondary: 'telenor',
-      note: 'direct_charging',
-      in_app_product_id: pack.id,
-      telenor_config: 'telenor',
-      product_code: AppState.currentInAppProduct.telenorProductCode,
-      amount: pack.priceMm,
-      ph_no: phoneNumber,
-      // A retry after a lost answer, or a second dialog's Confirm, is the same charge.
-      reference_id: PurchaseIntents.referenceFor(intent),
-    });
+    const result = await BaseModel.httpPost(
+      '/modules/payment/telenor/direct_chargings',
+      {
+        reason_primary: 'purchase',
+        reason_secondary: 'telenor',
+        note: 'direct_charging',
+        in_app_product_id: pack.id,
+        telenor_config: 'telenor',
+        product_code: AppState.currentInAppProduct.telenorProductCode,
+        amount: pack.priceMm,
+        ph_no: phoneNumber,
+        // A retry after a lost answer, or a second dialog's Confirm, is the same charge.
+        reference_id: PurchaseIntents.referenceFor(intent),
+      },
+      PAYMENT,
+    );
     if (isConfirmedAnswer(result)) PurchaseIntents.close(intent);
     await storePlayerAndUser(result);
     return result;
@@ -476,10 +506,10 @@ export class SmsOtpClient {
   private constructor() {}
 
   static requestCode(phone: string): Promise<ApiResult> {
-    return BaseModel.httpPost('/otp/smspoh/generate', { ph_no: phone });
+    return BaseModel.httpPost('/otp/smspoh/generate', { ph_no: phone }, { stale: [] });
   }
 
   static verifyCode(phone: string, code: string): Promise<ApiResult> {
-    return BaseModel.httpPost('/otp/smspoh/verify', { ph_no: phone, code });
+    return BaseModel.httpPost('/otp/smspoh/verify', { ph_no: phone, code }, { stale: [] });
   }
 }

@@ -13,8 +13,9 @@ import { PricedItem } from './priced-item';
 import { randomReferenceId } from './random-reference-id';
 import { PurchaseIntents } from './purchase-intents';
 import { pathSegment } from './record-helpers';
-import { storePlayerAndUser } from './session';
+import { storePlayerAndUser } from './user';
 import { registerBlankRecord } from './blank-records';
+import { LearnerCache } from './learner-cache';
 
 export { randomReferenceId };
 
@@ -57,13 +58,17 @@ export class InAppProduct extends PricedItem {
    * are stored on 200.
    */
   static async confirmPurchase(productId: string, receipt: StoreReceipt): Promise<ApiResult> {
-    const result = await BaseModel.httpPost(`/modules/payment/in_app_products/${pathSegment(productId)}/purchase`, {
-      reference_id: purchaseReferenceFor(receipt),
-      store: receipt.store,
-      store_product_id: receipt.productId,
-      transaction_id: receipt.transactionId,
-      receipt: receipt.receipt,
-    });
+    const result = await BaseModel.httpPost(
+      `/modules/payment/in_app_products/${pathSegment(productId)}/purchase`,
+      {
+        reference_id: purchaseReferenceFor(receipt),
+        store: receipt.store,
+        store_product_id: receipt.productId,
+        transaction_id: receipt.transactionId,
+        receipt: receipt.receipt,
+      },
+      { stale: LearnerCache.owned },
+    );
     await storePlayerAndUser(result);
     return result;
   }
@@ -164,13 +169,17 @@ export class UnlockCodeClient {
    */
   static async activate(code: string): Promise<ApiResult> {
     const intent = `promo:${code.trim().toUpperCase()}`;
-    const result = await BaseModel.httpPost('/modules/payment/unlock_codes/activate', {
-      unlock_code: code,
-      update_type: 'user',
-      field_to_update: 'subscriptions',
-      plan: 'vigor_guild',
-      reference_id: PurchaseIntents.referenceFor(intent),
-    });
+    const result = await BaseModel.httpPost(
+      '/modules/payment/unlock_codes/activate',
+      {
+        unlock_code: code,
+        update_type: 'user',
+        field_to_update: 'subscriptions',
+        plan: 'vigor_guild',
+        reference_id: PurchaseIntents.referenceFor(intent),
+      },
+      { stale: LearnerCache.owned },
+    );
     if (result.status === 200 && tryDecodeResultBody(result.body) !== null) PurchaseIntents.close(intent);
     await storePlayerAndUser(result);
     return result;

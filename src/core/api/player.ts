@@ -1,4 +1,5 @@
 import { BaseModel } from './base-model';
+import { LearnerCache } from './learner-cache';
 import { type JsonMap, readJsonMap, readJsonText } from './json-readers';
 
 /** The learner's profile: the id the signature is keyed with, the names and the push id. */
@@ -20,6 +21,6 @@ export class Player extends BaseModel {
 
   /** Reports the push service's id of this device to the backend. */
   static updateOneSignalId(id: string) {
-    return BaseModel.httpPost('/players/one_signal_id', { one_signal_id: id });
+    return BaseModel.httpPost('/players/one_signal_id', { one_signal_id: id }, { stale: [LearnerCache.me] });
   }
 }

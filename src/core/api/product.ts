@@ -11,8 +11,21 @@ import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
 import { reviewBody } from './review-body';
 import { registerBlankRecord } from './blank-records';
+import { LearnerCache } from './learner-cache';
 
 const PRODUCTS = '/modules/ecommerce/products';
+
+/** The cached answers of the products' GETs below, as writes name them. */
+export const ProductCache = {
+  /** One product's details: they say whether the learner favours it. */
+  details: (productId: string) => `${PRODUCTS}/${pathSegment(productId)}`,
+  /** One product's details and its lists (reviews). */
+  withLists: (productId: string) => `${PRODUCTS}/${pathSegment(productId)}/**`,
+} as const;
+
+function favouriteStale(productId: string): string[] {
+  return [ProductCache.details(productId), LearnerCache.favouriteProducts];
+}
 
 export class Product extends PricedItem {
   /** Further photos; each entry's "icon_url" is an image address. */
@@ -73,15 +86,15 @@ export class Product extends PricedItem {
    * on the learner's behalf.
    */
   static postReview(productId: string, ratings: number | null, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/reviews`, reviewBody(ratings, message));
+    return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/reviews`, reviewBody(ratings, message), { stale: [ProductCache.withLists(productId)] });
   }
 
   static addToFavourites(productId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/favourite/add`, null);
+    return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/favourite/add`, null, { stale: favouriteStale(productId) });
   }
 
   static removeFromFavourites(productId: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/favourite/remove`, null);
+    return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/favourite/remove`, null, { stale: favouriteStale(productId) });
   }
 
   /**
@@ -91,11 +104,15 @@ export class Product extends PricedItem {
    */
   /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */
   static placeOrder(productId: string, paymentType: string, deliveryPriceMm: number, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`${PRODUCTS}/${pathSegment(productId)}/orders`, {
-      payment_type: paymentType,
-      delivery_price_mm: Math.trunc(deliveryPriceMm),
-      ...(reference ? { reference_id: reference } : {}),
-    });
+    return BaseModel.httpPost(
+      `${PRODUCTS}/${pathSegment(productId)}/orders`,
+      {
+        payment_type: paymentType,
+        delivery_price_mm: Math.trunc(deliveryPriceMm),
+        ...(reference ? { reference_id: reference } : {}),
+      },
+      { stale: LearnerCache.owned },
+    );
   }
 }
 

@@ -4,6 +4,7 @@
 import type { ApiResult } from './api-result';
 import { displayLearnerText } from '../app/myanmar-script';
 import { BaseModel } from './base-model';
+import type { StaleAnswers } from './cached-answers';
 import { type JsonMap, readJsonNum, readJsonText } from './json-readers';
 
 /**
@@ -29,11 +30,11 @@ export function readWholeCount(map: JsonMap | null | undefined, key: string): nu
 
 /**
  * An action on an existing item: a POST to the item's path followed by the
- * action ("update", "delete", "vote"). Without a body the request layer sends
- * {"no_body": true}.
+ * action ("update", "delete", "vote"), making `stale` stale. Without a body
+ * the request layer sends {"no_body": true}.
  */
-export function postItemAction(collectionPath: string, id: string, action: string, body?: JsonMap): Promise<ApiResult> {
-  return BaseModel.httpPost(`${collectionPath}/${pathSegment(id)}/${action}`, body);
+export function postItemAction(collectionPath: string, id: string, action: string, stale: StaleAnswers, body?: JsonMap): Promise<ApiResult> {
+  return BaseModel.httpPost(`${collectionPath}/${pathSegment(id)}/${action}`, body, { stale });
 }
 
 /** What every learner's post (comment, reply, forum topic, answer) carries: its text and its author. */

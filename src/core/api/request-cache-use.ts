@@ -7,8 +7,7 @@
  */
 import { ApiResult } from './api-result';
 import { canOpenAppSqlStore, openAppSqlStore } from './app-sql-store';
-import { staleMatcherAfterPost } from './cache-invalidation';
-import type { JsonMap } from './json-readers';
+import { type StaleAnswers, staleMatcher } from './cached-answers';
 import { DAY_MS, ResponseCache, type ResponseCacheOptions } from './response-cache';
 
 /**
@@ -65,11 +64,11 @@ export function wipeRequestCache(): Promise<boolean> {
 }
 
 /**
- * A successful write drops the cached answers it made stale, before the
+ * A successful write drops the cached answers it declared stale, before the
  * caller hears of it, so the list it refreshes next shows the change.
  */
-export async function dropAnswersStaleAfterPost(path: string, body: JsonMap | null | undefined): Promise<void> {
-  const matcher = staleMatcherAfterPost(path, body);
+export async function dropStaleAnswers(stale: StaleAnswers): Promise<void> {
+  const matcher = staleMatcher(stale);
   if (!matcher) return;
   try {
     await requestCache().drop(matcher);

@@ -18,13 +18,13 @@ const snackTexts = () => kit.overlays.snackbars.map((s) => s.message);
 
 describe('failures and their messages', () => {
   it('shows the warning dialog for a refused sign-in, and nothing when errors are not shown', async () => {
-    const r = await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c', google_profile_url: '' });
+    const r = await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c', google_profile_url: '' }, { stale: [] });
     expect(r.status).toBe(401);
     expect(kit.overlays.presented).toHaveLength(1);
     expect(kit.overlays.snackbars).toHaveLength(0);
     kit.overlays.open[0]!.dismiss();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c' }, { showErrors: false });
+    await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c' }, { stale: [], showErrors: false });
     expect(kit.overlays.presented).toHaveLength(1);
     // Shown or not, each failure leaves its line in the development log.
     expect(expectLogged(/ WARNING RequestSender - unauthorised 401 \/auth\/google: /)).toHaveLength(2);
@@ -35,7 +35,7 @@ describe('failures and their messages', () => {
     [504, 'ID_ConnectionTimedOut'],
   ])('shows the snackbar for %i', async (status, phrase) => {
     await kit.fault({ kind: 'status', status, count: 1 });
-    expect((await BaseModel.httpPost('/__dev/echo', {})).status).toBe(status);
+    expect((await BaseModel.httpPost('/__dev/echo', {}, { stale: [] })).status).toBe(status);
     expect(snackTexts()).toEqual([phrase]);
     expect(kit.overlays.snackbars[0]?.colour).toBe('#F44336');
     expectLogged(new RegExp(` WARNING RequestSender - \\w+ ${status} /__dev/echo: `));
@@ -60,7 +60,7 @@ describe('failures and their messages', () => {
     configureLogging({ isDevelopment: true, output: { write: (_level, line) => lines.push(line) } });
     try {
       await kit.fault({ ...fault, match: '/__dev/echo' });
-      const r = method === 'GET' ? await BaseModel.httpGet('/__dev/echo', null, true) : await BaseModel.httpPost('/__dev/echo', {});
+      const r = method === 'GET' ? await BaseModel.httpGet('/__dev/echo', null, true) : await BaseModel.httpPost('/__dev/echo', {}, { stale: [] });
       expect(r.status).toBe(status);
       expect(snackTexts()).toEqual([shown]);
       expect(kit.overlays.snackbars[0]?.icon).not.toBe(checkmarkCircle);
@@ -72,14 +72,14 @@ describe('failures and their messages', () => {
 
   it('shows a backend "message" only when it is a text, and never a bare body', async () => {
     const reply = async (status: number, text: string) =>
-      RequestSender.post(`/__dev/echo?reply_status=${status}&reply_text=${encodeURIComponent(text)}`, await BaseModel.commonHeaders(), {}, true);
+      RequestSender.post(`/__dev/echo?reply_status=${status}&reply_text=${encodeURIComponent(text)}`, await BaseModel.commonHeaders(), {}, true, []);
     await reply(400, '{"message":"ID_NotAllowed"}');
     await reply(400, '{"message":{"en":1}}');
     await reply(418, 'teapot');
     await reply(400, '');
     await reply(500, '{"message":"<b>Error</b> at line 3"}');
     expect(snackTexts()).toEqual(['ID_NotAllowed', 'ID_RequestFailed', 'ID_RequestFailed', 'ID_RequestFailed', 'ID_ServerProblem']);
-    const r = await BaseModel.httpPost('/nothing/here', { a: 1 });
+    const r = await BaseModel.httpPost('/nothing/here', { a: 1 }, { stale: [] });
     expect(r.status).toBe(404);
     expect(snackTexts().at(-1)).toBe('ID_NotFoundOnServer (No route for POST /v1/nothing/here)');
     expect(expectLogged(/ WARNING RequestSender - other (400|418) \/__dev\/echo: /)).toHaveLength(4);

@@ -28,7 +28,7 @@ describe('requests over the network', () => {
   });
 
   it('sends {"no_body": true} for a POST without a body, as JSON', async () => {
-    const echo = decodeResultBody((await BaseModel.httpPost('/__dev/echo')).body);
+    const echo = decodeResultBody((await BaseModel.httpPost('/__dev/echo', null, { stale: [] })).body);
     expect(echo.body).toEqual({ no_body: true });
     expect((echo.headers as Record<string, string>)['content-type']).toMatch(/application\/json/);
   });
@@ -37,7 +37,7 @@ describe('requests over the network', () => {
 describe('failures without an answer and the time limits', () => {
   it('turns a dropped connection into a 500 without a response', async () => {
     await kit.fault({ kind: 'drop', count: 2 });
-    expect((await BaseModel.httpPost('/__dev/echo', {}, { showErrors: false })).status).toBe(500);
+    expect((await BaseModel.httpPost('/__dev/echo', {}, { stale: [], showErrors: false })).status).toBe(500);
     expect((await BaseModel.httpGet('/ping', null, true, { showErrors: false })).status).toBe(500);
     expect(kit.overlays.snackbars).toHaveLength(0);
     // Nothing shown, but the development log says what happened.
@@ -50,7 +50,7 @@ describe('failures without an answer and the time limits', () => {
     Object.assign(RequestTimeouts, { post: 200, getConnect: 200 });
     try {
       await kit.fault({ kind: 'delay', delay_ms: 1000, count: 2 });
-      const post = await BaseModel.httpPost('/__dev/echo', {}, { showErrors: false });
+      const post = await BaseModel.httpPost('/__dev/echo', {}, { stale: [], showErrors: false });
       expect(post).toMatchObject({ status: 500, failure: 'timedOut' });
       const get = await BaseModel.httpGet('/ping', null, true);
       expect(get).toMatchObject({ status: 500, failure: 'timedOut' });
@@ -114,7 +114,7 @@ describe('a GET asked again while it is on its way', () => {
     await kit.fault({ kind: 'delay', delay_ms: 400, count: 1, match: '/ping' });
     const older = BaseModel.httpGet('/ping', { n: 'after-write' }, true);
     await expect.poll(() => sends('after-write')).toBe(1);
-    expect((await BaseModel.httpPost('/__dev/echo', {})).status).toBe(200);
+    expect((await BaseModel.httpPost('/__dev/echo', {}, { stale: [] })).status).toBe(200);
     const newer = BaseModel.httpGet('/ping', { n: 'after-write' }, true);
     await Promise.all([older, newer]);
     expect(sends('after-write')).toBe(2);

@@ -8,8 +8,9 @@
 import { settings } from '../../config/settings';
 import { debugPrint } from '../app/logger';
 import { ApiResult, type FailureKind } from './api-result';
+import type { StaleAnswers } from './cached-answers';
 import type { JsonMap } from './json-readers';
-import { CachedGet, clearRequestCache, configureRequestCache, currentRequestCache, dropAnswersStaleAfterPost, wipeRequestCache } from './request-cache-use';
+import { CachedGet, clearRequestCache, configureRequestCache, currentRequestCache, dropStaleAnswers, wipeRequestCache } from './request-cache-use';
 import { announceOutcome, describeError } from './request-messages';
 import { outsideServicePath } from './session-expiry';
 import { buildRequestUrl, type HeaderMap, type QueryMap, queryString, type RequestKind, textOf, withQueryParameters } from './request-url';
@@ -84,6 +85,8 @@ export interface SendOptions {
   prefixBaseUrl?: boolean;
   appendQueryToUrl?: boolean;
   forceRefresh?: boolean;
+  /** What a successful POST makes stale in the response cache. */
+  stale?: StaleAnswers;
 }
 
 /** The GETs sent and not yet answered, by address, learner and freshness. */
@@ -111,8 +114,9 @@ export class RequestSender {
     return RequestSender.send('GET', path, query, headers, null, showErrors, { prefixBaseUrl: true, forceRefresh: options.forceRefresh ?? false });
   }
 
-  static post(path: string, headers: HeaderMap, body: JsonMap | null | undefined, showErrors: boolean): Promise<ApiResult> {
-    return RequestSender.send('POST', path, null, headers, body, showErrors, { prefixBaseUrl: true });
+  /** `stale`: the cached answers a successful write makes stale (the caller's declaration). */
+  static post(path: string, headers: HeaderMap, body: JsonMap | null | undefined, showErrors: boolean, stale: StaleAnswers): Promise<ApiResult> {
+    return RequestSender.send('POST', path, null, headers, body, showErrors, { prefixBaseUrl: true, stale });
   }
 
   static getFacebookGraph(query: QueryMap): Promise<ApiResult> {
@@ -142,7 +146,7 @@ export class RequestSender {
     showErrors: boolean,
     options: SendOptions = {},
   ): Promise<ApiResult> {
-    const { prefixBaseUrl = false, appendQueryToUrl = false, forceRefresh = false } = options;
+    const { prefixBaseUrl = false, appendQueryToUrl = false, forceRefresh = false, stale = [] } = options;
     let result: ApiResult;
     const textHeaders: Record<string, string> = {};
     for (const [key, value] of Object.entries(headers ?? {})) textHeaders[key] = textOf(value);
@@ -153,7 +157,7 @@ export class RequestSender {
         if (result.status === 200) {
           // A read sent before this write may answer with what it changed: later reads send their own.
           getsOnTheirWay.clear();
-          await dropAnswersStaleAfterPost(path, body);
+          await dropStaleAnswers(stale);
         }
       } else {
         result = await RequestSender.sendGet(appendQueryToUrl ? url : withQueryParameters(url, query), textHeaders, forceRefresh, path);

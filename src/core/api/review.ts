@@ -55,6 +55,6 @@ export class AppReportClient {
 
   /** Sends a fault report ("bugs") or a suggestion; both keys go out even when the message is empty. */
   static submit(type: AppReportType, message: string): Promise<ApiResult> {
-    return BaseModel.httpPost('/modules/basic_app/reports/applications', { type, message });
+    return BaseModel.httpPost('/modules/basic_app/reports/applications', { type, message }, { stale: [] });
   }
 }

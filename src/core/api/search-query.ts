@@ -7,6 +7,8 @@ import { BaseModel } from './base-model';
 import { type JsonMap, readJsonText } from './json-readers';
 import { buildListQuery } from './list-query';
 
+const SEARCHES = '/modules/basic_app/searches';
+
 /** What a search looked for. */
 export type SearchType = 'course' | 'book' | 'product' | 'instructor';
 
@@ -27,11 +29,11 @@ export class SearchQuery extends BaseModel {
 
   /** The latest searches of one kind, newest first, 30 a page. */
   static fetchRecent(pageIndex: number, forceRefresh: boolean, searchType: SearchType = 'course'): Promise<ApiResult> {
-    return BaseModel.httpGet(`/modules/basic_app/searches/${searchType}`, buildListQuery('created_at', 'desc', pageIndex, 30, ''), forceRefresh);
+    return BaseModel.httpGet(`${SEARCHES}/${searchType}`, buildListQuery('created_at', 'desc', pageIndex, 30, ''), forceRefresh);
   }
 
   /** Both keys go every time, also with an empty text. */
   static save(text: string, searchType: SearchType | string): Promise<ApiResult> {
-    return BaseModel.httpPost('/modules/basic_app/searches', { text_to_search: text, search_type: searchType });
+    return BaseModel.httpPost(SEARCHES, { text_to_search: text, search_type: searchType }, { stale: [`${SEARCHES}/**`] });
   }
 }

@@ -37,7 +37,7 @@ describe('a session the backend no longer accepts', () => {
     const results = await Promise.all([
       BaseModel.httpGet('/users/me', null, true),
       BaseModel.httpGet('/users/me/player', null, true),
-      BaseModel.httpPost('/players/one_signal_id', { one_signal_id: 'x' }),
+      BaseModel.httpPost('/players/one_signal_id', { one_signal_id: 'x' }, { stale: [] }),
     ]);
     expect(results.map((r) => r.status)).toEqual([401, 401, 401]);
     expect(kit.overlays.presented).toHaveLength(1);
@@ -73,7 +73,7 @@ describe('a session the backend no longer accepts', () => {
   });
 
   it('keeps a refused sign-in a warning only, a call sent signed out and a refusal of a replaced token silent', async () => {
-    await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c', google_profile_url: '' });
+    await BaseModel.httpPost('/auth/google', { name: 'A', email: 'a@b.c', google_profile_url: '' }, { stale: [] });
     expect(kit.overlays.presented).toHaveLength(1);
     openDialogs()[0]!.dismiss();
     await settle();

@@ -6,8 +6,8 @@ import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
 import { Player } from './player';
-import { currentPlayer, currentUser, isLoggedIn, storeSession, storeUser } from './session';
-import { AuthClient, User } from './user';
+import { currentPlayer, currentUser, isLoggedIn } from './session';
+import { AuthClient, storeSession, storeUser, User } from './user';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.

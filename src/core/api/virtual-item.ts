@@ -10,6 +10,7 @@ import { buildListQuery } from './list-query';
 import { PricedItem } from './priced-item';
 import { pathSegment } from './record-helpers';
 import { registerBlankRecord } from './blank-records';
+import { LearnerCache } from './learner-cache';
 
 export class VirtualItem extends PricedItem {
   /** The item's files by format; "pdf" is the document an owner opens. The backend fills it only for owners. */
@@ -35,7 +36,7 @@ export class VirtualItem extends PricedItem {
   /** Orders the item for a manual payment, named by the chosen provider's type key. */
   /** `reference`: the purchase's own reference, so a repeat of the same order places no second one. */
   static placeOrder(itemId: string, paymentType: string, reference?: string): Promise<ApiResult> {
-    return BaseModel.httpPost(`/modules/ecommerce/virtual_items/${pathSegment(itemId)}/orders`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) });
+    return BaseModel.httpPost(`/modules/ecommerce/virtual_items/${pathSegment(itemId)}/orders`, { payment_type: paymentType, ...(reference ? { reference_id: reference } : {}) }, { stale: LearnerCache.owned });
   }
 }
 
