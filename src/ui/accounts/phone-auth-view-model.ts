@@ -11,7 +11,7 @@ import { ResendCountdownTimer, type CountdownState } from '../../core/app/resend
 import { translatePhrase } from '../../core/app/phrase-table';
 import { failureWords, isConnectionFailure } from '../../core/api/failure-message';
 import { AuthClient } from '../../core/api/user';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
@@ -85,15 +85,15 @@ export class PhoneAuthViewModel extends BaseViewModel {
   }
 
   async initialise(): Promise<void> {
-    setBusy(this, true);
-    // A countdown left running by an earlier visit must not lock step 1.
-    this.countdown.reset();
-    // The learners are in Myanmar: without a SIM that says otherwise the screen starts on +95.
-    const sim = (await DeviceInfo.reportedSimCountryCode()) ?? 'mm';
-    this.dialCode = dialCodeForSim(sim);
-    this.countryName = countryNameForSim(sim);
-    void PhoneAuthViewModel.countryMenuItems;
-    setBusy(this, false);
+    await this.whileBusy(async () => {
+      // A countdown left running by an earlier visit must not lock step 1.
+      this.countdown.reset();
+      // The learners are in Myanmar: without a SIM that says otherwise the screen starts on +95.
+      const sim = (await DeviceInfo.reportedSimCountryCode()) ?? 'mm';
+      this.dialCode = dialCodeForSim(sim);
+      this.countryName = countryNameForSim(sim);
+      void PhoneAuthViewModel.countryMenuItems;
+    });
   }
 
   chooseCountry(name: string): void {
