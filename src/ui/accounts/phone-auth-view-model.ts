@@ -17,8 +17,7 @@ import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind, AuthUser } from '../../platform/auth/auth-platform';
 import { freshIdToken } from './account-calls';
-import { accentColour } from './account-views';
-import { cssColour, disabledTextColor } from '../../core/app/theme';
+import { themeColours } from '../../core/app/theme';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
 import { dismissKeyboard } from '../../core/base/keyboard';
@@ -58,7 +57,7 @@ export function changeNumberButtonLabel(countdown: Countdown): string {
 }
 
 export function resendButtonColor(countdown: Pick<CountdownState, 'resendEnabled'>): string {
-  return countdown.resendEnabled ? accentColour : cssColour(disabledTextColor());
+  return countdown.resendEnabled ? themeColours.accent : themeColours.disabledText;
 }
 
 /** The message of a failed phone step, by why it failed. */
