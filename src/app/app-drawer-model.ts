@@ -11,18 +11,17 @@ import type { Player } from '../core/api/player';
 import type { User } from '../core/api/user';
 import { VideoContent } from '../core/api/video-content';
 import { navigateTo } from '../core/base/navigation';
-import { isLightTheme } from '../core/app/theme';
+import { themeColours } from '../core/app/theme';
 import { locator } from '../core/app/locator';
 
 /** Main text and icon colour of drawers and dialogs: black 70 % on light, white on dark. */
 export function primaryTextColor(): string {
-  return isLightTheme() ? 'rgba(0, 0, 0, 0.7)' : '#ffffff';
+  return themeColours.frameText;
 }
 
+/** The drawer's background: white on light, a dark gradient turned by 45 degrees on dark. */
 export function drawerGradient(): string {
-  const stops = isLightTheme() ? ['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF'] : ['#202020', '#252525', '#303030', '#343434'];
-  // Left to right, turned by 45 degrees.
-  return `linear-gradient(135deg, ${stops[0]} 0%, ${stops[1]} 30%, ${stops[2]} 80%, ${stops[3]} 100%)`;
+  return themeColours.drawerBackground;
 }
 
 /** The header's name: the nickname, else the name. */

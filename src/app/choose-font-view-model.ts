@@ -2,7 +2,7 @@
  * The first-start choice of the Myanmar encoding the phone shows correctly
  * and of the interface language. Nothing is stored before "Confirm".
  */
-import { BaseViewModel, setBusy } from '../core/base/base-view-model';
+import { BaseViewModel } from '../core/base/base-view-model';
 import { navigateTo } from '../core/base/navigation';
 import { applyScriptFonts } from '../core/app/myanmar-script';
 import { PhraseTable } from '../core/app/phrase-table';
@@ -23,8 +23,7 @@ export class ChooseFontViewModel extends BaseViewModel {
   selectedFontLabel: string = fontSamples[0];
 
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
     this.notifyIfAlive();
   }
 

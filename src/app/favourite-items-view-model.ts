@@ -2,14 +2,13 @@
  * The favourite items screen ("/favourite_items"): which of its two tabs,
  * favourite books or favourite products, is on show.
  */
-import { BaseViewModel, setBusy } from '../core/base/base-view-model';
+import { BaseViewModel } from '../core/base/base-view-model';
 
 export class FavouriteItemsViewModel extends BaseViewModel {
   selectedTab = 0;
 
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
     this.notifyIfAlive();
   }
 

@@ -27,7 +27,7 @@ import { debugPrint } from '../core/app/logger';
 import { SearchAppBar } from '../core/app/search-app-bar';
 import { homeEventStream } from '../core/app/shared-statics';
 import { usePhraseVersion } from '../core/app/startup-phrases';
-import { buildPageLoadingView, cssColour, statusBarColour } from '../core/app/theme';
+import { buildPageLoadingView, resolveThemeColour, themeColours } from '../core/app/theme';
 import { translatePhrase } from '../core/app/phrase-table';
 import '../core/app/app-screens.css';
 
@@ -95,7 +95,7 @@ export function HomeScreen() {
     async (model) => {
       setUpdateDialogOpener(() => void showAppUpdateDialog());
       void model.initialise();
-      void createStatusBar().setColour(cssColour(statusBarColour().value)).catch(() => undefined);
+      void createStatusBar().setColour(resolveThemeColour(themeColours.statusBar)).catch(() => undefined);
       // Nothing on home waits for push or the store (a purchase waits for the store's start itself): they
       // start once home has drawn, so their set-up and code do not lengthen the task that draws it.
       await whenIdle(1000);

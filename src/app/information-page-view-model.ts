@@ -11,7 +11,7 @@ import type { ApiResult } from '../core/api/api-result';
 import { AppState } from '../core/api/app-state';
 import { Information } from '../core/api/information-page';
 import { tryDecodeResultBody } from '../core/api/json-readers';
-import { BaseViewModel, setBusy } from '../core/base/base-view-model';
+import { BaseViewModel } from '../core/base/base-view-model';
 import { navigateTo } from '../core/base/navigation';
 import { debugPrint } from '../core/app/logger';
 import { isOpenableLink } from '../core/app/safe-html';
@@ -37,21 +37,22 @@ abstract class InformationPageViewModel extends BaseViewModel {
   protected async load(): Promise<boolean> {
     debugPrint('Loading model');
     this.failed = false;
-    setBusy(this, true);
-    let loaded: Information | null = null;
-    try {
-      const result = await this.fetch(this.slug);
-      // A 200 whose body is no JSON object is as much a failure as a 500.
-      const map = result.status === 200 ? tryDecodeResultBody(result.body) : null;
-      if (map) loaded = Information.fromJson(map);
-    } catch {
-      loaded = null;
-    }
-    if (loaded) this.page = loaded;
-    this.failed = loaded === null;
-    setBusy(this, false);
+    const loaded = await this.whileBusy(async () => {
+      let read: Information | null = null;
+      try {
+        const result = await this.fetch(this.slug);
+        // A 200 whose body is no JSON object is as much a failure as a 500.
+        const map = result.status === 200 ? tryDecodeResultBody(result.body) : null;
+        if (map) read = Information.fromJson(map);
+      } catch {
+        read = null;
+      }
+      if (read) this.page = read;
+      this.failed = read === null;
+      return read !== null;
+    });
     debugPrint('Model loaded');
-    return loaded !== null;
+    return loaded;
   }
 
   /** Tries the same page again after a failure. */

@@ -61,7 +61,11 @@ export class SettingsViewModel extends BaseViewModel {
     super();
   }
 
-  /** Reads the storage figures; when that fails the row keeps the start-up figures and we stay busy. */
+  /**
+   * Reads the storage figures; when that fails the row keeps the start-up
+   * figures and we stay busy, so the mark is set by hand, not by `whileBusy`
+   * (which clears it on a throw).
+   */
   async init(): Promise<void> {
     setBusy(this, true);
     const { total, free } = await DeviceInfo.storageMegabytes();

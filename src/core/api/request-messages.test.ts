@@ -37,7 +37,7 @@ describe('failures and their messages', () => {
     await kit.fault({ kind: 'status', status, count: 1 });
     expect((await BaseModel.httpPost('/__dev/echo', {}, { stale: [] })).status).toBe(status);
     expect(snackTexts()).toEqual([phrase]);
-    expect(kit.overlays.snackbars[0]?.colour).toBe('#F44336');
+    expect(kit.overlays.snackbars[0]?.colour).toBe('var(--nolu-error)');
     expectLogged(new RegExp(` WARNING RequestSender - \\w+ ${status} /__dev/echo: `));
   });
 

@@ -78,7 +78,7 @@ describe('enqueue and reports', () => {
 
   it('shows "Empty link!" for an empty address and starts nothing', async () => {
     await DownloadManager.enqueue('l1.mp4', '');
-    expect(overlays.snackbars.map((s) => [s.message, s.colour])).toEqual([['Empty link!', '#F44336']]);
+    expect(overlays.snackbars.map((s) => [s.message, s.colour])).toEqual([['Empty link!', 'var(--nolu-error)']]);
     expect(downloader.enqueued).toHaveLength(0);
     expect(DownloadManager.tasks.size).toBe(0);
   });

@@ -40,7 +40,7 @@ describe('launchExternalUrl', () => {
     expect(launcher.opened).toEqual(opened ? [url] : []);
     expect(isOpenableUrl(url)).toBe(opened);
     if (!opened) {
-      expect(overlays.snackbars.at(-1)).toMatchObject({ message: 'ID_CannotOpenLink', colour: '#F44336' });
+      expect(overlays.snackbars.at(-1)).toMatchObject({ message: 'ID_CannotOpenLink', colour: 'var(--nolu-error)' });
     } else {
       expect(overlays.snackbars).toEqual([]);
     }

@@ -1,31 +1,28 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AppTheme,
-  brandSwatch,
-  colorFromHex,
-  colorFromRgb,
-  cssColour,
-  normalizeHexColor,
-  secondaryTextColor,
-  disabledTextColor,
-  setBrightnessSource,
-  statusBarColour,
-  strongTextColor,
-  swatches,
-} from './theme';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { colorFromHex, colorFromRgb, cssColour, normalizeHexColor, resolveThemeColour, themeColours, themeVariableName } from './theme';
 
 afterEach(() => {
-  setBrightnessSource(() => false);
-  AppTheme.resetForTests();
+  vi.unstubAllGlobals();
 });
 
-describe('swatches', () => {
-  it('raise the opacity by 10 % a key up to an opaque 900', () => {
-    expect(swatches.brandRed[50]).toBe(0x19d62026);
-    expect(swatches.brandRed[500]).toBe(0x99d62026);
-    expect(swatches.brandRed[900]).toBe(0xffd62026);
-    expect(Object.values(swatches.charcoal).map((c) => c >>> 24)).toEqual([25, 51, 76, 102, 127, 153, 178, 204, 229, 255]);
-    expect(swatches.darkRed).toBe(swatches.darkRed);
+describe('colour tokens', () => {
+  const stylesheet = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+  const lightBlock = stylesheet.slice(stylesheet.indexOf('html:root {'), stylesheet.indexOf('@media (prefers-color-scheme: dark)'));
+
+  it.each(Object.entries(themeColours))('%s names a variable the light theme defines', (_name, token) => {
+    expect(token).toMatch(/^var\(--[a-z0-9-]+\)$/);
+    expect(lightBlock).toContain(`\n  ${themeVariableName(token)}: `);
+  });
+
+  it('resolves a token to the value on the page, and to nothing without a page', () => {
+    expect(resolveThemeColour(themeColours.statusBar)).toBe('');
+    const root = {};
+    vi.stubGlobal('document', { documentElement: root });
+    vi.stubGlobal('getComputedStyle', (element: unknown) => ({
+      getPropertyValue: (name: string) => (element === root && name === '--nolu-status-bar' ? ' #a90006' : ''),
+    }));
+    expect(resolveThemeColour(themeColours.statusBar)).toBe('#a90006');
   });
 });
 
@@ -51,26 +48,5 @@ describe('hex colours', () => {
     expect(colorFromRgb(0x12d62026)).toBe(0xffd62026);
     expect(cssColour(0x99000000)).toBe('rgba(0, 0, 0, 0.6)');
     expect(cssColour(0xffd62026)).toBe('rgb(214, 32, 38)');
-  });
-});
-
-describe('brightness', () => {
-  it('switches the helper colours on the next call while the current theme stays', () => {
-    let dark = false;
-    setBrightnessSource(() => dark);
-    expect(AppTheme.current.brightness).toBe('light');
-    expect([secondaryTextColor(), strongTextColor(), disabledTextColor()]).toEqual([0x99000000, 0xcc000000, 0x4d000000]);
-    expect(brandSwatch().shades).toBe(swatches.brandRed);
-    expect(statusBarColour().value).toBe(0xffa90006);
-    dark = true;
-    expect([secondaryTextColor(), strongTextColor(), disabledTextColor()]).toEqual([0x99ffffff, 0xccffffff, 0x4dffffff]);
-    expect(brandSwatch()).toEqual({ value: 0xffd62026, shades: swatches.charcoal });
-    expect(statusBarColour()).toEqual({ value: 0xff232326, shades: swatches.charcoal });
-    expect(AppTheme.current.brightness).toBe('light');
-  });
-
-  it('gives the dark theme its own surfaces', () => {
-    expect(AppTheme.dark.pageBackground).toBe(0xff404040);
-    expect(AppTheme.light.greyLight).toBe(0xf5f5f5f5);
   });
 });

@@ -1,11 +1,14 @@
 /**
- * The app's themes and colours. The look itself lives in the stylesheets:
- * theme.css names every colour as a CSS variable (light and dark) and has a
+ * The app's themes and colours. The look lives in the stylesheets: theme.css
+ * defines every colour once, as a CSS variable (light and dark), and has a
  * class per text style slot (`.nolu-text-a` … `.nolu-text-g`), which screens
- * use. `AppTheme` and the helpers below keep the same design as data for code
- * that needs a value, such as the status bar colour handed to the device.
+ * use. Code that hands a colour on (an inline style, a toast's background)
+ * takes a token of `themeColours`, a reference to one of those variables, so
+ * it follows the light or dark theme as the stylesheet does; code that must
+ * give a plain value to the device resolves the token against the page.
  *
- * Colours are 32-bit ARGB numbers (0xAARRGGBB); `cssColour` turns one into CSS.
+ * The hex helpers at the end read colours that arrive as text; numbers are
+ * 32-bit ARGB (0xAARRGGBB), and `cssColour` turns one into CSS.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import '@ionic/react/css/core.css';
@@ -21,44 +24,41 @@ import '@fontsource/noto-sans-myanmar/700.css';
 import './theme.css';
 import { translatePhrase } from './phrase-table';
 
-export type ShadeKey = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-export const shadeKeys: readonly ShadeKey[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
+/**
+ * The theme's colours that code hands on, each the stylesheet's variable of
+ * that name: the one definition, and its one value per theme, stay in theme.css.
+ */
+export const themeColours = {
+  /** The system status bar: dark red on a light theme, charcoal on a dark one. */
+  statusBar: 'var(--nolu-status-bar)',
+  success: 'var(--nolu-success)',
+  error: 'var(--nolu-error)',
+  snackbarNeutral: 'var(--nolu-snackbar-neutral)',
+  /** The link blue (lighter on a dark theme). */
+  accent: 'var(--nolu-accent)',
+  disabledText: 'var(--nolu-disabled-text)',
+  /** The drawer's and dialogs' main text and icons: black at 70 % on light, white on dark. */
+  frameText: 'var(--nolu-frame-text)',
+  /** White on light; on dark a gradient of dark greys, turned by 45 degrees. */
+  drawerBackground: 'var(--nolu-drawer-background)',
+} as const;
 
-/** One colour with its shades: the same colour whose opacity rises by 10 % per key, key 900 opaque. */
-export interface ColourSwatch {
-  readonly value: number;
-  readonly shades: Readonly<Record<ShadeKey, number>>;
+export type ThemeColour = (typeof themeColours)[keyof typeof themeColours];
+
+/** The name of the variable a token refers to ("--nolu-status-bar"). */
+export function themeVariableName(token: ThemeColour): string {
+  return token.slice('var('.length, -1);
 }
 
-export function buildSwatch(rgb: number): Readonly<Record<ShadeKey, number>> {
-  const shades = {} as Record<ShadeKey, number>;
-  shadeKeys.forEach((key, i) => {
-    const alpha = Math.floor(((i + 1) * 255) / 10);
-    shades[key] = ((alpha << 24) | (rgb & 0xffffff)) >>> 0;
-  });
-  return shades;
+/**
+ * What a token stands for on the page now, in the theme in effect (the
+ * stylesheet's plain value), for a colour that leaves the page, such as the
+ * status bar's handed to the device; empty where there is no page.
+ */
+export function resolveThemeColour(token: ThemeColour): string {
+  if (typeof document === 'undefined') return '';
+  return getComputedStyle(document.documentElement).getPropertyValue(themeVariableName(token)).trim();
 }
-
-function lazy<T>(make: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= make());
-}
-
-const brandRedShades = lazy(() => buildSwatch(0xd62026));
-const darkRedShades = lazy(() => buildSwatch(0xa90006));
-const charcoalShades = lazy(() => buildSwatch(0x232326));
-
-export const swatches = {
-  get brandRed(): Readonly<Record<ShadeKey, number>> {
-    return brandRedShades();
-  },
-  get darkRed(): Readonly<Record<ShadeKey, number>> {
-    return darkRedShades();
-  },
-  get charcoal(): Readonly<Record<ShadeKey, number>> {
-    return charcoalShades();
-  },
-};
 
 /** CSS text of an ARGB colour. */
 export function cssColour(argb: number): string {
@@ -67,134 +67,6 @@ export function cssColour(argb: number): string {
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
-export type TextStyle = Pick<CSSProperties, 'color' | 'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight'>;
-
-/**
- * Text style slots: a and b colour headlines, c is a bold body text, d and e
- * captions, f a large title and g the white text on app bars.
- */
-export type TextStyleSlot = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'g';
-
-export interface AppThemeData {
-  readonly brightness: 'light' | 'dark';
-  /** The colour of the theme's icons and plain text on the page (black or white). */
-  readonly onBackground: number;
-  readonly background: number;
-  readonly pageBackground: number;
-  readonly surface: number;
-  readonly darkAccentSurface: number;
-  readonly greyLight: number;
-  readonly greyDark: number;
-  readonly textStyles: Readonly<Partial<Record<TextStyleSlot, TextStyle>>>;
-}
-
-/** The condensed face of the theme's one font stack (a CSS variable, so the Zawgyi choice reaches it). */
-const condensed = 'var(--nolu-condensed-font)';
-const headlineColour = '#333333';
-const lightPageBackground = 0xfff2f2f2;
-
-function textStylesFor(brightness: 'light' | 'dark'): Record<TextStyleSlot, TextStyle> {
-  const light = brightness === 'light';
-  return {
-    a: { color: headlineColour },
-    b: { color: headlineColour },
-    c: { color: light ? 'rgba(0,0,0,0.87)' : '#ffffff', fontFamily: condensed, fontSize: 14, fontWeight: 700 },
-    d: { color: light ? 'rgba(0,0,0,0.54)' : 'rgba(255,255,255,0.7)', fontFamily: condensed, fontSize: 13, lineHeight: 1.6 },
-    e: { color: light ? 'rgba(0,0,0,0.54)' : 'rgba(255,255,255,0.7)', fontFamily: condensed, fontSize: 13, lineHeight: 1.6 },
-    f: { color: light ? 'rgba(0,0,0,0.87)' : 'rgba(255,255,255,0.7)', fontFamily: condensed, fontSize: 22 },
-    g: { color: '#ffffff', fontFamily: condensed, fontSize: 18 },
-  };
-}
-
-const lightTheme = lazy<AppThemeData>(() => ({
-  brightness: 'light',
-  onBackground: 0xff000000,
-  background: lightPageBackground,
-  pageBackground: lightPageBackground,
-  surface: 0xffffffff,
-  darkAccentSurface: 0xff2d2d30,
-  greyLight: 0xf5f5f5f5,
-  greyDark: 0xe8e8e8e8,
-  textStyles: textStylesFor('light'),
-}));
-
-const darkTheme = lazy<AppThemeData>(() => ({
-  brightness: 'dark',
-  onBackground: 0xffffffff,
-  background: 0xff202020,
-  pageBackground: 0xff404040,
-  surface: 0xff202020,
-  darkAccentSurface: 0xff191919,
-  greyLight: 0xff505050,
-  greyDark: 0xff404040,
-  textStyles: textStylesFor('dark'),
-}));
-
-/** Whether the system asks for a dark look now; tests swap it. */
-let systemPrefersDark: () => boolean = () =>
-  typeof globalThis.matchMedia === 'function' && globalThis.matchMedia('(prefers-color-scheme: dark)').matches;
-
-export function setBrightnessSource(prefersDark: () => boolean): void {
-  systemPrefersDark = prefersDark;
-}
-
-let currentTheme: AppThemeData | null = null;
-
-export const AppTheme = {
-  brandRed: { value: 0xffd62026, get shades() { return swatches.brandRed; } } as ColourSwatch,
-  get light(): AppThemeData {
-    return lightTheme();
-  },
-  get dark(): AppThemeData {
-    return darkTheme();
-  },
-  /** The theme in effect at its first use, kept from then on. */
-  get current(): AppThemeData {
-    return (currentTheme ??= isLightTheme() ? lightTheme() : darkTheme());
-  },
-  /** Forgets the kept current theme, for tests. */
-  resetForTests(): void {
-    currentTheme = null;
-  },
-};
-
-/** The theme given to the whole app. */
-export const rootTheme = {
-  fontFamily: 'var(--nolu-font-stack)',
-  primary: 0xfff44336,
-  brandPrimary: 0xffd62026,
-  accents: [0xffff5252, 0xff7c4dff] as const,
-  pageBackground: lightPageBackground,
-  iconColour: 0xffffffff,
-  textStyles: (({ e: _e, ...rest }) => rest)(textStylesFor('light')),
-};
-
-export function isLightTheme(): boolean {
-  return !systemPrefersDark();
-}
-
-export function secondaryTextColor(): number {
-  return isLightTheme() ? 0x99000000 : 0x99ffffff;
-}
-
-/** Texts and lines of what is not active yet (and the dividers under card headers): black or white at 30 %. */
-export function disabledTextColor(): number {
-  return isLightTheme() ? 0x4d000000 : 0x4dffffff;
-}
-
-export function strongTextColor(): number {
-  return isLightTheme() ? 0xcc000000 : 0xccffffff;
-}
-
-/** The brand colour; its shades are brand red in a light theme and charcoal in a dark one. */
-export function brandSwatch(): ColourSwatch {
-  return { value: 0xffd62026, shades: isLightTheme() ? swatches.brandRed : swatches.charcoal };
-}
-
-export function statusBarColour(): ColourSwatch {
-  return isLightTheme() ? { value: 0xffa90006, shades: swatches.darkRed } : { value: 0xff232326, shades: swatches.charcoal };
 }
 
 /**

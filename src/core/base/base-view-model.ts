@@ -49,6 +49,29 @@ export class BaseViewModel {
     this.busyFlags.set(target, flag);
     this.notifyIfAlive();
   }
+
+  /**
+   * Runs `work` with the view-model marked busy and clears the mark when it
+   * ends, on a throw too; each change notifies, so the view sees both. Work
+   * that returns a promise keeps the mark until the promise settles; plain
+   * work is done, and the mark cleared, before this returns, so a screen
+   * with nothing to load still shows its load as before (busy on, then off).
+   */
+  whileBusy<R>(work: () => Promise<R>): Promise<R>;
+  whileBusy<R>(work: () => R): R;
+  whileBusy<R>(work: () => R): R {
+    setBusy(this, true);
+    let result: R;
+    try {
+      result = work();
+    } catch (error) {
+      setBusy(this, false);
+      throw error;
+    }
+    if (result instanceof Promise) return result.finally(() => setBusy(this, false)) as R;
+    setBusy(this, false);
+    return result;
+  }
 }
 
 /** Marks the view-model itself busy or not; every screen's load is wrapped in it. */

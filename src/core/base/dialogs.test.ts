@@ -1,3 +1,4 @@
+import { alertCircle, checkmarkCircle, warning } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlayHost } from '../../testing/fake-overlay-host';
 import { setOverlayHost } from './overlay-host';
@@ -91,6 +92,16 @@ describe('showSnackbarMessage', () => {
 
   it('takes a colour and the top position', () => {
     showSnackbarMessage('ID_Success', { colour: snackbarColours.success, position: 'top' });
-    expect(host.snackbars[0]).toMatchObject({ colour: '#4CAF50', position: 'top' });
+    expect(host.snackbars[0]).toMatchObject({ colour: 'var(--nolu-success)', position: 'top' });
+  });
+
+  it.each([
+    ['the error colour', { colour: snackbarColours.error }, alertCircle],
+    ['the success colour', { colour: snackbarColours.success }, checkmarkCircle],
+    ['no colour', {}, checkmarkCircle],
+    ['an icon of its own on the error colour', { colour: snackbarColours.error, icon: warning }, warning],
+  ])('a message in %s wears its icon', (_case, options, icon) => {
+    showSnackbarMessage('ID_Message', options);
+    expect(host.snackbars[0]?.icon).toBe(icon);
   });
 });

@@ -18,7 +18,7 @@ function recordingHost() {
   return { host, shown, handles };
 }
 
-const snackbar = { icon: '', colour: '#000', position: 'bottom' as const, durationMs: 1000 };
+const snackbar = { icon: '', colour: 'var(--nolu-snackbar-neutral)', position: 'bottom' as const, durationMs: 1000 };
 
 afterEach(() => setOverlayHost(null));
 

@@ -1,11 +1,12 @@
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { translatePhrase } from '../app/phrase-table';
+import { themeColours } from '../app/theme';
 import { overlayHost } from './overlay-host';
 
 export const snackbarColours = {
-  success: '#4CAF50',
-  error: '#F44336',
-  neutral: 'rgba(0, 0, 0, 0.54)',
+  success: themeColours.success,
+  error: themeColours.error,
+  neutral: themeColours.snackbarNeutral,
 } as const;
 
 export interface SnackbarMessageOptions {
@@ -21,7 +22,7 @@ export function showSnackbarMessage(messageId: string, options: SnackbarMessageO
   overlayHost().showSnackbar({
     message: translatePhrase(messageId),
     // A red message never wears the success tick.
-    icon: options.icon ?? (options.colour?.toUpperCase() === snackbarColours.error ? alertCircle : checkmarkCircle),
+    icon: options.icon ?? (options.colour === snackbarColours.error ? alertCircle : checkmarkCircle),
     colour: options.colour ?? snackbarColours.neutral,
     position: options.position ?? 'bottom',
     durationMs: 1500,

@@ -40,7 +40,7 @@ class TestBanner implements BannerAd {
       'test-banner-ad',
       `position:fixed;${edge}:${placement.verticalOffset}px;left:50%;transform:translateX(calc(-50% + ${placement.horizontalOffset}px));` +
         `width:${this.size.width}px;height:${this.size.height}px;z-index:30000;display:flex;align-items:center;justify-content:center;` +
-        'background:#fff8c4;color:#333;border:1px dashed #b59b00;font:13px sans-serif;box-sizing:border-box;',
+        'background:var(--nolu-test-ad-paper);color:var(--nolu-test-ad-text);border:1px dashed var(--nolu-test-ad-border);font:13px sans-serif;box-sizing:border-box;',
       `${testLabel} · ${this.size.width}x${this.size.height}`,
     );
     this.el.setAttribute('role', 'complementary');
@@ -73,7 +73,7 @@ class TestInterstitial implements InterstitialAd {
     const layer = element(
       'div',
       'test-interstitial-ad',
-      'position:fixed;inset:0;z-index:30001;background:rgba(20,20,20,.92);color:#fff;display:flex;flex-direction:column;' +
+      'position:fixed;inset:0;z-index:30001;background:var(--nolu-test-ad-veil);color:var(--nolu-test-ad-on-veil);display:flex;flex-direction:column;' +
         'align-items:center;justify-content:center;gap:16px;font:16px sans-serif;',
       `${testLabel} · full screen`,
     );

@@ -3,9 +3,6 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 import { translatePhrase } from '../../core/app/phrase-table';
 import './accounts.css';
 
-/** The accent blue of links (the stylesheet's `--nolu-accent`), for code that needs it as a value. */
-export const accentColour = '#1E88E5';
-
 export const appLogoPath = 'assets/images/app_logo.png';
 
 export function assetUrl(path: string): string {

@@ -11,14 +11,13 @@ import { ResendCountdownTimer, type CountdownState } from '../../core/app/resend
 import { translatePhrase } from '../../core/app/phrase-table';
 import { failureWords, isConnectionFailure } from '../../core/api/failure-message';
 import { AuthClient } from '../../core/api/user';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import type { AuthFailureKind, AuthUser } from '../../platform/auth/auth-platform';
 import { freshIdToken } from './account-calls';
-import { accentColour } from './account-views';
-import { cssColour, disabledTextColor } from '../../core/app/theme';
+import { themeColours } from '../../core/app/theme';
 import { CountryTable, countryDialCode, fallbackCountryName, fallbackDialCode } from './country-table';
 import { FirebaseService, PhoneVerificationState, phoneVerificationStateText } from './firebase-service';
 import { dismissKeyboard } from '../../core/base/keyboard';
@@ -58,7 +57,7 @@ export function changeNumberButtonLabel(countdown: Countdown): string {
 }
 
 export function resendButtonColor(countdown: Pick<CountdownState, 'resendEnabled'>): string {
-  return countdown.resendEnabled ? accentColour : cssColour(disabledTextColor());
+  return countdown.resendEnabled ? themeColours.accent : themeColours.disabledText;
 }
 
 /** The message of a failed phone step, by why it failed. */
@@ -85,15 +84,15 @@ export class PhoneAuthViewModel extends BaseViewModel {
   }
 
   async initialise(): Promise<void> {
-    setBusy(this, true);
-    // A countdown left running by an earlier visit must not lock step 1.
-    this.countdown.reset();
-    // The learners are in Myanmar: without a SIM that says otherwise the screen starts on +95.
-    const sim = (await DeviceInfo.reportedSimCountryCode()) ?? 'mm';
-    this.dialCode = dialCodeForSim(sim);
-    this.countryName = countryNameForSim(sim);
-    void PhoneAuthViewModel.countryMenuItems;
-    setBusy(this, false);
+    await this.whileBusy(async () => {
+      // A countdown left running by an earlier visit must not lock step 1.
+      this.countdown.reset();
+      // The learners are in Myanmar: without a SIM that says otherwise the screen starts on +95.
+      const sim = (await DeviceInfo.reportedSimCountryCode()) ?? 'mm';
+      this.dialCode = dialCodeForSim(sim);
+      this.countryName = countryNameForSim(sim);
+      void PhoneAuthViewModel.countryMenuItems;
+    });
   }
 
   chooseCountry(name: string): void {

@@ -13,7 +13,7 @@ import { AppState } from '../../core/api/app-state';
 import { Book, BoughtBook } from '../../core/api/book';
 import { decodeJsonText, decodeResultBody, isJsonMap, readJsonBool, readJsonMap } from '../../core/api/json-readers';
 import { readReviewList, Review } from '../../core/api/review';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
@@ -86,12 +86,7 @@ export class BookDetailsViewModel extends BaseViewModel {
   }
 
   async initialise(): Promise<void> {
-    setBusy(this, true);
-    try {
-      await this.load({ force: changedBookIds.delete(this.book.id) });
-    } finally {
-      setBusy(this, false);
-    }
+    await this.whileBusy(() => this.load({ force: changedBookIds.delete(this.book.id) }));
   }
 
   /** Reads the book and the learner's relation to it; a failure keeps every field as it was. */

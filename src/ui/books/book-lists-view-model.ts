@@ -8,7 +8,6 @@ import type { ApiResult } from '../../core/api/api-result';
 import { type Book, BoughtBook, FavouriteBooksClient } from '../../core/api/book';
 import { decodeJsonText, readRecords } from '../../core/api/json-readers';
 import { BookOrder, OrdersClient } from '../../core/api/order';
-import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 import { FavouriteBooks } from './favourite-books';
 
@@ -37,12 +36,7 @@ export abstract class BookListViewModel<T> extends PagedListViewModel<T> {
   }
 
   async initialise(): Promise<void> {
-    setBusy(this, true);
-    try {
-      await this.refresh(this.firstLoadForce());
-    } finally {
-      setBusy(this, false);
-    }
+    await this.whileBusy(() => this.refresh(this.firstLoadForce()));
   }
 }
 

@@ -9,7 +9,7 @@
 import { debugPrint } from '../../core/app/logger';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { appBookDownloads, bookEpubPath, type BookDownloads } from './book-downloads';
 import { checkStoredFile } from '../../platform/downloader/file-check';
 import { EpubViewerController } from './epub-viewer-controller';
@@ -68,14 +68,14 @@ export class EpubReaderViewModel extends BaseViewModel {
   }
 
   async initialise(): Promise<void> {
-    setBusy(this, true);
-    const bookId = AppState.currentBook.id;
-    this.startPosition = bookId === '' ? null : Preferences.getString(epubPositionKey(bookId)) || null;
-    this.savedPosition = this.startPosition;
-    const controller = new EpubViewerController(this.readBookBytes(this.bookEpubFile));
-    this.controller = controller;
-    this.unsubscribeController = controller.subscribe(() => this.keepPosition(bookId, controller));
-    setBusy(this, false);
+    this.whileBusy(() => {
+      const bookId = AppState.currentBook.id;
+      this.startPosition = bookId === '' ? null : Preferences.getString(epubPositionKey(bookId)) || null;
+      this.savedPosition = this.startPosition;
+      const controller = new EpubViewerController(this.readBookBytes(this.bookEpubFile));
+      this.controller = controller;
+      this.unsubscribeController = controller.subscribe(() => this.keepPosition(bookId, controller));
+    });
     this.notifyIfAlive();
   }
 

@@ -4,7 +4,7 @@
  * `AppState.currentBookFilePath`.
  */
 import { AppState } from '../../core/api/app-state';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { appBookDownloads, pathSeparator, type BookDownloads } from './book-downloads';
 import { checkStoredFile } from '../../platform/downloader/file-check';
 import type { PdfDocumentLike } from './pdf-document';
@@ -63,9 +63,9 @@ export class PdfReaderViewModel extends BaseViewModel {
   }
 
   async initialise(): Promise<void> {
-    setBusy(this, true);
-    this.controller = new PdfViewerController(this.open(AppState.currentBookFilePath ?? ''));
-    setBusy(this, false);
+    this.whileBusy(() => {
+      this.controller = new PdfViewerController(this.open(AppState.currentBookFilePath ?? ''));
+    });
     this.notifyIfAlive();
   }
 

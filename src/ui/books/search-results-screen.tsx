@@ -24,7 +24,6 @@ import { translatePhrase } from '../../core/app/phrase-table';
 import { SearchAppBar } from '../../core/app/search-app-bar';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { buildPageLoadingView } from '../../core/app/theme';
-import { setBusy } from '../../core/base/base-view-model';
 import { navigateTo } from '../../core/base/navigation';
 import type { RefreshFooterState, RefreshHeaderState } from '../../core/base/paged-list-view-model';
 import { useViewModel } from '../../core/base/use-view-model';
@@ -37,9 +36,9 @@ import './books.css';
 /** The instructor card caps its width; a grid cell is already the width it may take. */
 const fillCellWidth = Number.MAX_SAFE_INTEGER;
 
-/** Starts the first search once the page is shown; a search that throws still ends the busy state. */
+/** Starts the first search once the page is shown; a search that throws has ended its busy state already and goes no further. */
 function startSearchResults(viewModel: SearchResultsViewModel): void {
-  void viewModel.initialise().catch(() => setBusy(viewModel, false));
+  void viewModel.initialise().catch(() => undefined);
 }
 
 /** The factory: empty lists, page 0 of 30, then the first search started. */

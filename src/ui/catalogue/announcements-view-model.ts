@@ -10,7 +10,7 @@ import { Course, COURSE_ITEMS_PAGE_SIZE } from '../../core/api/course';
 import { readCourseDetailsBody } from '../../core/api/course-details';
 import { CourseAnnouncement } from '../../core/api/course-extras';
 import type { JsonMap } from '../../core/api/json-readers';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
 export class AnnouncementsViewModel extends CataloguePagedViewModel<CourseAnnouncement> {
@@ -55,8 +55,7 @@ export class ItemDetailsViewModel extends BaseViewModel {
   }
 
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
     this.notifyIfAlive();
   }
 

@@ -6,7 +6,6 @@
 import type { ApiResult } from '../../core/api/api-result';
 import type { JsonMap } from '../../core/api/json-readers';
 import { readMapArray } from '../../core/api/json-readers';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 
 /** The records of a list answer; none unless the call answered 200. */
@@ -49,15 +48,5 @@ export abstract class CataloguePagedViewModel<T> extends PagedListViewModel<T> {
   init(): Promise<{ readonly status: number }> {
     this.firstLoadBegun = true;
     return this.loadFirstPage();
-  }
-}
-
-/** Runs a screen's first load with the view-model marked busy (the view shows the page-loading view). */
-export async function whileBusy<R>(viewModel: BaseViewModel, load: () => Promise<R>): Promise<R> {
-  setBusy(viewModel, true);
-  try {
-    return await load();
-  } finally {
-    setBusy(viewModel, false);
   }
 }

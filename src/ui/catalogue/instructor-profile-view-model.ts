@@ -11,7 +11,6 @@ import type { Course } from '../../core/api/course';
 import { Instructor } from '../../core/api/instructor';
 import { decodeResultBody } from '../../core/api/json-readers';
 import { BaseViewModel } from '../../core/base/base-view-model';
-import { whileBusy } from './catalogue-paging';
 import { navigateTo } from '../../core/base/navigation';
 import { decimalText } from './catalogue-item-texts';
 
@@ -25,7 +24,7 @@ export class InstructorProfileViewModel extends BaseViewModel {
 
   /** Busy only for the first load; a pull-down keeps the page on screen. */
   init(): Promise<ApiResult> {
-    return whileBusy(this, () => this.load());
+    return this.whileBusy(() => this.load());
   }
 
   /** `force` (a pull-down) asks the backend past the response cache. */

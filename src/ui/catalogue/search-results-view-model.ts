@@ -28,7 +28,6 @@ import type { SearchResultsReloader } from '../../core/app/search-app-bar-state'
 import { BaseViewModel } from '../../core/base/base-view-model';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { FeaturedType } from '../../core/api/app-state';
-import { whileBusy } from './catalogue-paging';
 
 export const RESULTS_PAGE_SIZE = 30;
 
@@ -105,7 +104,7 @@ export class SearchResultsViewModel extends BaseViewModel implements SearchResul
     if (this.browseKind === FeaturedType.InstructorCourses && AppState.featuredType === FeaturedType.InstructorCourses) {
       AppState.featuredType = FeaturedType.Latest;
     }
-    await whileBusy(this, () => this.refresh(false));
+    await this.whileBusy(() => this.refresh(false));
   }
 
   private get text(): string {

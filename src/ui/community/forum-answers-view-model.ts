@@ -7,7 +7,7 @@ import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { ForumAnswer, ForumTopic } from '../../core/api/forum';
 import { decodeResultBody } from '../../core/api/json-readers';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import type { PageAnswer } from '../../core/base/paged-list-view-model';
 import { AppEvents } from './app-events';
 import { nothingSelected } from './community-lists';
@@ -65,7 +65,6 @@ export class ForumAnswersViewModel extends VotedPostListViewModel<ForumAnswer> {
 /** "/forum_replies" is kept for later; nothing opens it yet. */
 export class ForumRepliesViewModel extends BaseViewModel {
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
   }
 }

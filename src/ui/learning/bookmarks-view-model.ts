@@ -87,12 +87,7 @@ export class BookmarksViewModel extends LessonMediaViewModel {
   }
 
   async init(): Promise<void> {
-    setBusy(this, true);
-    try {
-      await this.load();
-    } finally {
-      setBusy(this, false);
-    }
+    await this.whileBusy(() => this.load());
   }
 
   /** The first page again; a failure keeps what was shown. */

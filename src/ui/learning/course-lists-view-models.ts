@@ -13,7 +13,7 @@ import type { JsonMap } from '../../core/api/json-readers';
 import { readMapArray } from '../../core/api/json-readers';
 import { FavouriteCourse, MyCourse } from '../../core/api/my-course';
 import { CourseOrder, OrdersClient } from '../../core/api/order';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { type PageAnswer, PagedListViewModel } from '../../core/base/paged-list-view-model';
 import { FavouriteCourses } from './favourite-courses';
 
@@ -43,14 +43,11 @@ export class CourseListViewModel<T extends BaseModel> extends PagedListViewModel
   /** The first load: busy around the first page, fresh from the network when the list's flag says it changed. */
   async load(): Promise<{ readonly status: number }> {
     const changed = this.flag?.get() ?? false;
-    setBusy(this, true);
-    try {
+    return this.whileBusy(async () => {
       const result = await this.refresh(changed);
       if (changed && result.status === 200) this.flag?.clear();
       return result;
-    } finally {
-      setBusy(this, false);
-    }
+    });
   }
 }
 
@@ -109,8 +106,7 @@ export class MarkedCoursesViewModel extends BaseViewModel {
   selectedTab = 0;
 
   load(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
   }
 
   selectTab(index: number): void {

@@ -17,7 +17,7 @@ import {
 } from '../../core/api/exam';
 import { type JsonMap, tryDecodeResultBody } from '../../core/api/json-readers';
 import { readMapArray } from '../../core/api/json-readers';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { AlertDialogType, showAlertDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo, popPage } from '../../core/base/navigation';
@@ -99,17 +99,14 @@ export class ExamViewModel extends BaseViewModel {
 
   async load(): Promise<void> {
     this.questionCount = this.course.num_exam_questions;
-    setBusy(this, true);
-    try {
+    await this.whileBusy(async () => {
       const result = await this.deps.fetchQuestions(this.course.id);
       if (result.status === 200) {
         const loaded = readMapArray(result.body).map((map) => ExamQuestion.fromJson(map));
         this.questionCount = examQuestionCount(this.questionCount, loaded.length);
         this.questions = attemptQuestions(loaded, this.questionCount);
       }
-    } finally {
-      setBusy(this, false);
-    }
+    });
   }
 
   get counterText(): string {

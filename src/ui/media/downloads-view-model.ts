@@ -5,7 +5,7 @@
  * build. The files are read from the downloads folder whenever the list
  * changes, so a file downloaded in an earlier run shows too.
  */
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { DownloadManager, type DownloadFailureReason, type DownloadTask, type StoredDownload } from '../../core/app/download-manager';
 
 export type DownloadTrailing = 'queued' | 'complete' | 'failed' | 'cancelled' | 'running';
@@ -71,9 +71,7 @@ export class DownloadsViewModel extends BaseViewModel {
   }
 
   init(): void {
-    setBusy(this, true);
-    DownloadManager.notifyChanged();
-    setBusy(this, false);
+    this.whileBusy(() => DownloadManager.notifyChanged());
     this.notifyIfAlive();
   }
 

@@ -17,7 +17,7 @@ import type { ApiResult } from '../../core/api/api-result';
 import { decodeResultBody, readJsonText } from '../../core/api/json-readers';
 import { cdnStreamAddress, Lesson, videoQualityKey } from '../../core/api/lesson';
 import { VideoContent } from '../../core/api/video-content';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { showSnackbarMessage } from '../../core/base/snackbar';
 import { WebKeepAwake, type KeepAwakeService } from '../../platform/keep-awake/keep-awake';
 import { DownloadManager } from '../../core/app/download-manager';
@@ -62,23 +62,21 @@ export class VideoPlayerViewModel extends BaseViewModel {
     this.playerEventSubscription = this.playerController.onEvent((event) => debugPrint(`Video player event : ${event.status} at ${event.position.toFixed(1)}`));
     void this.load().catch((error: unknown) => {
       debugPrint('Video load failed: ' + String(error));
-      if (!this.disposed) setBusy(this, false);
     });
     void videoKeepAwake().keepOn();
   }
 
   /** Asks the backend for the stream of the stored record and plays it. */
   async load(): Promise<void> {
-    setBusy(this, true);
-    const result = await this.requestStream();
-    if (result && result.status === 200) {
-      const path = readJsonText(decodeResultBody(result.body), 'url');
-      const url = cdnStreamAddress(path, settings.cdnBase);
-      if (url !== '') void this.playUrl(url);
-      else showSnackbarMessage('ID_VideoMissing');
-    }
-    if (this.disposed) return;
-    setBusy(this, false);
+    await this.whileBusy(async () => {
+      const result = await this.requestStream();
+      if (result && result.status === 200) {
+        const path = readJsonText(decodeResultBody(result.body), 'url');
+        const url = cdnStreamAddress(path, settings.cdnBase);
+        if (url !== '') void this.playUrl(url);
+        else showSnackbarMessage('ID_VideoMissing');
+      }
+    });
     this.notifyIfAlive();
   }
 

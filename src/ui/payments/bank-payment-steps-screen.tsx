@@ -10,7 +10,7 @@ import { AppState } from '../../core/api/app-state';
 import { formatPlaceholdersFn } from '../../core/app/formatters';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { popPage } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { AssetImage, SupportButtons, WhiteCard } from './payment-views';
@@ -18,8 +18,7 @@ import './payments.css';
 
 export class BankPaymentStepsViewModel extends BaseViewModel {
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
   }
 }
 

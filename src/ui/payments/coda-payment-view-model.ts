@@ -9,7 +9,7 @@ import { CodaPayClient, outcomeOfAnswer } from '../../core/api/payment-providers
 import { readJsonDouble } from '../../core/api/json-readers';
 import { priceLabel } from '../../core/app/formatters';
 import { debugPrint } from '../../core/app/logger';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { formatPlaceholders } from '../../core/app/formatters';
@@ -36,12 +36,9 @@ export class CodaPaymentViewModel extends BaseViewModel {
   }
 
   async init(): Promise<void> {
-    setBusy(this, true);
-    try {
+    await this.whileBusy(async () => {
       this.startUrl = await CodaPayClient.buildInitUrl();
-    } finally {
-      setBusy(this, false);
-    }
+    });
   }
 
   pageStarted(url: string): void {

@@ -5,7 +5,7 @@
 import { AppState } from '../../core/api/app-state';
 import { readJsonDouble } from '../../core/api/json-readers';
 import { decimalText, EasyPointsClient, outcomeOfAnswer } from '../../core/api/payment-providers';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage } from '../../core/base/snackbar';
@@ -38,8 +38,7 @@ export class EasyPointsPaymentViewModel extends BaseViewModel {
   async purchase(code: string): Promise<void> {
     // A second tap while the code is on its way would spend it twice.
     if (this.isBusy) return;
-    setBusy(this, true);
-    try {
+    await this.whileBusy(async () => {
       showLoadingDialog({ messageId: 'ID_Purchasing' });
       const amount = Math.trunc(readJsonDouble(AppState.currentInAppProduct.price, 'mm'));
       const result = await EasyPointsClient.redeem(code, amount);
@@ -54,9 +53,7 @@ export class EasyPointsPaymentViewModel extends BaseViewModel {
         if ((await learnAndTell(EasyPointsClient.intentKey(AppState.currentInAppProduct.id), () => this.backToHome())) === 'paid') this.code = '';
       }
       this.notifyIfAlive();
-    } finally {
-      setBusy(this, false);
-    }
+    });
   }
 
   backToHome(): void {

@@ -15,7 +15,7 @@ import { User } from '../../core/api/user';
 import { launchExternalUrl } from '../../core/app/external-links';
 import { debugPrint } from '../../core/app/logger';
 import { translatePhrase } from '../../core/app/phrase-table';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { popPage } from '../../core/base/navigation';
 
@@ -33,14 +33,14 @@ export class KbzPayViewModel extends BaseViewModel {
   }
 
   async init(): Promise<void> {
-    setBusy(this, true);
-    this.intentKey = KbzPayClient.intentKey(AppState.purchaseType);
-    const result = await KbzPayClient.createOrder(AppState.purchaseType);
-    this.payUrl = KbzPayClient.redirectUrlOf(result);
-    if (!this.accepted) {
-      this.refusal = result.status !== 200 ? failureWords(result, { phrase: 'ID_KBZPayOrderRefused' }) : translatePhrase('ID_KBZPayOrderRefused');
-    }
-    setBusy(this, false);
+    await this.whileBusy(async () => {
+      this.intentKey = KbzPayClient.intentKey(AppState.purchaseType);
+      const result = await KbzPayClient.createOrder(AppState.purchaseType);
+      this.payUrl = KbzPayClient.redirectUrlOf(result);
+      if (!this.accepted) {
+        this.refusal = result.status !== 200 ? failureWords(result, { phrase: 'ID_KBZPayOrderRefused' }) : translatePhrase('ID_KBZPayOrderRefused');
+      }
+    });
   }
 
   /** The pay button: opens the wallet in the tap itself. */

@@ -8,7 +8,7 @@ import { MptChargingClient, outcomeOfAnswer } from '../../core/api/payment-provi
 import { AppState } from '../../core/api/app-state';
 import { User } from '../../core/api/user';
 import { ResendCountdownTimer } from '../../core/app/resend-countdown-timer';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../core/base/dialogs';
 import { showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
@@ -124,16 +124,6 @@ export class MptPaymentViewModel extends BaseViewModel {
     this.phone = '';
     this.timer.reset();
     this.notifyIfAlive();
-  }
-
-  /** Busy while a call runs, so a second tap cannot send it twice. */
-  protected async whileBusy<T>(run: () => Promise<T>): Promise<T> {
-    setBusy(this, true);
-    try {
-      return await run();
-    } finally {
-      setBusy(this, false);
-    }
   }
 }
 

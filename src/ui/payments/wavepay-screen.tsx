@@ -2,14 +2,13 @@
 import { User } from '../../core/api/user';
 import { debugPrint } from '../../core/app/logger';
 import { translatePhrase } from '../../core/app/phrase-table';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { useViewModel } from '../../core/base/use-view-model';
 import { AssetImage, PaymentHeaderImage, PaymentPage, PhraseText, WhiteCard } from './payment-views';
 
 export class WavePayViewModel extends BaseViewModel {
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
   }
 
   /** The balance after a payment is the server's: read past the response cache. */

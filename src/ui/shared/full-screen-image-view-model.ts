@@ -3,7 +3,7 @@
  * photo addresses in the app state before it opens the grid.
  */
 import { AppState } from '../../core/api/app-state';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import type { GalleryImage } from '../../core/app/photo-gallery-model';
 
 export class FullScreenImageViewModel extends BaseViewModel {
@@ -11,9 +11,9 @@ export class FullScreenImageViewModel extends BaseViewModel {
 
   /** Built once: a later change of the addresses does not reach an open grid. */
   init(): void {
-    setBusy(this, true);
-    for (const url of AppState.galleryImageUrls) this.images.push({ id: 'null', imageUrl: url, flag: false });
-    setBusy(this, false);
+    this.whileBusy(() => {
+      for (const url of AppState.galleryImageUrls) this.images.push({ id: 'null', imageUrl: url, flag: false });
+    });
     this.notifyIfAlive();
   }
 }

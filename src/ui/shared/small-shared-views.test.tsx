@@ -44,7 +44,7 @@ describe('small shared views', () => {
   });
 
   it('draws only stars when the rating bar has no label', async () => {
-    const host = await mount(<StarRatingBar rating={3.2} starSize={13} plateColour="transparent" starColour="#FFEB3B" inset={0} />);
+    const host = await mount(<StarRatingBar rating={3.2} starSize={13} plateColour="transparent" starColour="var(--nolu-star)" inset={0} />);
     const kinds = [...host.querySelectorAll('[data-star]')].map((e) => e.getAttribute('data-star'));
     expect(kinds).toEqual(['full', 'full', 'full', 'half', 'empty']);
     expect(host.textContent).toBe('');

@@ -7,7 +7,7 @@ import { screenSettings } from '../../config/settings';
 import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { readFrameable, WebPageCheck } from '../../core/api/web-page-check';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { debugPrint } from '../../core/app/logger';
 
 export const TOASTER_CHANNEL = 'Toaster';
@@ -98,8 +98,7 @@ export class WavePayWebViewModel extends BaseViewModel {
   }
 
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
     this.notifyIfAlive();
   }
 

@@ -7,7 +7,7 @@ import { dismissKeyboard } from '../../core/base/keyboard';
 import { currentUser } from '../../core/api/session';
 import { tryDecodeResultBody } from '../../core/api/json-readers';
 import { User } from '../../core/api/user';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { WebLocationService, type LocationService } from '../../platform/location/location-service';
@@ -74,16 +74,13 @@ export class DeliveryAddressViewModel extends BaseViewModel {
 
   /** Busy until the region tables are there and a position was asked for. */
   async init(): Promise<void> {
-    setBusy(this, true);
-    try {
+    await this.whileBusy(async () => {
       if (DeliveryRegionStore.cities.length === 0) {
         // Opened before the home screen loaded the tables (a reload): load them here.
         await DeliveryRegionStore.load().catch((error: unknown) => console.warn(`Could not read the delivery regions: ${String(error)}`));
       }
       await this.readPosition();
-    } finally {
-      setBusy(this, false);
-    }
+    });
   }
 
   /**

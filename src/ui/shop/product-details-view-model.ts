@@ -13,7 +13,7 @@ import { Product } from '../../core/api/product';
 import { priceAmountText } from '../../core/app/formatters';
 import { Review, readReviewList } from '../../core/api/review';
 import { currentUser } from '../../core/api/session';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
@@ -72,12 +72,7 @@ export class ProductDetailsViewModel extends BaseViewModel {
   /** Busy while the first load runs; from then on the heart follows a change made on another page too. */
   async init(): Promise<void> {
     this.stopHearingFavourites ??= FavouriteProducts.onChange(() => this.notifyIfAlive());
-    setBusy(this, true);
-    try {
-      await this.load();
-    } finally {
-      setBusy(this, false);
-    }
+    await this.whileBusy(() => this.load());
   }
 
   async load(options: { forceRefresh?: boolean } = {}): Promise<ApiResult> {

@@ -6,7 +6,6 @@ import { ApiResult } from '../../core/api/api-result';
 import { decodeJsonText, isJsonMap, readJsonMap } from '../../core/api/json-readers';
 import { BoughtProduct, FavouriteProductsClient } from '../../core/api/order';
 import { Product } from '../../core/api/product';
-import { setBusy } from '../../core/base/base-view-model';
 import { PagedListViewModel, type PageAnswer } from '../../core/base/paged-list-view-model';
 import { FavouriteProducts } from './favourite-products';
 
@@ -44,14 +43,11 @@ export class FavouriteProductsViewModel extends PagedListViewModel<Product> {
    */
   async init(): Promise<void> {
     this.stopKeepingFresh ??= FavouriteProducts.keepFresh(this);
-    setBusy(this, true);
-    try {
+    await this.whileBusy(async () => {
       const changed = FavouriteProducts.listChanged.get();
       const result = await this.refresh(changed);
       if (changed && result.status === 200) FavouriteProducts.listChanged.clear();
-    } finally {
-      setBusy(this, false);
-    }
+    });
   }
 
   override dispose(): void {

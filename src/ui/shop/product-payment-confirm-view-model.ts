@@ -12,7 +12,7 @@ import { PurchaseIntents } from '../../core/api/purchase-intents';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { currentUser } from '../../core/api/session';
 import { effectivePrice, figurePhrase } from '../../core/app/formatters';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { deliveryFeeForCity, OTHER_DELIVERY_FEE, readDeliveryAddress } from './delivery-address';
@@ -58,8 +58,7 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
   }
 
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
     this.notifyIfAlive();
   }
 

@@ -3,19 +3,14 @@ import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { decodeJsonText, isJsonMap } from '../../core/api/json-readers';
 import { Product } from '../../core/api/product';
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 import { ApiResult } from '../../core/api/api-result';
 
 export class RecommendedAccessoriesViewModel extends BaseViewModel {
   products: Product[] = [];
 
   async init(): Promise<void> {
-    setBusy(this, true);
-    try {
-      await this.load();
-    } finally {
-      setBusy(this, false);
-    }
+    await this.whileBusy(() => this.load());
   }
 
   /** A successful answer replaces the whole list; anything else keeps it. */

@@ -1,10 +1,9 @@
 /** The shop and cart pages hold no data: the app sells one product at a time from its page. */
-import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
+import { BaseViewModel } from '../../core/base/base-view-model';
 
 class StaticPageViewModel extends BaseViewModel {
   init(): void {
-    setBusy(this, true);
-    setBusy(this, false);
+    this.whileBusy(() => {});
     this.notifyIfAlive();
   }
 }

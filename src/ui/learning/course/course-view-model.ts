@@ -24,7 +24,7 @@ import { readJsonBool, readJsonInt, readJsonText, tryDecodeResultBody } from '..
 import type { Lesson, LessonGroup } from '../../../core/api/lesson';
 import { lastWatchedLessonId, LessonProgress, lessonProgressChanged, MyCourse } from '../../../core/api/my-course';
 import type { Review } from '../../../core/api/review';
-import { BaseViewModel, setBusy } from '../../../core/base/base-view-model';
+import { BaseViewModel } from '../../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
@@ -117,17 +117,18 @@ export class CourseViewModel extends BaseViewModel {
 
   /** Loads the course and the learner's progress; answers the course request's result (none without a course). */
   async loadCourse(force = false): Promise<ApiResult | null> {
-    setBusy(this, true);
-    debugPrint('-------------Loading items for course details--------------');
-    let result: ApiResult | null = null;
-    const course = this.course;
-    // The empty record of a reload or a typed address has no course to ask for.
-    if (course && course.id !== '') {
-      result = await Course.fetchById(course.id, force);
-      this.loadFailed = !(result.status === 200 && this.fill(result));
-    }
-    await this.loadLessonProgress();
-    setBusy(this, false);
+    const result = await this.whileBusy(async () => {
+      debugPrint('-------------Loading items for course details--------------');
+      let answer: ApiResult | null = null;
+      const course = this.course;
+      // The empty record of a reload or a typed address has no course to ask for.
+      if (course && course.id !== '') {
+        answer = await Course.fetchById(course.id, force);
+        this.loadFailed = !(answer.status === 200 && this.fill(answer));
+      }
+      await this.loadLessonProgress();
+      return answer;
+    });
     this.notifyIfAlive();
     return result;
   }
@@ -206,7 +207,6 @@ export class CourseViewModel extends BaseViewModel {
     this.playback.start();
     void this.load().catch((error: unknown) => {
       debugPrint('Course load failed: ' + String(error));
-      if (!this.disposed) setBusy(this, false);
     });
     this.downloadsSubscription = courseMedia().downloads.onAllDownloadsFinished(this.onDownloadsFinished);
     lessonProgressChanged.add(this.onProgressChanged);
