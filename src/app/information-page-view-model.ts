@@ -11,8 +11,8 @@ import type { ApiResult } from '../core/api/api-result';
 import { AppState } from '../core/api/app-state';
 import { Information } from '../core/api/information-page';
 import { tryDecodeResultBody } from '../core/api/json-readers';
+import { open } from '../core/api/open-route';
 import { BaseViewModel, setBusy } from '../core/base/base-view-model';
-import { navigateTo } from '../core/base/navigation';
 import { debugPrint } from '../core/app/logger';
 import { isOpenableLink } from '../core/app/safe-html';
 
@@ -96,8 +96,7 @@ export class TermsOfServiceViewModel extends InformationPageViewModel {
   linkTapped(url: string): void {
     debugPrint('Link tapped!');
     if (!isOpenableLink(url)) return;
-    AppState.webLinkUrl = url;
-    navigateTo('/my_web');
+    open('/my_web', url);
   }
 }
 

@@ -42,9 +42,10 @@ function withRecord<R>(row: HandOver<R> & Required<Pick<HandOver<R>, 'store'>>):
   return row;
 }
 
-/** A route opened with no record. */
-declare const noRecord: unique symbol;
-export type NoRecord = typeof noRecord;
+/** What a route opened with no record takes: nothing a caller could pass. */
+export interface NoRecord {
+  readonly 'no record': never;
+}
 
 const none: HandOver<NoRecord> = {};
 
@@ -144,7 +145,8 @@ export const routeRecords = {
   '/article_content_details': slot('currentArticleContent'),
   /** The address of the page shown. */
   '/my_web': withRecord<string>({ store: (state, url) => void (state.webLinkUrl = url), key: (state) => state.webLinkUrl ?? '' }),
-  '/wavepay_web': none,
+  /** The address of the page shown; its title is the one the payment flow set. */
+  '/wavepay_web': withRecord<string>({ store: (state, url) => void (state.webLinkUrl = url) }),
   '/my_pdf': keyedBy((state) => `${state.storedIdOf('currentBook')}\n${state.currentBookFilePath ?? ''}`),
   '/my_epub': keyedBy((state) => state.currentEpubPath ?? ''),
   /** The addresses of the pictures shown. */

@@ -13,6 +13,7 @@ import { Product } from '../../core/api/product';
 import { priceAmountText } from '../../core/app/formatters';
 import { Review, readReviewList } from '../../core/api/review';
 import { currentUser } from '../../core/api/session';
+import { open } from '../../core/api/open-route';
 import { BaseViewModel, setBusy } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
@@ -178,8 +179,7 @@ export class ProductDetailsViewModel extends BaseViewModel {
 
   /** Hands the photos to the gallery screen. */
   openGallery(): void {
-    AppState.galleryImageUrls = [...this.galleryImageUrls];
-    navigateTo('/full_screen_image');
+    open('/full_screen_image', this.galleryImageUrls);
   }
 }
 
