@@ -14,6 +14,7 @@
  * `clearLearnerState`; any other slot that belongs to the learner is reset there too.
  */
 import type { AppInfo } from './app-info';
+import { currentAppInfo, setCurrentAppInfo } from './app-info-slot';
 import { blankRecord } from './blank-records';
 import { learnerState, setLearnerStateClearer } from './learner-state';
 import type { JsonMap } from './json-readers';
@@ -73,7 +74,6 @@ export class AppState {
   static set user(user: User | null) {
     learnerState.user = user;
   }
-  private static appInfoValue: AppInfo | null = null;
 
   static setPlayer(player: Player): void {
     AppState.player = player;
@@ -82,12 +82,12 @@ export class AppState {
     AppState.user = user;
   }
 
+  /** Kept beside the signing of requests, which reads it without loading this module. */
   static get appInfo(): AppInfo {
-    AppState.appInfoValue ??= blankRecord('AppInfo');
-    return AppState.appInfoValue;
+    return currentAppInfo();
   }
   static set appInfo(info: AppInfo) {
-    AppState.appInfoValue = info;
+    setCurrentAppInfo(info);
   }
 
   // Learner-specific maps by id.
