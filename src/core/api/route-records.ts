@@ -23,8 +23,6 @@ import type { Book } from './book';
 import type { VirtualItem } from './virtual-item';
 import type { Lesson } from './lesson';
 import type { VideoContent } from './video-content';
-import type { Comment } from './comment';
-import type { ForumTopic } from './forum';
 
 type State = typeof AppState;
 
@@ -38,7 +36,9 @@ export interface HandOver<R> {
 }
 
 /** A row whose record is of type `R`: it says how the record is stored. */
-function withRecord<R>(row: HandOver<R> & Required<Pick<HandOver<R>, 'store'>>): HandOver<R> {
+type RecordRow<R> = HandOver<R> & Required<Pick<HandOver<R>, 'store'>>;
+
+function withRecord<R>(row: RecordRow<R>): RecordRow<R> {
   return row;
 }
 
@@ -50,8 +50,26 @@ export interface NoRecord {
 const none: HandOver<NoRecord> = {};
 
 /** A route whose screen reads one selection slot: the record goes there, and its id keys the page. */
-function slot<K extends SelectionSlot>(name: K): HandOver<State[K]> {
+function slot<K extends SelectionSlot>(name: K): RecordRow<State[K]> {
   return { store: (state, record) => void ((state as Record<K, unknown>)[name] = record), key: (state) => state.storedIdOf(name) };
+}
+
+/** A record chosen from a list, with its place there. */
+export interface Listed<T> {
+  readonly item: T;
+  readonly position: number;
+}
+
+/** A route whose screen reads a record chosen from a list, and its place in that list (kept in a slot of its own). */
+function slotAt<K extends SelectionSlot>(name: K, place: 'currentForumTopicIndex' | 'currentCommentIndex'): RecordRow<Listed<State[K]>> {
+  const { store, key } = slot(name);
+  return {
+    store: (state, chosen) => {
+      state[place] = chosen.position;
+      store(state, chosen.item);
+    },
+    key,
+  };
 }
 
 /** A route opened with no record of its own, whose page still follows a record chosen before it. */
@@ -201,28 +219,14 @@ export const routeRecords = {
   '/other_courses': none,
   '/forum_groups': ofCourse,
   '/forum_questions': slot('currentForumGroup'),
-  /** The topic and its place in the list it was chosen from. */
-  '/forum_answers': withRecord<{ readonly topic: ForumTopic; readonly position: number }>({
-    store: (state, chosen) => {
-      state.currentForumTopicIndex = chosen.position;
-      state.currentForumTopic = chosen.topic;
-    },
-    key: (state) => state.storedIdOf('currentForumTopic'),
-  }),
+  '/forum_answers': slotAt('currentForumTopic', 'currentForumTopicIndex'),
   '/forum_replies': none,
   '/about_the_course': ofCourse,
   '/bookmarks': ofCourse,
   '/resources': ofCourse,
   '/announcements': ofCourse,
   '/comments': slot('currentLesson'),
-  /** The comment and its place in the list it was chosen from. */
-  '/comment_replies': withRecord<{ readonly comment: Comment; readonly position: number }>({
-    store: (state, chosen) => {
-      state.currentCommentIndex = chosen.position;
-      state.currentComment = chosen.comment;
-    },
-    key: (state) => state.storedIdOf('currentComment'),
-  }),
+  '/comment_replies': slotAt('currentComment', 'currentCommentIndex'),
   '/frequently_asked_questions': ofCourse,
   '/shop': none,
   '/payment_providers': withRecord<Purchase>({

@@ -38,7 +38,7 @@ export class ForumTopicsViewModel extends PostListViewModel<ForumTopic> {
 
   /** Opens a topic's answers (a tap on the card or on its answers count). */
   openTopic(position: number, topic: ForumTopic): void {
-    open('/forum_answers', { topic, position });
+    open('/forum_answers', { item: topic, position });
   }
 
   applyEditedTitle(text: string): void {

@@ -14,7 +14,7 @@ import './shared-views.css';
 
 /** Remembers which comment's replies are opened, then opens them. */
 export function openReplies(position: number, comment: Comment): void {
-  open('/comment_replies', { comment, position });
+  open('/comment_replies', { item: comment, position });
 }
 
 /** Stores the group (also when its topics are already on top), then opens its topics. */
