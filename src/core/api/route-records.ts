@@ -269,7 +269,7 @@ export function isRoute(name: string): name is Route {
 /** The app state once something that stores records has loaded it; until then no record can have been chosen. */
 let loadedState: State | null = null;
 
-/** Called as the app state loads (by `open-route`): the keys read it from then on. */
+/** Called by `open-route` as it loads (it loads the app state): the keys read the state from then on. */
 export function stateLoaded(state: State): void {
   loadedState = state;
 }
