@@ -173,10 +173,7 @@ if (import.meta.env.MODE === 'e2e') {
       reportUncaughtError,
       reportFrameworkError,
       navigateTo: (route: string) => import('./core/base/navigation').then((m) => m.navigateTo(route)),
-      openWebPage: async (url: string, route = '/wavepay_web') => {
-        (await import('./core/api/app-state')).AppState.webLinkUrl = url;
-        (await import('./core/base/navigation')).navigateTo(route);
-      },
+      openWebPage: async (url: string, route: '/wavepay_web' | '/my_web' = '/wavepay_web') => (await import('./core/api/open-route')).open(route, url),
       community: () => import('./ui/community/community-test-hooks'),
       setLongCoverDelay: (ms: number | null) => import('./core/base/long-cover').then((m) => m.setLongCoverDelay(ms)),
       translatePhrase: (id: string) => import('./core/app/phrase-table').then((m) => m.translatePhrase(id)),

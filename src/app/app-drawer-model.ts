@@ -6,12 +6,11 @@
 import { displayLearnerText } from '../core/app/myanmar-script';
 import { accountSettings, adSettings, screenSettings } from '../config/settings';
 import { CapacitorShareService } from '../platform/share/share';
-import { AppState } from '../core/api/app-state';
 import type { Player } from '../core/api/player';
 import type { User } from '../core/api/user';
 import { VideoContent } from '../core/api/video-content';
-import { navigateTo } from '../core/base/navigation';
 import { themeColours } from '../core/app/theme';
+import { open } from '../core/api/open-route';
 import { locator } from '../core/app/locator';
 
 /** Main text and icon colour of drawers and dialogs: black 70 % on light, white on dark. */
@@ -49,17 +48,14 @@ export function shareOnFacebook(): Promise<boolean> {
 export function openAboutVideo(videoId: string): void {
   const video = VideoContent.fromJson({});
   video.id = videoId;
-  AppState.currentVideoContent = video;
-  navigateTo('/video_details');
+  open('/video_details', { video });
 }
 
 export function openSchoolProfile(): void {
-  AppState.currentInformationSlug = screenSettings.schoolProfileSlug;
-  navigateTo('/information_html');
+  open('/information_html', screenSettings.schoolProfileSlug);
 }
 
 /** The FAQ page, whatever page was opened last. */
 export function openFaqs(): void {
-  AppState.currentInformationSlug = 'faq';
-  navigateTo('/terms_of_service');
+  open('/terms_of_service', 'faq');
 }

@@ -12,7 +12,7 @@ import { AppState } from '../core/api/app-state';
 import { Information } from '../core/api/information-page';
 import { tryDecodeResultBody } from '../core/api/json-readers';
 import { BaseViewModel } from '../core/base/base-view-model';
-import { navigateTo } from '../core/base/navigation';
+import { open } from '../core/api/open-route';
 import { debugPrint } from '../core/app/logger';
 import { isOpenableLink } from '../core/app/safe-html';
 
@@ -97,8 +97,7 @@ export class TermsOfServiceViewModel extends InformationPageViewModel {
   linkTapped(url: string): void {
     debugPrint('Link tapped!');
     if (!isOpenableLink(url)) return;
-    AppState.webLinkUrl = url;
-    navigateTo('/my_web');
+    open('/my_web', url);
   }
 }
 

@@ -8,7 +8,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { navigateTo } from '../core/base/navigation';
 import { ScreenSelectionContext, useRouteSelectionKey } from '../core/base/screen-selection';
-import { selectionOfRoute } from './route-selections';
+import { selectionOfRoute } from '../core/api/route-records';
 import type { RouteEntry } from './routes';
 import { RoutePageContext } from '../core/app/routes-context';
 import { startupPhrase } from '../core/app/startup-phrases';

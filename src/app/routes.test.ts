@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { routeNames } from '../core/api/route-records';
 import { findRoute, route, routeTable, servedRoutes, transitionFor } from './routes';
 import { defaultTransitionMs } from './routes-transitions';
 
 describe('route table', () => {
-  it('has 67 rows with 66 distinct names; "/settings" stands twice, both the same', () => {
-    expect(routeTable).toHaveLength(67);
-    const names = routeTable.map((r) => r.name);
-    expect(new Set(names).size).toBe(66);
-    const settings = routeTable.filter((r) => r.name === '/settings');
-    expect(settings.map((r) => [r.screenName, r.transition])).toEqual([
-      ['SettingsScreen', { kind: 'fade' }],
-      ['SettingsScreen', { kind: 'fade' }],
-    ]);
-    expect(servedRoutes).toHaveLength(66);
+  it('has one row for each of the 66 routes of the route-to-record table, in its order', () => {
+    expect(routeTable).toHaveLength(66);
+    expect(routeTable.map((r) => r.name)).toEqual(routeNames);
+    expect(servedRoutes).toBe(routeTable);
     expect(routeTable[0]!.name).toBe('/choose_font');
-    expect(routeTable[66]!.name).toBe('/terms_of_service');
+    expect(routeTable[65]!.name).toBe('/terms_of_service');
+    expect(findRoute('/settings')?.screenName).toBe('SettingsScreen');
     expect(findRoute('/tip_detailss')?.screenName).toBe('TipDetailsScreen');
     expect(findRoute('/tip_details')).toBeUndefined();
   });

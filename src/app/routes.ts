@@ -1,18 +1,22 @@
 /**
- * The table of named routes. Every screen of the app is reached through one
- * of these rows by its name (the URL path equals the name). Each row loads its
- * screen on demand, so the first screen's code stays small.
+ * The screens of the named routes. Every screen of the app is reached through
+ * one of these rows by its name (the URL path equals the name). Each row loads
+ * its screen on demand, so the first screen's code stays small.
  *
+ * The routes and the record each is opened with are those of the table in
+ * `core/api/route-records`; this table is keyed by the same names, so a route
+ * without a screen here, or a screen of an unknown route, does not compile.
  * A row names the screen it builds, the transition it opens with and where its
  * code comes from:
  *
- *   route('/auth_login', 'LoginScreen', fade, () => import('../ui/accounts/login-screen')),
+ *   '/auth_login': screen('LoginScreen', fade, () => import('../ui/accounts/login-screen')),
  *
  * where the module has a named export `LoginScreen` (a component without props).
- * Screens take no route arguments: a caller stores the chosen record in
- * `AppState` before it navigates.
+ * Screens take no route arguments: a caller opens a route with its record
+ * through `open(route, record)`, which stores it in `AppState`.
  */
 import type { ComponentType } from 'react';
+import { type Route, routeNames } from '../core/api/route-records';
 import { lazyView } from '../core/base/lazy-view';
 import { fade, fade200, fullScreenDialogSlide200, iosSlide200, type RouteTransition } from './routes-transitions';
 
@@ -48,80 +52,90 @@ export function route<M extends object>(name: string, screenName: keyof M & stri
 /** The first page of every start; not a named route of the table. */
 export const splashRouteName = '/';
 
-export const routeTable: readonly RouteEntry[] = [
-  route('/choose_font', 'ChooseFontScreen', fade, () => import('./choose-font-screen')),
-  route('/auth_login', 'LoginScreen', fade, () => import('../ui/accounts/login-screen')),
-  route('/auth_google_phone', 'PhoneAuthScreen', fade, () => import('../ui/accounts/phone-auth-screen')),
-  route('/signup', 'SignupScreen', fade, () => import('../ui/accounts/signup-screen')),
-  route('/profile', 'ProfileScreen', iosSlide200, () => import('../ui/accounts/profile-screen')),
-  route('/instructor_profile', 'InstructorProfileScreen', iosSlide200, () => import('../ui/catalogue/instructor-profile-screen')),
-  route('/home', 'HomeScreen', fade, () => import('./home-screen')),
-  route('/tips', 'TipsScreen', fade, () => import('../ui/catalogue/tips-screen')),
-  route('/tip_detailss', 'TipDetailsScreen', iosSlide200, () => import('../ui/catalogue/tip-details-screen')),
-  route('/article_groups', 'ArticleGroupsScreen', iosSlide200, () => import('../ui/catalogue/article-groups-screen')),
-  route('/article_contents', 'ArticleContentsScreen', iosSlide200, () => import('../ui/catalogue/article-contents-screen')),
-  route('/article_content_details', 'ArticleDetailsScreen', iosSlide200, () => import('../ui/catalogue/article-details-screen')),
-  route('/my_web', 'WebLinkScreen', iosSlide200, () => import('../ui/payments/web-link-screen')),
-  route('/wavepay_web', 'WavePayWebScreen', iosSlide200, () => import('../ui/shared/web-page-screen')),
-  route('/my_pdf', 'PdfReaderScreen', iosSlide200, () => import('../ui/books/pdf-reader-screen')),
-  route('/my_epub', 'EpubReaderScreen', iosSlide200, () => import('../ui/books/epub-reader-screen')),
-  route('/full_screen_image', 'FullScreenImageScreen', iosSlide200, () => import('../ui/shared/full-screen-image-screen')),
-  route('/update_address', 'DeliveryAddressScreen', iosSlide200, () => import('../ui/shop/delivery-address-screen')),
-  route('/product_payment_confirm', 'ProductPaymentConfirmScreen', iosSlide200, () => import('../ui/shop/product-payment-confirm-screen')),
-  route('/bank_payment_steps', 'BankPaymentStepsScreen', iosSlide200, () => import('../ui/payments/bank-payment-steps-screen')),
-  route('/video_details', 'VideoDetailsScreen', iosSlide200, () => import('../ui/media/video-details-screen')),
-  route('/book_details', 'BookDetailsScreen', iosSlide200, () => import('../ui/books/book-details-screen')),
-  route('/product_details', 'ProductDetailsScreen', iosSlide200, () => import('../ui/shop/product-details-screen')),
-  route('/bought_items', 'BoughtItemsScreen', iosSlide200, () => import('../ui/shop/bought-items-screen')),
-  route('/favourite_items', 'FavouriteItemsScreen', iosSlide200, () => import('./favourite-items-screen')),
-  route('/favourite_books', 'FavouriteBooksScreen', iosSlide200, () => import('../ui/books/book-lists')),
-  route('/favourite_products', 'FavouriteProductsScreen', iosSlide200, () => import('../ui/shop/favourite-products-screen')),
-  route('/search_results', 'SearchResultsScreen', iosSlide200, () => import('../ui/books/search-results-screen')),
-  route('/latest_searches', 'SearchScreen', iosSlide200, () => import('../ui/catalogue/search-screen')),
-  route('/courses', 'CourseListScreen', iosSlide200, () => import('../ui/catalogue/course-list-screen')),
-  route('/reviews', 'ReviewsScreen', iosSlide200, () => import('../ui/community/reviews-screen')),
-  route('/my_orders', 'MyOrdersScreen', iosSlide200, () => import('../ui/shop/my-orders-screen')),
-  route('/update_order_info', 'ContactInfoScreen', iosSlide200, () => import('../ui/accounts/contact-info-screen')),
-  route('/manage_downloads', 'DownloadsScreen', iosSlide200, () => import('../ui/media/downloads-screen')),
-  route('/information_html', 'InformationHtmlScreen', iosSlide200, () => import('./information-page-screen')),
-  route('/business_incubation_details', 'BusinessIncubationDetailsScreen', iosSlide200, () => import('../ui/catalogue/business-incubation-details-screen')),
-  route('/multiple_choice_questions', 'ExamScreen', iosSlide200, () => import('../ui/learning/exam-screen')),
-  route('/exam_results', 'ExamResultsScreen', fade200, () => import('../ui/learning/exam-results-screen')),
-  route('/instructors', 'InstructorsScreen', fade, () => import('../ui/catalogue/instructors-screen')),
-  route('/settings', 'SettingsScreen', fade, () => import('./settings-screen')),
-  route('/course_details', 'CourseDetailsScreen', fade, () => import('../ui/learning/course/course-details-screen')),
-  route('/course_lessons', 'CourseLessonsScreen', fullScreenDialogSlide200, () => import('../ui/learning/course/course-lessons-screen')),
-  route('/recommended_accessories', 'RecommendedAccessoriesScreen', iosSlide200, () => import('../ui/shop/recommended-accessories-screen')),
-  route('/shopping_cart', 'ShoppingCartScreen', fade, () => import('../ui/shop/shopping-cart-screen')),
-  route('/other_courses', 'MarkedCoursesScreen', iosSlide200, () => import('../ui/learning/course-lists')),
-  route('/forum_groups', 'ForumGroupsScreen', iosSlide200, () => import('../ui/community/forum-groups-screen')),
-  route('/forum_questions', 'ForumTopicsScreen', iosSlide200, () => import('../ui/community/forum-topics-screen')),
-  route('/forum_answers', 'ForumAnswersScreen', iosSlide200, () => import('../ui/community/forum-answers-screen')),
-  route('/forum_replies', 'ForumRepliesScreen', iosSlide200, () => import('../ui/community/forum-replies-screen')),
-  route('/about_the_course', 'AboutCourseScreen', iosSlide200, () => import('../ui/learning/course/about-course-screen')),
-  route('/bookmarks', 'BookmarksScreen', iosSlide200, () => import('../ui/learning/bookmarks-screen')),
-  route('/resources', 'ResourcesScreen', iosSlide200, () => import('../ui/learning/resources-screen')),
-  route('/announcements', 'AnnouncementsScreen', iosSlide200, () => import('../ui/catalogue/announcements-screen')),
-  route('/comments', 'CommentsScreen', iosSlide200, () => import('../ui/community/comments-screen')),
-  route('/comment_replies', 'CommentRepliesScreen', iosSlide200, () => import('../ui/community/comment-replies-screen')),
-  route('/frequently_asked_questions', 'CourseFaqsScreen', iosSlide200, () => import('../ui/learning/course-faqs-screen')),
-  route('/shop', 'ShopScreen', fade, () => import('../ui/shop/shop-screen')),
-  route('/payment_providers', 'PaymentProvidersScreen', iosSlide200, () => import('../ui/payments/payment-providers-screen')),
-  route('/payment_easypoints', 'EasyPointsPaymentScreen', iosSlide200, () => import('../ui/payments/easypoints-payment-screen')),
-  route('/payment_telenor', 'TelenorPaymentScreen', iosSlide200, () => import('../ui/payments/telenor-payment-screen')),
-  route('/payment_mpt', 'MptPaymentScreen', iosSlide200, () => import('../ui/payments/mpt-payment-screen')),
-  route('/payment_manual', 'ManualPaymentScreen', iosSlide200, () => import('../ui/payments/manual-payment-screen')),
-  route('/payment_kbzpay', 'KbzPayScreen', iosSlide200, () => import('../ui/payments/kbzpay-screen')),
-  route('/payment_wavepay', 'WavePayScreen', iosSlide200, () => import('../ui/payments/wavepay-screen')),
-  route('/payment_codapay', 'CodaPaymentScreen', iosSlide200, () => import('../ui/payments/coda-payment-screen')),
-  // "/settings" stands a second time; the first row above is the one matched,
-  // and both build the same screen the same way.
-  route('/settings', 'SettingsScreen', fade, () => import('./settings-screen')),
-  route('/terms_of_service', 'TermsOfServiceScreen', iosSlide200, () => import('./information-page-screen')),
-];
+/** One row: the screen a module exports under that name, and the transition it opens with. */
+interface ScreenRow {
+  readonly build: (name: string) => RouteEntry;
+}
 
-/** The rows the router serves: the first row of each name. */
-export const servedRoutes: readonly RouteEntry[] = routeTable.filter((entry, i) => routeTable.findIndex((e) => e.name === entry.name) === i);
+function screen<M extends object>(screenName: keyof M & string, transition: RouteTransition, source: ScreenModuleLoader<M>): ScreenRow {
+  return { build: (name) => route(name, screenName, transition, source) };
+}
+
+/** The screen of every route of the route-to-record table, and of no other name. */
+const screens: { readonly [R in Route]: ScreenRow } = {
+  '/choose_font': screen('ChooseFontScreen', fade, () => import('./choose-font-screen')),
+  '/auth_login': screen('LoginScreen', fade, () => import('../ui/accounts/login-screen')),
+  '/auth_google_phone': screen('PhoneAuthScreen', fade, () => import('../ui/accounts/phone-auth-screen')),
+  '/signup': screen('SignupScreen', fade, () => import('../ui/accounts/signup-screen')),
+  '/profile': screen('ProfileScreen', iosSlide200, () => import('../ui/accounts/profile-screen')),
+  '/instructor_profile': screen('InstructorProfileScreen', iosSlide200, () => import('../ui/catalogue/instructor-profile-screen')),
+  '/home': screen('HomeScreen', fade, () => import('./home-screen')),
+  '/tips': screen('TipsScreen', fade, () => import('../ui/catalogue/tips-screen')),
+  '/tip_detailss': screen('TipDetailsScreen', iosSlide200, () => import('../ui/catalogue/tip-details-screen')),
+  '/article_groups': screen('ArticleGroupsScreen', iosSlide200, () => import('../ui/catalogue/article-groups-screen')),
+  '/article_contents': screen('ArticleContentsScreen', iosSlide200, () => import('../ui/catalogue/article-contents-screen')),
+  '/article_content_details': screen('ArticleDetailsScreen', iosSlide200, () => import('../ui/catalogue/article-details-screen')),
+  '/my_web': screen('WebLinkScreen', iosSlide200, () => import('../ui/payments/web-link-screen')),
+  '/wavepay_web': screen('WavePayWebScreen', iosSlide200, () => import('../ui/shared/web-page-screen')),
+  '/my_pdf': screen('PdfReaderScreen', iosSlide200, () => import('../ui/books/pdf-reader-screen')),
+  '/my_epub': screen('EpubReaderScreen', iosSlide200, () => import('../ui/books/epub-reader-screen')),
+  '/full_screen_image': screen('FullScreenImageScreen', iosSlide200, () => import('../ui/shared/full-screen-image-screen')),
+  '/update_address': screen('DeliveryAddressScreen', iosSlide200, () => import('../ui/shop/delivery-address-screen')),
+  '/product_payment_confirm': screen('ProductPaymentConfirmScreen', iosSlide200, () => import('../ui/shop/product-payment-confirm-screen')),
+  '/bank_payment_steps': screen('BankPaymentStepsScreen', iosSlide200, () => import('../ui/payments/bank-payment-steps-screen')),
+  '/video_details': screen('VideoDetailsScreen', iosSlide200, () => import('../ui/media/video-details-screen')),
+  '/book_details': screen('BookDetailsScreen', iosSlide200, () => import('../ui/books/book-details-screen')),
+  '/product_details': screen('ProductDetailsScreen', iosSlide200, () => import('../ui/shop/product-details-screen')),
+  '/bought_items': screen('BoughtItemsScreen', iosSlide200, () => import('../ui/shop/bought-items-screen')),
+  '/favourite_items': screen('FavouriteItemsScreen', iosSlide200, () => import('./favourite-items-screen')),
+  '/favourite_books': screen('FavouriteBooksScreen', iosSlide200, () => import('../ui/books/book-lists')),
+  '/favourite_products': screen('FavouriteProductsScreen', iosSlide200, () => import('../ui/shop/favourite-products-screen')),
+  '/search_results': screen('SearchResultsScreen', iosSlide200, () => import('../ui/books/search-results-screen')),
+  '/latest_searches': screen('SearchScreen', iosSlide200, () => import('../ui/catalogue/search-screen')),
+  '/courses': screen('CourseListScreen', iosSlide200, () => import('../ui/catalogue/course-list-screen')),
+  '/reviews': screen('ReviewsScreen', iosSlide200, () => import('../ui/community/reviews-screen')),
+  '/my_orders': screen('MyOrdersScreen', iosSlide200, () => import('../ui/shop/my-orders-screen')),
+  '/update_order_info': screen('ContactInfoScreen', iosSlide200, () => import('../ui/accounts/contact-info-screen')),
+  '/manage_downloads': screen('DownloadsScreen', iosSlide200, () => import('../ui/media/downloads-screen')),
+  '/information_html': screen('InformationHtmlScreen', iosSlide200, () => import('./information-page-screen')),
+  '/business_incubation_details': screen('BusinessIncubationDetailsScreen', iosSlide200, () => import('../ui/catalogue/business-incubation-details-screen')),
+  '/multiple_choice_questions': screen('ExamScreen', iosSlide200, () => import('../ui/learning/exam-screen')),
+  '/exam_results': screen('ExamResultsScreen', fade200, () => import('../ui/learning/exam-results-screen')),
+  '/instructors': screen('InstructorsScreen', fade, () => import('../ui/catalogue/instructors-screen')),
+  '/settings': screen('SettingsScreen', fade, () => import('./settings-screen')),
+  '/course_details': screen('CourseDetailsScreen', fade, () => import('../ui/learning/course/course-details-screen')),
+  '/course_lessons': screen('CourseLessonsScreen', fullScreenDialogSlide200, () => import('../ui/learning/course/course-lessons-screen')),
+  '/recommended_accessories': screen('RecommendedAccessoriesScreen', iosSlide200, () => import('../ui/shop/recommended-accessories-screen')),
+  '/shopping_cart': screen('ShoppingCartScreen', fade, () => import('../ui/shop/shopping-cart-screen')),
+  '/other_courses': screen('MarkedCoursesScreen', iosSlide200, () => import('../ui/learning/course-lists')),
+  '/forum_groups': screen('ForumGroupsScreen', iosSlide200, () => import('../ui/community/forum-groups-screen')),
+  '/forum_questions': screen('ForumTopicsScreen', iosSlide200, () => import('../ui/community/forum-topics-screen')),
+  '/forum_answers': screen('ForumAnswersScreen', iosSlide200, () => import('../ui/community/forum-answers-screen')),
+  '/forum_replies': screen('ForumRepliesScreen', iosSlide200, () => import('../ui/community/forum-replies-screen')),
+  '/about_the_course': screen('AboutCourseScreen', iosSlide200, () => import('../ui/learning/course/about-course-screen')),
+  '/bookmarks': screen('BookmarksScreen', iosSlide200, () => import('../ui/learning/bookmarks-screen')),
+  '/resources': screen('ResourcesScreen', iosSlide200, () => import('../ui/learning/resources-screen')),
+  '/announcements': screen('AnnouncementsScreen', iosSlide200, () => import('../ui/catalogue/announcements-screen')),
+  '/comments': screen('CommentsScreen', iosSlide200, () => import('../ui/community/comments-screen')),
+  '/comment_replies': screen('CommentRepliesScreen', iosSlide200, () => import('../ui/community/comment-replies-screen')),
+  '/frequently_asked_questions': screen('CourseFaqsScreen', iosSlide200, () => import('../ui/learning/course-faqs-screen')),
+  '/shop': screen('ShopScreen', fade, () => import('../ui/shop/shop-screen')),
+  '/payment_providers': screen('PaymentProvidersScreen', iosSlide200, () => import('../ui/payments/payment-providers-screen')),
+  '/payment_easypoints': screen('EasyPointsPaymentScreen', iosSlide200, () => import('../ui/payments/easypoints-payment-screen')),
+  '/payment_telenor': screen('TelenorPaymentScreen', iosSlide200, () => import('../ui/payments/telenor-payment-screen')),
+  '/payment_mpt': screen('MptPaymentScreen', iosSlide200, () => import('../ui/payments/mpt-payment-screen')),
+  '/payment_manual': screen('ManualPaymentScreen', iosSlide200, () => import('../ui/payments/manual-payment-screen')),
+  '/payment_kbzpay': screen('KbzPayScreen', iosSlide200, () => import('../ui/payments/kbzpay-screen')),
+  '/payment_wavepay': screen('WavePayScreen', iosSlide200, () => import('../ui/payments/wavepay-screen')),
+  '/payment_codapay': screen('CodaPaymentScreen', iosSlide200, () => import('../ui/payments/coda-payment-screen')),
+  '/terms_of_service': screen('TermsOfServiceScreen', iosSlide200, () => import('./information-page-screen')),
+};
+
+/** The rows in the route-to-record table's order. */
+export const routeTable: readonly RouteEntry[] = routeNames.map((name) => screens[name].build(name));
+
+/** The rows the router serves. */
+export const servedRoutes: readonly RouteEntry[] = routeTable;
 
 const byName = new Map(servedRoutes.map((entry) => [entry.name, entry]));
 

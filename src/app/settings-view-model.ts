@@ -3,14 +3,13 @@
  * own: every build reads the preferences and the device figures again, so
  * each action saves at once and asks for a rebuild.
  */
-import { AppState } from '../core/api/app-state';
 import { clearTemporaryFiles } from '../core/api/device-caches';
 import { sharedImageCacheManager } from '../core/api/image-cache';
+import { open } from '../core/api/open-route';
 import { RequestSender } from '../core/api/request-sender';
 import { BaseViewModel, setBusy } from '../core/base/base-view-model';
 import { createAppSystemSettings, type AppSystemSettings } from '../platform/app-settings/app-settings';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../core/base/dialogs';
-import { pushRoute } from '../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../core/base/snackbar';
 import { DeviceInfo } from '../core/app/device-info';
 import { reportUncaughtError } from '../core/app/error-report';
@@ -104,8 +103,7 @@ export class SettingsViewModel extends BaseViewModel {
 
   /** The three information rows push the page straight away: no screen report, no check for the route on top. */
   openInformation(slug: string): void {
-    AppState.currentInformationSlug = slug;
-    pushRoute('/terms_of_service');
+    open('/terms_of_service', slug, { plainPush: true });
   }
 
   /** Opens the app's system settings page; where there is none (a browser), or it did not open, says where to look. */

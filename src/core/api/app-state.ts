@@ -14,7 +14,7 @@
  * `clearLearnerState`; any other slot that belongs to the learner is reset there too.
  */
 import type { AppInfo } from './app-info';
-import { holdAppState } from './app-state-holder';
+import { currentAppInfo, setCurrentAppInfo } from './app-info-slot';
 import { blankRecord } from './blank-records';
 import { learnerState, setLearnerStateClearer } from './learner-state';
 import type { JsonMap } from './json-readers';
@@ -36,19 +36,8 @@ import type { Tip } from './tip';
 import type { VideoContent } from './video-content';
 import type { AudioQueueItem } from '../../platform/audio/audio-queue-item';
 
-/** What the search bar and the results page are about. */
-export enum SearchMode {
-  Course = 0,
-  Book = 1,
-  Product = 2,
-  Instructor = 3,
-  Dictionary = 4,
-}
-
-export enum FeaturedType {
-  Latest = 'Latest',
-  InstructorCourses = 'InstructorCourses',
-}
+export { FeaturedType, SearchMode } from './search-mode';
+import { FeaturedType, SearchMode } from './search-mode';
 
 /** The selection slots whose stored record the router reads by id. */
 export type SelectionSlot =
@@ -85,7 +74,6 @@ export class AppState {
   static set user(user: User | null) {
     learnerState.user = user;
   }
-  private static appInfoValue: AppInfo | null = null;
 
   static setPlayer(player: Player): void {
     AppState.player = player;
@@ -94,12 +82,12 @@ export class AppState {
     AppState.user = user;
   }
 
+  /** Kept beside the signing of requests, which reads it without loading this module. */
   static get appInfo(): AppInfo {
-    AppState.appInfoValue ??= blankRecord('AppInfo');
-    return AppState.appInfoValue;
+    return currentAppInfo();
   }
   static set appInfo(info: AppInfo) {
-    AppState.appInfoValue = info;
+    setCurrentAppInfo(info);
   }
 
   // Learner-specific maps by id.
@@ -399,6 +387,3 @@ AppState.onLearnerStateCleared(() => {
 
 // Signing out forgets every slot of the learner, whoever asks for it.
 setLearnerStateClearer(() => AppState.clearLearnerState());
-
-// Lets the start-up path read a selection without loading this module itself.
-holdAppState({ AppState, SearchMode });

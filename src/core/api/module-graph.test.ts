@@ -52,7 +52,7 @@ describe('the app state and the records', () => {
 
   it('loading the app state loads no record module', () => {
     const loaded = [...reachable(appState)].map((f) => relative(apiDir, f)).sort();
-    expect(loaded).toEqual(['app-state-holder.ts', 'blank-records.ts', 'learner-state.ts']);
+    expect(loaded).toEqual(['app-info-slot.ts', 'blank-records.ts', 'learner-state.ts', 'search-mode.ts']);
   });
 
   it('no module loads the app state back while the app state loads it', () => {

@@ -9,15 +9,16 @@
  */
 import { SignJWT } from 'jose';
 import { settings } from '../../config/settings';
-import { AppState } from './app-state';
+import { currentAppInfo } from './app-info-slot';
 import { currentPlayer } from './session';
 import { BaseModel } from './base-model';
 import { buildRequestUrl, type HeaderMap } from './request-url';
-// The app state's slots read here are made by their records' modules: load them with this file.
+// The empty application information is made by its record's module: load it with this file.
 import './app-info';
 
 export function buildSignatureKeyText(): string {
-  return AppState.appInfo.appSecret + AppState.appInfo.contentKey + currentPlayer().id;
+  const info = currentAppInfo();
+  return info.appSecret + info.contentKey + currentPlayer().id;
 }
 
 /**
@@ -26,7 +27,8 @@ export function buildSignatureKeyText(): string {
  * a missing part means the call cannot be signed.
  */
 export function canSign(): boolean {
-  return AppState.appInfo.appSecret !== '' && AppState.appInfo.contentKey !== '' && currentPlayer().id !== '';
+  const info = currentAppInfo();
+  return info.appSecret !== '' && info.contentKey !== '' && currentPlayer().id !== '';
 }
 
 export async function signRequest(path: string): Promise<string> {

@@ -4,8 +4,8 @@
  * drawn while it is on, and its text survives between screens.
  */
 import { AppState } from '../api/app-state';
+import { open } from '../api/open-route';
 import type { BaseViewModel } from '../base/base-view-model';
-import { navigateTo } from '../base/navigation';
 import { searchTextForBackend } from './myanmar-script';
 import { searchClosed, searchSubmitted } from './shared-statics';
 
@@ -69,11 +69,14 @@ export async function submitSearch(owner: SearchBarOwner): Promise<void> {
   searching = false;
   text = '';
   changed();
-  AppState.searchText = await searchTextForBackend(typed);
+  const searched = await searchTextForBackend(typed);
   if (owner.opensResultsPage) {
     owner.viewModel.notifyIfAlive();
-    navigateTo('/search_results');
-  } else if (owner.resultsViewModel) {
+    open('/search_results', { text: searched });
+    return;
+  }
+  AppState.searchText = searched;
+  if (owner.resultsViewModel) {
     await owner.resultsViewModel.reload({ cur_items_count: 0 });
   } else {
     searchSubmitted.fire();

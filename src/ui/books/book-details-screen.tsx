@@ -21,11 +21,11 @@ import { IonIcon } from '../../core/app/ion-icon';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppState, SearchMode } from '../../core/api/app-state';
+import { open } from '../../core/api/open-route';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { buildPageLoadingView } from '../../core/app/theme';
-import { navigateTo } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { BookSectionTitleBar } from '../../ui/shared/section-title-bar';
 import { StarRatingBar } from '../../ui/shared/star-rating-bar';
@@ -70,8 +70,7 @@ export function BookDetailsPage({ viewModel }: { viewModel: BookDetailsViewModel
     return result;
   };
   const openReviews = () => {
-    AppState.searchMode = SearchMode.Book;
-    navigateTo('/reviews');
+    open('/reviews', SearchMode.Book);
   };
   if (viewModel.isBusy) return buildPageLoadingView();
   if (book.id === '' || (viewModel.loadFailed && book.titleEn === '' && book.titleMm === '')) {

@@ -14,6 +14,7 @@ import { Book, BoughtBook } from '../../core/api/book';
 import { decodeJsonText, decodeResultBody, isJsonMap, readJsonBool, readJsonMap } from '../../core/api/json-readers';
 import { readReviewList, Review } from '../../core/api/review';
 import { BaseViewModel } from '../../core/base/base-view-model';
+import { open } from '../../core/api/open-route';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
@@ -130,12 +131,10 @@ export class BookDetailsViewModel extends BaseViewModel {
     // Only a book its record prices at nothing is taken for free; an unreadable price goes to payment.
     if (!this.book.isFree) {
       // The payment screens read the item and its kind from the app state.
-      AppState.currentBook = this.book;
-      AppState.purchaseType = 'book';
       // Coming back after paying must show the book as bought, not the cached page.
       markBookChanged(this.book.id);
       this.purchase.markLeftForPayment();
-      navigateTo('/payment_providers');
+      open('/payment_providers', { kind: 'book', book: this.book });
       return;
     }
     showLoadingDialog();

@@ -1,9 +1,8 @@
 /** The tile of one book in the book grids and the search results; a tap opens the book page. */
-import { AppState } from '../../core/api/app-state';
 import type { Book } from '../../core/api/book';
+import { open } from '../../core/api/open-route';
 import { currentPriceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
-import { navigateTo } from '../../core/base/navigation';
 import './books.css';
 
 export interface BookItemProps {
@@ -15,8 +14,7 @@ export interface BookItemProps {
 }
 
 export function openBook(book: Book): void {
-  AppState.currentBook = book;
-  navigateTo('/book_details');
+  open('/book_details', book);
 }
 
 export function BookItem({ book, height, width = '100%' }: BookItemProps) {

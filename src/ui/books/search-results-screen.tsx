@@ -18,13 +18,13 @@ import { useState, type ReactNode } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { Product } from '../../core/api/product';
 import { localPriceUnit } from '../../core/api/priced-item';
+import { open } from '../../core/api/open-route';
 import { currentPriceLabel } from '../../core/app/formatters';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { SearchAppBar } from '../../core/app/search-app-bar';
 import { usePhraseVersion } from '../../core/app/startup-phrases';
 import { buildPageLoadingView } from '../../core/app/theme';
-import { navigateTo } from '../../core/base/navigation';
 import type { RefreshFooterState, RefreshHeaderState } from '../../core/base/paged-list-view-model';
 import { useViewModel } from '../../core/base/use-view-model';
 import { CourseCard, InstructorCard } from '../catalogue/catalogue-items';
@@ -57,8 +57,7 @@ function ProductCell({ product, height }: { product: Product; height: number }) 
       style={{ height }}
       aria-label={product.localizedTitle}
       onClick={() => {
-        AppState.currentProduct = product;
-        navigateTo('/product_details');
+        open('/product_details', product);
       }}
     >
       <div className="book-item-cover" style={{ height: height - 35 }}>

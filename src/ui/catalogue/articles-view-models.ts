@@ -6,8 +6,8 @@ import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { ArticleContent, ArticleGroup } from '../../core/api/article';
 import type { JsonMap } from '../../core/api/json-readers';
+import { open } from '../../core/api/open-route';
 import { BaseViewModel } from '../../core/base/base-view-model';
-import { navigateTo } from '../../core/base/navigation';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
 export class ArticleGroupsViewModel extends CataloguePagedViewModel<ArticleGroup> {
@@ -20,8 +20,7 @@ export class ArticleGroupsViewModel extends CataloguePagedViewModel<ArticleGroup
   }
 
   openGroup(group: ArticleGroup): void {
-    AppState.currentArticleGroup = group;
-    navigateTo('/article_contents');
+    open('/article_contents', group);
   }
 }
 
@@ -39,8 +38,7 @@ export class ArticleContentsViewModel extends CataloguePagedViewModel<ArticleCon
   }
 
   openArticle(article: ArticleContent): void {
-    AppState.currentArticleContent = article;
-    navigateTo('/article_content_details');
+    open('/article_content_details', article);
   }
 }
 

@@ -7,8 +7,8 @@ import type { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { decodeResultBody, readJsonBool, readJsonMap, type JsonMap } from '../../core/api/json-readers';
 import { INCUBATION_FIRST_PAGE_FIELDS, VirtualItem, VirtualItemCategoryClient } from '../../core/api/virtual-item';
+import { open } from '../../core/api/open-route';
 import { launchExternalUrl } from '../../core/app/external-links';
-import { navigateTo } from '../../core/base/navigation';
 import { PurchaseReturn } from '../shared/purchase-return';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
@@ -23,8 +23,7 @@ export class BusinessIncubationViewModel extends CataloguePagedViewModel<Virtual
   }
 
   openItem(item: VirtualItem): void {
-    AppState.currentVirtualItem = item;
-    navigateTo('/business_incubation_details');
+    open('/business_incubation_details', item);
   }
 }
 
@@ -74,9 +73,7 @@ export class BusinessIncubationDetailsViewModel extends CataloguePagedViewModel<
       await launchExternalUrl(this.item.pdfUrl);
       return;
     }
-    AppState.purchaseType = 'virtual_item';
-    AppState.currentVirtualItem = this.item;
     this.purchase.markLeftForPayment();
-    navigateTo('/payment_providers');
+    open('/payment_providers', { kind: 'virtual_item', item: this.item });
   }
 }

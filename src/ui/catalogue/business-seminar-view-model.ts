@@ -3,10 +3,9 @@
  * newest first, 30 a page. A tap plays the video on "/video_details".
  */
 import type { ApiResult } from '../../core/api/api-result';
-import { AppState } from '../../core/api/app-state';
 import type { JsonMap } from '../../core/api/json-readers';
 import { VideoContent, VideoGroupClient } from '../../core/api/video-content';
-import { navigateTo } from '../../core/base/navigation';
+import { open } from '../../core/api/open-route';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
 export class BusinessSeminarViewModel extends CataloguePagedViewModel<VideoContent> {
@@ -23,7 +22,6 @@ export class BusinessSeminarViewModel extends CataloguePagedViewModel<VideoConte
   }
 
   openVideo(video: VideoContent): void {
-    AppState.currentVideoContent = video;
-    navigateTo('/video_details');
+    open('/video_details', { video });
   }
 }

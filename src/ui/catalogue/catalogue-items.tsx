@@ -12,13 +12,13 @@ import type { FavouriteCourse, MyCourse } from '../../core/api/my-course';
 import { bannerImageUrl, firstListedName } from '../../core/app/formatters';
 import { GlyphIcon } from '../../core/app/glyph-icon';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
-import { navigateTo } from '../../core/base/navigation';
 import { StarRatingBar } from '../shared/star-rating-bar';
 import { courseRatingText, priceLine, studentsCountText } from './catalogue-item-texts';
-import { courseRouteFor, openCourse } from './open-course';
+import { openCourse } from './open-course';
 import './catalogue.css';
 // The app state's slots read here are made by their records' modules: load them with this file.
 import '../../core/api/course';
+import { open } from '../../core/api/open-route';
 
 export function PriceLineView({ item }: { item: Parameters<typeof priceLine>[0] }) {
   const line = priceLine(item);
@@ -33,8 +33,7 @@ export function PriceLineView({ item }: { item: Parameters<typeof priceLine>[0] 
 
 /** Opens the instructor's profile. */
 export function openInstructor(instructor: Instructor): void {
-  AppState.currentInstructor = instructor;
-  navigateTo('/instructor_profile');
+  open('/instructor_profile', instructor);
 }
 
 export function CourseCard({ course, imageHeight, cardHeight }: { course: Course; imageHeight: number; cardHeight: number }) {
@@ -77,13 +76,8 @@ export type CourseRowSource = { myCourse: MyCourse; favouriteCourse?: undefined 
 
 /** The row's tap: a my-course is stored with its course; either way the course opens by ownership. */
 export function openCourseRow(source: CourseRowSource): void {
-  if (source.myCourse) {
-    AppState.currentMyCourse = source.myCourse;
-    AppState.currentCourse = source.myCourse.course;
-  } else {
-    AppState.currentCourse = source.favouriteCourse.course;
-  }
-  navigateTo(courseRouteFor(AppState.currentCourse));
+  if (source.myCourse) AppState.currentMyCourse = source.myCourse;
+  openCourse(source.myCourse ? source.myCourse.course : source.favouriteCourse.course);
 }
 
 export function CourseRowItem(source: CourseRowSource) {

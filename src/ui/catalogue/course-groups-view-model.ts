@@ -2,10 +2,9 @@
  * The home tab's course groups, 20 a page in their index order, further pages on scroll.
  */
 import type { ApiResult } from '../../core/api/api-result';
-import { AppState } from '../../core/api/app-state';
 import { COURSE_GROUPS_PAGE_SIZE, CourseGroup } from '../../core/api/course-extras';
 import type { JsonMap } from '../../core/api/json-readers';
-import { navigateTo } from '../../core/base/navigation';
+import { open } from '../../core/api/open-route';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
 export class CourseGroupsViewModel extends CataloguePagedViewModel<CourseGroup> {
@@ -27,7 +26,6 @@ export class CourseGroupsViewModel extends CataloguePagedViewModel<CourseGroup> 
   }
 
   openGroup(group: CourseGroup): void {
-    AppState.currentCourseGroup = group;
-    navigateTo('/courses');
+    open('/courses', group);
   }
 }

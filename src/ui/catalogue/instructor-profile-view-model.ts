@@ -10,8 +10,8 @@ import { AppState, FeaturedType, SearchMode } from '../../core/api/app-state';
 import type { Course } from '../../core/api/course';
 import { Instructor } from '../../core/api/instructor';
 import { decodeResultBody } from '../../core/api/json-readers';
+import { open } from '../../core/api/open-route';
 import { BaseViewModel } from '../../core/base/base-view-model';
-import { navigateTo } from '../../core/base/navigation';
 import { decimalText } from './catalogue-item-texts';
 
 export class InstructorProfileViewModel extends BaseViewModel {
@@ -49,9 +49,6 @@ export class InstructorProfileViewModel extends BaseViewModel {
 
   /** Every course of this instructor on the search results, oldest update first. */
   viewAllCourses(): void {
-    AppState.searchText = '';
-    AppState.searchMode = SearchMode.Course;
-    AppState.featuredType = FeaturedType.InstructorCourses;
-    navigateTo('/search_results');
+    open('/search_results', { text: '', mode: SearchMode.Course, featured: FeaturedType.InstructorCourses });
   }
 }

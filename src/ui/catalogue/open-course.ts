@@ -4,13 +4,12 @@
  */
 import { AppState } from '../../core/api/app-state';
 import type { Course } from '../../core/api/course';
-import { navigateTo } from '../../core/base/navigation';
+import { open } from '../../core/api/open-route';
 
 export function courseRouteFor(course: Course): '/course_lessons' | '/course_details' {
   return AppState.myCoursesById.has(course.id) ? '/course_lessons' : '/course_details';
 }
 
 export function openCourse(course: Course): void {
-  AppState.currentCourse = course;
-  navigateTo(courseRouteFor(course));
+  open(courseRouteFor(course), course);
 }

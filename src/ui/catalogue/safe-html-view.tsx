@@ -4,17 +4,15 @@
  * app that handles it (mail, phone), never as a navigation of this page.
  */
 import type { MouseEvent } from 'react';
-import { AppState } from '../../core/api/app-state';
+import { open } from '../../core/api/open-route';
 import { launchExternalUrl } from '../../core/app/external-links';
 import { isOpenableLink } from '../../core/app/safe-html';
-import { navigateTo } from '../../core/base/navigation';
 
 /** The link tap: web pages open in "/my_web" with exactly the tapped address. */
 export function openContentLink(url: string): void {
   if (!isOpenableLink(url)) return;
   if (/^https?:/i.test(url.trim())) {
-    AppState.webLinkUrl = url;
-    navigateTo('/my_web');
+    open('/my_web', url);
   } else {
     void launchExternalUrl(url.trim());
   }

@@ -7,7 +7,7 @@ import type { ApiResult } from '../../core/api/api-result';
 import { AppState, SearchMode } from '../../core/api/app-state';
 import type { JsonMap } from '../../core/api/json-readers';
 import { SearchQuery, type SearchType } from '../../core/api/search-query';
-import { navigateTo } from '../../core/base/navigation';
+import { open } from '../../core/api/open-route';
 import { CataloguePagedViewModel } from './catalogue-paging';
 
 const typeOfMode: Partial<Record<SearchMode, SearchType>> = {
@@ -36,7 +36,5 @@ export class SearchViewModel extends CataloguePagedViewModel<SearchQuery> {
 }
 
 export function openLatestSearch(entry: SearchQuery): void {
-  AppState.searchText = entry.text_to_search;
-  AppState.searchMode = modeOfType[entry.search_type];
-  navigateTo('/search_results');
+  open('/search_results', { text: entry.text_to_search, mode: modeOfType[entry.search_type] });
 }

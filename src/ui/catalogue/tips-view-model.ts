@@ -4,16 +4,15 @@
  * shared banner under the list for learners without an ad-free plan, and the
  * short date wording of "Last Update : ".
  */
-import { AppState } from '../../core/api/app-state';
 import { currentUser } from '../../core/api/session';
 import { Tip, TIPS_PAGE_SIZE } from '../../core/api/tip';
 import type { ApiResult } from '../../core/api/api-result';
 import type { JsonMap } from '../../core/api/json-readers';
 import type { User } from '../../core/api/user';
+import { open } from '../../core/api/open-route';
 import { adFreePlanKey, AdService, hasValidSubscription } from '../../core/app/ads';
 import { debugPrint } from '../../core/app/logger';
 import { CataloguePagedViewModel } from './catalogue-paging';
-import { navigateTo } from '../../core/base/navigation';
 
 /** Whether the learner's ad-free plan runs now (its expiry is now or later). */
 export function hasAdFreeSubscription(user: Pick<User, 'subscriptions'>, now: Date = new Date()): boolean {
@@ -71,8 +70,7 @@ export class TipsViewModel extends CataloguePagedViewModel<Tip> {
 
   openTip(tip: Tip): void {
     debugPrint(`${tip.titleEn} selected`);
-    AppState.currentTip = tip;
-    navigateTo('/tip_detailss');
+    open('/tip_detailss', tip);
   }
 
   override dispose(): void {

@@ -3,16 +3,16 @@
  * select a record the way the screens before would, then open the screen, so
  * a journey can start on a community screen without the course screens.
  */
-import { AppState } from '../../core/api/app-state';
+import { AppState, SearchMode } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import type { JsonMap } from '../../core/api/json-readers';
 import { Lesson } from '../../core/api/lesson';
+import { open } from '../../core/api/open-route';
 import { navigateTo } from '../../core/base/navigation';
 import { openRatingDialog } from './rating-dialog';
 
 export function openLessonCommentsOf(lesson: JsonMap): void {
-  AppState.currentLesson = Lesson.fromJson(lesson);
-  navigateTo('/comments');
+  open('/comments', Lesson.fromJson(lesson));
 }
 
 export function openForumOf(course: JsonMap): void {
@@ -22,7 +22,7 @@ export function openForumOf(course: JsonMap): void {
 
 export function openCourseReviewsOf(course: JsonMap): void {
   AppState.currentCourse = Course.fromJson(course);
-  navigateTo('/reviews');
+  open('/reviews', SearchMode.Course);
 }
 
 export function rateCourse(course: JsonMap): void {

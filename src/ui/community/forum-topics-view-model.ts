@@ -8,9 +8,9 @@ import { AppState } from '../../core/api/app-state';
 import { ForumGroup, ForumTopic } from '../../core/api/forum';
 import { debugPrint } from '../../core/app/logger';
 import type { PageAnswer } from '../../core/base/paged-list-view-model';
-import { navigateTo } from '../../core/base/navigation';
 import { AppEvents } from './app-events';
 import { readMapArray } from '../../core/api/json-readers';
+import { open } from '../../core/api/open-route';
 import { nothingSelected } from './community-lists';
 import { editForumTopicKind } from './edit-post-dialog-model';
 import { PostListViewModel } from './post-list-view-model';
@@ -38,9 +38,7 @@ export class ForumTopicsViewModel extends PostListViewModel<ForumTopic> {
 
   /** Opens a topic's answers (a tap on the card or on its answers count). */
   openTopic(position: number, topic: ForumTopic): void {
-    AppState.currentForumTopicIndex = position;
-    AppState.currentForumTopic = topic;
-    navigateTo('/forum_answers');
+    open('/forum_answers', { item: topic, position });
   }
 
   applyEditedTitle(text: string): void {

@@ -5,7 +5,6 @@
  */
 import { debugPrint } from '../../core/app/logger';
 import { AppState } from '../../core/api/app-state';
-import { navigateTo } from '../../core/base/navigation';
 import { BaseViewModel } from '../../core/base/base-view-model';
 import { audioItemToMap, type AudioQueueItem } from '../../platform/audio/audio-queue-item';
 import type { BackgroundAudioService, PlaybackState, ServiceProcessingState } from '../../platform/audio/background-audio-service';
@@ -13,6 +12,7 @@ import { AudioController, audioServiceSettings, backgroundAudio, estimatedPositi
 import { formatClockDuration } from './clock-duration';
 // The app state's slots read here are made by their records' modules: load them with this file.
 import '../../core/api/course';
+import { open } from '../../core/api/open-route';
 
 export type AudioControlPart =
   | { kind: 'start'; starting: boolean }
@@ -164,8 +164,7 @@ export class AudioPlayerModel extends BaseViewModel {
   openPlayingCourse(): void {
     const course = AppState.playingCourse;
     if (course.id === '') return;
-    AppState.currentCourse = course;
-    navigateTo('/course_lessons');
+    open('/course_lessons', course);
   }
 
   override dispose(): void {

@@ -11,12 +11,12 @@ import { readJsonText, tryDecodeResultBody } from '../../core/api/json-readers';
 import { PurchaseIntents } from '../../core/api/purchase-intents';
 import { currentUser } from '../../core/api/session';
 import { VirtualItem } from '../../core/api/virtual-item';
+import { open } from '../../core/api/open-route';
 import { effectivePrice } from '../../core/app/formatters';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { useCloseDialog } from '../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { showSnackbarMessage } from '../../core/base/snackbar';
-import { navigateTo } from '../../core/base/navigation';
 import { dismissKeyboard } from '../../core/base/keyboard';
 import { DialogButtonRow } from './payment-views';
 
@@ -93,9 +93,7 @@ export async function placeManualOrder(typeKey: ManualOrderType, close: () => vo
   }
   PurchaseIntents.close(intent);
   close();
-  AppState.bankBannerImage = bankBannerFor(typeKey);
-  AppState.orderTotalText = String(Math.trunc(amount));
-  navigateTo('/bank_payment_steps');
+  open('/bank_payment_steps', { banner: bankBannerFor(typeKey), total: String(Math.trunc(amount)) });
   return true;
 }
 

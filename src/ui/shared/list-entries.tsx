@@ -5,25 +5,21 @@
  * in; the same tile serves phones, tablets and desktops.
  */
 import { useState, type ReactNode } from 'react';
-import { AppState } from '../../core/api/app-state';
 import type { Comment } from '../../core/api/comment';
 import type { ForumGroup, ForumTopic } from '../../core/api/forum';
 import type { Lesson, LessonGroup } from '../../core/api/lesson';
-import { navigateTo } from '../../core/base/navigation';
+import { open } from '../../core/api/open-route';
 import { GlyphIcon } from '../../core/app/glyph-icon';
 import './shared-views.css';
 
 /** Remembers which comment's replies are opened, then opens them. */
 export function openReplies(position: number, comment: Comment): void {
-  AppState.currentCommentIndex = position;
-  AppState.currentComment = comment;
-  navigateTo('/comment_replies');
+  open('/comment_replies', { item: comment, position });
 }
 
 /** Stores the group (also when its topics are already on top), then opens its topics. */
 export function openTopics(group: ForumGroup): void {
-  AppState.currentForumGroup = group;
-  navigateTo('/forum_questions');
+  open('/forum_questions', group);
 }
 
 export function CommentListEntry(props: { position: number; comment: Comment; tile: (comment: Comment, open: () => void) => ReactNode }) {

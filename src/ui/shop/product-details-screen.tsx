@@ -7,10 +7,10 @@ import { IonFab, IonFabButton } from '@ionic/react';
 import { IonIcon } from '../../core/app/ion-icon';
 import { useEffect, useState } from 'react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { AppState, SearchMode } from '../../core/api/app-state';
+import { SearchMode } from '../../core/api/app-state';
+import { open } from '../../core/api/open-route';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
 import { translatePhrase } from '../../core/app/phrase-table';
-import { navigateTo } from '../../core/base/navigation';
 import { useViewModel } from '../../core/base/use-view-model';
 import { SectionTitleBar } from '../shared/section-title-bar';
 import { StarRatingBar } from '../shared/star-rating-bar';
@@ -88,8 +88,7 @@ export function ProductDetailsPage({ vm }: { vm: ProductDetailsViewModel }) {
             data-testid="view-all-reviews"
             className="nolu-product-view-all"
             onClick={() => {
-              AppState.searchMode = SearchMode.Product;
-              navigateTo('/reviews');
+              open('/reviews', SearchMode.Product);
             }}
           >
             {translatePhrase('ID_ViewAll')}

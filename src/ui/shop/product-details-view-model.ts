@@ -14,6 +14,7 @@ import { priceAmountText } from '../../core/app/formatters';
 import { Review, readReviewList } from '../../core/api/review';
 import { currentUser } from '../../core/api/session';
 import { BaseViewModel } from '../../core/base/base-view-model';
+import { open } from '../../core/api/open-route';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
 import { navigateTo } from '../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../core/base/snackbar';
@@ -173,8 +174,7 @@ export class ProductDetailsViewModel extends BaseViewModel {
 
   /** Hands the photos to the gallery screen. */
   openGallery(): void {
-    AppState.galleryImageUrls = [...this.galleryImageUrls];
-    navigateTo('/full_screen_image');
+    open('/full_screen_image', this.galleryImageUrls);
   }
 }
 

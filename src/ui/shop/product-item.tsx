@@ -2,19 +2,17 @@
  * The product tile of every product grid (favourite, bought and searched
  * products). A tap leaves the product in the app state and opens its page.
  */
-import { AppState } from '../../core/api/app-state';
 import { localPriceUnit } from '../../core/api/priced-item';
 import { currentPriceLabel } from '../../core/app/formatters';
 import type { Product } from '../../core/api/product';
+import { open } from '../../core/api/open-route';
 import { NetworkImage, PLACEHOLDER_LOADING_IMAGE } from '../../core/app/image-views';
-import { navigateTo } from '../../core/base/navigation';
 import type { ReactNode } from 'react';
 import './shop-screens.css';
 
 /** Opens the product page for this product. */
 export function openProduct(product: Product): void {
-  AppState.currentProduct = product;
-  navigateTo('/product_details');
+  open('/product_details', product);
 }
 
 /** A grid tile: the product's picture 180 high over its title and price. */

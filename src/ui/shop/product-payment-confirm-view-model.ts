@@ -11,10 +11,10 @@ import { Product } from '../../core/api/product';
 import { PurchaseIntents } from '../../core/api/purchase-intents';
 import { translatePhrase } from '../../core/app/phrase-table';
 import { currentUser } from '../../core/api/session';
+import { open } from '../../core/api/open-route';
 import { effectivePrice, figurePhrase } from '../../core/app/formatters';
 import { BaseViewModel } from '../../core/base/base-view-model';
 import { hideLoadingDialog, showLoadingDialog } from '../../core/base/loading-dialog';
-import { navigateTo } from '../../core/base/navigation';
 import { deliveryFeeForCity, OTHER_DELIVERY_FEE, readDeliveryAddress } from './delivery-address';
 import { amountFormat } from '../../core/app/shared-statics';
 
@@ -106,10 +106,8 @@ export class ProductPaymentConfirmViewModel extends BaseViewModel {
         return false;
       }
       PurchaseIntents.close(intent);
-      AppState.bankBannerImage = entry.banner;
-      AppState.orderTotalText = figurePhrase('kyats', amountFormat.format(total));
       // The steps take this page's place: back from them returns to the product.
-      navigateTo('/bank_payment_steps', { replace: true });
+      open('/bank_payment_steps', { banner: entry.banner, total: figurePhrase('kyats', amountFormat.format(total)) }, { replace: true });
       return true;
     } finally {
       this.setBusyFor(this.orderFlag, false);

@@ -21,7 +21,8 @@ import { AppState, SearchMode } from '../../../core/api/app-state';
 import type { Course } from '../../../core/api/course';
 import type { Instructor } from '../../../core/api/instructor';
 import type { Lesson, LessonGroup } from '../../../core/api/lesson';
-import { navigateTo, popPage } from '../../../core/base/navigation';
+import { open } from '../../../core/api/open-route';
+import { popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage } from '../../../core/base/snackbar';
 import { useViewModel } from '../../../core/base/use-view-model';
 import { CollapsingHeader } from '../../../core/base/collapsing-header';
@@ -49,8 +50,7 @@ function openPreview(vm: CourseViewModel): void {
     showSnackbarMessage('ID_NotIntroLessonProvided');
     return;
   }
-  AppState.currentLesson = intro;
-  navigateTo('/video_details');
+  open('/video_details', { lesson: intro });
 }
 
 function Banner({ vm, course }: { vm: CourseViewModel; course: Course }) {
@@ -204,8 +204,7 @@ export function CourseDetailsInstructorTile({ instructor }: { instructor: Instru
         aria-label={localizedName(instructor.name)}
         className="nolu-course-instructor-avatar"
         onClick={() => {
-          AppState.currentInstructor = instructor;
-          navigateTo('/instructor_profile');
+          open('/instructor_profile', instructor);
         }}
       >
         <img src={avatarUrl(instructor)} alt="" width={60} height={60} />
@@ -301,8 +300,7 @@ export function CourseDetailsPage({ vm }: { vm: CourseViewModel }) {
           type="button"
           className="nolu-course-expand nolu-course-view-all"
           onClick={() => {
-            AppState.searchMode = SearchMode.Course;
-            navigateTo('/reviews');
+            open('/reviews', SearchMode.Course);
           }}
         >
           {translatePhrase('ID_ViewAll')}

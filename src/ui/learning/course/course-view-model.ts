@@ -25,6 +25,7 @@ import type { Lesson, LessonGroup } from '../../../core/api/lesson';
 import { lastWatchedLessonId, LessonProgress, lessonProgressChanged, MyCourse } from '../../../core/api/my-course';
 import type { Review } from '../../../core/api/review';
 import { BaseViewModel } from '../../../core/base/base-view-model';
+import { open } from '../../../core/api/open-route';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
 import { navigateTo, popPage } from '../../../core/base/navigation';
 import { showSnackbarMessage, snackbarColours } from '../../../core/base/snackbar';
@@ -234,10 +235,9 @@ export class CourseViewModel extends BaseViewModel {
 
   async startLearning(): Promise<void> {
     if (this.isBought) {
-      navigateTo('/course_lessons');
+      open('/course_lessons', AppState.currentCourse);
       return;
     }
-    AppState.purchaseType = 'course';
     const course = this.course ?? AppState.currentCourse;
     // Free only by the course's own record; a price that cannot be read counts as paid.
     if (course.isFree) {
@@ -249,11 +249,11 @@ export class CourseViewModel extends BaseViewModel {
       MyCourse.markOwned(course.id);
       // The lessons page takes the details page's place: a close followed at once by a
       // push loses the push while the router is still going back, so replace instead.
-      navigateTo('/course_lessons', { replace: true });
+      open('/course_lessons', AppState.currentCourse, { replace: true });
       return;
     }
     this.purchase.markLeftForPayment();
-    navigateTo('/payment_providers');
+    open('/payment_providers', { kind: 'course' });
   }
 
   /** The heart of the details page; the page redraws when the favourites say it changed. */
@@ -329,9 +329,8 @@ export class CourseViewModel extends BaseViewModel {
   }
 
   async payExamFees(): Promise<void> {
-    AppState.purchaseType = 'course_exam_credits';
     this.purchase.markLeftForPayment();
-    navigateTo('/payment_providers');
+    open('/payment_providers', { kind: 'course_exam_credits' });
   }
 
   /** The rating dialog, started from the learner's own review of the course. */

@@ -10,9 +10,9 @@ import { AppState } from '../../../core/api/app-state';
 import { readJsonText, tryDecodeResultBody } from '../../../core/api/json-readers';
 import { cdnStreamAddress, Lesson } from '../../../core/api/lesson';
 import { isLessonCompleted as progressCompleted } from '../../../core/api/my-course';
+import { open } from '../../../core/api/open-route';
 import { AlertDialogType, buildAlertDialog, showDialogView } from '../../../core/base/dialogs';
 import { hideLoadingDialog, showLoadingDialog } from '../../../core/base/loading-dialog';
-import { navigateTo } from '../../../core/base/navigation';
 import { showSnackbarMessage } from '../../../core/base/snackbar';
 import { courseMedia } from './course-media';
 import { audioQualityKey, videoQualityKey } from './quality-keys';
@@ -198,18 +198,15 @@ export function tapLesson(lesson: Lesson, onVideo: ((lesson: Lesson) => void) | 
     return;
   }
   if (lesson.preview || watchable) {
-    AppState.currentLesson = lesson;
-    navigateTo('/video_details');
+    open('/video_details', { lesson });
     return;
   }
   // The course of the details page is what the row sells, like the page's own buy button.
-  AppState.purchaseType = 'course';
-  navigateTo('/payment_providers');
+  open('/payment_providers', { kind: 'course' });
 }
 
 export function openLessonComments(lesson: Lesson): void {
-  AppState.currentLesson = lesson;
-  navigateTo('/comments');
+  open('/comments', lesson);
 }
 
 function hasRoomForVideo(): boolean {
