@@ -62,4 +62,9 @@ export const AppSettingsStore = {
 };
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    AppInfo: AppInfo;
+  }
+}
 registerBlankRecord('AppInfo', () => AppInfo.fromJson({}));

@@ -37,5 +37,11 @@ export class ArticleContent extends HtmlContentModel {
 }
 
 // The app state's selection slots read as these until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    ArticleGroup: ArticleGroup;
+    ArticleContent: ArticleContent;
+  }
+}
 registerBlankRecord('ArticleGroup', () => ArticleGroup.fromJson({}));
 registerBlankRecord('ArticleContent', () => ArticleContent.fromJson({}));

@@ -3,22 +3,15 @@
  * reader, the localized title and description, and the static calls through
  * which every record reaches the backend.
  */
-import { settings } from '../../config/settings';
-import { currentPlatformKey, DeviceInfo } from '../app/device-info';
 import { myanmarTitle } from '../app/phrase-table';
 import { Preferences } from '../app/preferences';
 import { ApiResult, SIGNATURE_REFUSED_TEXT } from './api-result';
+import { addCommonHeaders, commonHeaders, type CommonHeaders } from './common-headers';
 import type { WriteEffect } from './cached-answers';
 import { type JsonMap, readDateOrNow, readJsonInt, readJsonMap, readJsonText, readLocalisedText } from './json-readers';
 import { RequestSender } from './request-sender';
 import type { HeaderMap, QueryMap } from './request-url';
 import { twoDecimalFormat, wholeNumberFormat } from '../app/number-formats';
-
-/** The eight common headers, in the order the backend expects them. */
-export type CommonHeaders = Record<
-  'x-auth-token' | 'app_id' | 'app_key' | 'device_id' | 'platform' | 'country_code' | 'bundle_code' | 'random_seed',
-  string
->;
 
 export interface GetOptions {
   /** Sign the call ("x-auth-signature"); a call that cannot be signed is not sent. */
@@ -31,7 +24,7 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Signing pulls in the app state, which pulls in records; loaded on first use so records never import in a circle. */
+/** Signing brings the JWT library: loaded with the first call that signs. */
 function signature() {
   return import('./signature');
 }
@@ -42,22 +35,13 @@ type RecordClass<T extends BaseModel> = new () => T;
 
 export class BaseModel {
   /** The common request headers, read afresh for every request. */
-  static async commonHeaders(): Promise<CommonHeaders> {
-    return {
-      'x-auth-token': Preferences.getAccessToken(),
-      app_id: settings.appId,
-      app_key: settings.appKey,
-      device_id: await DeviceInfo.deviceId(),
-      platform: currentPlatformKey(),
-      country_code: await DeviceInfo.simCountryCode(),
-      bundle_code: String(await DeviceInfo.buildNumber()),
-      random_seed: String(Date.now()),
-    };
+  static commonHeaders(): Promise<CommonHeaders> {
+    return commonHeaders();
   }
 
   /** Puts the eight common headers into the map (a signed file URL carries them in its query). */
-  static async addHeaders(map: HeaderMap): Promise<void> {
-    Object.assign(map, await BaseModel.commonHeaders());
+  static addHeaders(map: HeaderMap): Promise<void> {
+    return addCommonHeaders(map);
   }
 
   /**

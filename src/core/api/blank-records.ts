@@ -4,42 +4,14 @@
  * loads, so the app state needs only the records' types and loading it
  * never pulls in a record module: a record is loaded by what uses it.
  */
-import type { AppInfo } from './app-info';
-import type { ArticleContent, ArticleGroup } from './article';
-import type { Book } from './book';
-import type { Comment } from './comment';
-import type { Course } from './course';
-import type { CourseGroup } from './course-extras';
-import type { ForumGroup, ForumTopic } from './forum';
-import type { Instructor } from './instructor';
-import type { Lesson } from './lesson';
-import type { MyCourse } from './my-course';
-import type { InAppProduct, PaymentProvider } from './payment';
-import type { Product } from './product';
-import type { Tip } from './tip';
-import type { VideoContent } from './video-content';
-import type { VirtualItem } from './virtual-item';
-
-export interface BlankRecords {
-  AppInfo: AppInfo;
-  ArticleContent: ArticleContent;
-  ArticleGroup: ArticleGroup;
-  Book: Book;
-  Comment: Comment;
-  Course: Course;
-  CourseGroup: CourseGroup;
-  ForumGroup: ForumGroup;
-  ForumTopic: ForumTopic;
-  InAppProduct: InAppProduct;
-  Instructor: Instructor;
-  Lesson: Lesson;
-  MyCourse: MyCourse;
-  PaymentProvider: PaymentProvider;
-  Product: Product;
-  Tip: Tip;
-  VideoContent: VideoContent;
-  VirtualItem: VirtualItem;
-}
+/**
+ * The kinds of blank record, by name. Empty here: each record module adds
+ * its own kinds (`declare module './blank-records'`) beside its
+ * `registerBlankRecord` call, so this module imports no record, not even a
+ * type, and the records can import it without a circle.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BlankRecords {}
 
 const makers = new Map<keyof BlankRecords, () => unknown>();
 

@@ -149,4 +149,9 @@ export class FavouriteBooksClient {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    Book: Book;
+  }
+}
 registerBlankRecord('Book', () => Book.fromJson({}));

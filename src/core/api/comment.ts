@@ -149,4 +149,9 @@ export class CommentReply extends PostRecord {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    Comment: Comment;
+  }
+}
 registerBlankRecord('Comment', () => Comment.fromJson({}));

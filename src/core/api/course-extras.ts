@@ -80,4 +80,9 @@ export class Assignment extends PricedItem {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    CourseGroup: CourseGroup;
+  }
+}
 registerBlankRecord('CourseGroup', () => CourseGroup.fromJson({}));

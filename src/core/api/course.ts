@@ -236,4 +236,9 @@ function favouriteStale(courseId: string): string[] {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    Course: Course;
+  }
+}
 registerBlankRecord('Course', () => Course.fromJson({}));

@@ -157,5 +157,11 @@ export class ForumAnswer extends PostRecord {
 }
 
 // The app state's selection slots read as these until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    ForumGroup: ForumGroup;
+    ForumTopic: ForumTopic;
+  }
+}
 registerBlankRecord('ForumGroup', () => ForumGroup.fromJson({}));
 registerBlankRecord('ForumTopic', () => ForumTopic.fromJson({}));

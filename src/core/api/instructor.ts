@@ -128,4 +128,9 @@ export class Instructor extends BaseModel {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    Instructor: Instructor;
+  }
+}
 registerBlankRecord('Instructor', () => Instructor.fromJson({}));

@@ -7,19 +7,26 @@
  * which knows every record, so that neither the records nor the session
  * need to load it: the two sides would otherwise import each other in a circle.
  */
-import type { FavouriteCourse, LessonProgress, MyCourse } from './my-course';
-import type { Player } from './player';
-import type { User } from './user';
+/**
+ * The learner's records by name. Empty here: the player, user and course
+ * modules add their own (`declare module './learner-state'`), so this module
+ * imports none of them, not even a type, and they can import it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LearnerRecords {}
+
+/** A learner record's type once its module has named it. */
+type Learner<K extends string> = K extends keyof LearnerRecords ? LearnerRecords[K] : never;
 
 export const learnerState = {
-  player: null as Player | null,
-  user: null as User | null,
+  player: null as Learner<'Player'> | null,
+  user: null as Learner<'User'> | null,
   /** Course id -> the learner's enrolment; only the keys are consulted (is the course owned). */
-  myCoursesById: new Map<string, MyCourse>(),
+  myCoursesById: new Map<string, Learner<'MyCourse'>>(),
   /** Course id -> favourite; a course is a favourite while its id is a key. */
-  favouriteCoursesById: new Map<string, FavouriteCourse>(),
+  favouriteCoursesById: new Map<string, Learner<'FavouriteCourse'>>(),
   /** Lesson id -> the learner's progress in it. */
-  lessonProgressById: new Map<string, LessonProgress>(),
+  lessonProgressById: new Map<string, Learner<'LessonProgress'>>(),
 };
 
 let clearEverything: (() => void) | null = null;

@@ -205,4 +205,9 @@ export function groupLessonsByGroup(lessons: readonly Lesson[]): Map<string, Les
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    Lesson: Lesson;
+  }
+}
 registerBlankRecord('Lesson', () => Lesson.fromJson({}));

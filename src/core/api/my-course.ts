@@ -39,6 +39,14 @@ export const MAX_PROGRESS_PAGES = 1000;
 /** Fired whenever the lesson progress known to the app changed, so every open course screen redraws its rows. */
 export const lessonProgressChanged = new AppSignal('lessonProgressChanged');
 
+declare module './learner-state' {
+  interface LearnerRecords {
+    MyCourse: MyCourse;
+    FavouriteCourse: FavouriteCourse;
+    LessonProgress: LessonProgress;
+  }
+}
+
 export class MyCourse extends BaseModel {
   course_id = '';
   exam_credits = 0;
@@ -280,4 +288,9 @@ export function isLessonCompleted(lessonId: string): boolean {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    MyCourse: MyCourse;
+  }
+}
 registerBlankRecord('MyCourse', () => MyCourse.fromJson({}));

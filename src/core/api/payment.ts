@@ -187,5 +187,11 @@ export class UnlockCodeClient {
 }
 
 // The app state's selection slots read as these until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    InAppProduct: InAppProduct;
+    PaymentProvider: PaymentProvider;
+  }
+}
 registerBlankRecord('InAppProduct', () => InAppProduct.fromJson({}));
 registerBlankRecord('PaymentProvider', () => PaymentProvider.fromJson({}));

@@ -2,6 +2,12 @@ import { BaseModel } from './base-model';
 import { LearnerCache } from './learner-cache';
 import { type JsonMap, readJsonMap, readJsonText } from './json-readers';
 
+declare module './learner-state' {
+  interface LearnerRecords {
+    Player: Player;
+  }
+}
+
 /** The learner's profile: the id the signature is keyed with, the names and the push id. */
 export class Player extends BaseModel {
   name = '';

@@ -117,4 +117,9 @@ export class Product extends PricedItem {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    Product: Product;
+  }
+}
 registerBlankRecord('Product', () => Product.fromJson({}));

@@ -9,16 +9,20 @@
  */
 import { SignJWT } from 'jose';
 import { settings } from '../../config/settings';
-import { currentAppInfo } from './app-info-slot';
-import { currentPlayer } from './session';
-import { BaseModel } from './base-model';
+import { storedAppInfo } from './app-info-slot';
+import { addCommonHeaders } from './common-headers';
 import { buildRequestUrl, type HeaderMap } from './request-url';
-// The empty application information is made by its record's module: load it with this file.
-import './app-info';
+import { storedPlayerId } from './stored-session';
+
+/** The app's two values from "/applications/info" ("" until it has answered). */
+function appValues(): { appSecret: string; contentKey: string } {
+  const info = storedAppInfo();
+  return { appSecret: info?.appSecret ?? '', contentKey: info?.contentKey ?? '' };
+}
 
 export function buildSignatureKeyText(): string {
-  const info = currentAppInfo();
-  return info.appSecret + info.contentKey + currentPlayer().id;
+  const info = appValues();
+  return info.appSecret + info.contentKey + storedPlayerId();
 }
 
 /**
@@ -27,8 +31,8 @@ export function buildSignatureKeyText(): string {
  * a missing part means the call cannot be signed.
  */
 export function canSign(): boolean {
-  const info = currentAppInfo();
-  return info.appSecret !== '' && info.contentKey !== '' && currentPlayer().id !== '';
+  const info = appValues();
+  return info.appSecret !== '' && info.contentKey !== '' && storedPlayerId() !== '';
 }
 
 export async function signRequest(path: string): Promise<string> {
@@ -65,7 +69,7 @@ export function addSignatureParam(map: HeaderMap, path: string): Promise<boolean
 
 export async function buildSignedFileUrl(path: string): Promise<string | null> {
   const query: HeaderMap = {};
-  await BaseModel.addHeaders(query);
+  await addCommonHeaders(query);
   if (!(await addSignatureParam(query, path))) return null;
   return buildRequestUrl('GET', path, query, { prefixBaseUrl: true, appendQueryToUrl: true });
 }

@@ -18,4 +18,9 @@ export class Tip extends HtmlContentModel {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    Tip: Tip;
+  }
+}
 registerBlankRecord('Tip', () => Tip.fromJson({}));

@@ -109,6 +109,12 @@ export class AuthClient extends BaseModel {
 /** A change of the learner's own details: their profile and player answers go. */
 const PROFILE_CHANGE: WriteEffect = { stale: [LearnerCache.me] };
 
+declare module './learner-state' {
+  interface LearnerRecords {
+    User: User;
+  }
+}
+
 /** The signed-in account. */
 export class User extends AuthClient {
   name = '';

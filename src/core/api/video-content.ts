@@ -64,4 +64,9 @@ export class VideoGroupClient {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    VideoContent: VideoContent;
+  }
+}
 registerBlankRecord('VideoContent', () => VideoContent.fromJson({}));

@@ -60,4 +60,9 @@ export class VirtualItemCategoryClient {
 }
 
 // The app state's selection slot reads as this until a screen stores a record.
+declare module './blank-records' {
+  interface BlankRecords {
+    VirtualItem: VirtualItem;
+  }
+}
 registerBlankRecord('VirtualItem', () => VirtualItem.fromJson({}));
