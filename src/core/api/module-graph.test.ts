@@ -7,19 +7,19 @@ const apiDir = dirname(new URL(import.meta.url).pathname);
 const srcDir = resolve(apiDir, '../..');
 
 /** The files a module loads when it loads (imports and re-exports that are not for types only; later `import()` calls do not count). */
-function valueImports(file: string): string[] {
+function valueImports(file: string, withTypes = false): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
   const found: string[] = [];
   for (const statement of source.statements) {
     let specifier: ts.Expression | undefined;
     if (ts.isImportDeclaration(statement)) {
       const clause = statement.importClause;
-      if (clause?.isTypeOnly) continue;
+      if (clause?.isTypeOnly && !withTypes) continue;
       const named = clause?.namedBindings;
       const onlyTypes = clause && !clause.name && named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly);
-      if (onlyTypes) continue;
+      if (onlyTypes && !withTypes) continue;
       specifier = statement.moduleSpecifier;
-    } else if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
+    } else if (ts.isExportDeclaration(statement) && (withTypes || !statement.isTypeOnly)) {
       specifier = statement.moduleSpecifier;
     }
     if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
@@ -94,5 +94,25 @@ describe('the records and the request layer', () => {
   it('no module here loads itself back through the others', () => {
     const here = sourceFiles.filter((f) => dirname(f) === apiDir);
     expect(here.filter((f) => reachable(f).has(f)).map((f) => relative(apiDir, f))).toEqual([]);
+  });
+});
+
+describe('the whole app', () => {
+  it('no product module reaches itself back, counting type imports too', () => {
+    const product = sourceFiles.filter((f) => !f.includes(`${join('src', 'testing')}`));
+    const typed = new Map(product.map((f) => [f, valueImports(f, true)]));
+    const inCircle = product.filter((start) => {
+      const seen = new Set<string>();
+      const todo = [...(typed.get(start) ?? [])];
+      while (todo.length) {
+        const next = todo.pop()!;
+        if (next === start) return true;
+        if (seen.has(next)) continue;
+        seen.add(next);
+        todo.push(...(typed.get(next) ?? []));
+      }
+      return false;
+    });
+    expect(inCircle.map((f) => relative(srcDir, f))).toEqual([]);
   });
 });
