@@ -73,7 +73,7 @@ const loafProbe = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-interface TraceEvent { name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number; id?: string; args?: { name?: string; data?: Record<string, unknown> } }
+interface TraceEvent { name: string; cat: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number; id?: string; args?: { name?: string; data?: Record<string, unknown> } }
 interface ProfileNode { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }
 
 /** Maps a minified position back to its source when the build wrote a map beside the chunk. */
@@ -117,6 +117,11 @@ function analyse(events: TraceEvent[]): void {
   const tasks = main.filter((e) => e.name === 'RunTask' && e.dur! >= threshold && !main.some((c) => c.name === 'V8.InvokeApiInterruptCallbacks' && c.ts >= e.ts && c.ts <= e.ts + e.dur! && c.dur! > 100_000));
   const kinds = new Map<TraceEvent, string>();
   const means = new Map<string, number[][]>();
+  // Thread time is the work itself: it leaves out the throttle's pauses and the other programs on the machine.
+  const all = main.filter((e) => e.name === 'RunTask' && !tasks.includes(e) && e.dur! < 500_000);
+  const cpu = (list: TraceEvent[]) => list.reduce((a, e) => a + (e.tdur ?? 0), 0) / 1000;
+  const wall = (list: TraceEvent[]) => list.reduce((a, e) => a + e.dur!, 0) / 1000;
+  console.log(`# main thread over the scroll: ${all.length + tasks.length} tasks, ${wall([...all, ...tasks]).toFixed(0)} ms wall, ${cpu([...all, ...tasks]).toFixed(0)} ms thread time`);
   console.log(`# ${tasks.length} tasks over ${threshold / 1000} ms on the page's main thread`);
   console.log('# each: kind, elements styled, layout objects dirty of total, then ms of style+layout+prepaint+paint+layerize+commit, and script');
   for (const task of tasks) {
@@ -257,7 +262,9 @@ async function main(): Promise<void> {
       p.loafs = [];
       p.longTasks = [];
     });
-    await browser.startTracing(page, {
+    // Without the trace (PROBE_TRACE=0) the figures are the bench's own conditions, with the frames' attribution.
+    const tracing = process.env.PROBE_TRACE !== '0';
+    if (tracing) await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'toplevel'],
     });
     let done = 0;
@@ -270,8 +277,8 @@ async function main(): Promise<void> {
       await page.waitForTimeout(120);
     }
     await page.waitForTimeout(1000);
-    const trace = await browser.stopTracing();
-    if (traceOut) writeFileSync(traceOut, trace);
+    const trace = tracing ? await browser.stopTracing() : null;
+    if (trace && traceOut) writeFileSync(traceOut, trace);
     const probe = (await page.evaluate(() => (window as unknown as { __probe: unknown }).__probe)) as {
       longTasks: number[];
       loafs: { start: number; duration: number; blocking: number; renderStart: number; styleAndLayoutStart: number; scripts: { invoker: string; invokerType: string; duration: number; forced: number; source: string }[] }[];
@@ -292,7 +299,7 @@ async function main(): Promise<void> {
       const style = f.styleAndLayoutStart ? f.start + f.duration - f.styleAndLayoutStart : 0;
       console.log(`${Math.round(f.duration)} ms (render ${Math.round(render)}, style+layout ${Math.round(style)}): ${f.scripts.map((s) => `${s.invokerType}:${s.invoker} ${Math.round(s.duration)}${s.forced ? ` forced ${Math.round(s.forced)}` : ''} @${s.source}`).join(' | ')}`);
     }
-    analyse(JSON.parse(trace.toString('utf8')).traceEvents);
+    if (trace) analyse(JSON.parse(trace.toString('utf8')).traceEvents);
     await context.close();
   } finally {
     await browser.close();
