@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench-shell', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios', 'tools'] },
+  { ignores: ['dist', 'dist-bench-shell', 'dist-probe', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios', 'tools'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
