@@ -17,23 +17,14 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { chromium } from 'playwright-core';
+import { backend, openDictionary, scrollToEnd, signedIn } from './dictionary-scroll';
 
 const root = resolve(import.meta.dirname, '..');
 const analyseOnly = process.argv[2] === '--analyse';
 const dir = resolve(root, (analyseOnly ? process.argv[4] : process.argv[2]) ?? 'dist-probe');
 const traceOut = analyseOnly ? undefined : process.argv[3];
 const port = 4190;
-const backend = 'http://127.0.0.1:8787';
-const listWords = 1000;
 const steps = Number(process.env.PROBE_STEPS ?? 400);
-
-const signedIn: Record<string, string> = {
-  'CapacitorStorage.FontAssigned': 'true',
-  'CapacitorStorage.Language': 'English',
-  'CapacitorStorage.User': JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' }),
-  'CapacitorStorage.Player': JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' }),
-  'NoluSecure.AccessToken': 'dev-session-learner1',
-};
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
 
@@ -231,29 +222,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
-    await page.route(/\/modules\/english_app\/dictionary_words\?/, async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
-      const url = new URL(route.request().url());
-      const index = Number(url.searchParams.get('page_index') ?? 0);
-      const size = Number(url.searchParams.get('count_per_page') ?? 30);
-      const words = [];
-      for (let i = index * size; i < Math.min(listWords, (index + 1) * size); i++) {
-        const en = `word ${String(i).padStart(4, '0')}`;
-        words.push({ _id: `7b${String(i).padStart(22, '0')}`, index: i, title: { en, mm: `စကားလုံး ${i}` }, word: { en, mm: `စကားလုံး ${i}` }, audios: { word: { en: `${backend}/cdn/audio/word.mp3` } } });
-      }
-      await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(words) });
-    });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.locator('[data-testid="home-tab-button-4"]').click({ timeout: 120_000 });
-    const list = page.locator('[data-testid="dictionary-list"]');
-    await page.locator('[data-testid="dictionary-word"]').first().waitFor({ timeout: 120_000 });
-    let seen = -1;
-    for (let waited = 0; waited < 15_000; waited += 1000) {
-      const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
-      if (now === seen) break;
-      seen = now;
-      await page.waitForTimeout(1000);
-    }
+    const list = await openDictionary(page, `http://127.0.0.1:${port}/`);
     // A style to try against the same scroll, to see what a row's look costs the frames that draw it.
     if (process.env.PROBE_CSS) await page.addStyleTag({ content: process.env.PROBE_CSS });
     if (process.env.PROBE_SHOT) await page.screenshot({ path: `${process.env.PROBE_SHOT}-top.png` });
@@ -267,16 +236,7 @@ async function main(): Promise<void> {
     if (tracing) await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'toplevel'],
     });
-    let done = 0;
-    for (; done < steps; done++) {
-      if ((await list.getAttribute('data-footer-state')) === 'noMore') break;
-      await page.evaluate(async () => {
-        const content = document.querySelector('[data-testid="dictionary-list"]')!.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-        (await content.getScrollElement()).scrollBy(0, 600);
-      });
-      await page.waitForTimeout(120);
-    }
-    await page.waitForTimeout(1000);
+    const done = await scrollToEnd(page, list, steps);
     const trace = tracing ? await browser.stopTracing() : null;
     if (trace && traceOut) writeFileSync(traceOut, trace);
     const probe = (await page.evaluate(() => (window as unknown as { __probe: unknown }).__probe)) as {
