@@ -132,6 +132,9 @@ const ListRows = memo(function ListRows<T>({ items, renderItem, keyOf, virtualis
     measureElement: measureRow,
     // Scrolling and measuring re-draw the rows in React's own time, not in a nested synchronous render each.
     useFlushSync: false,
+    // The end of a scroll is the browser's own event, in the frame that draws it, rather than a timer 150 ms
+    // after each step that reads the scroll position and so forces a layout the next frame would do anyway.
+    useScrollendEvent: true,
   });
 
   // Where the rows begin in the scrolled content, and (while every row is drawn) their average height: read
