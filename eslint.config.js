@@ -5,7 +5,7 @@ import globals from 'globals';
 import boundaries from 'eslint-plugin-boundaries';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench-shell', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios', 'tools'] },
+  { ignores: ['dist', 'dist-bench-shell', 'dist-probe', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios', 'tools'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

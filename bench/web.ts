@@ -17,10 +17,10 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { backend, openDictionary, scrollToEnd, signedIn } from './dictionary-scroll';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const backend = 'http://127.0.0.1:8787';
 const appPort = 4180;
 const shellPort = 4181;
 /** The app again, its page without the logo it draws before any script: Lighthouse's figures must not rest on that logo. */
@@ -28,15 +28,6 @@ const bareAppPort = 4182;
 /** The app once more, the host itself pacing every answer to the slow link, so the service worker's fetches are slowed too. */
 const pacedAppPort = 4183;
 const throttle = { cpu: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 };
-const listWords = 1000;
-
-const signedIn: Record<string, string> = {
-  'CapacitorStorage.FontAssigned': 'true',
-  'CapacitorStorage.Language': 'English',
-  'CapacitorStorage.User': JSON.stringify({ _id: '5a0000000000000000000001', username: 'learner1', name: 'Aung Aung', email: 'learner1@nolu.local', player_id: '5b0000000000000000000001' }),
-  'CapacitorStorage.Player': JSON.stringify({ _id: '5b0000000000000000000001', name: 'Aung Aung', nickname: 'Aung', one_signal_id: '' }),
-  'NoluSecure.AccessToken': 'dev-session-learner1',
-};
 
 function build(args: string[]): void {
   const done = spawnSync('npx', ['vite', 'build', ...args], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -211,23 +202,6 @@ async function timeToSelector(page: Page, url: string, selector: string): Promis
   })()`) as Promise<{ ms: number; blockedMs: number }>;
 }
 
-/** 1,000 words in pages of 30, sorted like the backend's, answered in place of the backend. */
-async function serveManyWords(page: Page): Promise<void> {
-  await page.route(/\/modules\/english_app\/dictionary_words\?/, async (route) => {
-    // The backend answers the preflight itself; only the pages are made up here.
-    if (route.request().method() !== 'GET') return route.continue();
-    const url = new URL(route.request().url());
-    const index = Number(url.searchParams.get('page_index') ?? 0);
-    const size = Number(url.searchParams.get('count_per_page') ?? 30);
-    const words = [];
-    for (let i = index * size; i < Math.min(listWords, (index + 1) * size); i++) {
-      const en = `word ${String(i).padStart(4, '0')}`;
-      words.push({ _id: `7b${String(i).padStart(22, '0')}`, index: i, title: { en, mm: `စကားလုံး ${i}` }, word: { en, mm: `စကားလုံး ${i}` }, audios: { word: { en: `${backend}/cdn/audio/word.mp3` } } });
-    }
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(words) });
-  });
-}
-
 interface ListFigures {
   domNodes: number;
   longTasks: number;
@@ -235,39 +209,11 @@ interface ListFigures {
   blockedMs: number;
 }
 
-/** Waits until the page has fetched nothing new for a second (at most 15 s). */
-async function settle(page: Page): Promise<void> {
-  let seen = -1;
-  for (let waited = 0; waited < 15_000; waited += 1000) {
-    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (now === seen) return;
-    seen = now;
-    await page.waitForTimeout(1000);
-  }
-}
-
 async function scrollDictionaryToEnd(browser: Browser): Promise<ListFigures> {
   const { context, page } = await newPage(browser, signedIn);
-  await serveManyWords(page);
-  await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.locator('[data-testid="home-tab-button-4"]').click({ timeout: 120_000 });
-  const list = page.locator('[data-testid="dictionary-list"]');
-  await list.waitFor({ timeout: 120_000 });
-  await page.locator('[data-testid="dictionary-word"]').first().waitFor({ timeout: 120_000 });
-  // The start-up's deferred work (the overlays' code, the store, the cache) runs in the seconds after home shows:
-  // the list is scrolled once the page has settled, so its long tasks are the list's own.
-  await settle(page);
+  const list = await openDictionary(page, `http://127.0.0.1:${appPort}/`);
   await page.evaluate(() => ((window as unknown as { __bench: { longTasks: number[] } }).__bench.longTasks = []));
-  for (let step = 0; step < 400; step++) {
-    if ((await list.getAttribute('data-footer-state')) === 'noMore') break;
-    await page.evaluate(async () => {
-      const content = document.querySelector('[data-testid="dictionary-list"]')!.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      const scroller = await content.getScrollElement();
-      scroller.scrollBy(0, 600);
-    });
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(1000);
+  await scrollToEnd(page, list);
   // Elements of the page and of every open shadow root: Ionic draws much of itself in shadow DOM.
   const figures = (await page.evaluate(`(() => {
     const count = (node) => {

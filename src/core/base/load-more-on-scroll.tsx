@@ -29,9 +29,13 @@ export interface LoadMoreOnScrollProps {
 
 export function LoadMoreOnScroll({ viewModel, withFailureNote = true }: LoadMoreOnScrollProps) {
   const { footerState } = viewModel.refreshController;
-  const loadMore = async (event: InfiniteScrollCustomEvent) => {
-    await viewModel.onLoadMore();
-    await event.target.complete();
+  // The infinite scroll asks from inside the scroll event, whose frame is still to be drawn: the page's request
+  // (the request layer's set-up, the view-model's "loading" render) waits for a task of its own, so the frame
+  // that shows the scroll carries the scroll alone.
+  const loadMore = (event: InfiniteScrollCustomEvent) => {
+    setTimeout(() => {
+      void viewModel.onLoadMore().then(() => event.target.complete());
+    }, 0);
   };
   return (
     <>
@@ -42,7 +46,7 @@ export function LoadMoreOnScroll({ viewModel, withFailureNote = true }: LoadMore
         data-testid="load-more-on-scroll"
         data-footer-state={footerState}
         disabled={footerState === 'noMore' || footerState === 'failed' || viewModel.isBusy}
-        onIonInfinite={(event) => void loadMore(event)}
+        onIonInfinite={loadMore}
       >
         <IonInfiniteScrollContent loadingSpinner="circular" />
       </IonInfiniteScroll>

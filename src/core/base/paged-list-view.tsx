@@ -95,12 +95,23 @@ function useIonScrollElement(inner: RefObject<HTMLElement | null>): HTMLElement 
   return scroller;
 }
 
-export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId = 'paged-list', virtualise = true }: PagedListViewProps<T>) {
-  const { headerState, footerState } = viewModel.refreshController;
-  // A page that arrives is drawn in a render React may pause: the task that received it stays short.
-  const items = useDeferredValue(viewModel.items);
-  const listRef = useRef<HTMLDivElement>(null);
-  const scroller = useIonScrollElement(listRef);
+interface ListRowsProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf?: (item: T, index: number) => string | number;
+  virtualise: boolean;
+  /** The element the rows are drawn in, and the scroll element of its `ion-content`. */
+  listRef: RefObject<HTMLDivElement | null>;
+  scroller: HTMLElement | null;
+}
+
+/**
+ * The rows alone: the virtualiser re-draws this part on every scroll step, so
+ * the refresher, the infinite scroll and the notes around it (Ionic elements
+ * whose props are set again on each render) are left alone while the list
+ * scrolls, and are drawn again only when the view-model changes.
+ */
+const ListRows = memo(function ListRows<T>({ items, renderItem, keyOf, virtualise, listRef, scroller }: ListRowsProps<T>) {
   const virtual = virtualise && scroller !== null && items.length > VIRTUAL_LIST_FROM;
   // Where the rows begin inside the scrolled content, and the rows' average height while all are drawn.
   const [rowsTop, setRowsTop] = useState(0);
@@ -121,6 +132,9 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
     measureElement: measureRow,
     // Scrolling and measuring re-draw the rows in React's own time, not in a nested synchronous render each.
     useFlushSync: false,
+    // The end of a scroll is the browser's own event, in the frame that draws it, rather than a timer 150 ms
+    // after each step that reads the scroll position and so forces a layout the next frame would do anyway.
+    useScrollendEvent: true,
   });
 
   // Where the rows begin in the scrolled content, and (while every row is drawn) their average height: read
@@ -147,19 +161,14 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
     const observer = new ResizeObserver(measure);
     observer.observe(list);
     return () => observer.disconnect();
-  }, [scroller, virtual]);
-
-  const refresh = async (event: RefresherCustomEvent) => {
-    await viewModel.onRefresh();
-    event.detail.complete();
-  };
+  }, [listRef, scroller, virtual]);
 
   // One shape for both ways of drawing, so the rows already in the page stay when a list grows long enough to
   // draw only those near the screen.
   const shown = virtual ? virtualizer.getVirtualItems() : null;
   const before = shown && shown.length > 0 ? shown[0]!.start - rowsTop : 0;
   const after = shown && shown.length > 0 ? virtualizer.getTotalSize() - (shown[shown.length - 1]!.end - rowsTop) : 0;
-  const rows: ReactNode = (
+  return (
     <>
       <div key="space-before" className="nolu-list-space" aria-hidden style={{ height: Math.max(0, before) }} ref={firstRowRef} />
       {shown
@@ -176,6 +185,19 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
       <div key="space-after" className="nolu-list-space" aria-hidden style={{ height: Math.max(0, after) }} />
     </>
   );
+}) as <T>(props: ListRowsProps<T>) => ReactNode;
+
+export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId = 'paged-list', virtualise = true }: PagedListViewProps<T>) {
+  const { headerState, footerState } = viewModel.refreshController;
+  // A page that arrives is drawn in a render React may pause: the task that received it stays short.
+  const items = useDeferredValue(viewModel.items);
+  const listRef = useRef<HTMLDivElement>(null);
+  const scroller = useIonScrollElement(listRef);
+
+  const refresh = async (event: RefresherCustomEvent) => {
+    await viewModel.onRefresh();
+    event.detail.complete();
+  };
 
   return (
     <>
@@ -193,7 +215,7 @@ export function PagedListView<T>({ viewModel, renderItem, keyOf, empty, testId =
           </p>
         )}
         {items.length === 0 && !viewModel.isBusy ? (empty ?? null) : null}
-        {rows}
+        <ListRows items={items} renderItem={renderItem} keyOf={keyOf} virtualise={virtualise} listRef={listRef} scroller={scroller} />
         {footerState === 'noMore' && items.length > 0 && (
           <p className="nolu-list-note">{translatePhrase('ID_NoMoreData')}</p>
         )}

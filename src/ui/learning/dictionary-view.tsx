@@ -5,7 +5,7 @@
  */
 import { IonIcon } from '../../core/app/ion-icon';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { memo, useCallback, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
 import { AppState } from '../../core/api/app-state';
 import type { DictionaryWord } from '../../core/api/dictionary';
 import { PagedListView } from '../../core/base/paged-list-view';
@@ -20,10 +20,13 @@ import { buildPageLoadingView } from '../../core/app/theme';
 import { DictionaryViewModel } from './dictionary-view-model';
 import './learning.css';
 
-/** Drawn again only for another word or another language (`phrases` is the phrase table's version). */
-const DictionaryWordItem = memo(function DictionaryWordItem({ word }: { word: DictionaryWord; phrases: number }) {
+/**
+ * Drawn again only for another word or another phrase table (`phrases` is its version: another language or
+ * script, which the Myanmar text follows too); the button's label is looked up once for the whole list.
+ */
+const DictionaryWordItem = memo(function DictionaryWordItem({ word, playLabel }: { word: DictionaryWord; playLabel: string; phrases: number }) {
   return (
-    <div className="nolu-card nolu-learning-row" data-testid="dictionary-word">
+    <div className="nolu-card nolu-learning-row nolu-dictionary-word" data-testid="dictionary-word">
       <div className="nolu-learning-row-texts">
         <div className="nolu-learning-row-title">{word.wordEn}</div>
         <div className="nolu-learning-row-body">{word.wordMm}</div>
@@ -31,7 +34,7 @@ const DictionaryWordItem = memo(function DictionaryWordItem({ word }: { word: Di
       <button
         type="button"
         className="nolu-round-button"
-        aria-label={translatePhrase('ID_PlayPronunciation')}
+        aria-label={playLabel}
         data-testid="dictionary-play"
         onClick={() => void playAudioClip(word.pronunciationUrl)}
       >
@@ -96,7 +99,9 @@ const keyOfWord = (word: DictionaryWord, index: number) => word.id || index;
 export function DictionaryView() {
   const phrases = usePhraseVersion();
   const vm = useViewModel(() => new DictionaryViewModel(), (m) => m.load());
-  const renderWord = useCallback((word: DictionaryWord) => <DictionaryWordItem word={word} phrases={phrases} />, [phrases]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- looked up again when the phrase table changes
+  const playLabel = useMemo(() => translatePhrase('ID_PlayPronunciation'), [phrases]);
+  const renderWord = useCallback((word: DictionaryWord) => <DictionaryWordItem word={word} playLabel={playLabel} phrases={phrases} />, [playLabel, phrases]);
   return (
     <div className="nolu-learning-content" data-testid="dictionary-view">
       <DictionarySearchBox listShowsSearch={vm.searchedText !== null || vm.searchPending} />

@@ -1,0 +1,274 @@
+/**
+ * What the 1,000-word list does on the main thread while it scrolls: the
+ * bench's scroll at 4x CPU, with a trace of it, and for every task over
+ * 50 ms the share of script, style, layout and paint, the functions the CPU
+ * profile caught (mapped back to the sources when the build has source
+ * maps) and the long animation frames' script attribution.
+ *
+ *   npx vite build --sourcemap hidden --outDir dist-probe
+ *   /tmp/tools/nsrun <ns> npx tsx bench/list-probe.ts [dist-probe] [trace.json]
+ *   npx tsx bench/list-probe.ts --analyse trace.json [dist-probe]
+ *
+ * A diagnosis tool, not a measure: the bench's figures come from bench/web.ts.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
+import { chromium } from 'playwright-core';
+import { backend, openDictionary, scrollToEnd, signedIn } from './dictionary-scroll';
+
+const root = resolve(import.meta.dirname, '..');
+const analyseOnly = process.argv[2] === '--analyse';
+const dir = resolve(root, (analyseOnly ? process.argv[4] : process.argv[2]) ?? 'dist-probe');
+const traceOut = analyseOnly ? undefined : process.argv[3];
+const port = 4190;
+const steps = Number(process.env.PROBE_STEPS ?? 400);
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
+
+function serve(): Promise<ReturnType<typeof createServer>> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
+}
+
+async function backendUp(): Promise<boolean> {
+  try {
+    return (await fetch(`${backend}/__dev/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+const loafProbe = `
+  window.__probe = { loafs: [], longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.duration < 50) continue;
+      window.__probe.loafs.push({
+        start: e.startTime, duration: e.duration, blocking: e.blockingDuration,
+        renderStart: e.renderStart, styleAndLayoutStart: e.styleAndLayoutStart,
+        scripts: e.scripts.map((s) => ({ invoker: s.invoker, invokerType: s.invokerType, duration: s.duration, forced: s.forcedStyleAndLayoutDuration, source: s.sourceFunctionName + ' ' + s.sourceURL.replace(location.origin, '') + ':' + s.sourceCharPosition })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__probe.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface TraceEvent { name: string; cat: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number; id?: string; args?: { name?: string; data?: Record<string, unknown> } }
+interface ProfileNode { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }
+
+/** Maps a minified position back to its source when the build wrote a map beside the chunk. */
+function sourceMapper(): (url: string, line: number, column: number, fallback: string) => string {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  return (url, line, column, fallback) => {
+    const file = url.replace(/^https?:\/\/[^/]+/, '');
+    if (!file.startsWith('/assets/')) return fallback;
+    if (!maps.has(file)) {
+      const mapFile = join(dir, `${file}.map`);
+      maps.set(file, existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null);
+    }
+    const map = maps.get(file);
+    if (!map) return fallback;
+    const at = map.originalPositionFor({ line: line + 1, column });
+    if (!at.source) return fallback;
+    const source = at.source.replace(/^.*node_modules\//, '~').replace(/^(\.\.\/)+/, '');
+    return `${at.name ?? fallback.split(' ')[0]} ${source}:${at.line}`;
+  };
+}
+
+/** What kind of frame a task was: the learner's scroll that asked for the next page, a plain scroll, or drawing alone. */
+function kindOf(inside: TraceEvent[]): string {
+  const types = new Set(inside.filter((e) => e.name === 'EventDispatch').map((e) => String(e.args?.data?.type)));
+  if (types.has('ionInfinite')) return 'scroll asking for a page';
+  if (types.has('scroll')) return 'scroll';
+  if (inside.some((e) => e.name === 'FunctionCall' && /scheduler/.test(String(e.args?.data?.url ?? '')))) return 'react work';
+  return inside.some((e) => e.name === 'Layout') ? 'drawing' : 'other';
+}
+
+const rendering = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
+
+function analyse(events: TraceEvent[]): void {
+  const threshold = Number(process.env.PROBE_TASK_MS ?? 50) * 1000;
+  const threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busiest = threads
+    .map((t) => ({ t, n: events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X').length }))
+    .sort((a, b) => b.n - a.n)[0]!.t;
+  const main = events.filter((e) => e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X').sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Starting the trace stops the page for its profiler's set-up: that task is the probe's, not the list's.
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.dur! >= threshold && !main.some((c) => c.name === 'V8.InvokeApiInterruptCallbacks' && c.ts >= e.ts && c.ts <= e.ts + e.dur! && c.dur! > 100_000));
+  const kinds = new Map<TraceEvent, string>();
+  const means = new Map<string, number[][]>();
+  // Thread time is the work itself: it leaves out the throttle's pauses and the other programs on the machine.
+  const all = main.filter((e) => e.name === 'RunTask' && !tasks.includes(e) && e.dur! < 500_000);
+  const cpu = (list: TraceEvent[]) => list.reduce((a, e) => a + (e.tdur ?? 0), 0) / 1000;
+  const wall = (list: TraceEvent[]) => list.reduce((a, e) => a + e.dur!, 0) / 1000;
+  console.log(`# main thread over the scroll: ${all.length + tasks.length} tasks, ${wall([...all, ...tasks]).toFixed(0)} ms wall, ${cpu([...all, ...tasks]).toFixed(0)} ms thread time`);
+  console.log(`# ${tasks.length} tasks over ${threshold / 1000} ms on the page's main thread`);
+  console.log('# each: kind, elements styled, layout objects dirty of total, then ms of style+layout+prepaint+paint+layerize+commit, and script');
+  for (const task of tasks) {
+    const inside = main.filter((e) => e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e !== task);
+    kinds.set(task, kindOf(inside));
+    const sum = (name: string) => inside.filter((e) => e.name === name).reduce((a, e) => a + e.dur!, 0) / 1000;
+    const style = inside.filter((e) => e.name === 'UpdateLayoutTree').map((e) => (e.args as { elementCount?: number }).elementCount).join('/');
+    const layout = inside.filter((e) => e.name === 'Layout').map((e) => {
+      const begin = (e.args as { beginData?: { dirtyObjects?: number; totalObjects?: number } }).beginData;
+      return `${begin?.dirtyObjects}/${begin?.totalObjects}`;
+    }).join(' ');
+    const script = inside.filter((e) => ['FunctionCall', 'RunMicrotasks', 'EventDispatch', 'FireAnimationFrame', 'TimerFire'].includes(e.name) && !inside.some((p) => p !== e && ['FunctionCall', 'RunMicrotasks', 'EventDispatch', 'FireAnimationFrame', 'TimerFire'].includes(p.name) && p.ts <= e.ts && p.ts + p.dur! >= e.ts + e.dur!)).reduce((a, e) => a + e.dur!, 0) / 1000;
+    const row = [task.dur! / 1000, ...rendering.map(sum), script];
+    means.set(kinds.get(task)!, [...(means.get(kinds.get(task)!) ?? []), row]);
+    console.log(`${String(Math.round(task.dur! / 1000)).padStart(4)} ms  ${kinds.get(task)!.padEnd(24)} style ${style || '-'}  layout ${layout || '-'}  render ${rendering.map((n) => sum(n).toFixed(0)).join('+')}  script ${script.toFixed(0)}`);
+  }
+
+  console.log('# mean by kind: task = style+layout+prepaint+paint+layerize+commit, script (ms)');
+  for (const [kind, rows] of means) {
+    const mean = rows[0]!.map((_, i) => rows.reduce((a, r) => a + r[i]!, 0) / rows.length);
+    console.log(`${kind.padEnd(24)} ${String(rows.length).padStart(3)} tasks  ${mean[0]!.toFixed(0)} = ${mean.slice(1, 7).map((x) => x.toFixed(1)).join('+')}, script ${mean[7]!.toFixed(1)}`);
+  }
+
+  // The CPU profile's samples inside the long tasks, by kind of task.
+  const nodes = new Map<number, ProfileNode>();
+  const samples: { t: number; node: number }[] = [];
+  const profiles = new Map<string, number>();
+  for (const e of events) {
+    if (e.name === 'Profile' && e.pid === busiest.pid && e.tid === busiest.tid) profiles.set(e.id!, (e.args?.data?.startTime as number) ?? e.ts);
+  }
+  const clocks = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || !profiles.has(e.id!)) continue;
+    const data = e.args!.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    let t = clocks.get(e.id!) ?? profiles.get(e.id!)!;
+    const deltas = data.timeDeltas ?? [];
+    (data.cpuProfile?.samples ?? []).forEach((node, i) => {
+      t += deltas[i] ?? 0;
+      samples.push({ t, node });
+    });
+    clocks.set(e.id!, t);
+  }
+  const mapped = sourceMapper();
+  const label = (n: ProfileNode) => {
+    const f = n.callFrame;
+    if (!f.url) return f.functionName || '(program)';
+    const fallback = `${f.functionName || '(anonymous)'} ${f.url.replace(/^https?:\/\/[^/]+/, '')}:${f.lineNumber + 1}:${f.columnNumber}`;
+    return mapped(f.url, f.lineNumber, f.columnNumber, fallback);
+  };
+  const groups = new Map<string, { count: number; ms: number; sampled: number; self: Map<string, number>; total: Map<string, number> }>();
+  for (const task of tasks) {
+    const kind = kinds.get(task)!;
+    const group = groups.get(kind) ?? { count: 0, ms: 0, sampled: 0, self: new Map(), total: new Map() };
+    groups.set(kind, group);
+    group.count += 1;
+    group.ms += task.dur! / 1000;
+  }
+  for (let i = 0; i < samples.length; i++) {
+    const s = samples[i]!;
+    const task = tasks.find((t) => s.t >= t.ts && s.t <= t.ts + t.dur!);
+    if (!task) continue;
+    const group = groups.get(kinds.get(task)!)!;
+    const weight = (samples[i + 1]?.t ?? s.t) - s.t;
+    group.sampled += weight;
+    let node = nodes.get(s.node);
+    if (!node) continue;
+    const selfName = label(node);
+    group.self.set(selfName, (group.self.get(selfName) ?? 0) + weight);
+    const seen = new Set<string>();
+    while (node) {
+      const name = label(node);
+      if (!seen.has(name)) group.total.set(name, (group.total.get(name) ?? 0) + weight);
+      seen.add(name);
+      node = node.parent !== undefined ? nodes.get(node.parent) : undefined;
+    }
+  }
+  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([name, us]) => `${(us / 1000).toFixed(1).padStart(8)}  ${name}`).join('\n');
+  for (const [kind, group] of groups) {
+    console.log(`# ${kind}: ${group.count} tasks, ${group.ms.toFixed(0)} ms, ${(group.sampled / 1000).toFixed(0)} ms sampled; (program) is the browser's own work: style, layout, paint`);
+    console.log('# self time by function (ms)');
+    console.log(top(group.self, 25));
+    console.log('# inclusive time by function (ms)');
+    console.log(top(group.total, Number(process.env.PROBE_TOP ?? 45)));
+  }
+}
+
+async function main(): Promise<void> {
+  if (analyseOnly) {
+    analyse(JSON.parse(readFileSync(process.argv[3]!, 'utf8')).traceEvents);
+    return;
+  }
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}`);
+  let backendChild: ReturnType<typeof spawn> | null = null;
+  if (!(await backendUp())) {
+    backendChild = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
+    for (let i = 0; i < 120 && !(await backendUp()); i++) await new Promise((r) => setTimeout(r, 500));
+  }
+  const server = await serve();
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--no-sandbox'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript({ content: loafProbe });
+    await page.addInitScript({ content: `for (const [k, v] of Object.entries(${JSON.stringify(signedIn)})) localStorage.setItem(k, v);` });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
+    const list = await openDictionary(page, `http://127.0.0.1:${port}/`);
+    // A style to try against the same scroll, to see what a row's look costs the frames that draw it.
+    if (process.env.PROBE_CSS) await page.addStyleTag({ content: process.env.PROBE_CSS });
+    if (process.env.PROBE_SHOT) await page.screenshot({ path: `${process.env.PROBE_SHOT}-top.png` });
+    await page.evaluate(() => {
+      const p = (window as unknown as { __probe: { loafs: unknown[]; longTasks: unknown[] } }).__probe;
+      p.loafs = [];
+      p.longTasks = [];
+    });
+    // Without the trace (PROBE_TRACE=0) the figures are the bench's own conditions, with the frames' attribution.
+    const tracing = process.env.PROBE_TRACE !== '0';
+    if (tracing) await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'toplevel'],
+    });
+    const done = await scrollToEnd(page, list, steps);
+    const trace = tracing ? await browser.stopTracing() : null;
+    if (trace && traceOut) writeFileSync(traceOut, trace);
+    const probe = (await page.evaluate(() => (window as unknown as { __probe: unknown }).__probe)) as {
+      longTasks: number[];
+      loafs: { start: number; duration: number; blocking: number; renderStart: number; styleAndLayoutStart: number; scripts: { invoker: string; invokerType: string; duration: number; forced: number; source: string }[] }[];
+    };
+    if (process.env.PROBE_SHOT) {
+      await page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="dictionary-list"]')!.closest('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        (await content.getScrollElement()).scrollTo(0, 20_000);
+      });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `${process.env.PROBE_SHOT}-middle.png` });
+    }
+    const tasks = probe.longTasks;
+    console.log(`# ${done} steps; long tasks ${tasks.length}, longest ${Math.round(Math.max(0, ...tasks))} ms, blocked ${Math.round(tasks.reduce((a, b) => a + Math.max(0, b - 50), 0))} ms`);
+    console.log(`# long animation frames over 50 ms: ${probe.loafs.length}`);
+    for (const f of probe.loafs) {
+      const render = f.renderStart ? f.start + f.duration - f.renderStart : 0;
+      const style = f.styleAndLayoutStart ? f.start + f.duration - f.styleAndLayoutStart : 0;
+      console.log(`${Math.round(f.duration)} ms (render ${Math.round(render)}, style+layout ${Math.round(style)}): ${f.scripts.map((s) => `${s.invokerType}:${s.invoker} ${Math.round(s.duration)}${s.forced ? ` forced ${Math.round(s.forced)}` : ''} @${s.source}`).join(' | ')}`);
+    }
+    if (trace) analyse(JSON.parse(trace.toString('utf8')).traceEvents);
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+    if (backendChild?.pid) process.kill(-backendChild.pid);
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
