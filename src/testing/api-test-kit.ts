@@ -5,7 +5,7 @@
  * SQLite response cache. Test-only: nothing in the app imports it.
  */
 import type { FastifyInstance } from 'fastify';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { buildServer } from '../../sample-backend/app';
 import type { BackendContext } from '../../sample-backend/backend-context';
 import { MemorySqlStore } from '../platform/sqlite/memory-sql-store';
@@ -21,6 +21,7 @@ import { RequestSender } from '../core/api/request-sender';
 import { resetSessionExpiryForTests } from '../core/api/session-expiry';
 import { ApiConfig } from '../core/api/request-url';
 import type { ResponseCacheOptions } from '../core/api/response-cache';
+import { setUpTestKit } from './set-up-test-kit';
 
 export interface ApiTestKit {
   app: FastifyInstance;
@@ -85,12 +86,37 @@ export interface SentRequest {
   body: unknown;
 }
 
+export interface ApiTestKitSetUp {
+  /** The session each test starts signed in with (a seeded development session); none when left out. */
+  accessToken?: string;
+  /** Each test's calls under "/v1/", emptied before the test; every request still reaches the backend. */
+  record?: SentRequest[];
+}
+
+/**
+ * The API test kit of the tests in the block it is called in (the file at its
+ * top): started before them, reset (and signed in, and recording, as `setUp`
+ * says) before each, closed after them. See `setUpTestKit`.
+ */
+export function setUpApiTestKit(setUp: ApiTestKitSetUp = {}): ApiTestKit {
+  const { accessToken, record } = setUp;
+  const kit = setUpTestKit(startApiTestKit, async () => {
+    if (accessToken) await Preferences.setAccessToken(accessToken);
+    if (record) {
+      record.length = 0;
+      recordBackendCalls(record);
+    }
+  });
+  if (record) afterEach(() => vi.restoreAllMocks());
+  return kit;
+}
+
 /**
  * Lets every request still reach the sample backend, and records each call
- * under "/v1/" into `sent` so a test can check what the app asked for. Call it
- * in `beforeEach`; `vi.restoreAllMocks()` undoes it.
+ * under "/v1/" into `sent` so a test can check what the app asked for; undone
+ * by `vi.restoreAllMocks()`.
  */
-export function recordBackendCalls(sent: SentRequest[]): void {
+function recordBackendCalls(sent: SentRequest[]): void {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
