@@ -11,10 +11,8 @@ import type { BackendContext } from '../../sample-backend/backend-context';
 import { MemorySqlStore } from '../platform/sqlite/memory-sql-store';
 import { DeviceInfo } from '../core/app/device-info';
 import { Preferences } from '../core/app/preferences';
-import { MemoryKeyValueBackend } from './memory-key-value-backend';
 import { FakeOverlayHost } from './fake-overlay-host';
 import { setOverlayHost } from '../core/base/overlay-host';
-import { MemorySecureStore } from '../platform/secure-store/secure-store';
 import { AppInfo } from '../core/api/app-info';
 import { AppState } from '../core/api/app-state';
 import { RequestSender } from '../core/api/request-sender';
@@ -22,6 +20,7 @@ import { resetSessionExpiryForTests } from '../core/api/session-expiry';
 import { ApiConfig } from '../core/api/request-url';
 import type { ResponseCacheOptions } from '../core/api/response-cache';
 import { setUpTestKit } from './set-up-test-kit';
+import { openMemoryPreferences } from './memory-preferences';
 
 export interface ApiTestKit {
   app: FastifyInstance;
@@ -61,9 +60,7 @@ export async function startApiTestKit(): Promise<ApiTestKit> {
     },
     async reset(cache) {
       await app.inject({ method: 'POST', url: '/__dev/reset' });
-      Preferences.resetForTests();
-      Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-      await Preferences.init();
+      await openMemoryPreferences();
       kit.overlays = new FakeOverlayHost();
       setOverlayHost(kit.overlays);
       RequestSender.configureCache(cache ?? { openStore: () => MemorySqlStore.open() });
