@@ -1,13 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { backend, inScreen, openHome, openRoute, screen, signedIn } from './support/session';
+import { expect, test } from '@playwright/test';
+import { statSync } from 'node:fs';
+import { downloadFirstLessonVideo, openLessons, storedSizes } from './support/lessons';
+import { phrase } from './support/phrases';
+import { backend, inScreen, openHome, openRoute, signedIn } from './support/session';
 
-/** The phrase sources, to read the expected Myanmar sentences. */
-const phrases: Record<string, { EN: string; MM: string }> = Object.assign(
-  {},
-  ...readdirSync('phrases').map((f) => JSON.parse(readFileSync(`phrases/${f}`, 'utf8')) as Record<string, { EN: string; MM: string }>),
-);
-const mm = (id: string): string => phrases[id]!.MM;
+const mm = (id: string): string => phrase(id, 'Myanmar');
 const myanmar = { ...signedIn, 'CapacitorStorage.Language': 'Myanmar' };
 const OWNED_BOOK = '810000000000000000000002';
 const fullVideo = statSync('sample-backend/cdn/media/lesson-video-480.mp4').size;
@@ -15,35 +12,6 @@ const fullVideo = statSync('sample-backend/cdn/media/lesson-video-480.mp4').size
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__dev/reset`);
 });
-
-/** Opens the lessons of the seeded "Business English" course (owned by learner1) in Myanmar and answers the first lesson's id. */
-async function openLessons(page: Page): Promise<string> {
-  await openHome(page, myanmar);
-  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').first().click();
-  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'စီးပွားရေး အင်္ဂလိပ်စာ' }).click();
-  await expect(page).toHaveURL(/\/course_lessons$/);
-  return (await inScreen(page, 'course-lessons-screen', 'lesson-row').first().getAttribute('data-lesson-id')) ?? '';
-}
-
-async function downloadFirstLessonVideo(page: Page): Promise<void> {
-  await inScreen(page, 'course-lessons-screen', 'lesson-options').first().click();
-  await page.locator('.nolu-popup-action-menu').getByText(mm('ID_Download'), { exact: true }).click();
-}
-
-/** Names and sizes of the files in the downloads folder of the private file system. */
-async function storedSizes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const sizes: Record<string, number> = {};
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('lessons').catch(() => null);
-    if (!dir) return sizes;
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      const file = await handle.getFile().catch(() => null);
-      if (file) sizes[name] = file.size;
-    }
-    return sizes;
-  });
-}
 
 const badAnswers = [
   ['a captive portal page (200, text/html)', { kind: 'portal' }, 'ID_DownloadFailedNotFile'],
@@ -55,9 +23,9 @@ const badAnswers = [
 
 for (const [name, fault, reason] of badAnswers) {
   test(`a lesson download answered with ${name} ends failed with its reason, Retry, and no stored file`, async ({ page, request }, testInfo) => {
-    await openLessons(page);
+    await openLessons(page, 'Myanmar');
     await request.post(`${backend}/__dev/fault`, { data: { ...fault, match: 'lesson-video' } });
-    await downloadFirstLessonVideo(page);
+    await downloadFirstLessonVideo(page, 'Myanmar');
     const failed = inScreen(page, 'course-lessons-screen', 'lesson-download-failed').first();
     await expect(failed).toHaveText(mm(reason), { timeout: 20_000 });
     await expect(inScreen(page, 'course-lessons-screen', 'lesson-download-retry').first()).toHaveText(mm('ID_DownloadRetry'));
@@ -85,9 +53,9 @@ for (const [name, fault, reason] of badAnswers) {
 }
 
 test('Cancel on the lesson row stops a download under way, removes its part file and returns the lesson to not downloaded', async ({ page, request }, testInfo) => {
-  const lessonId = await openLessons(page);
+  const lessonId = await openLessons(page, 'Myanmar');
   await request.post(`${backend}/__dev/fault`, { data: { kind: 'stall', match: 'lesson-video', bytes: 8000 } });
-  await downloadFirstLessonVideo(page);
+  await downloadFirstLessonVideo(page, 'Myanmar');
   await expect.poll(async () => (await storedSizes(page))[`${lessonId}.mp4.part`] ?? 0, { timeout: 20_000 }).toBe(8000);
   const downloading = inScreen(page, 'course-lessons-screen', 'lesson-downloading').first();
   await expect(downloading).toContainText(mm('ID_LessonDownloading'));
@@ -107,9 +75,9 @@ test('Cancel on the lesson row stops a download under way, removes its part file
 });
 
 test('Cancel on the downloads screen stops a download under way and leaves nothing of it', async ({ page, request }, testInfo) => {
-  const lessonId = await openLessons(page);
+  const lessonId = await openLessons(page, 'Myanmar');
   await request.post(`${backend}/__dev/fault`, { data: { kind: 'stall', match: 'lesson-video', bytes: 8000 } });
-  await downloadFirstLessonVideo(page);
+  await downloadFirstLessonVideo(page, 'Myanmar');
   await expect.poll(async () => (await storedSizes(page))[`${lessonId}.mp4.part`] ?? 0, { timeout: 20_000 }).toBe(8000);
   await openRoute(page, '/manage_downloads');
   const cancel = inScreen(page, 'downloads-screen', 'download-cancel');
@@ -175,7 +143,7 @@ test('a lesson video the content network refuses shows words and Retry in the pl
 });
 
 test('a lesson audio the content network refuses says so in words in the audio panel, and its play button tries again', async ({ page, request }, testInfo) => {
-  await openLessons(page);
+  await openLessons(page, 'Myanmar');
   await request.post(`${backend}/__dev/fault`, { data: { kind: 'file_status', status: 403, match: 'lesson-audio', count: 3 } });
   await inScreen(page, 'course-lessons-screen', 'lesson-options').first().click();
   await page.locator('.nolu-popup-action-menu').getByText(mm('ID_PlayAudio'), { exact: true }).click();

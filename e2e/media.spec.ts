@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
+import { downloadFirstLessonVideo, openLessons, storedSizes } from './support/lessons';
 import { backend, inScreen, openHome, openRoute, screen } from './support/session';
 
 test.beforeEach(async ({ request }) => {
@@ -144,42 +145,9 @@ test('lesson audio plays in the background: the panel drives it, the mini player
   expect(errors).toEqual([]);
 });
 
-/** Opens the lessons of the seeded "Business English" course and answers the first lesson's id. */
-async function openLessons(page: Page): Promise<string> {
-  await openHome(page);
-  await screen(page, 'home-screen').locator('[data-testid="course-group-item"]').first().click();
-  await screen(page, 'course-list-screen').locator('[data-testid="course-list-item"]', { hasText: 'Business English' }).click();
-  await expect(page).toHaveURL(/\/course_lessons$/);
-  return (await inScreen(page, 'course-lessons-screen', 'lesson-row').first().getAttribute('data-lesson-id')) ?? '';
-}
-
-async function downloadFirstLessonVideo(page: Page): Promise<void> {
-  await inScreen(page, 'course-lessons-screen', 'lesson-options').first().click();
-  await page.locator('.nolu-popup-action-menu').getByText('Download', { exact: true }).click();
-}
-
 async function openDownloads(page: Page): Promise<void> {
   await openRoute(page, '/manage_downloads');
   await expect(page).toHaveURL(/\/manage_downloads$/);
-}
-
-/** Sizes of the files in the downloads folder of the private file system. */
-async function storedSizes(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(async () => {
-    const sizes: Record<string, number> = {};
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('lessons').catch(() => null);
-    if (!dir) return sizes;
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }).entries()) {
-      // A part file can be renamed to its whole name between the listing and the read: the next poll sees the new name.
-      const file = await handle.getFile().catch((error: unknown) => {
-        if (error instanceof DOMException && error.name === 'NotFoundError') return null;
-        throw error;
-      });
-      if (file) sizes[name] = file.size;
-    }
-    return sizes;
-  });
 }
 
 const fullVideo = statSync('sample-backend/cdn/media/lesson-video-480.mp4').size;

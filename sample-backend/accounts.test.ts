@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
-import { type BackendContext } from './backend-context.ts';
-import { loadSettings } from './settings.ts';
+import { describe, expect, it } from 'vitest';
 import { makeEmulatorIdToken, verifyFirebaseIdToken } from './firebase-id-token.ts';
 import { issueFacebookToken, standInFacebookAccounts } from './routes/accounts.ts';
+import { app, ctx, setUpTestServer } from './test-server.ts';
 
-let app: FastifyInstance;
-let ctx: BackendContext;
 const headers = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key' };
 const post = (url: string, payload: Record<string, unknown>, extra: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: `/v1${url}`, headers: { ...headers, ...extra }, payload });
@@ -15,14 +10,7 @@ const phoneToken = (phone: string) => makeEmulatorIdToken({ sub: `uid-${phone}`,
 const googleToken = (email: string, extra: Record<string, unknown> = {}) =>
   makeEmulatorIdToken({ sub: `g-${email}`, email, email_verified: true, name: 'Google Learner', picture: 'http://img/p.png', firebase: { sign_in_provider: 'google.com' }, ...extra });
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer(loadSettings({})));
-});
-beforeEach(() => {
-  ctx.store.reset();
-  ctx.memory.clear();
-});
-afterAll(() => app.close());
+setUpTestServer();
 
 describe('Firebase ID tokens', () => {
   it.each([

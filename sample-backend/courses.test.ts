@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { SignJWT } from 'jose';
-import { buildServer } from './app.ts';
-import { type BackendContext } from './backend-context.ts';
 import { loadSignatureSettings } from './auth-session.ts';
-import { loadSettings } from './settings.ts';
+import { app, ctx, setUpTestServer } from './test-server.ts';
 
-let app: FastifyInstance;
-let ctx: BackendContext;
 const creds = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key' };
 const learner1 = { ...creds, 'x-auth-token': 'dev-session-learner1' };
 const learner2 = { ...creds, 'x-auth-token': 'dev-session-learner2' };
@@ -16,14 +11,7 @@ const M = '/v1/modules/online_learning';
 const course = (n: number): string => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
 const lesson = (c: number, l: number): string => '63' + '0'.repeat(18) + c.toString(16).padStart(2, '0') + l.toString(16).padStart(2, '0');
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer(loadSettings({})));
-});
-beforeEach(() => {
-  ctx.store.reset();
-  ctx.memory.clear();
-});
-afterAll(() => app.close());
+setUpTestServer();
 
 async function get(url: string, headers: Record<string, string> = learner1) {
   return app.inject({ method: 'GET', url, headers });

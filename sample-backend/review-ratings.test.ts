@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
-import { type BackendContext } from './backend-context.ts';
+import { describe, expect, it } from 'vitest';
 import { ratingOf } from './review-ratings.ts';
-import { loadSettings } from './settings.ts';
+import { app, ctx, setUpTestServer } from './test-server.ts';
 
-let app: FastifyInstance;
-let ctx: BackendContext;
 const learner1 = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key', 'x-auth-token': 'dev-session-learner1' };
 const M = '/v1/modules/online_learning';
 const COURSE = '610000000000000000000008';
 const BOOK = '810000000000000000000004';
 const PRODUCT = '800000000000000000000003';
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer(loadSettings({})));
-});
-beforeEach(() => {
-  ctx.store.reset();
-  ctx.memory.clear();
-});
-afterAll(() => app.close());
+setUpTestServer();
 
 function post(url: string, payload: unknown) {
   return app.inject({ method: 'POST', url, headers: { ...learner1, 'content-type': 'application/json' }, payload: JSON.stringify(payload) });

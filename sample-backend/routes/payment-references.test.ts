@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { type BackendContext } from '../backend-context.ts';
+import { describe, expect, it } from 'vitest';
 import { cdnRelativePath, signCdnPath } from '../cdn.ts';
 import { isFreeCourse } from '../course-access.ts';
-import { loadSettings } from '../settings.ts';
+import { app, ctx, setUpTestServer } from '../test-server.ts';
 
-let app: FastifyInstance;
-let ctx: BackendContext;
 const base = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key' };
 const learner1 = { ...base, 'x-auth-token': 'dev-session-learner1' };
 const PACK1 = '860000000000000000000001'; // 100 credits for 1500 Ks
@@ -16,13 +11,7 @@ const COURSE_OWNED = '610000000000000000000004';
 const PRODUCT = '800000000000000000000002'; // 6000 Ks, no promotion
 const ITEM = '830000000000000000000003'; // 12000 Ks, not owned
 
-beforeAll(async () => {
-  ({ app, ctx } = await buildServer(loadSettings({})));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+setUpTestServer();
 
 const get = (url: string) => app.inject({ method: 'GET', url: `/v1${url}`, headers: learner1 });
 const post = (url: string, payload: unknown) =>

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { issueStoreReceipt } from '../payment-stand-ins.ts';
-import { loadSettings } from '../settings.ts';
+import { app, setUpTestServer } from '../test-server.ts';
 
-let app: FastifyInstance;
 const base = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key' };
 const learner1 = { ...base, 'x-auth-token': 'dev-session-learner1' };
 const learner2 = { ...base, 'x-auth-token': 'dev-session-learner2' };
@@ -12,13 +9,7 @@ const PACK1 = '860000000000000000000001'; // 100 credits, 1500 Ks, store id rvq_
 const PACK2 = '860000000000000000000002';
 const COURSE_NOT_OWNED = '610000000000000000000007';
 
-beforeAll(async () => {
-  ({ app } = await buildServer(loadSettings({})));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+setUpTestServer();
 
 const get = (url: string, headers: Record<string, string> = learner1) => app.inject({ method: 'GET', url: `/v1${url}`, headers });
 const post = (url: string, payload: unknown, headers: Record<string, string> = learner1) =>

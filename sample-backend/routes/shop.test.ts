@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { loadSettings } from '../settings.ts';
+import { describe, expect, it } from 'vitest';
+import { app, setUpTestServer } from '../test-server.ts';
 
-let app: FastifyInstance;
 const base = { app_id: 'nolu-dev-app', app_key: 'nolu-dev-key' };
 const learner1 = { ...base, 'x-auth-token': 'dev-session-learner1' };
 const learner2 = { ...base, 'x-auth-token': 'dev-session-learner2' };
 const P = (n: number) => `8000000000000000000000${String(n).padStart(2, '0')}`;
 const B = (n: number) => `8100000000000000000000${String(n).padStart(2, '0')}`;
 
-beforeAll(async () => {
-  ({ app } = await buildServer(loadSettings({})));
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
-afterAll(() => app.close());
+setUpTestServer();
 
 const get = (url: string, headers: Record<string, string> = learner1) => app.inject({ method: 'GET', url: `/v1${url}`, headers });
 const post = (url: string, payload: unknown, headers: Record<string, string> = learner1) =>

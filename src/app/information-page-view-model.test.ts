@@ -4,10 +4,9 @@ import { ApiResult } from '../core/api/api-result';
 import { AppState } from '../core/api/app-state';
 import { attachRouter, resetNavigationForTests, type RouterPort } from '../core/base/navigation';
 import { InformationHtmlViewModel, resetInformationPagesForTests, TermsOfServiceViewModel } from './information-page-view-model';
-import { MemorySecureStore } from '../platform/secure-store/secure-store';
 import { ELanguage, PhraseTable } from '../core/app/phrase-table';
 import { Preferences } from '../core/app/preferences';
-import { MemoryKeyValueBackend } from '../testing/memory-key-value-backend';
+import { openMemoryPreferences } from '../testing/memory-preferences';
 
 const page = (slug: string, en: string, mm = en + ' (mm)') =>
   new ApiResult(JSON.stringify({ _id: '79' + slug, slug, title: { en, mm }, description: { en: `<p>${en} body</p><script>x()</script>`, mm: `<p>${mm} body</p>` } }), 200);
@@ -30,9 +29,7 @@ async function openTerms(slug: string, overrides?: Record<string, ApiResult>) {
 }
 
 beforeEach(async () => {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
+  await openMemoryPreferences();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   resetInformationPagesForTests();

@@ -5,22 +5,22 @@
  * SQLite response cache. Test-only: nothing in the app imports it.
  */
 import type { FastifyInstance } from 'fastify';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { buildServer } from '../../sample-backend/app';
 import type { BackendContext } from '../../sample-backend/backend-context';
 import { MemorySqlStore } from '../platform/sqlite/memory-sql-store';
 import { DeviceInfo } from '../core/app/device-info';
 import { Preferences } from '../core/app/preferences';
-import { MemoryKeyValueBackend } from './memory-key-value-backend';
 import { FakeOverlayHost } from './fake-overlay-host';
 import { setOverlayHost } from '../core/base/overlay-host';
-import { MemorySecureStore } from '../platform/secure-store/secure-store';
 import { AppInfo } from '../core/api/app-info';
 import { AppState } from '../core/api/app-state';
 import { RequestSender } from '../core/api/request-sender';
 import { resetSessionExpiryForTests } from '../core/api/session-expiry';
 import { ApiConfig } from '../core/api/request-url';
 import type { ResponseCacheOptions } from '../core/api/response-cache';
+import { setUpTestKit } from './set-up-test-kit';
+import { openMemoryPreferences } from './memory-preferences';
 
 export interface ApiTestKit {
   app: FastifyInstance;
@@ -60,9 +60,7 @@ export async function startApiTestKit(): Promise<ApiTestKit> {
     },
     async reset(cache) {
       await app.inject({ method: 'POST', url: '/__dev/reset' });
-      Preferences.resetForTests();
-      Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-      await Preferences.init();
+      await openMemoryPreferences();
       kit.overlays = new FakeOverlayHost();
       setOverlayHost(kit.overlays);
       RequestSender.configureCache(cache ?? { openStore: () => MemorySqlStore.open() });
@@ -85,12 +83,37 @@ export interface SentRequest {
   body: unknown;
 }
 
+export interface ApiTestKitSetUp {
+  /** The session each test starts signed in with (a seeded development session); none when left out. */
+  accessToken?: string;
+  /** Each test's calls under "/v1/", emptied before the test; every request still reaches the backend. */
+  record?: SentRequest[];
+}
+
+/**
+ * The API test kit of the tests in the block it is called in (the file at its
+ * top): started before them, reset (and signed in, and recording, as `setUp`
+ * says) before each, closed after them. See `setUpTestKit`.
+ */
+export function setUpApiTestKit(setUp: ApiTestKitSetUp = {}): ApiTestKit {
+  const { accessToken, record } = setUp;
+  const kit = setUpTestKit(startApiTestKit, async () => {
+    if (accessToken) await Preferences.setAccessToken(accessToken);
+    if (record) {
+      record.length = 0;
+      recordBackendCalls(record);
+    }
+  });
+  if (record) afterEach(() => vi.restoreAllMocks());
+  return kit;
+}
+
 /**
  * Lets every request still reach the sample backend, and records each call
- * under "/v1/" into `sent` so a test can check what the app asked for. Call it
- * in `beforeEach`; `vi.restoreAllMocks()` undoes it.
+ * under "/v1/" into `sent` so a test can check what the app asked for; undone
+ * by `vi.restoreAllMocks()`.
  */
-export function recordBackendCalls(sent: SentRequest[]): void {
+function recordBackendCalls(sent: SentRequest[]): void {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));

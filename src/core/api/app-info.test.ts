@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { describe, expect, it } from 'vitest';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppInfo, AppSettings, AppSettingsStore } from './app-info';
 import { decodeResultBody } from './json-readers';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 
-let kit: ApiTestKit;
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = setUpApiTestKit();
 
 describe('application information and settings', () => {
   it('reads the application information', async () => {

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../app/preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BaseModel } from './base-model';
 import { readJsonText } from './json-readers';
 import { relativeTimeText } from '../app/formatters';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
 class Sample extends BaseModel {
   extra = '';
@@ -15,15 +13,8 @@ class Sample extends BaseModel {
   }
 }
 
-async function openPreferences(language: string) {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
-  if (language) await Preferences.setLanguage(language);
-}
-
 describe('BaseModel', () => {
-  beforeEach(() => openPreferences(''));
+  beforeEach(() => openMemoryPreferences());
 
   it('reads the base fields tolerantly', () => {
     const before = Date.now();
@@ -48,7 +39,7 @@ describe('BaseModel', () => {
     ['English', 'T', 'D'],
     ['', 'T', 'D'],
   ])('language %j picks the title and description', async (language, title, description) => {
-    await openPreferences(language);
+    await openMemoryPreferences(language);
     const r = BaseModel.fromJson({ title: { en: 'T', mm: 'တ' }, description: { en: 'D', mm: 'ဖ' } });
     expect(r.localizedTitle).toBe(title);
     expect(r.localizedDescription).toBe(description);

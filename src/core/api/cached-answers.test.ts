@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
-import { Preferences } from '../app/preferences';
 import type { ApiResult } from './api-result';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
+import { setUpApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { Book, BoughtBook } from './book';
 import { pathMatches, staleMatcher } from './cached-answers';
 import { Comment, CommentReply } from './comment';
@@ -54,13 +53,8 @@ describe('stale-answer patterns', () => {
 });
 
 describe('which cached answers each write makes stale', () => {
-  let kit: ApiTestKit;
-  beforeAll(async () => {
-    kit = await startApiTestKit();
-  });
-  afterAll(() => kit.close());
-  beforeEach(async () => {
-    await kit.reset();
+  setUpApiTestKit();
+  beforeEach(() => {
     // Every write succeeds without reaching the backend, so each write's own effect is seen alone.
     const realFetch = globalThis.fetch;
     vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
@@ -197,19 +191,8 @@ describe('ResponseCache.drop', () => {
 });
 
 describe('writes through the request layer', () => {
-  let kit: ApiTestKit;
   const sent: SentRequest[] = [];
-  beforeAll(async () => {
-    kit = await startApiTestKit();
-  });
-  afterAll(() => kit.close());
-  beforeEach(async () => {
-    await kit.reset();
-    await Preferences.setAccessToken('dev-session-learner1');
-    sent.length = 0;
-    recordBackendCalls(sent);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  setUpApiTestKit({ accessToken: 'dev-session-learner1', record: sent });
 
   const reviewMessages = async (courseId = courseA) => (JSON.parse((await Course.fetchReviews(courseId)).body) as Array<{ message: string }>).map((r) => r.message);
   const gets = () => sent.filter((r) => r.method === 'GET').length;

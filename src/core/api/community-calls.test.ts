@@ -3,8 +3,8 @@
  * sample backend: what goes on the wire (path, list query, body) and what
  * comes back, read by the records' own readers.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
+import { describe, expect, it } from 'vitest';
+import { setUpApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { ArticleContent, ArticleGroup } from './article';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';
@@ -23,20 +23,9 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (notAllowed|notFound|unauthorised) /);
 
-let kit: ApiTestKit;
 const sent: SentRequest[] = [];
+const kit = setUpApiTestKit({ record: sent });
 const realFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(async () => {
-  await kit.reset();
-  sent.length = 0;
-  recordBackendCalls(sent);
-});
-afterEach(() => vi.restoreAllMocks());
 
 const hexId = (prefix: string, n: number): string => prefix + '0'.repeat(20) + n.toString(16).padStart(2, '0');
 const list = (body: string): JsonMap[] => {

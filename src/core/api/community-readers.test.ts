@@ -1,20 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../app/preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { Comment, CommentReply, MyVote } from './comment';
 import { ForumAnswer, ForumGroup, ForumTopic } from './forum';
 import { Instructor } from './instructor';
 import type { JsonMap } from './json-readers';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
-async function openPreferences(language: string): Promise<void> {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
-  if (language) await Preferences.setLanguage(language);
-}
-
-beforeEach(() => openPreferences(''));
+beforeEach(() => openMemoryPreferences());
 
 /** Answers that no reader may throw on. */
 const odd: Array<[string, JsonMap]> = [
@@ -50,10 +41,10 @@ describe('Instructor reader', () => {
   });
 
   it('shows the Myanmar name and biography when the language is exactly "Myanmar"', async () => {
-    await openPreferences('Myanmar');
+    await openMemoryPreferences('Myanmar');
     const i = Instructor.fromJson({ name: { en: 'U Aung Min', mm: 'ဦးအောင်မင်း' }, bio: { en: 'Owner', mm: 'လုပ်ငန်းရှင်' } });
     expect([i.displayName, i.biography]).toEqual(['ဦးအောင်မင်း', 'လုပ်ငန်းရှင်']);
-    await openPreferences('myanmar');
+    await openMemoryPreferences('myanmar');
     expect(Instructor.fromJson({ name: { en: 'U Aung Min', mm: 'ဦးအောင်မင်း' } }).displayName).toBe('U Aung Min');
   });
 
@@ -196,7 +187,7 @@ describe('forum readers', () => {
     });
     expect([t.topicTitle, t.displayTitle, t.message, t.player_id, t.authorName, t.answers_count]).toEqual(['How much money do I need?', 'How much money do I need?', 'A tea shop', 'p1', 'Aung Aung', 2]);
     expect(t.title).toEqual({});
-    await openPreferences('Myanmar');
+    await openMemoryPreferences('Myanmar');
     const mapped = ForumTopic.fromJson({ title: { en: 'Past tense?', mm: 'အတိတ်ကာလ' } });
     expect([mapped.topicTitle, mapped.displayTitle]).toEqual(['', 'အတိတ်ကာလ']);
   });

@@ -1,8 +1,5 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../app/preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { ArticleContent, ArticleGroup } from './article';
 import { DictionaryWord } from './dictionary';
 import { Information } from './information-page';
@@ -10,15 +7,9 @@ import type { JsonMap } from './json-readers';
 import { SearchQuery } from './search-query';
 import { Tip } from './tip';
 import { VideoContent } from './video-content';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
-async function openPreferences(language: string): Promise<void> {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
-  if (language) await Preferences.setLanguage(language);
-}
-
-beforeEach(() => openPreferences(''));
+beforeEach(() => openMemoryPreferences());
 
 const odd: Array<[string, JsonMap]> = [
   ['an empty object', {}],
@@ -68,7 +59,7 @@ describe('article, tip, information and video readers', () => {
       expect(en).toContain('href="https://nolu.example"');
       for (const bad of ['onclick', '<script', 'javascript:', 'alert(']) expect(en).not.toContain(bad);
     }
-    await openPreferences('Myanmar');
+    await openMemoryPreferences('Myanmar');
     const page = Information.fromJson({ description: html });
     expect(page.safeDescriptionHtml).toContain('သင်ကြားသည်');
     expect(page.safeDescriptionHtml).not.toContain('onerror');

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from './api-result';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';
 import { Course } from './course';
@@ -17,16 +17,11 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - notAllowed /);
 
-let kit: ApiTestKit;
+const kit = setUpApiTestKit();
 const course = (n: number) => '61' + '0'.repeat(20) + n.toString(16).padStart(2, '0');
 const lesson = (c: number, l: number) => '63' + '0'.repeat(18) + c.toString(16).padStart(2, '0') + l.toString(16).padStart(2, '0');
 
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
-  await kit.reset();
   await AuthClient.loginWithAccount('learner1', '1234');
   AppState.appInfo = AppInfo.fromJson(decodeResultBody((await AppInfo.fetch()).body));
 });

@@ -4,10 +4,10 @@
  * and that a refused, malformed, cancelled or late answer never ends as a
  * granted purchase.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../app/preferences';
 import { ApiResult } from './api-result';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
+import { setUpApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { AppState } from './app-state';
 import { Course } from './course';
 import { decodeResultBody, type JsonMap } from './json-readers';
@@ -23,23 +23,15 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (notAllowed|notFound|offline|other|timedOut) /);
 
-let kit: ApiTestKit;
 const sent: SentRequest[] = [];
+const kit = setUpApiTestKit({ record: sent });
 const realFetch = globalThis.fetch;
 const PACK1 = '860000000000000000000001';
 
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
-  await kit.reset();
-  sent.length = 0;
-  recordBackendCalls(sent);
   expect((await AuthClient.loginWithAccount('learner1', '1234')).status).toBe(200);
   AppState.currentInAppProduct = InAppProduct.fromJson(kit.ctx.store.find('in_app_products', PACK1));
 });
-afterEach(() => vi.restoreAllMocks());
 
 const last = () => sent.at(-1)!;
 const storedCredits = () => Number(JSON.parse(Preferences.getString('Player') || '{}').credits);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../app/preferences';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
 import { RequestSender } from './request-sender';
@@ -9,12 +9,7 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (offline|server|unreadable) /);
 
-let kit: ApiTestKit;
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = setUpApiTestKit();
 
 describe('the response cache of GETs', () => {
   it('answers a repeated GET from the cache until it is forced or cleared', async () => {

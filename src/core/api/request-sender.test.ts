@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureLogging, resetLoggingForTests } from '../app/logger';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
 import { buildListQuery } from './list-query';
 import { RequestSender, RequestTimeouts } from './request-sender';
 import { expectLogged } from '../../testing/console-capture';
 
-let kit: ApiTestKit;
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = setUpApiTestKit();
 
 const snackTexts = () => kit.overlays.snackbars.map((s) => s.message);
 

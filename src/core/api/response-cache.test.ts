@@ -3,8 +3,7 @@ import { MemorySqlStore } from '../../platform/sqlite/memory-sql-store';
 import type { SqlStore } from '../../platform/sqlite/sql-store';
 import { DAY_MS, defaultCacheMaxAgeMs, ResponseCache } from './response-cache';
 import { Preferences } from '../app/preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
 function clock(start = 1_000_000) {
   let t = start;
@@ -123,9 +122,7 @@ describe('ResponseCache', () => {
     [3, 14],
     [9, 3],
   ])('"CacheTime" %i gives a default age of %i days', async (value, days) => {
-    Preferences.resetForTests();
-    Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-    await Preferences.init();
+    await openMemoryPreferences();
     await Preferences.setInt('CacheTime', value);
     expect(defaultCacheMaxAgeMs()).toBe(days * DAY_MS);
   });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../app/preferences';
 import { attachRouter, resetNavigationForTests } from '../base/navigation';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { takeReturnRoute } from './session-expiry';
@@ -11,14 +11,10 @@ import { allowLogged } from '../../testing/console-capture';
 // Every refusal here is provoked on purpose: each leaves its line in the development log.
 allowLogged(/ WARNING RequestSender - unauthorised 401 /);
 
-let kit: ApiTestKit;
+const kit = setUpApiTestKit();
 let pushed: string[];
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
+
 beforeEach(async () => {
-  await kit.reset();
   pushed = [];
   attachRouter({ push: (route) => void pushed.push(route), goBack: () => undefined, canGoBack: () => true }, '/course_details');
 });

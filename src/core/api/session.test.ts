@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Preferences } from '../app/preferences';
 import { ApiResult } from './api-result';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
 import { decodeResultBody } from './json-readers';
@@ -13,12 +13,7 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (other|server) /);
 
-let kit: ApiTestKit;
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = setUpApiTestKit();
 
 const stored = () => ({
   user: Preferences.getUserJson(),

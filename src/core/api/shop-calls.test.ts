@@ -3,8 +3,8 @@
  * sample backend: what goes on the wire and what comes back, read by the
  * records' own readers.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordBackendCalls, startApiTestKit, type ApiTestKit, type SentRequest } from '../../testing/api-test-kit';
+import { describe, expect, it } from 'vitest';
+import { setUpApiTestKit, type SentRequest } from '../../testing/api-test-kit';
 import { Book, BoughtBook, FavouriteBooksClient } from './book';
 import { decodeJsonValue, decodeResultBody, type JsonMap } from './json-readers';
 import { BookOrder, BoughtProduct, CourseOrder, FavouriteProductsClient, OrdersClient } from './order';
@@ -18,19 +18,8 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (notAllowed|notFound|other) /);
 
-let kit: ApiTestKit;
 const sent: SentRequest[] = [];
-
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(async () => {
-  await kit.reset();
-  sent.length = 0;
-  recordBackendCalls(sent);
-});
-afterEach(() => vi.restoreAllMocks());
+const kit = setUpApiTestKit({ record: sent });
 
 const P = (n: number) => `8000000000000000000000${String(n).padStart(2, '0')}`;
 const B = (n: number) => `8100000000000000000000${String(n).padStart(2, '0')}`;

@@ -1,6 +1,6 @@
 import { decodeJwt, decodeProtectedHeader, jwtVerify } from 'jose';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppInfo } from './app-info';
 import { AppState } from './app-state';
 import { BaseModel } from './base-model';
@@ -9,12 +9,7 @@ import { redactSecrets } from './redact-secrets';
 import { buildSignatureKeyText } from './signature';
 import { AuthClient } from './user';
 
-let kit: ApiTestKit;
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = setUpApiTestKit();
 afterEach(() => vi.useRealTimers());
 
 async function signInWithAppInfo() {

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BaseModel } from '../api/base-model';
 import { applyScriptFonts, displayText, loadZawgyiTools, MYANMAR_FACE_IN_CLASS, searchTextForBackend, ZAWGYI_DOCUMENT_CLASS } from './myanmar-script';
 import { localizedName, myanmarTitle, PhraseTable } from './phrase-table';
 import { Preferences } from './preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
 // "Myanmar" in both encodings, as myanmar-tools converts it.
 const unicode = 'မြန်မာ';
 const zawgyi = 'ျမန္မာ';
 
 beforeEach(async () => {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
-  await Preferences.setLanguage('Myanmar');
+  await openMemoryPreferences('Myanmar');
   await loadZawgyiTools();
 });
 afterEach(() => Preferences.resetForTests());

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ELanguage, PhraseTable, localizedName, myanmarTitle, translatePhrase } from './phrase-table';
 import { Preferences } from './preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
 const table = JSON.stringify({
   Sheet1: [
@@ -14,9 +13,7 @@ const table = JSON.stringify({
 });
 
 beforeEach(async () => {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
+  await openMemoryPreferences();
   PhraseTable.resetForTests();
 });
 afterEach(() => {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
-import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
+import { startAccountTestKit } from '../../testing/account-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { ContactInfoHandoff, ContactInfoViewModel, nameError, phoneError } from './contact-info-view-model';
 import { LoginViewModel } from './login-view-model';
 import { allowLogged } from '../../testing/console-capture';
@@ -8,16 +9,11 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - unauthorised /);
 
-let kit: AccountTestKit;
+const kit = setUpTestKit(startAccountTestKit);
 
-beforeAll(async () => {
-  kit = await startAccountTestKit();
-});
 beforeEach(async () => {
-  await kit.reset();
   ContactInfoHandoff.afterSave = null;
 });
-afterAll(() => kit.close());
 
 describe('field rules', () => {
   it.each([

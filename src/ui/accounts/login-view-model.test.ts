@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../config/settings';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
@@ -6,24 +6,20 @@ import { AuthPlatformError } from '../../platform/auth/auth-platform';
 import { scriptedUser } from '../../testing/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
 import { issueFacebookToken, standInFacebookAccounts } from '../../../sample-backend/routes/accounts';
-import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
+import { startAccountTestKit } from '../../testing/account-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { facebookEmail, LoginViewModel } from './login-view-model';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (offline|other|unauthorised) /);
 
-let kit: AccountTestKit;
+const kit = setUpTestKit(startAccountTestKit);
 let vm: LoginViewModel;
 
-beforeAll(async () => {
-  kit = await startAccountTestKit();
-});
 beforeEach(async () => {
-  await kit.reset();
   vm = new LoginViewModel();
 });
-afterAll(() => kit.close());
 
 const signedIn = () => Preferences.getAccessToken() !== '' && AppState.user !== null;
 const home = { route: '/home', direction: 'forward', action: 'replace' };

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { currentUser } from '../../core/api/session';
 import { User } from '../../core/api/user';
 import { Preferences } from '../../core/app/preferences';
 import { RequestSender } from '../../core/api/request-sender';
-import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
+import { startAccountTestKit } from '../../testing/account-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { LoginViewModel } from './login-view-model';
 import { Player } from '../../core/api/player';
 import { profileDisplayName, profileImageUrl, profileJoinedText, profilePhoneText, profileSubtitle, ProfileViewModel } from './profile-view-model';
@@ -15,15 +16,7 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (offline|server) /);
 
-let kit: AccountTestKit;
-
-beforeAll(async () => {
-  kit = await startAccountTestKit();
-});
-beforeEach(async () => {
-  await kit.reset();
-});
-afterAll(() => kit.close());
+const kit = setUpTestKit(startAccountTestKit);
 
 const user = (map: Record<string, unknown>) => User.fromJson(map);
 

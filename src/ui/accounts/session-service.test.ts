@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
 import { currentUser } from '../../core/api/session';
-import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
+import { startAccountTestKit } from '../../testing/account-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { SessionService } from './session-service';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (server|timedOut) /);
 
-let kit: AccountTestKit;
-
-beforeAll(async () => {
-  kit = await startAccountTestKit();
-});
-beforeEach(async () => {
-  await kit.reset();
-});
-afterAll(() => kit.close());
+const kit = setUpTestKit(startAccountTestKit);
 
 describe('SessionService', () => {
   it('greets a learner whose record has no name with the bare greeting', async () => {

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../core/app/preferences';
 import { AppState } from '../../core/api/app-state';
 import { scriptedUser } from '../../testing/scripted-auth';
 import { makeEmulatorIdToken } from '../../../sample-backend/firebase-id-token';
-import { startAccountTestKit, type AccountTestKit } from '../../testing/account-test-kit';
+import { startAccountTestKit } from '../../testing/account-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { SignupViewModel } from './signup-view-model';
 import { VerifiedPhone } from './verified-phone';
 import { allowLogged } from '../../testing/console-capture';
@@ -11,22 +12,17 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - unauthorised /);
 
-let kit: AccountTestKit;
+const kit = setUpTestKit(startAccountTestKit);
 let vm: SignupViewModel;
 const phone = '+959777000222';
 
-beforeAll(async () => {
-  kit = await startAccountTestKit();
-});
 beforeEach(async () => {
-  await kit.reset();
   VerifiedPhone.set(
     phone,
     scriptedUser({ phoneNumber: phone, idToken: makeEmulatorIdToken({ sub: 'p2', phone_number: phone, firebase: { sign_in_provider: 'phone' } }) }),
   );
   vm = new SignupViewModel();
 });
-afterAll(() => kit.close());
 
 describe('registration of a verified phone', () => {
   it('registers with the trimmed name, stores the whole session and leaves only /home', async () => {

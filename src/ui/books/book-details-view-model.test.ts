@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { BookDetailsViewModel } from './book-details-view-model';
 import { openedViewModel } from '../../testing/opened-view-model';
 import { FavouriteBooks } from './favourite-books';
-import { startBooksTestKit, type BooksTestKit } from '../../testing/books-test-kit';
+import { startBooksTestKit } from '../../testing/books-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
+import { toggleOnCoveringPage } from '../../testing/covering-page';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
@@ -14,12 +16,7 @@ const FREE = '810000000000000000000001';
 const OWNED = '810000000000000000000002';
 const PAID = '810000000000000000000003';
 
-let kit: BooksTestKit;
-beforeAll(async () => {
-  kit = await startBooksTestKit();
-});
-beforeEach(() => kit.reset());
-afterAll(() => kit.close());
+const kit = setUpTestKit(startBooksTestKit);
 
 async function openPage(id: string): Promise<BookDetailsViewModel> {
   AppState.currentBook = Book.fromJson({ _id: id });
@@ -81,13 +78,7 @@ describe('favourite', () => {
   });
 
   it('a second page of the same book shows the change at once', async () => {
-    const [covered, top] = [await openPage(PAID), await openPage(PAID)];
-    let redrawn = 0;
-    covered.subscribe(() => (redrawn += 1));
-    await top.toggleFavourite();
-    expect([covered.isFavourite, top.isFavourite, redrawn > 0]).toEqual([false, false, true]);
-    covered.dispose();
-    top.dispose();
+    expect(await toggleOnCoveringPage(() => openPage(PAID))).toEqual([false, false, true]);
   });
 
   it('a failed change leaves the flag', async () => {

@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { BookOrdersViewModel, BoughtBooksViewModel, FavouriteBooksViewModel, startBookList } from './book-lists-view-model';
 import { openedViewModel } from '../../testing/opened-view-model';
-import { startBooksTestKit, type BooksTestKit } from '../../testing/books-test-kit';
+import { startBooksTestKit } from '../../testing/books-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - server /);
 
 const LEARNER = '5a0000000000000000000001';
-let kit: BooksTestKit;
-beforeAll(async () => {
-  kit = await startBooksTestKit();
-});
-beforeEach(() => kit.reset());
-afterAll(() => kit.close());
+const kit = setUpTestKit(startBooksTestKit);
 
 /** Gives learner1 this many favourite books in all (the seed has one). */
 function favourites(total: number): void {

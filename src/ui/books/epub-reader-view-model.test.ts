@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { Preferences } from '../../core/app/preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { BrokenBookFileError, EpubReaderViewModel, epubPositionKey } from './epub-reader-view-model';
 import { openedViewModel } from '../../testing/opened-view-model';
 import { MemoryBookDownloads } from '../../testing/books-test-kit';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
 const ID = '810000000000000000000002';
 const path = `/data/lessons/${ID}.epub`;
@@ -15,9 +14,7 @@ const epub = new Uint8Array(readFileSync(`sample-backend/cdn/media/books/${ID}.e
 let downloads: MemoryBookDownloads;
 
 beforeEach(async () => {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
+  await openMemoryPreferences();
   downloads = new MemoryBookDownloads();
   downloads.files.set(path, epub);
   AppState.currentBook = Book.fromJson({ _id: ID });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState, SearchMode } from '../../core/api/app-state';
 import { Book } from '../../core/api/book';
 import { Course } from '../../core/api/course';
@@ -7,7 +7,8 @@ import { Product } from '../../core/api/product';
 import { AppReportClient, Review } from '../../core/api/review';
 import { AppEvents } from './app-events';
 import { AskQuestionDialogModel } from './ask-question-dialog-model';
-import { id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from '../../testing/community-test-kit';
+import { id, LEARNER1, startCommunityTestKit } from '../../testing/community-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { heartStep, prepareRatingDialog, RatingDialogModel, REVIEW_TOO_SHORT } from './rating-dialog-model';
 import { ReportDialogModel } from './report-dialog-model';
 import { ReviewsViewModel } from './reviews-view-model';
@@ -17,10 +18,8 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (notFound|server) /);
 
-let kit: CommunityTestKit;
-beforeAll(async () => (kit = await startCommunityTestKit()));
-beforeEach(() => kit.reset(1));
-afterAll(() => kit.close());
+// Each test starts signed in as learner 1 (the kit's reset).
+const kit = setUpTestKit(startCommunityTestKit);
 
 describe('reviews', () => {
   it.each([

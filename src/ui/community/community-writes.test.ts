@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Comment } from '../../core/api/comment';
 import { Course } from '../../core/api/course';
@@ -10,7 +10,8 @@ import { AskQuestionDialogModel } from './ask-question-dialog-model';
 import { answerConfirms, WRITE_NOT_CONFIRMED } from './community-actions';
 import { CommentRepliesViewModel } from './comment-replies-view-model';
 import { CommentsViewModel } from './comments-view-model';
-import { FakePostDialogs, id, LEARNER1, startCommunityTestKit, type CommunityTestKit } from '../../testing/community-test-kit';
+import { FakePostDialogs, id, LEARNER1, startCommunityTestKit } from '../../testing/community-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { editCommentKind, EditPostDialogModel } from './edit-post-dialog-model';
 import { ForumAnswersViewModel } from './forum-answers-view-model';
 import { RatingDialogModel } from './rating-dialog-model';
@@ -19,13 +20,8 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases drop the answer on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - offline /);
 
-let kit: CommunityTestKit;
-beforeAll(async () => (kit = await startCommunityTestKit()));
-beforeEach(async () => {
-  await kit.reset(1);
-  WriteReferences.resetForTests();
-});
-afterAll(() => kit.close());
+// Each test starts signed in as learner 1 (the kit's reset).
+const kit = setUpTestKit(startCommunityTestKit, () => WriteReferences.resetForTests());
 
 const LESSON = '630000000000000000000401';
 const COURSE = '610000000000000000000004';

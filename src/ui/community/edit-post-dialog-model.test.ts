@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Comment, CommentReply } from '../../core/api/comment';
 import { ForumAnswer, ForumTopic } from '../../core/api/forum';
-import { startCommunityTestKit, id, type CommunityTestKit } from '../../testing/community-test-kit';
+import { startCommunityTestKit, id } from '../../testing/community-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import {
   EditPostDialogModel,
   editCommentKind,
@@ -15,10 +16,8 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (notAllowed|notFound|other) /);
 
-let kit: CommunityTestKit;
-beforeAll(async () => (kit = await startCommunityTestKit()));
-beforeEach(() => kit.reset(1));
-afterAll(() => kit.close());
+// Each test starts signed in as learner 1 (the kit's reset).
+const kit = setUpTestKit(startCommunityTestKit);
 
 function dialog(kind: EditPostKind, recordId: string, text: string) {
   const onSaved = vi.fn();

@@ -16,6 +16,7 @@ import { ForumTopicsViewModel } from './forum-topics-view-model';
 import { postDialogs } from './post-dialogs-view';
 import { CentredNote, PostAge, PostAuthorRow, PullDownRefresher, useSelectionKey } from './post-views';
 import { LoadMoreFooter } from '../shared/load-more-footer';
+import { RowButton } from '../shared/row-button';
 
 export function ForumTopicItem({ viewModel, position, topic }: { viewModel: ForumTopicsViewModel; position: number; topic: ForumTopic }) {
   const open = () => viewModel.openTopic(position, topic);
@@ -29,17 +30,9 @@ export function ForumTopicItem({ viewModel, position, topic }: { viewModel: Foru
       />
       <div className="nolu-topic-footer">
         <PostAge post={topic} />
-        <button
-          type="button"
-          className="nolu-topic-answers"
-          data-testid="forum-topic-answers"
-          onClick={(event) => {
-            event.stopPropagation();
-            open();
-          }}
-        >
+        <RowButton className="nolu-topic-answers" data-testid="forum-topic-answers" onPress={open}>
           {figurePhrase('answers', topic.answers_count)}
-        </button>
+        </RowButton>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { Course } from '../../core/api/course';
 import { Lesson } from '../../core/api/lesson';
 import { Preferences } from '../../core/app/preferences';
@@ -17,15 +17,7 @@ const lesson = (id: string, group: string, streams: Record<string, string> = { '
 const course = Course.fromJson({ _id: 'c1' });
 
 describe('bookmarks', () => {
-  let kit: ApiTestKit;
-  beforeAll(async () => {
-    kit = await startApiTestKit();
-  });
-  beforeEach(async () => {
-    await kit.reset();
-    await Preferences.setAccessToken('dev-session-learner1');
-  });
-  afterAll(() => kit.close());
+  const kit = setUpApiTestKit({ accessToken: 'dev-session-learner1' });
 
   it('groups the lessons by chapter in the order received, and two refreshes show each chapter once', async () => {
     const body = JSON.stringify([lesson('l1', 'g1'), lesson('l2', 'g2'), lesson('l3', 'g1')]);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { Course } from '../../core/api/course';
 import { Preferences } from '../../core/app/preferences';
 import { CourseFaqsViewModel, ResourcesViewModel } from './course-items-view-model';
@@ -43,15 +43,7 @@ describe('resources', () => {
 });
 
 describe('FAQs against the sample backend', () => {
-  let kit: ApiTestKit;
-  beforeAll(async () => {
-    kit = await startApiTestKit();
-  });
-  beforeEach(async () => {
-    await kit.reset();
-    await Preferences.setAccessToken('dev-session-learner1');
-  });
-  afterAll(() => kit.close());
+  const kit = setUpApiTestKit({ accessToken: 'dev-session-learner1' });
 
   it.each([
     ['English', 'en'],

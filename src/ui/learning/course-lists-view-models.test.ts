@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { FavouriteCourse } from '../../core/api/my-course';
-import { Preferences } from '../../core/app/preferences';
 import { createCourseViewModel } from './course/course-view-model';
 import { ArchivedCoursesViewModel, CoursesNotOrderedViewModel, FavouriteCoursesViewModel, MarkedCoursesViewModel, type ReloadFlag } from './course-lists-view-models';
 
@@ -82,15 +81,7 @@ describe('paging of the course lists', () => {
 });
 
 describe('against the sample backend', () => {
-  let kit: ApiTestKit;
-  beforeAll(async () => {
-    kit = await startApiTestKit();
-  });
-  beforeEach(async () => {
-    await kit.reset();
-    await Preferences.setAccessToken('dev-session-learner1');
-  });
-  afterAll(() => kit.close());
+  setUpApiTestKit({ accessToken: 'dev-session-learner1' });
   afterEach(() => vi.restoreAllMocks());
 
   it("reads learner1's favourites, course orders and (empty) archive", async () => {

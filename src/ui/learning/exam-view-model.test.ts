@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { type ExamReport, McqReportClient } from '../../core/api/exam';
-import { Preferences } from '../../core/app/preferences';
 import { ExamResultsViewModel } from './exam-results-view-model';
 import { buildExamResult, type ExamDependencies, ExamViewModel } from './exam-view-model';
 import { allowLogged } from '../../testing/console-capture';
@@ -239,15 +238,7 @@ describe('results view-model', () => {
 });
 
 describe('against the sample backend', () => {
-  let kit: ApiTestKit;
-  beforeAll(async () => {
-    kit = await startApiTestKit();
-  });
-  beforeEach(async () => {
-    await kit.reset();
-    await Preferences.setAccessToken('dev-session-learner1');
-  });
-  afterAll(() => kit.close());
+  const kit = setUpApiTestKit({ accessToken: 'dev-session-learner1' });
 
   it('a full attempt of an owned course is stored, and a failed report says so on the results', async () => {
     const detail = await Course.fetchById(COURSE_04, true);

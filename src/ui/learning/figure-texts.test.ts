@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { phraseAssetPath } from '../../../scripts/phrases';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store';
 import { Comment } from '../../core/api/comment';
 import { Course } from '../../core/api/course';
 import { Lesson } from '../../core/api/lesson';
@@ -18,7 +17,7 @@ import { FIGURE_PHRASES, figurePhrase, firstListedName, priceLabel, relativeTime
 import { displayLearnerText, loadZawgyiTools } from '../../core/app/myanmar-script';
 import { PhraseTable } from '../../core/app/phrase-table';
 import { Preferences } from '../../core/app/preferences';
-import { MemoryKeyValueBackend } from '../../testing/memory-key-value-backend';
+import { openMemoryPreferences } from '../../testing/memory-preferences';
 
 const require = createRequire(import.meta.url);
 const { ZawgyiConverter, ZawgyiDetector } = require('myanmar-tools') as {
@@ -40,9 +39,7 @@ async function readAs(reading: Reading): Promise<void> {
 }
 
 beforeAll(async () => {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
+  await openMemoryPreferences();
   await loadZawgyiTools();
   // The table says how many phrases it read; that line is expected here, not printed.
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppInfo } from '../../core/api/app-info';
 import { AppState } from '../../core/api/app-state';
 import { decodeResultBody } from '../../core/api/json-readers';
@@ -15,17 +15,12 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - server /);
 
-let kit: ApiTestKit;
+const kit = setUpApiTestKit();
 const realFetch = globalThis.fetch;
 const asked: string[] = [];
 const keepAwake = { keepOn: vi.fn(async () => undefined), allowSleep: vi.fn(async () => undefined), active: false } satisfies KeepAwakeService;
 
-beforeAll(async () => {
-  kit = await startApiTestKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
-  await kit.reset();
   asked.length = 0;
   setVideoKeepAwakeForTests(keepAwake);
   keepAwake.keepOn.mockClear();

@@ -3,7 +3,7 @@
  * what is sent, what the learner is told, and that nothing is granted or
  * stored that the backend did not confirm.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
@@ -19,7 +19,8 @@ import { KbzPayViewModel } from './kbzpay-view-model';
 import { bankBannerFor, manualOrderTotal, placeManualOrder } from './manual-order-dialog';
 import { MptPaymentViewModel } from './mpt-payment-view-model';
 import { PaymentProvidersViewModel, isProviderKept, offeredPlatformKeys } from './payment-providers-view-model';
-import { startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
+import { startPaymentTestKit } from '../../testing/payment-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { activatePromoCode } from './promo-code-dialog';
 import { telenorChargeAmount, telenorChargeText, TelenorQuickCharge } from './telenor-charge-dialog';
 import { isTelenorPhone, TelenorPaymentViewModel } from './telenor-payment-view-model';
@@ -29,12 +30,7 @@ import { allowLogged } from '../../testing/console-capture';
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (notFound|offline|other|server|unauthorised) /);
 
-let kit: PaymentTestKit;
-beforeAll(async () => {
-  kit = await startPaymentTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = setUpTestKit(startPaymentTestKit);
 
 /** The credits of the player record the app stored last. */
 const credits = () => Number((JSON.parse(Preferences.getString('Player') || '{}') as { credits?: number }).credits);

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { PaymentProvider } from '../../core/api/payment';
 import { User } from '../../core/api/user';
 import { ContactInfoHandoff } from '../accounts/contact-info-view-model';
 import { walletPageFor } from './manual-payment-screen';
 import { onProviderTap } from './payment-flows';
-import { startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
+import { startPaymentTestKit } from '../../testing/payment-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { bridgeReplyOf, BRIDGE_CHANNEL, withoutQuery } from './web-view-bridge';
 
-let kit: PaymentTestKit;
-beforeAll(async () => {
-  kit = await startPaymentTestKit();
-});
-afterAll(() => kit.close());
-beforeEach(() => kit.reset());
+const kit = setUpTestKit(startPaymentTestKit);
 
 describe('frame bridge', () => {
   const frame = { name: 'opened frame' };

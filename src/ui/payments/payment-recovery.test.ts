@@ -3,7 +3,7 @@
  * a lost answer, and the app stopped while it waited. The learner is told
  * what happened, and is never charged a second time without knowing.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { PaymentProvider } from '../../core/api/payment';
 import { EasyPointsClient, MptChargingClient, PaymentOutcomeClient, packItemKey } from '../../core/api/payment-providers';
@@ -14,19 +14,16 @@ import { chooseCreditPack } from './credit-packs';
 import { EasyPointsPaymentViewModel } from './easypoints-payment-view-model';
 import { MptPaymentViewModel } from './mpt-payment-view-model';
 import { earlierPaymentsSettled, outcomeDialog, paymentsUnderWay, recoverPaymentsAtStart } from './payment-recovery';
-import { PACK1, startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
+import { PACK1, startPaymentTestKit } from '../../testing/payment-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases lose answers on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (offline|other) /);
 
-let kit: PaymentTestKit;
-beforeAll(async () => {
-  kit = await startPaymentTestKit();
-});
-afterAll(() => kit.close());
+const kit = setUpTestKit(startPaymentTestKit);
+
 beforeEach(async () => {
-  await kit.reset();
   PurchaseIntents.resetForTests();
 });
 

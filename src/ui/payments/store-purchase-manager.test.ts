@@ -1,27 +1,23 @@
 /** Store purchases of credit packs against the sample backend's test store and its receipt checks. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { InAppProduct } from '../../core/api/payment';
 import type { PurchaseUpdate } from '../../platform/billing/store-billing';
 import { BackendTestStore, TEST_STORE_NAME } from './backend-test-store';
-import { startPaymentTestKit, type PaymentTestKit } from '../../testing/payment-test-kit';
+import { startPaymentTestKit } from '../../testing/payment-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { StorePurchaseManager } from './store-purchase-manager';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - (offline|other|server) /);
 
-let kit: PaymentTestKit;
+const kit = setUpTestKit(startPaymentTestKit);
 let store: BackendTestStore;
 let manager: StorePurchaseManager;
 const updates: PurchaseUpdate[] = [];
 
-beforeAll(async () => {
-  kit = await startPaymentTestKit();
-});
-afterAll(() => kit.close());
 beforeEach(async () => {
-  await kit.reset();
   updates.length = 0;
   store = new BackendTestStore(() => kit.api.baseUrl);
   store.onPurchaseUpdates((u) => updates.push(...u));

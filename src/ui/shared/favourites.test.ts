@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../core/api/api-result';
-import { startApiTestKit, type ApiTestKit } from '../../testing/api-test-kit';
+import { setUpApiTestKit } from '../../testing/api-test-kit';
 import { AppState } from '../../core/api/app-state';
-import { Preferences } from '../../core/app/preferences';
 import { FavouriteBooksViewModel, startBookList } from '../books/book-lists-view-model';
 import { openedViewModel } from '../../testing/opened-view-model';
 import { FavouriteBooks } from '../books/favourite-books';
@@ -128,16 +127,8 @@ const kinds = [
 ];
 
 describe.each(kinds)('favourite $kind against the sample backend', ({ owner, flag, other, openList }) => {
-  let kit: ApiTestKit;
-  beforeAll(async () => {
-    kit = await startApiTestKit();
-  });
-  beforeEach(async () => {
-    await kit.reset();
-    await Preferences.setAccessToken('dev-session-learner1');
-  });
+  setUpApiTestKit({ accessToken: 'dev-session-learner1' });
   afterEach(() => vi.restoreAllMocks());
-  afterAll(() => kit.close());
 
   it('a list kept under an item page shows the item just favoured and drops the one just removed', async () => {
     const { vm, shown } = await openList();

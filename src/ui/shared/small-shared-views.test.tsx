@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SectionTitleBar } from './section-title-bar';
 import { StarRatingBar, starCounts } from './star-rating-bar';
 import { ShopItemCard } from './shop-item-card';
+import { RowButton } from './row-button';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -58,5 +59,21 @@ describe('small shared views', () => {
     expect(host.querySelector('img')).toBeNull();
     await act(async () => (host.querySelector('button') as HTMLButtonElement).click());
     expect(onTap).toHaveBeenCalledWith(expect.anything(), 2, photo);
+  });
+
+  it('a button inside a tappable row does its own action and leaves the row closed, and is no submit button', async () => {
+    const [row, press] = [vi.fn(), vi.fn()];
+    const host = await mount(
+      <div onClick={row}>
+        <form onSubmit={row}>
+          <RowButton className="nolu-topic-answers" data-testid="answers" onPress={press}>
+            3 answers
+          </RowButton>
+        </form>
+      </div>,
+    );
+    const button = host.querySelector('[data-testid="answers"]') as HTMLButtonElement;
+    await act(async () => button.click());
+    expect([press.mock.calls.length, row.mock.calls.length, button.type, button.className, button.textContent]).toEqual([1, 0, 'button', 'nolu-topic-answers', '3 answers']);
   });
 });

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { User } from '../../core/api/user';
 import { PreferenceKeys, Preferences } from '../../core/app/preferences';
 import { FixedLocationService } from '../../testing/fixed-location-service';
 import { coordinateText, DeliveryAddressViewModel } from './delivery-address-view-model';
 import { DeliveryRegionStore } from './delivery-region-store';
-import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
+import { startShopTestKit } from '../../testing/shop-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
@@ -34,17 +35,13 @@ async function loadStore(files: Record<string, string> = assets): Promise<void> 
   await DeliveryRegionStore.load();
 }
 
-let kit: ShopTestKit;
-beforeAll(async () => {
-  kit = await startShopTestKit();
-});
+const kit = setUpTestKit(startShopTestKit);
+
 beforeEach(async () => {
-  await kit.reset();
   await kit.signIn(2);
   await setLanguage('English');
   await loadStore();
 });
-afterAll(() => kit.close());
 
 describe('regions and cities', () => {
   it('offers the cities in file order and the regions of the chosen city only', () => {

@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Product } from '../../core/api/product';
 import { DeviceInfo } from '../../core/app/device-info';
 import { hasCompleteDeliveryAddress } from './delivery-address';
 import { ProductDetailsViewModel, REVIEW_TOO_SHORT, buyButtonPrices, productPhotoUrls } from './product-details-view-model';
-import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
+import { startShopTestKit } from '../../testing/shop-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
+import { toggleOnCoveringPage } from '../../testing/covering-page';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
@@ -12,16 +14,7 @@ allowLogged(/ WARNING RequestSender - (other|server) /);
 
 const EARBUDS = '800000000000000000000001';
 const NOTEBOOKS = '800000000000000000000002';
-let kit: ShopTestKit;
-
-beforeAll(async () => {
-  kit = await startShopTestKit();
-});
-beforeEach(async () => {
-  await kit.reset();
-  await kit.signIn(1);
-});
-afterAll(() => kit.close());
+const kit = setUpTestKit(startShopTestKit, (shop) => shop.signIn(1));
 
 async function loaded(id: string): Promise<ProductDetailsViewModel> {
   AppState.currentProduct = Product.fromJson({ _id: id, title: { en: 'from the list' } });
@@ -89,13 +82,7 @@ describe('favourite', () => {
   });
 
   it('a second page of the same product shows the change at once', async () => {
-    const [covered, top] = [await loaded(EARBUDS), await loaded(EARBUDS)];
-    let redrawn = 0;
-    covered.subscribe(() => (redrawn += 1));
-    await top.toggleFavourite();
-    expect([covered.isFavourite, top.isFavourite, redrawn > 0]).toEqual([false, false, true]);
-    covered.dispose();
-    top.dispose();
+    expect(await toggleOnCoveringPage(() => loaded(EARBUDS))).toEqual([false, false, true]);
   });
 
   it('a refused toggle changes nothing', async () => {

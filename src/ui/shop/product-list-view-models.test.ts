@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Product } from '../../core/api/product';
 import { BoughtProductsViewModel, FavouriteProductsViewModel } from './product-list-view-models';
 import { ProductDetailsViewModel } from './product-details-view-model';
-import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
+import { startShopTestKit } from '../../testing/shop-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - server /);
 
-let kit: ShopTestKit;
-beforeAll(async () => {
-  kit = await startShopTestKit();
-});
+const kit = setUpTestKit(startShopTestKit);
+
 beforeEach(async () => {
-  await kit.reset();
   await kit.signIn(1);
   AppState.productFavouritesChanged = false;
 });
-afterAll(() => kit.close());
 
 function addOwned(collection: string, count: number): void {
   for (let i = 0; i < count; i += 1) {

@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Product } from '../../core/api/product';
 import { deliveryFeeForCity } from './delivery-address';
 import { deliveryFeeText, orderTotalText, ProductPaymentConfirmViewModel, productPriceText } from './product-payment-confirm-view-model';
-import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
+import { startShopTestKit } from '../../testing/shop-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - other /);
 
-let kit: ShopTestKit;
-beforeAll(async () => {
-  kit = await startShopTestKit();
-});
+const kit = setUpTestKit(startShopTestKit);
+
 beforeEach(async () => {
-  await kit.reset();
   AppState.orderTotalText = null;
   AppState.bankBannerImage = null;
 });
-afterAll(() => kit.close());
 
 const address = (city: string) => ({ name: 'Aung Aung', phone: '959420000001', country: 'မြန်မာ', city, region: 'Kamayut', location: 'No. 12, Pyay Road', latitude: '16.8', longitude: '96.1' });
 const orders = () => kit.api.ctx.store.all('orders').filter((o) => o.kind === 'product');

@@ -1,25 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../core/api/app-state';
 import { Course } from '../../core/api/course';
 import { Product } from '../../core/api/product';
 import { priceLabel } from '../../core/app/formatters';
 import { openProduct } from './product-item';
 import { RecommendedAccessoriesViewModel } from './recommended-accessories-view-model';
-import { startShopTestKit, type ShopTestKit } from '../../testing/shop-test-kit';
+import { startShopTestKit } from '../../testing/shop-test-kit';
+import { setUpTestKit } from '../../testing/set-up-test-kit';
 import { allowLogged } from '../../testing/console-capture';
 
 // Its cases answer with failures on purpose; the request sender logs each one.
 allowLogged(/ WARNING RequestSender - server /);
 
-let kit: ShopTestKit;
-beforeAll(async () => {
-  kit = await startShopTestKit();
-});
+const kit = setUpTestKit(startShopTestKit);
+
 beforeEach(async () => {
-  await kit.reset();
   await kit.signIn(1);
 });
-afterAll(() => kit.close());
 
 describe('recommended accessories', () => {
   it('lists the course\'s products with the reduced fields the list asks for', async () => {

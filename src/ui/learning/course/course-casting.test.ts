@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../../core/app/preferences';
-import { MemoryKeyValueBackend } from '../../../testing/memory-key-value-backend';
 import { FakeOverlayHost } from '../../../testing/fake-overlay-host';
 import { setOverlayHost } from '../../../core/base/overlay-host';
 import { Lesson } from '../../../core/api/lesson';
 import { BaseModel } from '../../../core/api/base-model';
 import type { CastDevice, MdnsService } from '../../../platform/cast/cast-sender';
-import { MemorySecureStore } from '../../../platform/secure-store/secure-store';
 import { setCastBrowserForTests } from '../../media/cast-device-discovery';
 import { FakeBrowser, FakeSender } from '../../../testing/cast-test-fakes';
 import { castSessionKeys, CourseCasting, setCastSenderFactoryForTests } from './course-casting';
+import { openMemoryPreferences } from '../../../testing/memory-preferences';
 
 let senders: FakeSender[];
 let browser: FakeBrowser;
@@ -18,9 +17,7 @@ const tv: CastDevice = { name: 'TV', type: '_googlecast._tcp', host: '10.0.0.5',
 const service = (name: string, host = '10.0.0.5'): MdnsService => ({ name, type: '_googlecast._tcp', hostName: host, port: 8009 });
 
 beforeEach(async () => {
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
+  await openMemoryPreferences();
   overlays = new FakeOverlayHost();
   setOverlayHost(overlays);
   senders = [];

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../config/settings';
 import { Preferences } from '../../../core/app/preferences';
-import { MemoryKeyValueBackend } from '../../../testing/memory-key-value-backend';
 import { ApiResult } from '../../../core/api/api-result';
 import { AppState } from '../../../core/api/app-state';
 import { Lesson } from '../../../core/api/lesson';
@@ -10,13 +9,13 @@ import { FakeOverlayHost } from '../../../testing/fake-overlay-host';
 import * as navigation from '../../../core/base/navigation';
 import { setOverlayHost } from '../../../core/base/overlay-host';
 import { translatePhrase } from '../../../core/app/phrase-table';
-import { MemorySecureStore } from '../../../platform/secure-store/secure-store';
 import { setCourseMediaForTests, type CourseMedia } from './course-media';
 import {
   isLessonCompleted, lessonAudioDownloaded, lessonCommentsLabel, lessonInstructorText, lessonMenuEntries, lessonVideoDownloaded,
   lessonDownloadFailure, refreshLessonFiles, resetLessonFilesForTests, runLessonMenuAction, subscribeLessonFiles, tapLesson,
   cancelLessonDownload, followLessonDownloads, lessonDownloadInProgress, retryLessonDownload,
 } from './lesson-item-model';
+import { openMemoryPreferences } from '../../../testing/memory-preferences';
 
 let overlays: FakeOverlayHost;
 let enqueued: Array<[string, string]>;
@@ -50,9 +49,7 @@ beforeEach(async () => {
   resetLessonFilesForTests();
   AppState.bookmarkedLessonIds.clear();
   AppState.lessonProgressById.clear();
-  Preferences.resetForTests();
-  Preferences.configure({ backend: new MemoryKeyValueBackend(), secureStore: new MemorySecureStore() });
-  await Preferences.init();
+  await openMemoryPreferences();
 });
 afterEach(() => {
   vi.restoreAllMocks();

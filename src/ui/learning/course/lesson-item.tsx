@@ -14,6 +14,7 @@ import { translatePhrase } from '../../../core/app/phrase-table';
 import type { Lesson } from '../../../core/api/lesson';
 import { buildIndentedDivider } from '../../../core/base/dialogs';
 import { PopupActionMenu } from '../../shared/popup-action-menu';
+import { RowButton } from '../../shared/row-button';
 import {
   cancelLessonDownload, followLessonDownloads, isLessonCompleted, lessonCommentsLabel, lessonDownloadFailure, lessonDownloadInProgress, lessonInstructorText,
   lessonMenuEntries, lessonVideoDownloaded, openLessonComments, refreshLessonFiles, retryLessonDownload, runLessonMenuAction, subscribeLessonFiles, tapLesson,
@@ -52,17 +53,9 @@ subscribeLessonFiles(() => (fileVersion += 1));
 /** The comments chip: stores the lesson and opens its comments. */
 export function LessonCommentsButton({ label, lesson }: { label: string; lesson: Lesson }) {
   return (
-    <button
-      type="button"
-      className="nolu-lesson-comments"
-      data-testid="lesson-comments"
-      onClick={(event) => {
-        event.stopPropagation();
-        openLessonComments(lesson);
-      }}
-    >
+    <RowButton className="nolu-lesson-comments" data-testid="lesson-comments" onPress={() => openLessonComments(lesson)}>
       {label}
-    </button>
+    </RowButton>
   );
 }
 
@@ -136,17 +129,9 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
               <span>
                 {translatePhrase('ID_LessonDownloading')} {downloading.progress}%
               </span>
-              <button
-                type="button"
-                className="nolu-lesson-download-action"
-                data-testid="lesson-download-cancel"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void cancelLessonDownload(lesson.id);
-                }}
-              >
+              <RowButton className="nolu-lesson-download-action" data-testid="lesson-download-cancel" onPress={() => void cancelLessonDownload(lesson.id)}>
                 {translatePhrase('ID_DownloadCancel')}
-              </button>
+              </RowButton>
             </div>
           ) : (
             downloadFailure !== '' && (
@@ -155,17 +140,9 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
                   {translatePhrase(downloadFailure)}
                 </span>
                 {owned && (
-                  <button
-                    type="button"
-                    className="nolu-lesson-download-action"
-                    data-testid="lesson-download-retry"
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      void retryLessonDownload(lesson, onAudio);
-                    }}
-                  >
+                  <RowButton className="nolu-lesson-download-action" data-testid="lesson-download-retry" onPress={() => void retryLessonDownload(lesson, onAudio)}>
                     {translatePhrase('ID_DownloadRetry')}
-                  </button>
+                  </RowButton>
                 )}
               </div>
             )
@@ -179,19 +156,9 @@ export function LessonItem({ index, lesson, owned, onDetailsPage, onVideo, onAud
         <div className={downloaded ? 'nolu-lesson-trailing downloaded' : 'nolu-lesson-trailing'}>
           {downloaded && <IonIcon icon={checkmarkCircle} className="nolu-lesson-downloaded" data-testid="lesson-downloaded" />}
           {owned ? (
-            <button
-              ref={optionsButton}
-              type="button"
-              aria-label={translatePhrase('ID_More')}
-              data-testid="lesson-options"
-              className="nolu-lesson-options"
-              onClick={(event) => {
-                event.stopPropagation();
-                showOptionsMenu();
-              }}
-            >
+            <RowButton ref={optionsButton} aria-label={translatePhrase('ID_More')} data-testid="lesson-options" className="nolu-lesson-options" onPress={showOptionsMenu}>
               <IonIcon icon={ellipsisVertical} />
-            </button>
+            </RowButton>
           ) : lesson.preview ? (
             <IonIcon icon={eye} className="nolu-lesson-preview" data-testid="lesson-preview" />
           ) : locked ? (
