@@ -21,6 +21,7 @@ import type { PostRecord } from '../../core/api/record-helpers';
 import { authorAvatarUrl, isWrittenByCurrentPlayer } from './post-authors';
 import type { TextController } from './text-controller';
 import { useTextController } from './use-text-controller';
+import { RowButton } from '../shared/row-button';
 import './community.css';
 
 /**
@@ -99,18 +100,9 @@ export function PostAuthorRow({ post, avatarSize, subtitle, onMore }: { post: Po
         {subtitle ?? <PostAge post={post} />}
       </div>
       {onMore && isWrittenByCurrentPlayer(post) && (
-        <button
-          type="button"
-          className="nolu-post-more"
-          data-testid="post-more"
-          aria-label="More"
-          onClick={(event) => {
-            event.stopPropagation();
-            onMore();
-          }}
-        >
+        <RowButton className="nolu-post-more" data-testid="post-more" aria-label="More" onPress={onMore}>
           <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </button>
+        </RowButton>
       )}
     </div>
   );
