@@ -6,7 +6,7 @@
  * once per page load; a step that fails stops what needs it, and a retry
  * runs only what has not worked yet, so nothing is done twice.
  */
-import { isLoggedIn } from '../core/api/session';
+import { isLoggedIn } from '../core/api/stored-session';
 import { DeviceInfo } from '../core/app/device-info';
 import { initLinks } from '../core/app/deep-links';
 import { locator } from '../core/app/locator';

@@ -116,3 +116,12 @@ describe('the whole app', () => {
     expect(inCircle.map((f) => relative(srcDir, f))).toEqual([]);
   });
 });
+
+describe('the first load', () => {
+  // Everything src/main.tsx imports statically is in the page's first script; the records and the request
+  // layer come with the first screen that asks the backend, not before the splash can show.
+  const main = join(srcDir, 'main.tsx');
+  it.each(['base-model.ts', 'request-sender.ts', 'session.ts', 'user.ts'])('does not bring %s', (file) => {
+    expect(reachable(main).has(join(apiDir, file))).toBe(false);
+  });
+});

@@ -8,10 +8,10 @@ import { PreferenceKeys, Preferences } from '../app/preferences';
 import { learnerState } from './learner-state';
 import { type JsonMap, tryDecodeResultBody } from './json-readers';
 import { Player } from './player';
-import { clearStoredSession } from './stored-session';
+import { clearStoredSession, isLoggedIn } from './stored-session';
 import { User } from './user';
 
-export { clearStoredSession };
+export { clearStoredSession, isLoggedIn };
 
 function storedJson(key: string): JsonMap {
   return tryDecodeResultBody(Preferences.getString(key)) ?? {};
@@ -27,7 +27,3 @@ export function currentUser(): User {
   return learnerState.user ?? User.fromJson(storedJson(PreferenceKeys.user));
 }
 
-/** Whether a session is stored: a user and an access token. */
-export function isLoggedIn(): boolean {
-  return Preferences.getUserJson() !== '' && Preferences.getAccessToken() !== '';
-}

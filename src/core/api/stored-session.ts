@@ -38,3 +38,8 @@ export function storedPlayerId(): string {
     return '';
   }
 }
+
+/** Whether a session is stored: a user and an access token. */
+export function isLoggedIn(): boolean {
+  return Preferences.getUserJson() !== '' && Preferences.getAccessToken() !== '';
+}
