@@ -15,8 +15,13 @@ import { translatePhrase } from '../app/phrase-table';
 import { LoadMoreFailedNote, LoadMoreOnScroll } from './load-more-on-scroll';
 import type { PagedListViewModel } from './paged-list-view-model';
 
-/** Up to this many rows every row is drawn: a short list gains nothing from measuring. */
-export const VIRTUAL_LIST_FROM = 90;
+/**
+ * Up to this many rows every row is drawn: a short list gains nothing from
+ * measuring. Past it only the rows near the screen are, so the second page of
+ * a long list (30 rows a page) already arrives as a few rows, not as thirty
+ * more to mount and lay out in one task while the learner scrolls.
+ */
+export const VIRTUAL_LIST_FROM = 50;
 /** Rows drawn beyond each edge of the screen, so a quick fling does not show blank space. */
 const OVERSCAN_ROWS = 8;
 const FIRST_ROW_ESTIMATE_PX = 72;
