@@ -281,10 +281,12 @@ export function startupPreloads(): Plugin {
         const bundle = context.bundle ?? {};
         const inPage = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]!));
         const start = [...inPage].find((file) => /^assets\/start-[\w-]+\.js$/.test(file));
+        // Home's first records wait for the request layer and what it imports: those come before the rest.
+        const ahead = { '/home': filesOf(bundle, homeRecordsAhead, inPage).map((f) => `/${f}`) };
         const always = filesOf(bundle, startupAreas, inPage);
         for (const file of always) inPage.add(file);
         const screens = Object.fromEntries(Object.entries(firstScreenModules).map(([route, modules]) => [route, filesOf(bundle, modules, inPage).map((f) => `/${f}`)]));
-        const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', always: always.map((f) => `/${f}`), screens };
+        const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', always: always.map((f) => `/${f}`), screens, ahead };
         return [{ tag: 'script', children: startupPreloadScript(plan), injectTo: 'head' }];
       },
     },
@@ -302,21 +304,29 @@ export function startupPreloads(): Plugin {
  * screen waits for it, and it comes once the first screen is up, so it does
  * not share the link with what that screen needs.
  */
-function startupPreloadScript(plan: { start: string; table: string; always: string[]; screens: Record<string, string[]> }): string {
+function startupPreloadScript(plan: { start: string; table: string; always: string[]; screens: Record<string, string[]>; ahead: Record<string, string[]> }): string {
   return [
     `try {`,
     `  const plan = ${JSON.stringify(plan)};`,
     `  const saved = (key) => localStorage.getItem(key) ?? '';`,
-    `  const ask = (href, as) => document.head.append(Object.assign(document.createElement('link'),`,
-    `    as === 'script' ? { rel: 'modulepreload', crossOrigin: 'anonymous', href } : { rel: 'preload', as, crossOrigin: 'anonymous', href }));`,
+    `  const ask = (href, as) => {`,
+    `    const link = Object.assign(document.createElement('link'),`,
+    `      as === 'script' ? { rel: 'modulepreload', crossOrigin: 'anonymous', href } : { rel: 'preload', as, crossOrigin: 'anonymous', href });`,
+    `    document.head.append(link);`,
+    `    return new Promise((done) => { link.onload = done; link.onerror = done; });`,
+    `  };`,
     `  let asked = false;`,
     `  const askTheRest = () => {`,
     `    if (asked) return;`,
     `    asked = true;`,
-    `    ask(plan.table, 'fetch');`,
     `    const route = saved('CapacitorStorage.FontAssigned') !== 'true' ? '/choose_font'`,
     `      : saved('CapacitorStorage.User') !== '' && saved('NoluSecure.AccessToken') !== '' ? '/home' : '/auth_login';`,
-    `    for (const href of [...plan.always, ...(plan.screens[route] ?? [])]) ask(href, href.endsWith('.css') ? 'style' : 'script');`,
+    `    const askAll = (files) => Promise.all(files.map((href) => ask(href, href.endsWith('.css') ? 'style' : 'script')));`,
+    `    // What the first records wait for has the link first; the rest follows once it is in.`,
+    `    const ahead = plan.ahead[route] ?? [];`,
+    `    const rest = [...plan.always, ...(plan.screens[route] ?? [])].filter((href) => !ahead.includes(href));`,
+    `    ask(plan.table, 'fetch');`,
+    `    askAll(ahead).then(() => askAll(rest));`,
     `  };`,
     `  // The start chunk's first module says it is in; its link's load event may come later, or first.`,
     `  window.addEventListener('nolu-start-chunk-in', askTheRest, { once: true });`,
