@@ -246,6 +246,9 @@ const firstScreenModules = {
   '/home': ['src/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
 };
 
+/** Code every start imports as soon as its first screen shows, whichever screen that is. */
+const afterEveryFirstScreen = ['src/core/base/ionic-overlay-host.tsx'];
+
 /** The calls of home's first records, sent at a signed-in start before home's own code is in. */
 const homeRecordsAhead = ['src/core/api/course-groups-request.ts'];
 
@@ -383,7 +386,7 @@ export function sqliteEngineOnly(): Plugin {
  * fetches six at a time), and one stream also compresses better. A later
  * route needing a module of these gets its chunk, which by then has loaded.
  */
-const firstLoadGroups = { excluded: new Set<string>(), areas: new Set<string>(), shared: new Set<string>(), signin: new Set<string>(), home: new Set<string>() };
+const firstLoadGroups = { excluded: new Set<string>(), areas: new Set<string>(), overlays: new Set<string>(), shared: new Set<string>(), signin: new Set<string>(), home: new Set<string>() };
 const firstLoadRoots = {
   // What the start-up always waits for, and Firebase: left to the sign-in chunk, the few modules its
   // service shares with sign-in would bring that whole chunk before the first screen.
@@ -441,7 +444,16 @@ export function firstLoadChunks(): Plugin {
       // a first screen's chunk it would make every start fetch that screen's whole chunk, whatever it opens.
       const ionicOnDemand = ids.filter((id) => /node_modules[\\/](@ionic|ionicons)[\\/]/.test(id)).flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
       const onDemand = closure(ionicOnDemand, (id) => !ionicBarrels.test(id));
-      for (const name of ['areas', 'shared', 'signin', 'home'] as const) for (const id of onDemand) firstLoadGroups[name].delete(id);
+      // Every start also loads the dialogs' code once its first screen is up (see `installOverlays`): what that
+      // code shares with a first screen's chunk is one chunk of its own, or the font choice or sign-in would
+      // fetch all of home's code for the few Ionic parts the dialogs share with it.
+      const { overlays } = firstLoadGroups;
+      overlays.clear();
+      const overlayCode = closure(byPath(afterEveryFirstScreen), (id) => !ionicBarrels.test(id));
+      for (const name of ['areas', 'shared', 'signin', 'home'] as const) {
+        for (const id of onDemand) firstLoadGroups[name].delete(id);
+        for (const id of overlayCode) if (firstLoadGroups[name].delete(id)) overlays.add(id);
+      }
     },
   };
 }
@@ -471,6 +483,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'start', tags: ['$initial'], test: (id: string) => !firstLoadGroups.excluded.has(id), includeDependenciesRecursively: false, priority: 5 },
             { name: 'areas', test: (id: string) => firstLoadGroups.areas.has(id), includeDependenciesRecursively: false, priority: 4 },
+            { name: 'with-dialogs', test: (id: string) => firstLoadGroups.overlays.has(id), includeDependenciesRecursively: false, priority: 3.5 },
             { name: 'shared', test: (id: string) => firstLoadGroups.shared.has(id), includeDependenciesRecursively: false, priority: 3 },
             { name: 'home', test: (id: string) => firstLoadGroups.home.has(id), includeDependenciesRecursively: false, priority: 2 },
             { name: 'signin', test: (id: string) => firstLoadGroups.signin.has(id), includeDependenciesRecursively: false, priority: 1 },

@@ -61,12 +61,16 @@ const probe = `
       });
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
+  const profileFrom = ${JSON.stringify(process.env.PROBE_PROFILE_FROM ?? '')};
+  if (profileFrom) new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.name === profileFrom)) console.profile('probe');
+  }).observe({ type: 'mark' });
   const tick = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     if (el && window.__probe.inDom === undefined) window.__probe.inDom = performance.now();
     const pageEl = el?.closest('.ion-page');
     if (el && window.__probe.inDom !== undefined && !window.__probe.pageClass) window.__probe.pageClass = pageEl?.className;
-    if (el && !el.closest('.ion-page-invisible, .ion-page-hidden') && el.getBoundingClientRect().height > 0) { window.__probe.seen = performance.now(); return; }
+    if (el && !el.closest('.ion-page-invisible, .ion-page-hidden') && el.getBoundingClientRect().height > 0) { window.__probe.seen = performance.now(); if (profileFrom) console.profileEnd('probe'); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -138,6 +142,13 @@ async function main(): Promise<void> {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
     const profiling = process.env.PROBE_PROFILE === '1';
+    // From a mark on (PROBE_PROFILE_FROM="startup downloads"): the page starts the profiler itself and stops it when the screen shows.
+    let consoleProfile: Promise<CpuProfile> | null = null;
+    if (process.env.PROBE_PROFILE_FROM) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      consoleProfile = new Promise((done) => cdp.on('Profiler.consoleProfileFinished', (e) => done(e.profile as unknown as CpuProfile)));
+    }
     if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -164,6 +175,7 @@ async function main(): Promise<void> {
     lines.push([Math.round(extra.inDom ?? -1), `in the document (its page: ${extra.pageClass})`]);
     for (const [at, text] of lines.sort((a, b) => a[0] - b[0])) console.log(`${String(at).padStart(6)} ${text}`);
     if (profiling) printProfile((await cdp.send('Profiler.stop')).profile as unknown as CpuProfile);
+    if (consoleProfile) printProfile(await consoleProfile);
     await context.close();
   } finally {
     await browser.close();
