@@ -95,7 +95,7 @@ export function HomeScreen() {
     async (model) => {
       setUpdateDialogOpener(() => void showAppUpdateDialog());
       void model.initialise();
-      void createStatusBar().setColour(resolveThemeColour(themeColours.statusBar)).catch(() => undefined);
+      void createStatusBar().setColour(() => resolveThemeColour(themeColours.statusBar)).catch(() => undefined);
       // Nothing on home waits for push or the store (a purchase waits for the store's start itself): they
       // start once home has drawn, so their set-up and code do not lengthen the task that draws it.
       await whenIdle(1000);

@@ -2,20 +2,24 @@
 import { Capacitor } from '@capacitor/core';
 
 export interface StatusBarService {
-  setColour(hex: string): Promise<void>;
+  /**
+   * Paints the bar with the hex colour `colour` gives. It is asked only where
+   * there is a bar to paint: reading a theme colour makes the browser work out
+   * the page's styles, which would lengthen the task that draws home for nothing.
+   */
+  setColour(colour: () => string): Promise<void>;
 }
 
 export class NoStatusBar implements StatusBarService {
-  lastColour = '';
-  async setColour(hex: string): Promise<void> {
-    this.lastColour = hex;
+  async setColour(): Promise<void> {
+    // A browser has no status bar of the app's own.
   }
 }
 
 export class CapacitorStatusBar implements StatusBarService {
-  async setColour(hex: string): Promise<void> {
+  async setColour(colour: () => string): Promise<void> {
     const { StatusBar } = await import('@capacitor/status-bar');
-    await StatusBar.setBackgroundColor({ color: hex });
+    await StatusBar.setBackgroundColor({ color: colour() });
   }
 }
 
