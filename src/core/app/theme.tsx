@@ -15,10 +15,17 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@fontsource/raleway/400.css';
-import '@fontsource/raleway/700.css';
-import '@fontsource/roboto-condensed/400.css';
-import '@fontsource/roboto-condensed/700.css';
+// The app's texts are English and Myanmar: the Latin faces come in their Latin subsets only (the Cyrillic, Greek
+// and Vietnamese ones were rules every start parsed for letters no screen shows; such a letter is drawn by the
+// phone's own font).
+import '@fontsource/raleway/latin-400.css';
+import '@fontsource/raleway/latin-700.css';
+import '@fontsource/raleway/latin-ext-400.css';
+import '@fontsource/raleway/latin-ext-700.css';
+import '@fontsource/roboto-condensed/latin-400.css';
+import '@fontsource/roboto-condensed/latin-700.css';
+import '@fontsource/roboto-condensed/latin-ext-400.css';
+import '@fontsource/roboto-condensed/latin-ext-700.css';
 import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/700.css';
 import './theme.css';
