@@ -10,7 +10,7 @@
  * A diagnosis tool, not a measure: the bench's figures come from bench/web.ts.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -138,7 +138,7 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: probe });
     if (which === 'home') await page.addInitScript({ content: `for (const [k, v] of Object.entries(${JSON.stringify(signedIn)})) localStorage.setItem(k, v);` });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.PROBE_CPU ?? 4) });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 });
     const profiling = process.env.PROBE_PROFILE === '1';
@@ -154,9 +154,12 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const traceFile = process.env.PROBE_TRACE_FILE;
+    if (traceFile) await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'toplevel', 'loading'] });
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __probe: { seen?: number } }).__probe.seen !== undefined, undefined, { timeout: 60_000, polling: 100 });
     await page.waitForTimeout(Number(process.env.PROBE_AFTER_MS ?? 0));
+    if (traceFile) writeFileSync(traceFile, await browser.stopTracing());
     const { loafs, seen } = (await page.evaluate(() => (window as unknown as { __probe: unknown }).__probe)) as {
       seen: number;
       loafs: { start: number; duration: number; renderStart: number; styleAndLayoutStart: number; scripts: { invoker: string; type: string; duration: number; forced: number; fn: string; url: string; at: number }[] }[];
