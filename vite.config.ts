@@ -246,6 +246,15 @@ const firstScreenModules = {
   '/home': ['src/app/home-screen.tsx', 'src/ui/catalogue/course-groups-view.tsx'],
 };
 
+/**
+ * The pictures each first screen draws at once (its largest paint among them): asked for with its code, not
+ * once the screen has drawn and found them.
+ */
+const firstScreenImages: Record<string, string[]> = {
+  '/choose_font': ['/assets/images/app_logo_landscape.png'],
+  '/home': ['/assets/images/icons/icon_topbar.png', '/assets/images/app_logo_landscape.png'],
+};
+
 /** Code every start imports as soon as its first screen shows, whichever screen that is. */
 const afterEveryFirstScreen = ['src/core/base/ionic-overlay-host.tsx'];
 
@@ -289,7 +298,7 @@ export function startupPreloads(): Plugin {
         const always = filesOf(bundle, startupAreas, inPage);
         for (const file of always) inPage.add(file);
         const screens = Object.fromEntries(Object.entries(firstScreenModules).map(([route, modules]) => [route, filesOf(bundle, modules, inPage).map((f) => `/${f}`)]));
-        const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', always: always.map((f) => `/${f}`), screens, ahead };
+        const plan = { start: start ? `/${start}` : '', table: '/assets/misc/localisations.json', always: always.map((f) => `/${f}`), screens, ahead, images: firstScreenImages };
         return [{ tag: 'script', children: startupPreloadScript(plan), injectTo: 'head' }];
       },
     },
@@ -307,14 +316,22 @@ export function startupPreloads(): Plugin {
  * screen waits for it, and it comes once the first screen is up, so it does
  * not share the link with what that screen needs.
  */
-function startupPreloadScript(plan: { start: string; table: string; always: string[]; screens: Record<string, string[]>; ahead: Record<string, string[]> }): string {
+function startupPreloadScript(plan: {
+  start: string;
+  table: string;
+  always: string[];
+  screens: Record<string, string[]>;
+  ahead: Record<string, string[]>;
+  images: Record<string, string[]>;
+}): string {
   return [
     `try {`,
     `  const plan = ${JSON.stringify(plan)};`,
     `  const saved = (key) => localStorage.getItem(key) ?? '';`,
     `  const ask = (href, as) => {`,
-    `    const link = Object.assign(document.createElement('link'),`,
-    `      as === 'script' ? { rel: 'modulepreload', crossOrigin: 'anonymous', href } : { rel: 'preload', as, crossOrigin: 'anonymous', href });`,
+    `    // A picture is asked for as its <img> asks (without CORS), or the browser would fetch it twice.`,
+    `    const link = Object.assign(document.createElement('link'), as === 'script' ? { rel: 'modulepreload', crossOrigin: 'anonymous', href }`,
+    `      : as === 'image' ? { rel: 'preload', as, href } : { rel: 'preload', as, crossOrigin: 'anonymous', href });`,
     `    document.head.append(link);`,
     `    return new Promise((done) => { link.onload = done; link.onerror = done; });`,
     `  };`,
@@ -329,7 +346,10 @@ function startupPreloadScript(plan: { start: string; table: string; always: stri
     `    const ahead = plan.ahead[route] ?? [];`,
     `    const rest = [...plan.always, ...(plan.screens[route] ?? [])].filter((href) => !ahead.includes(href));`,
     `    ask(plan.table, 'fetch');`,
-    `    askAll(ahead).then(() => askAll(rest));`,
+    `    askAll(ahead).then(() => {`,
+    `      askAll(rest);`,
+    `      for (const href of plan.images[route] ?? []) ask(href, 'image');`,
+    `    });`,
     `  };`,
     `  // The start chunk's first module says it is in; its link's load event may come later, or first.`,
     `  window.addEventListener('nolu-start-chunk-in', askTheRest, { once: true });`,
