@@ -18,7 +18,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { accountSettings, standInSettings } from './config/settings';
-import { setBeforeRouterMoves, setRouteTransitions, setScreenReporter } from './core/base/navigation';
+import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
 import { AdService } from './core/app/ads';
 import { HOME_START_TAB, homeTabViewKeys, miniAudioPlayerKey } from './core/app/area-slots';
 import { setLinkSource } from './core/app/deep-links';
@@ -26,7 +26,6 @@ import { installGuardedZone, reportFrameworkError, reportUncaughtError, rootErro
 import { locator, setupLocator } from './core/app/locator';
 import { RootApp } from './app/root-app';
 import { findRoute } from './app/routes';
-import { holdRoute } from './app/held-routes';
 import { animationFor } from './app/routes-transitions';
 import { takeColdStart } from './app/startup-location';
 import { installOverlays, setAreaServicesLoader, setFirstScreenExtras, startupSequence, whenFirstScreenOpened } from './app/startup-sequence';
@@ -157,8 +156,6 @@ const configureFirebase = (service: typeof import('./ui/accounts/firebase-servic
   },
 });
 setScreenReporter({ setCurrentScreen: (name, screenClass) => firebase().then((m) => m.FirebaseService.setCurrentScreen(name, screenClass)) });
-// The router's outlet holds a route's row from its first opening on (see the module).
-setBeforeRouterMoves(holdRoute);
 setRouteTransitions((route) => {
   const entry = findRoute(route);
   return entry ? animationFor(entry.transition) : undefined;

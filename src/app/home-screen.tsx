@@ -107,6 +107,7 @@ export function HomeScreen() {
     },
   );
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([vm.tabIndex]));
+  const onShow = useLocation().pathname === '/home';
 
   useEffect(() => {
     homeEventStream.add(vm.showInstructorsTab);
@@ -127,7 +128,10 @@ export function HomeScreen() {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, []);
 
-  vm.applySearchTarget();
+  // The app bar's search target follows the tab, set as home draws, but only while home is the page on show:
+  // home also draws again beneath a page opened over it, and must not overwrite the target that page was opened
+  // with (the instructor's "view all" courses came back empty once home redrew in between).
+  if (onShow) vm.applySearchTarget();
   debugPrint('Get the instanced of the AudioController Class');
   const tab = vm.tab;
   const selectTab = (index: number) => {

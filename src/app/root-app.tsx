@@ -6,34 +6,34 @@
  */
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { NavigationBridge } from '../core/base/navigation-bridge';
 import { RootProviders } from './locator-providers';
 import { debugPrint } from '../core/app/logger';
 import { RouteScreen } from './root-app-screen-boundary';
 import { startServices } from './root-app-services';
-import { holdRoute, useHeldRoutes } from './held-routes';
-import { findRoute, splashRouteName } from './routes';
+import { routesHeldFor } from './held-routes';
+import { splashRouteName } from './routes';
 import { animationFor, fade } from './routes-transitions';
 import { SplashScreen } from './splash-screen';
 import { HistoryGuard } from './startup-history-guard';
 
 const defaultAnimation = animationFor(fade);
 
-/**
- * An address the outlet holds no row for. A route of the table reached
- * without `navigateTo` (the browser's Forward to a page never opened in this
- * run) gets its row, and the outlet shows it at once; any other name goes
- * back through the splash to a first screen.
- */
-function UnheldRoute() {
+/** The named routes' outlet: the rows of the routes opened so far (see `held-routes`), the address's own among them. */
+function RouteOutlet() {
   const { pathname } = useLocation();
-  const known = findRoute(pathname) !== undefined;
-  useEffect(() => {
-    if (known) holdRoute(pathname);
-  }, [known, pathname]);
-  return known ? null : <Navigate to={splashRouteName} replace />;
+  return (
+    <IonRouterOutlet animation={defaultAnimation}>
+      <Route path={splashRouteName} element={<SplashScreen />} />
+      {routesHeldFor(pathname).map((entry) => (
+        <Route key={entry.name} path={entry.name} element={<RouteScreen entry={entry} />} />
+      ))}
+      {/* A name outside the table goes back through the splash to a first screen. */}
+      <Route path="*" element={<Navigate to={splashRouteName} replace />} />
+    </IonRouterOutlet>
+  );
 }
 
 export function RootApp() {
@@ -43,20 +43,13 @@ export function RootApp() {
     return true;
   });
   debugPrint('Building main application');
-  const routes = useHeldRoutes();
   return (
     <RootProviders>
       <IonApp>
         <IonReactRouter>
           <NavigationBridge />
           <HistoryGuard />
-          <IonRouterOutlet animation={defaultAnimation}>
-            <Route path={splashRouteName} element={<SplashScreen />} />
-            {routes.map((entry) => (
-              <Route key={entry.name} path={entry.name} element={<RouteScreen entry={entry} />} />
-            ))}
-            <Route path="*" element={<UnheldRoute />} />
-          </IonRouterOutlet>
+          <RouteOutlet />
         </IonReactRouter>
       </IonApp>
     </RootProviders>

@@ -35,7 +35,6 @@ let router: RouterPort | null = null;
 let currentRoute = '';
 let pendingRoute: { route: string; options: NavigateOptions } | null = null;
 let transitionFor: (route: string) => AnimationBuilder | undefined = () => undefined;
-let beforeRouterMoves: (route: string) => void = () => undefined;
 let reporter: ScreenReporter = new LocalScreenReporter();
 let overlays: OverlayStackPort | null = null;
 /** How many times each route was opened forward (not by going back); pages kept mounted watch it. */
@@ -84,14 +83,6 @@ export function setRouteTransitions(lookup: (route: string) => AnimationBuilder 
   transitionFor = lookup;
 }
 
-/**
- * Called with each route just before the router is asked to show it: the
- * shell adds the route's row to the router's outlet then (see `held-routes`).
- */
-export function setBeforeRouterMoves(hook: (route: string) => void): void {
-  beforeRouterMoves = hook;
-}
-
 /** Where screen views are reported; the start-up swaps in the analytics service. */
 export function setScreenReporter(next: ScreenReporter): void {
   reporter = next;
@@ -112,7 +103,6 @@ function open(route: string, { replace = false, clearStack = false }: NavigateOp
     pendingRoute = { route, options: { replace, clearStack } };
     return;
   }
-  beforeRouterMoves(route);
   const animation = transitionFor(route);
   if (replace && clearStack) {
     router.push(route, 'root', 'replace', undefined, animation);
@@ -147,7 +137,6 @@ export function pushRoute(route: string): void {
     pendingRoute = { route, options: {} };
     return;
   }
-  beforeRouterMoves(route);
   router.push(route, 'forward', 'push', undefined, transitionFor(route));
   currentRoute = route;
 }
@@ -169,7 +158,6 @@ export function resetNavigationForTests(): void {
   currentRoute = '';
   pendingRoute = null;
   transitionFor = () => undefined;
-  beforeRouterMoves = () => undefined;
   reporter = new LocalScreenReporter();
   overlays = null;
   opens.clear();
