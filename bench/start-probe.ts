@@ -62,15 +62,17 @@ const probe = `
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
   const profileFrom = ${JSON.stringify(process.env.PROBE_PROFILE_FROM ?? '')};
+  const profileTo = ${JSON.stringify(process.env.PROBE_PROFILE_TO ?? '')};
   if (profileFrom) new PerformanceObserver((list) => {
     if (list.getEntries().some((e) => e.name === profileFrom)) console.profile('probe');
+    if (profileTo && list.getEntries().some((e) => e.name === profileTo)) console.profileEnd('probe');
   }).observe({ type: 'mark' });
   const tick = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     if (el && window.__probe.inDom === undefined) window.__probe.inDom = performance.now();
     const pageEl = el?.closest('.ion-page');
     if (el && window.__probe.inDom !== undefined && !window.__probe.pageClass) window.__probe.pageClass = pageEl?.className;
-    if (el && !el.closest('.ion-page-invisible, .ion-page-hidden') && el.getBoundingClientRect().height > 0) { window.__probe.seen = performance.now(); if (profileFrom) console.profileEnd('probe'); return; }
+    if (el && !el.closest('.ion-page-invisible, .ion-page-hidden') && el.getBoundingClientRect().height > 0) { window.__probe.seen = performance.now(); if (profileFrom && !profileTo) console.profileEnd('probe'); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
