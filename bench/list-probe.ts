@@ -9,6 +9,9 @@
  *   /tmp/tools/nsrun <ns> npx tsx bench/list-probe.ts [dist-probe] [trace.json]
  *   npx tsx bench/list-probe.ts --analyse trace.json [dist-probe]
  *
+ * PROBE_TRACE=0 scrolls without a trace; PROBE_TRACE=tasks traces the
+ * tasks' lengths alone and prints the longest, those under 50 ms included.
+ *
  * A diagnosis tool, not a measure: the bench's figures come from bench/web.ts.
  */
 import { spawn } from 'node:child_process';
@@ -97,13 +100,27 @@ function kindOf(inside: TraceEvent[]): string {
 
 const rendering = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
 
-function analyse(events: TraceEvent[]): void {
-  const threshold = Number(process.env.PROBE_TASK_MS ?? 50) * 1000;
+/** The page's main thread: of the renderers' main threads, the one with the most tasks. */
+function pageMainThread(events: TraceEvent[]): TraceEvent[] {
   const threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const busiest = threads
     .map((t) => ({ t, n: events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ph === 'X').length }))
     .sort((a, b) => b.n - a.n)[0]!.t;
-  const main = events.filter((e) => e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X').sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  return events.filter((e) => e.pid === busiest.pid && e.tid === busiest.tid && e.ph === 'X').sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+}
+
+/** The longest tasks of the scroll and a few quantiles of those over 5 ms. */
+function taskLengths(events: TraceEvent[]): void {
+  // The scheduler's own task event, the one recorded without the timeline's categories. Starting the trace
+  // stops the page for a moment: a task that long is the probe's.
+  const lengths = pageMainThread(events).filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.dur! >= 5000 && e.dur! < 500_000).map((e) => e.dur! / 1000).sort((a, b) => a - b);
+  const at = (q: number) => (lengths[Math.min(lengths.length - 1, Math.floor(q * lengths.length))] ?? 0).toFixed(0);
+  console.log(`# tasks over 5 ms: ${lengths.length}; median ${at(0.5)}, p90 ${at(0.9)}, p99 ${at(0.99)} ms; longest ${lengths.slice(-8).reverse().map((x) => x.toFixed(0)).join(', ')} ms`);
+}
+
+function analyse(events: TraceEvent[]): void {
+  const threshold = Number(process.env.PROBE_TASK_MS ?? 50) * 1000;
+  const main = pageMainThread(events);
   // Starting the trace stops the page for its profiler's set-up: that task is the probe's, not the list's.
   const tasks = main.filter((e) => e.name === 'RunTask' && e.dur! >= threshold && !main.some((c) => c.name === 'V8.InvokeApiInterruptCallbacks' && c.ts >= e.ts && c.ts <= e.ts + e.dur! && c.dur! > 100_000));
   const kinds = new Map<TraceEvent, string>();
@@ -141,7 +158,7 @@ function analyse(events: TraceEvent[]): void {
   const samples: { t: number; node: number }[] = [];
   const profiles = new Map<string, number>();
   for (const e of events) {
-    if (e.name === 'Profile' && e.pid === busiest.pid && e.tid === busiest.tid) profiles.set(e.id!, (e.args?.data?.startTime as number) ?? e.ts);
+    if (e.name === 'Profile' && e.pid === main[0]!.pid && e.tid === main[0]!.tid) profiles.set(e.id!, (e.args?.data?.startTime as number) ?? e.ts);
   }
   const clocks = new Map<string, number>();
   for (const e of events) {
@@ -232,9 +249,12 @@ async function main(): Promise<void> {
       p.longTasks = [];
     });
     // Without the trace (PROBE_TRACE=0) the figures are the bench's own conditions, with the frames' attribution.
+    // PROBE_TRACE=tasks records the tasks' lengths alone, which costs the page little: the longest tasks under
+    // 50 ms, which the long-task figures do not show, are then near what the bench's scroll meets.
     const tracing = process.env.PROBE_TRACE !== '0';
+    const tasksOnly = process.env.PROBE_TRACE === 'tasks';
     if (tracing) await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'toplevel'],
+      categories: tasksOnly ? ['toplevel'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'toplevel'],
     });
     const done = await scrollToEnd(page, list, steps);
     const trace = tracing ? await browser.stopTracing() : null;
@@ -259,7 +279,7 @@ async function main(): Promise<void> {
       const style = f.styleAndLayoutStart ? f.start + f.duration - f.styleAndLayoutStart : 0;
       console.log(`${Math.round(f.duration)} ms (render ${Math.round(render)}, style+layout ${Math.round(style)}): ${f.scripts.map((s) => `${s.invokerType}:${s.invoker} ${Math.round(s.duration)}${s.forced ? ` forced ${Math.round(s.forced)}` : ''} @${s.source}`).join(' | ')}`);
     }
-    if (trace) analyse(JSON.parse(trace.toString('utf8')).traceEvents);
+    if (trace) (tasksOnly ? taskLengths : analyse)(JSON.parse(trace.toString('utf8')).traceEvents);
     await context.close();
   } finally {
     await browser.close();

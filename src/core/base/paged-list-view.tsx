@@ -8,22 +8,14 @@
  * much as one of thirty. It scrolls with Ionic's own scroll element, so
  * the refresher and the infinite scroll work as before.
  */
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { translatePhrase } from '../app/phrase-table';
 import { LoadMoreFailedNote, LoadMoreOnScroll } from './load-more-on-scroll';
 import type { PagedListViewModel } from './paged-list-view-model';
+import { OVERSCAN_ROWS, rowsToDraw, VIRTUAL_LIST_FROM, type RowSpan } from './list-rows';
 
-/**
- * Up to this many rows every row is drawn: a short list gains nothing from
- * measuring. Past it only the rows near the screen are, so the second page of
- * a long list (30 rows a page) already arrives as a few rows, not as thirty
- * more to mount and lay out in one task while the learner scrolls.
- */
-export const VIRTUAL_LIST_FROM = 50;
-/** Rows drawn beyond each edge of the screen, so a quick fling does not show blank space. */
-const OVERSCAN_ROWS = 8;
 const FIRST_ROW_ESTIMATE_PX = 72;
 
 export interface PagedListViewProps<T> {
@@ -80,9 +72,15 @@ function rowMeasurer(gap: { current: number | null }, estimate: () => number) {
   };
 }
 
-/** The scroll element of the `ion-content` around the element, once Ionic has made it. */
-function useIonScrollElement(inner: RefObject<HTMLElement | null>): HTMLElement | null {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+/** The scroll element of the `ion-content` around the element once Ionic has made it, and its size then. */
+interface IonScroller {
+  element: HTMLElement;
+  /** The virtualiser's first idea of the screen, so the render that starts it already draws rows. */
+  rect: { width: number; height: number };
+}
+
+function useIonScrollElement(inner: RefObject<HTMLElement | null>): IonScroller | null {
+  const [scroller, setScroller] = useState<IonScroller | null>(null);
   useEffect(() => {
     const content = inner.current?.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement>; componentOnReady?: () => Promise<unknown> }) | null | undefined;
     if (!content?.getScrollElement) return;
@@ -90,7 +88,7 @@ function useIonScrollElement(inner: RefObject<HTMLElement | null>): HTMLElement 
     void Promise.resolve(content.componentOnReady?.())
       .then(() => content.getScrollElement!())
       .then((element) => {
-        if (live) setScroller(element);
+        if (live) setScroller({ element, rect: { width: element.clientWidth, height: element.clientHeight } });
       })
       .catch(() => undefined);
     return () => {
@@ -107,7 +105,7 @@ interface ListRowsProps<T> {
   virtualise: boolean;
   /** The element the rows are drawn in, and the scroll element of its `ion-content`. */
   listRef: RefObject<HTMLDivElement | null>;
-  scroller: HTMLElement | null;
+  scroller: IonScroller | null;
 }
 
 /**
@@ -116,12 +114,30 @@ interface ListRowsProps<T> {
  * whose props are set again on each render) are left alone while the list
  * scrolls, and are drawn again only when the view-model changes.
  */
-const ListRows = memo(function ListRows<T>({ items, renderItem, keyOf, virtualise, listRef, scroller }: ListRowsProps<T>) {
-  const virtual = virtualise && scroller !== null && items.length > VIRTUAL_LIST_FROM;
+const ListRows = memo(function ListRows<T>({ items, renderItem, keyOf, virtualise, listRef, scroller: ion }: ListRowsProps<T>) {
+  const scroller = ion?.element ?? null;
+  // The virtualiser runs as soon as the scroll element is known, even while a short list is drawn whole: when
+  // the list grows past the short ones, its rows are already measured and observed, and the change of shape
+  // only takes away the rows far from the screen.
+  const virtual = virtualise && scroller !== null;
+  const whole = items.length <= VIRTUAL_LIST_FROM;
   // Where the rows begin inside the scrolled content, and the rows' average height while all are drawn.
   const [rowsTop, setRowsTop] = useState(0);
   const averageRow = useRef(FIRST_ROW_ESTIMATE_PX);
   const firstRowRef = useRef<HTMLDivElement | null>(null);
+  // The rows the last commit put in the page, and a count that asks the virtualiser for the rows again when
+  // those stop short of the overscan.
+  const drawn = useRef<RowSpan | null>(null);
+  const [fills, fillMore] = useReducer((n: number) => n + 1, 0);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const span = rowsToDraw({ first: range.startIndex, last: range.endIndex }, range.count, drawn.current, range.overscan);
+      return Array.from({ length: span.last - span.first + 1 }, (_, i) => span.first + i);
+    },
+    // A new function is what makes the virtualiser draw again when only the rows drawn have changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fills],
+  );
 
   const keyAt = useCallback((index: number) => (keyOf ? keyOf(items[index]!, index) : index), [items, keyOf]);
   const gap = useRef<number | null>(null);
@@ -129,8 +145,10 @@ const ListRows = memo(function ListRows<T>({ items, renderItem, keyOf, virtualis
   const virtualizer = useVirtualizer({
     count: virtual ? items.length : 0,
     getScrollElement: () => scroller,
+    initialRect: ion?.rect,
     estimateSize: () => averageRow.current,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor,
     scrollMargin: rowsTop,
     getItemKey: keyAt,
     enabled: virtual,
@@ -148,11 +166,13 @@ const ListRows = memo(function ListRows<T>({ items, renderItem, keyOf, virtualis
     const list = listRef.current;
     if (!list || !scroller) return;
     const measure = () => {
-      const drawn = list.querySelectorAll<HTMLElement>(':scope > [data-row]');
-      if (!virtual && drawn.length > 0) {
-        const first = drawn[0]!.getBoundingClientRect();
-        const last = drawn[drawn.length - 1]!.getBoundingClientRect();
-        averageRow.current = Math.max(1, (last.bottom - first.top) / drawn.length);
+      if (whole) {
+        const rows = list.querySelectorAll<HTMLElement>(':scope > [data-row]');
+        if (rows.length > 0) {
+          const first = rows[0]!.getBoundingClientRect();
+          const last = rows[rows.length - 1]!.getBoundingClientRect();
+          averageRow.current = Math.max(1, (last.bottom - first.top) / rows.length);
+        }
       }
       const anchor = firstRowRef.current;
       if (!anchor) return;
@@ -166,11 +186,25 @@ const ListRows = memo(function ListRows<T>({ items, renderItem, keyOf, virtualis
     const observer = new ResizeObserver(measure);
     observer.observe(list);
     return () => observer.disconnect();
-  }, [listRef, scroller, virtual]);
+  }, [listRef, scroller, whole]);
 
-  // One shape for both ways of drawing, so the rows already in the page stay when a list grows long enough to
-  // draw only those near the screen.
-  const shown = virtual ? virtualizer.getVirtualItems() : null;
+  // One shape for both ways of drawing, so the rows already in the page stay when the scroll element is known.
+  // A short list is drawn whole even while the virtualiser sees no screen (a tab not shown has no height).
+  const listed = virtual ? virtualizer.getVirtualItems() : null;
+  const shown = listed && (listed.length > 0 || !whole) ? listed : null;
+  const shownFirst = shown?.[0]?.index ?? -1;
+  const shownLast = shown?.[shown.length - 1]?.index ?? -1;
+  // What the page now holds, and the next few rows towards the overscan in the next frame, so one frame
+  // never lays out a screenful of new rows.
+  useEffect(() => {
+    drawn.current = shownFirst < 0 ? null : { first: shownFirst, last: shownLast };
+    const range = virtualizer.range;
+    if (!range || shownFirst < 0) return;
+    const wanted = rowsToDraw({ first: range.startIndex, last: range.endIndex }, virtualizer.options.count, drawn.current);
+    if (wanted.first === shownFirst && wanted.last === shownLast) return;
+    const frame = requestAnimationFrame(fillMore);
+    return () => cancelAnimationFrame(frame);
+  });
   const before = shown && shown.length > 0 ? shown[0]!.start - rowsTop : 0;
   const after = shown && shown.length > 0 ? virtualizer.getTotalSize() - (shown[shown.length - 1]!.end - rowsTop) : 0;
   return (
