@@ -14,13 +14,11 @@
  *
  * A diagnosis tool, not a measure: the bench's figures come from bench/web.ts.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { backend, openDictionary, scrollToEnd, signedIn } from './dictionary-scroll';
+import { serve, sourceMapper, startBackend } from './bench-host';
+import { openDictionary, scrollToEnd, signedIn } from './dictionary-scroll';
 
 const root = resolve(import.meta.dirname, '..');
 const analyseOnly = process.argv[2] === '--analyse';
@@ -28,27 +26,6 @@ const dir = resolve(root, (analyseOnly ? process.argv[4] : process.argv[2]) ?? '
 const traceOut = analyseOnly ? undefined : process.argv[3];
 const port = 4190;
 const steps = Number(process.env.PROBE_STEPS ?? 400);
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
-
-function serve(): Promise<ReturnType<typeof createServer>> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
-}
-
-async function backendUp(): Promise<boolean> {
-  try {
-    return (await fetch(`${backend}/__dev/health`)).ok;
-  } catch {
-    return false;
-  }
-}
 
 const loafProbe = `
   window.__probe = { loafs: [], longTasks: [] };
@@ -69,25 +46,6 @@ const loafProbe = `
 
 interface TraceEvent { name: string; cat: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number; id?: string; args?: { name?: string; data?: Record<string, unknown> } }
 interface ProfileNode { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }
-
-/** Maps a minified position back to its source when the build wrote a map beside the chunk. */
-function sourceMapper(): (url: string, line: number, column: number, fallback: string) => string {
-  const maps = new Map<string, SourceMapConsumer | null>();
-  return (url, line, column, fallback) => {
-    const file = url.replace(/^https?:\/\/[^/]+/, '');
-    if (!file.startsWith('/assets/')) return fallback;
-    if (!maps.has(file)) {
-      const mapFile = join(dir, `${file}.map`);
-      maps.set(file, existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null);
-    }
-    const map = maps.get(file);
-    if (!map) return fallback;
-    const at = map.originalPositionFor({ line: line + 1, column });
-    if (!at.source) return fallback;
-    const source = at.source.replace(/^.*node_modules\//, '~').replace(/^(\.\.\/)+/, '');
-    return `${at.name ?? fallback.split(' ')[0]} ${source}:${at.line}`;
-  };
-}
 
 /** What kind of frame a task was: the learner's scroll that asked for the next page, a plain scroll, or drawing alone. */
 function kindOf(inside: TraceEvent[]): string {
@@ -173,12 +131,13 @@ function analyse(events: TraceEvent[]): void {
     });
     clocks.set(e.id!, t);
   }
-  const mapped = sourceMapper();
+  const mapped = sourceMapper(dir);
   const label = (n: ProfileNode) => {
     const f = n.callFrame;
     if (!f.url) return f.functionName || '(program)';
-    const fallback = `${f.functionName || '(anonymous)'} ${f.url.replace(/^https?:\/\/[^/]+/, '')}:${f.lineNumber + 1}:${f.columnNumber}`;
-    return mapped(f.url, f.lineNumber, f.columnNumber, fallback);
+    const at = mapped(f.url, f.lineNumber, f.columnNumber);
+    if (at) return `${at.name ?? (f.functionName || '(anonymous)')} ${at.where}`;
+    return `${f.functionName || '(anonymous)'} ${f.url.replace(/^https?:\/\/[^/]+/, '')}:${f.lineNumber + 1}:${f.columnNumber}`;
   };
   const groups = new Map<string, { count: number; ms: number; sampled: number; self: Map<string, number>; total: Map<string, number> }>();
   for (const task of tasks) {
@@ -223,12 +182,8 @@ async function main(): Promise<void> {
     return;
   }
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no build in ${dir}`);
-  let backendChild: ReturnType<typeof spawn> | null = null;
-  if (!(await backendUp())) {
-    backendChild = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
-    for (let i = 0; i < 120 && !(await backendUp()); i++) await new Promise((r) => setTimeout(r, 500));
-  }
-  const server = await serve();
+  const stopBackend = await startBackend();
+  const server = await serve(dir, port);
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--no-sandbox'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
@@ -284,7 +239,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
-    if (backendChild?.pid) process.kill(-backendChild.pid);
+    stopBackend();
   }
 }
 

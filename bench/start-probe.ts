@@ -9,46 +9,17 @@
  *
  * A diagnosis tool, not a measure: the bench's figures come from bench/web.ts.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { SourceMapConsumer } from 'source-map-js';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { backend, signedIn } from './dictionary-scroll';
+import { serve, sourceMapper, startBackend } from './bench-host';
+import { signedIn } from './dictionary-scroll';
 
 const root = resolve(import.meta.dirname, '..');
 const which = process.argv[2] ?? 'home';
 const dir = resolve(root, process.argv[3] ?? 'dist-probe');
 const port = 4191;
 const selector = which === 'home' ? '[data-testid="home-screen"] [data-testid="course-group-item"]' : '[data-testid="choose-font-screen"]';
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.png': 'image/png' };
-
-function serve(): Promise<ReturnType<typeof createServer>> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const ext = extname(file);
-    res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
-    const body = readFileSync(file);
-    if (['.html', '.js', '.css', '.json', '.svg'].includes(ext)) {
-      res.setHeader('Content-Encoding', 'gzip');
-      res.end(gzipSync(body));
-    } else res.end(body);
-  });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
-}
-
-async function backendUp(): Promise<boolean> {
-  try {
-    return (await fetch(`${backend}/__dev/health`)).ok;
-  } catch {
-    return false;
-  }
-}
 
 const probe = `
   window.__probe = { loafs: [], seen: undefined };
@@ -78,29 +49,34 @@ const probe = `
   requestAnimationFrame(tick);
 `;
 
-/** Maps a character position in a built script back to its source file. */
+const mapped = sourceMapper(dir);
+const scriptTexts = new Map<string, string[]>();
+
+/** Where a character position of a built script (a long animation frame's attribution) comes from. */
 function sourceAt(url: string, at: number): string {
   const file = join(dir, url);
-  if (!url.startsWith('/assets/') || !existsSync(`${file}.map`)) return `${url}:${at}`;
-  const code = readFileSync(file, 'utf8');
-  const before = code.slice(0, at).split('\n');
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-  const pos = map.originalPositionFor({ line: before.length, column: before.at(-1)!.length });
-  return pos.source ? `${pos.source.replace(/^.*node_modules\//, '~').replace(/^(\.\.\/)+/, '')}:${pos.line}` : `${url}:${at}`;
+  if (!url.startsWith('/assets/') || !existsSync(file)) return `${url}:${at}`;
+  if (!scriptTexts.has(url)) scriptTexts.set(url, readFileSync(file, 'utf8').split('\n'));
+  // The zero-based line and column of the position.
+  let line = 0;
+  let column = at;
+  for (const text of scriptTexts.get(url)!) {
+    if (column <= text.length) break;
+    column -= text.length + 1;
+    line += 1;
+  }
+  return mapped(url, line, column)?.where ?? `${url}:${at}`;
 }
 
 interface CpuProfile { nodes: Array<{ id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }>; samples: number[]; timeDeltas: number[] }
 
 /** Self and inclusive time of the functions the profiler caught over the whole load, mapped to the sources. */
 function printProfile(profile: CpuProfile): void {
-  const maps = new Map<string, SourceMapConsumer | null>();
   const label = (f: CpuProfile['nodes'][number]['callFrame']) => {
     const file = f.url.replace(/^https?:\/\/[^/]+/, '');
     if (!file.startsWith('/assets/')) return f.functionName || (f.url ? `(anonymous) ${file}` : '(program)');
-    if (!maps.has(file)) maps.set(file, existsSync(join(dir, `${file}.map`)) ? new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'))) : null);
-    const at = maps.get(file)?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
-    if (!at?.source) return `${f.functionName || '(anonymous)'} ${file}`;
-    return `${at.name ?? f.functionName} ${at.source.replace(/^.*node_modules\//, '~').replace(/^(\.\.\/)+/, '')}:${at.line}`;
+    const at = mapped(f.url, f.lineNumber, f.columnNumber);
+    return at ? `${at.name ?? f.functionName} ${at.where}` : `${f.functionName || '(anonymous)'} ${file}`;
   };
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -127,12 +103,8 @@ function printProfile(profile: CpuProfile): void {
 }
 
 async function main(): Promise<void> {
-  let child: ReturnType<typeof spawn> | null = null;
-  if (!(await backendUp())) {
-    child = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true });
-    for (let i = 0; i < 120 && !(await backendUp()); i++) await new Promise((r) => setTimeout(r, 500));
-  }
-  const server = await serve();
+  const stopBackend = await startBackend();
+  const server = await serve(dir, port);
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--no-sandbox'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
@@ -185,7 +157,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     server.close();
-    if (child?.pid) process.kill(-child.pid);
+    stopBackend();
   }
 }
 

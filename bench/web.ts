@@ -9,14 +9,14 @@
  * `score`, `points` and `ratio` lines, then one `aim` line per target saying
  * whether this run met it; it is a benchmark, not a test.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { compressible, PacedLink, serve, startBackend } from './bench-host';
 import { backend, openDictionary, scrollToEnd, signedIn } from './dictionary-scroll';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,97 +34,8 @@ function build(args: string[]): void {
   if (done.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-const compressible = new Set(['.html', '.js', '.css', '.json', '.wasm', '.svg']);
-
-/**
- * One slow link shared by every answer of a paced host: each answer waits a
- * round trip, then its bytes leave no faster than the link carries them, and
- * every chunk sent is noted with its time.
- */
-class PacedLink {
-  private freeAt = 0;
-  readonly sent: Array<{ at: number; bytes: number; path: string; byWorker: boolean }> = [];
-
-  async send(res: ServerResponse, body: Buffer, path: string, byWorker: boolean): Promise<void> {
-    await new Promise((r) => setTimeout(r, throttle.latencyMs));
-    const bytesPerMs = throttle.downBitsPerSecond / 8 / 1000;
-    for (let at = 0; at < body.length; at += 16 * 1024) {
-      const chunk = body.subarray(at, at + 16 * 1024);
-      const now = performance.now();
-      this.freeAt = Math.max(now, this.freeAt) + chunk.length / bytesPerMs;
-      await new Promise((r) => setTimeout(r, this.freeAt - now));
-      if (res.destroyed) return;
-      res.write(chunk);
-      this.sent.push({ at: performance.now(), bytes: chunk.length, path, byWorker });
-    }
-    res.end();
-  }
-
-  reset(): void {
-    this.freeAt = 0;
-    this.sent.length = 0;
-  }
-}
-
-interface ServeOptions {
-  /** Rewrites the page before it is sent. */
-  page?: (html: string) => string;
-  /** Sends every answer through this link. */
-  link?: PacedLink;
-}
-
-/** A static host as a real one would be: gzip for text, long caching for hashed assets, the page for any other path. */
-function serve(dir: string, port: number, options: ServeOptions = {}): Promise<Server> {
-  const gzipped = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const ext = extname(file);
-    res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
-    res.setHeader('Cache-Control', file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-    const raw = () => (options.page && file.endsWith('index.html') ? Buffer.from(options.page(readFileSync(file, 'utf8'))) : readFileSync(file));
-    let body: Buffer;
-    if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      body = gzipped.get(file) ?? gzipSync(raw(), { level: 9 });
-      gzipped.set(file, body);
-      res.setHeader('Content-Encoding', 'gzip');
-    } else {
-      body = raw();
-    }
-    // A service worker's own fetches name its script as their referrer.
-    if (options.link) void options.link.send(res, body, path, /\/sw\.js$/.test(String(req.headers.referer ?? '')) || req.headers['service-worker'] === 'script');
-    else res.end(body);
-  });
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
-}
-
 /** The page without the logo it draws before any script, so only the app's own screens can be its largest paint. */
 const withoutBootLogo = (html: string) => html.replace(/<div id="nolu-boot-splash"[\s\S]*?<\/div>/, '');
-
-async function startBackend(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'sample-backend/main.ts'], { cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, UV_THREADPOOL_SIZE: '16' } });
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${backend}/__dev/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the sample backend did not start');
-}
 
 /**
  * Runs in the page before its scripts: notes when a watched selector first
@@ -351,8 +262,8 @@ async function main(): Promise<void> {
   }
   const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
   console.log(`# ${new Date().toISOString()}, ${runs} runs, load average ${load}`);
-  const backendProcess = await startBackend();
-  const link = new PacedLink();
+  const stopBackend = await startBackend();
+  const link = new PacedLink(throttle);
   const servers = [
     await serve(join(root, 'dist'), appPort),
     await serve(join(root, 'dist-bench-shell'), shellPort),
@@ -422,7 +333,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const server of servers) server.close();
-    if (backendProcess.pid) process.kill(-backendProcess.pid);
+    stopBackend();
   }
 
   const m = (name: string) => median(figures[name] ?? [0]);
