@@ -14,7 +14,9 @@ import { findRoute, type RouteEntry } from './routes';
 /** The screens a start opens first, and where a back button with nothing below it goes. */
 export const firstHeldRoutes: readonly string[] = ['/choose_font', '/auth_login', '/home'];
 
-let held: readonly RouteEntry[] = firstHeldRoutes.flatMap((name) => findRoute(name) ?? []);
+const firstHeld = (): readonly RouteEntry[] => firstHeldRoutes.flatMap((name) => findRoute(name) ?? []);
+
+let held = firstHeld();
 
 /** The held rows once the address's row has joined them (a name outside the table joins nothing). */
 export function routesHeldFor(address: string): readonly RouteEntry[] {
@@ -24,5 +26,5 @@ export function routesHeldFor(address: string): readonly RouteEntry[] {
 }
 
 export function resetHeldRoutesForTests(): void {
-  held = firstHeldRoutes.flatMap((name) => findRoute(name) ?? []);
+  held = firstHeld();
 }
