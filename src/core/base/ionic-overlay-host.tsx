@@ -3,17 +3,16 @@
  * Ionic modals holding a small React root; snackbars are Ionic toasts.
  * Overlay controllers create their elements by tag name, and with Ionic's
  * modules resolved side-effect free nothing defines those tags on import, so
- * `installIonicOverlays` defines them once at start-up.
+ * `installIonicOverlays` defines them once at start-up: the modal, the toast
+ * and the icon a toast draws, nothing more (every start loads this code once
+ * its first screen is up, and no view opens Ionic's alerts, action sheets,
+ * popovers or loading indicators).
  */
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { setOverlayHost, type OverlayHandle, type OverlayHost, type PresentOptions, type SnackbarOptions } from './overlay-host';
 import './overlays.css';
@@ -91,10 +90,6 @@ export function installIonicOverlays(): void {
   if (!defined) {
     defineModal();
     defineToast();
-    defineAlert();
-    defineLoading();
-    defineActionSheet();
-    definePopover();
     defineIcon();
     defined = true;
   }
