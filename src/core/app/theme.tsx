@@ -15,17 +15,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-// The app's texts are English and Myanmar: the Latin faces come in their Latin subsets only (the Cyrillic, Greek
-// and Vietnamese ones were rules every start parsed for letters no screen shows; such a letter is drawn by the
-// phone's own font).
-import '@fontsource/raleway/latin-400.css';
-import '@fontsource/raleway/latin-700.css';
-import '@fontsource/raleway/latin-ext-400.css';
-import '@fontsource/raleway/latin-ext-700.css';
-import '@fontsource/roboto-condensed/latin-400.css';
-import '@fontsource/roboto-condensed/latin-700.css';
-import '@fontsource/roboto-condensed/latin-ext-400.css';
-import '@fontsource/roboto-condensed/latin-ext-700.css';
+import './latin-fonts.css';
 import '@fontsource/noto-sans-myanmar/400.css';
 import '@fontsource/noto-sans-myanmar/700.css';
 import './theme.css';
