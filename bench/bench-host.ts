@@ -63,6 +63,8 @@ export class PacedLink {
 export interface ServeOptions {
   /** Rewrites the page before it is sent. */
   page?: (html: string) => string;
+  /** Rewrites every style sheet before it is sent. */
+  styles?: (css: string) => string;
   /** Sends every answer through this link. */
   link?: PacedLink;
 }
@@ -77,7 +79,8 @@ export function serve(dir: string, port: number, options: ServeOptions = {}): Pr
     const ext = extname(file);
     res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', file.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
-    const raw = () => (options.page && file.endsWith('index.html') ? Buffer.from(options.page(readFileSync(file, 'utf8'))) : readFileSync(file));
+    const rewrite = file.endsWith('index.html') ? options.page : ext === '.css' ? options.styles : undefined;
+    const raw = () => (rewrite ? Buffer.from(rewrite(readFileSync(file, 'utf8'))) : readFileSync(file));
     let body: Buffer;
     if (compressible.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       body = gzipped.get(file) ?? gzipSync(raw(), { level: 9 });
@@ -132,7 +135,8 @@ export function sourceMapper(dir: string): (url: string, line: number, column: n
   const maps = new Map<string, SourceMapConsumer | null>();
   return (url, line, column) => {
     const file = url.replace(/^https?:\/\/[^/]+/, '');
-    if (!file.startsWith('/assets/')) return null;
+    // A profile gives -1 for a frame it has no position of (a module's own top level, a native call).
+    if (!file.startsWith('/assets/') || line < 0) return null;
     if (!maps.has(file)) {
       const mapFile = join(dir, `${file}.map`);
       maps.set(file, existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null);

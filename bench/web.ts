@@ -25,6 +25,13 @@ const appPort = 4180;
 const shellPort = 4181;
 /** The app again, its page without the logo it draws before any script: Lighthouse's figures must not rest on that logo. */
 const bareAppPort = 4182;
+/**
+ * The app without the logo and without its web fonts: where its Lighthouse
+ * figures differ from the bare page's, the difference is the fonts. Lighthouse's
+ * simulation asks for a font as soon as the style sheet has arrived, sharing
+ * the link with the scripts; a browser asks only once a laid-out text needs it.
+ */
+const fontlessAppPort = 4184;
 /** The app once more, the host itself pacing every answer to the slow link, so the service worker's fetches are slowed too. */
 const pacedAppPort = 4183;
 const throttle = { cpu: 4, latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3 };
@@ -36,6 +43,7 @@ function build(args: string[]): void {
 
 /** The page without the logo it draws before any script, so only the app's own screens can be its largest paint. */
 const withoutBootLogo = (html: string) => html.replace(/<div id="nolu-boot-splash"[\s\S]*?<\/div>/, '');
+const withoutWebFonts = (css: string) => css.replace(/@font-face\s*\{[^}]*\}/g, '');
 
 /**
  * Runs in the page before its scripts: notes when a watched selector first
@@ -268,6 +276,7 @@ async function main(): Promise<void> {
     await serve(join(root, 'dist'), appPort),
     await serve(join(root, 'dist-bench-shell'), shellPort),
     await serve(join(root, 'dist'), bareAppPort, { page: withoutBootLogo }),
+    await serve(join(root, 'dist'), fontlessAppPort, { page: withoutBootLogo, styles: withoutWebFonts }),
     await serve(join(root, 'dist'), pacedAppPort, { link }),
   ];
   const browser = await chromium.launch({
@@ -307,7 +316,7 @@ async function main(): Promise<void> {
       }
       await shellLoad();
       if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
-        for (const [name, port] of [['app', appPort], ['shell', shellPort], ['app-no-logo', bareAppPort]] as const) {
+        for (const [name, port] of [['app', appPort], ['shell', shellPort], ['app-no-logo', bareAppPort], ['app-no-web-fonts', fontlessAppPort]] as const) {
           const lh = await lighthouseMobile(`http://127.0.0.1:${port}/`);
           add(`lighthouse-${name}`, lh.score);
           add(`lighthouse-${name}-lcp`, lh.lcpMs);
@@ -365,7 +374,7 @@ async function main(): Promise<void> {
   ratio('initial-js-vs-shell', m('app-initial-js') / m('shell-initial-js'));
   aim('app-initial-js-gzip-kb', m('app-initial-js'), 160);
   if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
-    for (const name of ['app', 'app-no-logo', 'shell']) {
+    for (const name of ['app', 'app-no-logo', 'app-no-web-fonts', 'shell']) {
       print('score', `lighthouse-mobile-${name}`, `lighthouse-${name}`);
       print('ms', `lighthouse-${name}-lcp`, `lighthouse-${name}-lcp`);
       print('ms', `lighthouse-${name}-tti`, `lighthouse-${name}-tti`);
@@ -374,6 +383,8 @@ async function main(): Promise<void> {
     console.log(`points lighthouse-app-minus-shell ${m('lighthouse-app') - m('lighthouse-shell')}`);
     console.log(`points lighthouse-app-no-logo-minus-shell ${m('lighthouse-app-no-logo') - m('lighthouse-shell')}`);
     aim('tti-vs-shell', ratio('tti-vs-shell', m('lighthouse-app-no-logo-tti') / m('lighthouse-shell-tti')), 1.25);
+    // Not an aim: how much of the gap the fonts make (the shell draws none).
+    ratio('tti-no-web-fonts-vs-shell', m('lighthouse-app-no-web-fonts-tti') / m('lighthouse-shell-tti'));
   }
   const precache = precacheFigures();
   console.log(`count precache-files ${precache.files}`);
