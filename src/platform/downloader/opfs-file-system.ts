@@ -4,6 +4,7 @@
  * under a virtual documents root, "/opfs", so they read like device paths.
  */
 import type { DownloadFileSystem, StoredFileEntry } from './download-service';
+import { opfsRootDirectory } from './opfs-root';
 
 export const opfsRoot = '/opfs';
 
@@ -15,16 +16,8 @@ export function opfsSegments(path: string): string[] | null {
   return parts;
 }
 
-async function rootDirectory(): Promise<FileSystemDirectoryHandle | null> {
-  try {
-    return (await navigator.storage?.getDirectory?.()) ?? null;
-  } catch {
-    return null;
-  }
-}
-
 export async function opfsDirectory(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
-  let dir = await rootDirectory();
+  let dir = await opfsRootDirectory();
   for (const name of segments) {
     if (!dir) return null;
     try {

@@ -1,0 +1,24 @@
+/**
+ * The origin-private file system's root, asked for once per page (or
+ * worker). The first ask is slow, tens of milliseconds while the browser
+ * opens the origin's storage, and the downloads manager's start, which the
+ * splash waits for, needs it; the entry routine asks at once, so the answer
+ * is in by then. A browser that gives no root is asked again next time.
+ */
+let root: Promise<FileSystemDirectoryHandle | null> | null = null;
+
+async function askForRoot(): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    return (await globalThis.navigator?.storage?.getDirectory?.()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function opfsRootDirectory(): Promise<FileSystemDirectoryHandle | null> {
+  const asked = (root ??= askForRoot().then((handle) => {
+    if (!handle) root = null;
+    return handle;
+  }));
+  return asked;
+}
