@@ -18,7 +18,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { accountSettings, standInSettings } from './config/settings';
-import { setRouteTransitions, setScreenReporter } from './core/base/navigation';
+import { setRouteCode, setRouteTransitions, setScreenReporter } from './core/base/navigation';
 import { AdService } from './core/app/ads';
 import { HOME_START_TAB, homeTabViewKeys, miniAudioPlayerKey } from './core/app/area-slots';
 import { setLinkSource } from './core/app/deep-links';
@@ -164,6 +164,11 @@ setScreenReporter({ setCurrentScreen: (name, screenClass) => firebase().then((m)
 setRouteTransitions((route) => {
   const entry = findRoute(route);
   return entry ? animationFor(entry.transition) : undefined;
+});
+// A tap on a screen whose code is still on its way waits for it on the page it came from.
+setRouteCode((route) => {
+  const entry = findRoute(route);
+  return entry && !entry.isLoaded() ? entry.load() : undefined;
 });
 setLinkSource(createLinkSource(coldStart.initialLink));
 // A device shows AdMob's ads; a browser has no ad network, only the test ads of a build that uses them.

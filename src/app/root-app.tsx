@@ -9,6 +9,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { NavigationBridge } from '../core/base/navigation-bridge';
+import { RouteLoadingBar } from '../core/base/route-loading-bar';
+import { translatePhrase } from '../core/app/phrase-table';
 import { RootProviders } from './locator-providers';
 import { debugPrint } from '../core/app/logger';
 import { RouteScreen } from './root-app-screen-boundary';
@@ -36,6 +38,8 @@ function RouteOutlet() {
   );
 }
 
+const loadingLabel = () => translatePhrase('ID_Loading');
+
 export function RootApp() {
   // Runs with the first render of the root's state, before it is built.
   useState(() => {
@@ -51,6 +55,7 @@ export function RootApp() {
           <HistoryGuard />
           <RouteOutlet />
         </IonReactRouter>
+        <RouteLoadingBar label={loadingLabel} />
       </IonApp>
     </RootProviders>
   );

@@ -33,6 +33,8 @@ export interface RouteEntry {
   readonly load: () => Promise<ScreenComponent>;
   /** The screen, drawn at once when its code was fetched ahead. */
   readonly Screen: ScreenComponent;
+  /** Whether the screen's code is in. */
+  readonly isLoaded: () => boolean;
 }
 
 function isComponent(value: unknown): value is ScreenComponent {
@@ -41,12 +43,12 @@ function isComponent(value: unknown): value is ScreenComponent {
 
 /** One row of the table: the loader of the module whose named export is the screen. */
 export function route<M extends object>(name: string, screenName: keyof M & string, transition: RouteTransition, source: ScreenModuleLoader<M>): RouteEntry {
-  const { View, fetch } = lazyView(async () => {
+  const { View, fetch, isLoaded } = lazyView(async () => {
     const component = ((await source()) as Record<string, unknown>)[screenName];
     if (!isComponent(component)) throw new Error(`The module of ${name} has no screen named ${screenName}`);
     return component;
   });
-  return { name, screenName, transition, load: fetch, Screen: View };
+  return { name, screenName, transition, load: fetch, Screen: View, isLoaded };
 }
 
 /** The first page of every start; not a named route of the table. */

@@ -13,6 +13,8 @@ export interface LazyView<P extends object> {
   readonly View: ComponentType<P>;
   /** Fetches the code (once; a failed fetch may be tried again) and resolves to the component. */
   fetch(): Promise<ComponentType<P>>;
+  /** Whether the code is in, so the view draws at once. */
+  isLoaded(): boolean;
 }
 
 export function lazyView<P extends object = Record<string, never>>(load: () => Promise<ComponentType<P>>, fallback: ReactNode = null): LazyView<P> {
@@ -40,5 +42,5 @@ export function lazyView<P extends object = Record<string, never>>(load: () => P
     if (Direct) return createElement(Direct, props);
     return <Suspense fallback={fallback}>{createElement(Waiting, props)}</Suspense>;
   }
-  return { View, fetch };
+  return { View, fetch, isLoaded: () => loaded !== undefined };
 }

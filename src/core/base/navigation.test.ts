@@ -4,10 +4,13 @@ import {
   attachRouter,
   closeTopRoute,
   currentRouteName,
+  isWaitingForRouteCode,
   navigateTo,
+  pushRoute,
   popPage,
   resetNavigationForTests,
   setOverlayStack,
+  setRouteCode,
   setRouteTransitions,
   setScreenReporter,
   type RouterPort,
@@ -111,5 +114,74 @@ describe('closing the top route', () => {
   it('does nothing on the last page', () => {
     popPage();
     expect(router.stack).toEqual(['/home']);
+  });
+});
+
+describe('a route whose code is still on its way', () => {
+  /** Codes of routes not yet in: each resolves or rejects when the test says. */
+  function codeOnItsWay(...routes: string[]) {
+    const waits = new Map<string, { resolve: () => void; reject: () => void; promise: Promise<void> }>();
+    for (const route of routes) {
+      let resolve!: () => void;
+      let reject!: () => void;
+      const promise = new Promise<void>((ok, fail) => ((resolve = ok), (reject = () => fail(new Error('chunk failed')))));
+      waits.set(route, { resolve, reject, promise });
+    }
+    const arrived = new Set<string>();
+    setRouteCode((route) => (arrived.has(route) ? undefined : waits.get(route)?.promise));
+    const flush = () => new Promise((done) => setTimeout(done, 0));
+    return {
+      arrive: async (route: string) => (arrived.add(route), waits.get(route)!.resolve(), flush()),
+      fail: async (route: string) => (waits.get(route)!.reject(), flush()),
+    };
+  }
+
+  it('keeps the page on show until the code is in, then opens the route', async () => {
+    const code = codeOnItsWay('/courses');
+    navigateTo('/courses');
+    expect(router.stack).toEqual(['/home']);
+    expect(isWaitingForRouteCode()).toBe(true);
+    await code.arrive('/courses');
+    expect(router.stack).toEqual(['/home', '/courses']);
+    expect(currentRouteName()).toBe('/courses');
+    expect(isWaitingForRouteCode()).toBe(false);
+  });
+
+  it('opens a route whose code is in at once, and a failed fetch opens it anyway for the screen to say so', async () => {
+    const code = codeOnItsWay('/courses');
+    navigateTo('/settings');
+    expect(router.stack).toEqual(['/home', '/settings']);
+    navigateTo('/courses');
+    await code.fail('/courses');
+    expect(router.stack).toEqual(['/home', '/settings', '/courses']);
+    expect(isWaitingForRouteCode()).toBe(false);
+  });
+
+  it.each([
+    ['another tap', () => navigateTo('/settings'), ['/home', '/settings']],
+    ['a plain push', () => pushRoute('/settings'), ['/home', '/settings']],
+    ['Back', () => closeTopRoute(), ['/home']],
+    ['the browser moving the address', () => attachRouter(router, '/about'), ['/home']],
+  ])('drops the wait on %s: the late code opens nothing', async (_case, then, stack) => {
+    const code = codeOnItsWay('/courses');
+    navigateTo('/courses');
+    then();
+    await code.arrive('/courses');
+    expect(router.stack).toEqual(stack);
+    expect(isWaitingForRouteCode()).toBe(false);
+  });
+
+  it('opens the route after a while on a stalled link', async () => {
+    vi.useFakeTimers();
+    try {
+      codeOnItsWay('/courses');
+      navigateTo('/courses');
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(router.stack).toEqual(['/home']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(router.stack).toEqual(['/home', '/courses']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

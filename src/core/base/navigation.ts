@@ -37,6 +37,13 @@ let pendingRoute: { route: string; options: NavigateOptions } | null = null;
 let transitionFor: (route: string) => AnimationBuilder | undefined = () => undefined;
 let reporter: ScreenReporter = new LocalScreenReporter();
 let overlays: OverlayStackPort | null = null;
+let codeOf: (route: string) => Promise<unknown> | undefined = () => undefined;
+/** Longest a tap waits for its screen's code before the route opens anyway (the screen then says what is wrong). */
+const ROUTE_CODE_WAIT_MS = 8000;
+/** Each opening takes a ticket; a wait for code opens its route only if no later navigation came meanwhile. */
+let ticket = 0;
+let waitingFor: string | null = null;
+const waitListeners = new Set<() => void>();
 /** How many times each route was opened forward (not by going back); pages kept mounted watch it. */
 const opens = new Map<string, { count: number; whileShown: boolean }>();
 const openListeners = new Set<() => void>();
@@ -70,6 +77,8 @@ function countOpening(route: string): void {
 /** Called by the router bridge whenever the router or the location changes. */
 export function attachRouter(next: RouterPort | null, pathname?: string): void {
   router = next;
+  // The address moved on its own (the browser's Back or Forward) while a tap waited: the tap is dropped.
+  if (pathname !== undefined && pathname !== currentRoute) cancelCodeWait();
   if (pathname !== undefined) currentRoute = pathname;
   if (router && pendingRoute) {
     const { route, options } = pendingRoute;
@@ -81,6 +90,63 @@ export function attachRouter(next: RouterPort | null, pathname?: string): void {
 /** The route table tells which transition each route opens with (fade when it gives none). */
 export function setRouteTransitions(lookup: (route: string) => AnimationBuilder | undefined): void {
   transitionFor = lookup;
+}
+
+/**
+ * The route table tells whether a route's code is still to arrive: a promise
+ * while it is on its way, undefined once it is in (or for no such route).
+ */
+export function setRouteCode(lookup: (route: string) => Promise<unknown> | undefined): void {
+  codeOf = lookup;
+}
+
+/** Whether a tap is waiting for its screen's code (the app shows a loading bar meanwhile). */
+export function isWaitingForRouteCode(): boolean {
+  return waitingFor !== null;
+}
+
+/** Calls the listener when a wait for a screen's code starts or ends; returns the function that stops it. */
+export function subscribeRouteCodeWait(listener: () => void): () => void {
+  waitListeners.add(listener);
+  return () => waitListeners.delete(listener);
+}
+
+function setWaitingFor(route: string | null): void {
+  if (waitingFor === route) return;
+  waitingFor = route;
+  for (const listener of [...waitListeners]) listener();
+}
+
+function cancelCodeWait(): void {
+  ticket += 1;
+  setWaitingFor(null);
+}
+
+/**
+ * Runs `go` once the route's code is in. A screen opened before its code has
+ * arrived would be a blank page for as long as the code takes (Ionic hides
+ * the page below after a moment), so on a slow link the page the learner
+ * tapped on stays on show, with the loading bar, until the screen can draw.
+ * A later navigation drops the wait; a failed or stalled fetch opens the
+ * route anyway, and the screen says in words that it could not load.
+ */
+function whenCodeIn(route: string, go: () => void): void {
+  const mine = ++ticket;
+  const code = codeOf(route);
+  if (!code) {
+    setWaitingFor(null);
+    go();
+    return;
+  }
+  setWaitingFor(route);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<void>((resolve) => (timer = setTimeout(resolve, ROUTE_CODE_WAIT_MS)));
+  void Promise.race([code.then(() => undefined, () => undefined), stalled]).then(() => {
+    clearTimeout(timer);
+    if (mine !== ticket) return;
+    setWaitingFor(null);
+    go();
+  });
 }
 
 /** Where screen views are reported; the start-up swaps in the analytics service. */
@@ -97,9 +163,17 @@ export function currentRouteName(): string {
   return currentRoute;
 }
 
-function open(route: string, { replace = false, clearStack = false }: NavigateOptions): void {
+function open(route: string, options: NavigateOptions): void {
   if (!router) {
     // Before the root has mounted (start-up code) the last request wins and opens once the router exists.
+    pendingRoute = { route, options };
+    return;
+  }
+  whenCodeIn(route, () => push(route, options));
+}
+
+function push(route: string, { replace = false, clearStack = false }: NavigateOptions): void {
+  if (!router) {
     pendingRoute = { route, options: { replace, clearStack } };
     return;
   }
@@ -137,12 +211,23 @@ export function pushRoute(route: string): void {
     pendingRoute = { route, options: {} };
     return;
   }
-  router.push(route, 'forward', 'push', undefined, transitionFor(route));
-  currentRoute = route;
+  whenCodeIn(route, () => {
+    if (!router) {
+      pendingRoute = { route, options: {} };
+      return;
+    }
+    router.push(route, 'forward', 'push', undefined, transitionFor(route));
+    currentRoute = route;
+  });
 }
 
 /** Closes the top route: an open dialog or sheet first, else the top page. Nothing when there is none. */
 export function closeTopRoute(): void {
+  // Back while a tap waits for its screen's code: the tap is dropped and the page on show stays.
+  if (waitingFor !== null) {
+    cancelCodeWait();
+    return;
+  }
   if (overlays?.closeTopOverlay()) return;
   if (router?.canGoBack()) router.goBack();
 }
@@ -158,6 +243,10 @@ export function resetNavigationForTests(): void {
   currentRoute = '';
   pendingRoute = null;
   transitionFor = () => undefined;
+  codeOf = () => undefined;
+  ticket = 0;
+  waitingFor = null;
+  waitListeners.clear();
   reporter = new LocalScreenReporter();
   overlays = null;
   opens.clear();
