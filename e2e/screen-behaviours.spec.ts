@@ -168,3 +168,24 @@ test('collapsing headers: the profile and a course keep a bar with the back arro
   expect((await screen(page, 'course-details-screen').getByRole('button', { name: 'back' }).boundingBox())!.y).toBeLessThan(56);
   expect(errors).toEqual([]);
 });
+
+test('a tap on a screen whose code is slow to come keeps the page on show with a loading bar, never a blank page', async ({ page }) => {
+  const errors = await startSignedIn(page);
+  const groups = inScreen(page, 'home-screen', 'course-group-item');
+  await expect(groups.first()).toBeVisible();
+  // From now on every script waits until the test lets it through, as on a slow link.
+  const held: Array<() => Promise<void>> = [];
+  await page.route('**/assets/*.js', (route) => void held.push(() => route.continue()));
+  await groups.first().click();
+  await expect(page.getByRole('progressbar', { name: 'Loading...' })).toBeAttached();
+  // Longer than Ionic waits for a page before hiding the one below.
+  await page.waitForTimeout(800);
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  for (const release of held.splice(0)) await release();
+  await page.unroute('**/assets/*.js');
+  await expect(inScreen(page, 'course-list-screen', 'course-list-item').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/courses$/);
+  await expect(page.getByTestId('route-loading')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
