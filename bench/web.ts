@@ -358,7 +358,7 @@ async function main(): Promise<void> {
   const aims: string[] = [];
   const aim = (name: string, value: number, limit: number, atMost = true) =>
     // A ratio keeps two decimals: 1.04 against 1.05 must not print as "1".
-    aims.push(`aim ${name} ${atMost ? '<=' : '>='} ${limit}: ${Math.abs(value) < 10 ? value.toFixed(2) : round(value)} ${(atMost ? value <= limit : value >= limit) ? 'met' : 'not met'}`);
+    aims.push(`aim ${name} ${atMost ? '<=' : '>='} ${limit}: ${Math.abs(value) < 10 && !Number.isInteger(value) ? value.toFixed(2) : round(value)} ${(atMost ? value <= limit : value >= limit) ? 'met' : 'not met'}`);
 
   console.log(`count app-sqlite-engine-copies ${sqliteEngineCopies()}`);
   print('ms', 'app-first-screen', 'app-first-screen');
