@@ -48,13 +48,8 @@ import { registerBookServices } from './ui/books/book-services';
 import { registerPaymentServices } from './ui/payments/payment-services';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { keyValueBackendOf, Preferences } from './core/app/preferences';
-import { opfsRootDirectory } from './platform/downloader/opfs-root';
 
 const coldStart = takeColdStart();
-
-// The downloads' storage root takes the browser a while to open the first time; the downloads manager's start
-// (a step the splash waits for) needs it once its code is in, so it is asked for now, beside the other work.
-void opfsRootDirectory();
 
 // The start-up reads the preferences before it can choose the first screen. In a browser the plugin would
 // fetch its web implementation only when first called, a round trip after the scripts have run; it is the

@@ -1,9 +1,8 @@
 /**
  * The origin-private file system's root, asked for once per page (or
- * worker). The first ask is slow, tens of milliseconds while the browser
- * opens the origin's storage, and the downloads manager's start, which the
- * splash waits for, needs it; the entry routine asks at once, so the answer
- * is in by then. A browser that gives no root is asked again next time.
+ * worker): each ask is a round trip to the browser, tens of milliseconds the
+ * first time, and the downloads manager's start, which the splash waits for,
+ * made two. A browser that gives no root is asked again next time.
  */
 let root: Promise<FileSystemDirectoryHandle | null> | null = null;
 
