@@ -1,6 +1,6 @@
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import { translatePhrase } from '../app/phrase-table';
-import { themeColours } from '../app/theme';
+import { themeColours } from '../app/theme-colours';
 import { overlayHost } from './overlay-host';
 
 export const snackbarColours = {
